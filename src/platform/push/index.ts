@@ -1,0 +1,4 @@
+import { createDevPush } from './devPush';
+import type { PushService } from './types';
+
+export const push: PushService = createDevPush();

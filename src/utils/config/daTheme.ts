@@ -1,0 +1,33 @@
+/** Colours that carry meaning across the app; screens never write hex literals. */
+export const colors = {
+  accent: '#FEAD00',
+  pageBg: '#F5F5F9',
+  line: '#F2F2F2',
+  hint: '#999999',
+  arrow: '#B2B2B2',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#333333',
+  grey: '#666666',
+  red: '#FF3B30',
+  progressBg: '#3A3A3A',
+  toastBg: 'rgba(0,0,0,0.7)',
+  barrier: 'rgba(0,0,0,0.54)',
+  transparent: 'transparent',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+export const DaTheme = {
+  normalTheme: {
+    dark: false,
+    colors: {
+      primary: '#9E9E9E',
+      background: colors.white,
+      card: colors.white,
+      text: colors.black,
+      border: colors.line,
+      notification: colors.red,
+    },
+  },
+} as const;

@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+
+import type { AppEvent, AppEventType } from './eventModel';
+
+type Listener = (event: AppEvent) => void;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+/** Broadcast bus: fire returns at once, listeners run later in firing order; nothing is replayed. */
+class EventBus {
+  private listeners = new Map<AppEventType, Set<Listener>>();
+  private queue: AppEvent[] = [];
+  private scheduled = false;
+
+  fire(event: AppEvent): void {
+    this.queue.push(event);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setTimeout(() => this.drain(), 0);
+  }
+
+  on<T extends AppEventType>(type: T, callback: (event: InstanceType<T>) => void): Subscription {
+    const set = this.listeners.get(type) ?? new Set<Listener>();
+    this.listeners.set(type, set);
+    // A wrapper per subscription, so the same callback can subscribe twice independently.
+    const listener: Listener = (e) => callback(e as InstanceType<T>);
+    set.add(listener);
+    return { cancel: () => set.delete(listener) };
+  }
+
+  private drain(): void {
+    this.scheduled = false;
+    const events = this.queue;
+    this.queue = [];
+    for (const event of events) {
+      const set = this.listeners.get(event.constructor as AppEventType);
+      if (!set) continue;
+      for (const listener of Array.from(set)) {
+        // Skip a listener cancelled by an earlier callback of this round.
+        if (set.has(listener)) listener(event);
+      }
+    }
+  }
+}
+
+export const EventBusUtils = {
+  eventBus: new EventBus(),
+};
+
+/** Subscribes while the component is mounted; the latest callback is always the one run. */
+export function useEvent<T extends AppEventType>(type: T, callback: () => void): void {
+  const ref = useRef(callback);
+  ref.current = callback;
+  useEffect(() => {
+    const sub = EventBusUtils.eventBus.on(type, () => ref.current());
+    return () => sub.cancel();
+  }, [type]);
+}

@@ -1,0 +1,155 @@
+import { settings, AppConfig } from '@/utils/config/appConfig';
+import { DataUtils } from '@/utils/dataUtils';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshUserInfo } from '@/utils/eventModel';
+import { DaToast } from '@/utils/toast';
+import { generateMD5 } from '@/utils/md5';
+
+import { asMap, isNumberValue, JsonFloat, parseAnswer, stringifyBody, type JsonMap } from './json';
+import { fetchTransport, TransportError, type Transport } from './transport';
+
+/** A parameter value: text, integer, a real that keeps its point, or a list of text maps. */
+export type ParamValue = string | number | JsonFloat | null | Record<string, string>[];
+export type Params = Record<string, ParamValue>;
+
+export interface RequestOptions {
+  formData?: FormData;
+  /** 1 = business call, 2 = file upload. */
+  requestType?: 1 | 2;
+}
+
+/** The failure of an answer-level rule; its text is never shown (the toast already was). */
+export class RequestFailure extends Error {
+  constructor(
+    message = '报错',
+    readonly answer?: JsonMap,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+const USER_AGENT = '5.2.2;nlmxics;0.5.6;hguqzov;J845';
+const INVITE_QUERY = '102057';
+
+let transport: Transport = fetchTransport;
+
+function valueText(value: ParamValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof JsonFloat) return value.toText();
+  return String(value);
+}
+
+const SECRET_KEY = /token|captcha|code|sign|secret/i;
+
+function redact(map: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(map)) out[k] = SECRET_KEY.test(k) ? '***' : v;
+  return out;
+}
+
+function debugLog(...parts: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
+    console.log(...parts);
+  }
+}
+
+export const HttpRequest = {
+  /** Tests and the dev tools swap the wire here; nothing else calls fetch. */
+  setTransport(t: Transport): void {
+    transport = t;
+  },
+  resetTransport(): void {
+    transport = fetchTransport;
+  },
+
+  getSign(params: Params): string {
+    const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    let text = '';
+    for (const name of names) {
+      const value = params[name];
+      if (Array.isArray(value)) {
+        const maps = value.map(
+          (m) =>
+            '{' +
+            Object.entries(m)
+              .map(([k, v]) => `"${k}":"${v}"`)
+              .join(',') +
+            '}',
+        );
+        text += name + '=[' + maps.join(',') + ']&';
+      } else {
+        text += name + '=' + valueText(value) + '&';
+      }
+    }
+    text += '$_app_key=' + settings.appKey + '&$_app_secret=' + settings.appSecret;
+    return generateMD5(text.trim());
+  },
+
+  async getHeaders(): Promise<Record<string, string>> {
+    return {
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json; charset=utf-8',
+      'User-Aagent': USER_AGENT,
+      'App-Key': settings.appKey,
+      'X-AUTH-TOKEN': await DataUtils.getString('token'),
+    };
+  },
+
+  async request(params: Params, funcNo: string, options: RequestOptions = {}): Promise<JsonMap> {
+    const requestType = options.requestType ?? 1;
+    const headers = await HttpRequest.getHeaders();
+    params.$_sign = HttpRequest.getSign(params);
+    debugLog('功能号：', funcNo, ' 请求数据：', requestType === 2 ? '[form]' : redact(params));
+
+    let body: string | FormData;
+    let url: string;
+    if (requestType === 2) {
+      url = AppConfig.uploadUrl;
+      body = options.formData ?? new FormData();
+      // The platform sets the multipart boundary itself.
+      delete headers['Content-Type'];
+    } else {
+      url = AppConfig.baseUrl + funcNo + '.run';
+      body = stringifyBody(params);
+    }
+
+    let answer: JsonMap;
+    try {
+      const res = await transport({ url, method: 'POST', headers, body });
+      if (!/json/i.test(res.contentType)) throw new RequestFailure('not json');
+      const parsed = parseAnswer(res.text);
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        throw new RequestFailure('not a map');
+      }
+      answer = parsed as JsonMap;
+    } catch (e) {
+      if (e instanceof TransportError) {
+        if (e.kind === 'timeout' || /timeout/i.test(e.message)) DaToast.show('请求超时');
+        else if (e.kind === 'network') DaToast.show('网络未连接，请检查网络状态');
+        else DaToast.show(e.message);
+      }
+      // Anything else (a body that is not a JSON object) fails without a toast.
+      throw e instanceof Error ? e : new RequestFailure(String(e));
+    }
+    debugLog('返回数据：', redact(answer), '-----', funcNo);
+    return evaluate(answer, funcNo, requestType);
+  },
+};
+
+async function evaluate(answer: JsonMap, funcNo: string, requestType: number): Promise<JsonMap> {
+  if (isNumberValue(answer.errorNo, 0)) return answer;
+  if (isNumberValue(answer.errorNo, -403)) {
+    DaToast.show('登录已失效,请重新登录');
+    await DataUtils.removeUserInfo();
+    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
+    throw new RequestFailure('报错', answer);
+  }
+  if (funcNo === INVITE_QUERY) return answer;
+  if (requestType === 2 && isNumberValue(answer.code, 200)) return answer;
+  const info = answer.errorInfo ?? answer.message;
+  if (info !== undefined && info !== null) DaToast.show(String(info));
+  throw new RequestFailure('报错', answer);
+}
+
+export { asMap };

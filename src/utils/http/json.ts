@@ -1,0 +1,65 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * Answers are parsed without losing digits: identifiers beyond 2^53 and "3.0" must survive.
+ * Numbers stay LosslessNumber until a record turns them into text.
+ */
+export function parseAnswer(text: string): unknown {
+  return parse(text, undefined, (value) => new LosslessNumber(value));
+}
+
+/** Shortest decimal form of a numeric literal, keeping one digit after the point for reals. */
+export function numberText(literal: string): string {
+  if (/^-?\d+$/.test(literal)) return literal.replace(/^(-?)0+(?=\d)/, '$1');
+  const n = Number(literal);
+  if (!Number.isFinite(n)) return literal;
+  const s = String(n);
+  if (/e/i.test(s)) return s;
+  return s.includes('.') ? s : s + '.0';
+}
+
+/** The text form of one answer value, as every record reads it. */
+export function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (isLosslessNumber(value)) return numberText((value as LosslessNumber).value);
+  if (typeof value === 'number') return numberText(String(value));
+  if (typeof value === 'bigint') return value.toString();
+  return stringify(value) ?? '';
+}
+
+/** True when the answer value is the JSON number n (not the text of it). */
+export function isNumberValue(value: unknown, n: number): boolean {
+  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value) === n;
+  return typeof value === 'number' && value === n;
+}
+
+export type JsonMap = Record<string, unknown>;
+
+export function asMap(value: unknown): JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonMap)
+    : {};
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A real number that must go out with its decimal point (3 → 3.0) in the body and the signature. */
+export class JsonFloat {
+  constructor(readonly value: number) {}
+  toText(): string {
+    return numberText(String(this.value));
+  }
+}
+
+/** Request bodies: JsonFloat values are written as real numbers, everything else as usual. */
+export function stringifyBody(params: Record<string, unknown>): string {
+  const prepared: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params)) {
+    prepared[k] = v instanceof JsonFloat ? new LosslessNumber(v.toText()) : v;
+  }
+  return stringify(prepared) ?? '{}';
+}
