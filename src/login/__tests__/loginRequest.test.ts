@@ -1,0 +1,128 @@
+import { fakeBackend, ok } from '@/test/fakeBackend';
+import { exact, loginRecord, num } from '@/test/records';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { isNumberValue } from '@/utils/http/json';
+
+import { LoginRequest, type AccountLoginParams } from '../loginRequest';
+
+afterEach(() => HttpRequest.resetTransport());
+
+const account: AccountLoginParams = {
+  mobile_tel: '13800138000',
+  unified_id: '',
+  terminal_uuid: 'uuid-1',
+  terminal_type: '1',
+  terminal_version: '1.0.0',
+  terminal_model: '1',
+  operator_type: '0',
+  captcha: '1234',
+};
+const session = { MOBILE_TEL: '13800138000', CLIENT_TOKEN: 'tok-1', TERMINAL_UUID: 'uuid-1' };
+
+type Case = {
+  name: string;
+  funcNo: string;
+  call: () => Promise<unknown>;
+  sent: Record<string, unknown>;
+  data?: unknown;
+  result?: unknown;
+};
+
+const cases: Case[] = [
+  {
+    name: 'getLoginCode',
+    funcNo: '100003',
+    call: () => LoginRequest.getLoginCode('13800138000'),
+    sent: { mobile_tel: '13800138000' },
+    data: [{ sms_id: num('9007199254740993'), unified_id: 'u-77' }],
+    result: [{ sms_id: '9007199254740993', unified_id: 'u-77' }],
+  },
+  {
+    name: 'login with a unified id',
+    funcNo: '100004',
+    call: () =>
+      LoginRequest.login({ mobile_tel: '13800138000', captcha: '1234', unified_id: 'u-77' }),
+    sent: { unified_id: 'u-77', mobile_tel: '13800138000', captcha: '1234' },
+  },
+  {
+    name: 'login leaves out an empty unified id',
+    funcNo: '100004',
+    call: () => LoginRequest.login({ mobile_tel: '13800138000', captcha: '1234', unified_id: '' }),
+    sent: { mobile_tel: '13800138000', captcha: '1234' },
+  },
+  {
+    name: 'invite',
+    funcNo: '102057',
+    call: () => LoginRequest.invite('13800138000'),
+    sent: { phone_num: '13800138000' },
+  },
+  {
+    name: 'loginAccount without invite code (empty unified id still sent)',
+    funcNo: '100000',
+    call: () => LoginRequest.loginAccount({ ...account, recommender: '' }),
+    sent: account,
+    data: [loginRecord({ real_name_check: num('1'), invite_code: null, wash: undefined })],
+    result: [
+      {
+        token: 'tok-1',
+        client_name: '张三',
+        mobile_tel: '13800138000',
+        invite_code: '',
+        real_name_check: '1',
+        refuel: 'http://web.example/refuel',
+        wash: '',
+      },
+    ],
+  },
+  {
+    name: 'loginAccount with invite code',
+    funcNo: '100000',
+    call: () => LoginRequest.loginAccount({ ...account, recommender: 'AB12CD' }),
+    sent: { ...account, recommender: 'AB12CD' },
+    result: [],
+  },
+  {
+    name: 'outLogin',
+    funcNo: '100002',
+    call: () => LoginRequest.outLogin(session),
+    sent: session,
+  },
+  {
+    name: 'writeOff',
+    funcNo: '100099',
+    call: () => LoginRequest.writeOff(session),
+    sent: session,
+  },
+  {
+    name: 'updateApp',
+    funcNo: '100020',
+    call: () => LoginRequest.updateApp({ app_version: '1.0.0', app_type: '2' }),
+    sent: { app_version: '1.0.0', app_type: '2' },
+    data: [{ upgrade: 't', enforce: true, upgrade_url: 'http://dl.example/app' }],
+    result: [
+      { upgrade: 't', upgrade_notice: '', enforce: 'true', upgrade_url: 'http://dl.example/app' },
+    ],
+  },
+];
+
+describe('LoginRequest', () => {
+  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
+    const backend = fakeBackend().on(funcNo, exact(ok(data)));
+    const answer = await call();
+    expect(backend.funcNos()).toEqual([funcNo]);
+    expect(backend.lastParams(funcNo)).toEqual(sent);
+    if (result !== undefined) expect(answer).toEqual(result);
+    else expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
+  });
+
+  it('hands back the invite answer when errorNo is not 0, for the screen to decide', async () => {
+    fakeBackend().on('102057', { errorNo: 1, errorInfo: '已有推荐人' });
+    const answer = await LoginRequest.invite('13800138000');
+    expect(isNumberValue(answer.errorNo, 1)).toBe(true);
+  });
+
+  it('fails a login whose code is refused', async () => {
+    fakeBackend().on('100004', { errorNo: 1, errorInfo: '验证码错误' });
+    await expect(LoginRequest.login({ mobile_tel: '1', captcha: '0000' })).rejects.toThrow();
+  });
+});
