@@ -2,3 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app reads its build settings from .env, as the bundler would inline them.
+require('@expo/env').load(require('path').resolve(__dirname, '../..'), { silent: true });

@@ -11,11 +11,13 @@ export interface Subscription {
 /** Broadcast bus: fire returns at once, listeners run later in firing order; nothing is replayed. */
 class EventBus {
   private listeners = new Map<AppEventType, Set<Listener>>();
-  private queue: AppEvent[] = [];
+  private queue: { event: AppEvent; targets: Listener[] }[] = [];
   private scheduled = false;
 
   fire(event: AppEvent): void {
-    this.queue.push(event);
+    // Only those subscribed when the event is fired receive it.
+    const set = this.listeners.get(event.constructor as AppEventType);
+    this.queue.push({ event, targets: set ? Array.from(set) : [] });
     if (this.scheduled) return;
     this.scheduled = true;
     setTimeout(() => this.drain(), 0);
@@ -34,12 +36,11 @@ class EventBus {
     this.scheduled = false;
     const events = this.queue;
     this.queue = [];
-    for (const event of events) {
+    for (const { event, targets } of events) {
       const set = this.listeners.get(event.constructor as AppEventType);
-      if (!set) continue;
-      for (const listener of Array.from(set)) {
-        // Skip a listener cancelled by an earlier callback of this round.
-        if (set.has(listener)) listener(event);
+      for (const listener of targets) {
+        // A listener cancelled since the fire receives nothing more.
+        if (set?.has(listener)) listener(event);
       }
     }
   }

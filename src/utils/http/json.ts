@@ -51,7 +51,8 @@ export function asList(value: unknown): unknown[] {
 export class JsonFloat {
   constructor(readonly value: number) {}
   toText(): string {
-    return numberText(String(this.value));
+    const s = numberText(String(this.value));
+    return /^-?\d+$/.test(s) ? s + '.0' : s;
   }
 }
 

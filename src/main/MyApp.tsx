@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { push } from '@/platform/push';
+import { AppConfig, EnvironmentMode, settings } from '@/utils/config/appConfig';
+import { DaTheme } from '@/utils/config/daTheme';
+import { DataUtils } from '@/utils/dataUtils';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshUserInfo } from '@/utils/eventModel';
+import { FitSize } from '@/utils/fitSize';
+import { MainIndex, MainIndexContext } from '@/utils/provider/mainIndex';
+import { RootNavigator } from '@/utils/router/RootNavigator';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { ToastHost } from '@/widget/ToastHost';
+
+/** Starts push; from the build on later launches, from the consent dialog on the first. */
+export function startJPush(): void {
+  if (push.isSetUp) return;
+  push.setup(settings.jpushAppKey, {
+    onReceive: () => EventBusUtils.eventBus.fire(new RefreshUserInfo(true)),
+    onOpen: () => {
+      push.setBadge(0);
+      push.clearTray();
+    },
+  });
+}
+
+function configure(): void {
+  AppConfig.currentMode = EnvironmentMode.release;
+  FitSize.initialize();
+  DataUtils.getBool('FirstLogin').then((agreed) => {
+    if (agreed) startJPush();
+  });
+}
+
+const navTheme = {
+  ...DaTheme.normalTheme,
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
+
+export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: ComponentType }) {
+  // Configured once, before the first screen lays out.
+  useState(configure);
+
+  useEffect(() => {
+    // Keep the page title fixed on web rather than per screen.
+    if (typeof document !== 'undefined') document.title = '驰安达';
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <MainIndexContext.Provider value={mainIndex}>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={kGlobalNavigatorKey}
+            theme={navTheme}
+            documentTitle={{ formatter: () => '驰安达' }}
+          >
+            <RootNavigator home={home} />
+          </NavigationContainer>
+          <ToastHost />
+        </View>
+      </MainIndexContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

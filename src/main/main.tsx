@@ -1,0 +1,29 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'react-native';
+
+import { wechat } from '@/platform/wechat';
+import { settings } from '@/utils/config/appConfig';
+import { kAOSApp } from '@/utils/const';
+import { MainIndex } from '@/utils/provider/mainIndex';
+
+import { MyApp } from './MyApp';
+
+export const SPLASH_HOLD_MS = 1000;
+
+/** Entry steps: WeChat, system bars, the one-second splash hold, then the app. */
+export function main() {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  wechat
+    .register(settings.wechatAppId, 'https://' + settings.webHost + '/well-known/apple-app-site-association/')
+    .catch(() => undefined);
+  if (kAOSApp) {
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+    StatusBar.setBarStyle('dark-content');
+  }
+  // The splash stays up for a second while everything below initialises behind it.
+  setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_HOLD_MS);
+  const mainIndex = new MainIndex(0);
+  const Root = () => <MyApp mainIndex={mainIndex} />;
+  return Root;
+}

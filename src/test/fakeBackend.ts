@@ -1,0 +1,88 @@
+import { parse } from 'lossless-json';
+
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { TransportError, type TransportRequest, type TransportResponse } from '@/utils/http/transport';
+
+export type Params = Record<string, unknown>;
+
+/** What the fake back-end answers: an envelope, a raw HTTP reply, or a transport failure. */
+export type FakeAnswer =
+  | Record<string, unknown>
+  | { raw: TransportResponse }
+  | { fail: TransportError }
+  | { hang: true };
+
+type Handler = FakeAnswer | ((params: Params, req: TransportRequest) => FakeAnswer);
+
+export interface SentCall {
+  funcNo: string;
+  url: string;
+  params: Params;
+  headers: Record<string, string>;
+  body: string | FormData;
+}
+
+export const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({
+  errorNo: 0,
+  errorInfo: '',
+  ...(data === undefined ? {} : { data }),
+  ...extra,
+});
+export const failure = (errorInfo: string, errorNo = 1) => ({ errorNo, errorInfo });
+
+function funcNoOf(url: string): string {
+  const m = /\/(\d{6})\.run$/.exec(url);
+  return m ? m[1] : url.endsWith('/fu') ? 'upload' : url;
+}
+
+/**
+ * A scripted back-end at the transport seam: answers per function number ('upload' for the
+ * upload address) and a record of every call with its decoded parameters.
+ */
+export function fakeBackend() {
+  const handlers = new Map<string, Handler[]>();
+  const calls: SentCall[] = [];
+
+  HttpRequest.setTransport(async (req) => {
+    const funcNo = funcNoOf(req.url);
+    const params = typeof req.body === 'string' ? ((parse(req.body) as Params) ?? {}) : {};
+    calls.push({ funcNo, url: req.url, params, headers: req.headers, body: req.body });
+    const queue = handlers.get(funcNo);
+    // The last scripted answer repeats; earlier ones are used once each, in order.
+    const handler = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
+    const answer = typeof handler === 'function' ? handler(params, req) : (handler ?? ok());
+    if ('hang' in answer) return new Promise<TransportResponse>(() => undefined);
+    if ('fail' in answer) throw answer.fail;
+    if ('raw' in answer) return answer.raw as TransportResponse;
+    return { status: 200, contentType: 'application/json; charset=utf-8', text: JSON.stringify(answer) };
+  });
+
+  const api = {
+    calls,
+    /** Script the answers of one function number; several are used in turn. */
+    on(funcNo: string, ...answers: Handler[]) {
+      handlers.set(funcNo, answers);
+      return api;
+    },
+    callsTo(funcNo: string): SentCall[] {
+      return calls.filter((c) => c.funcNo === funcNo);
+    },
+    /** Parameters of the last call to a function number, without the signature. */
+    lastParams(funcNo: string): Params | undefined {
+      const list = api.callsTo(funcNo);
+      const last = list[list.length - 1];
+      if (!last) return undefined;
+      const { $_sign: _sign, ...rest } = last.params;
+      return rest;
+    },
+    funcNos(): string[] {
+      return calls.map((c) => c.funcNo);
+    },
+    clearCalls() {
+      calls.length = 0;
+    },
+  };
+  return api;
+}
+
+export type FakeBackend = ReturnType<typeof fakeBackend>;

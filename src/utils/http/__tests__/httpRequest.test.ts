@@ -1,0 +1,134 @@
+import { md5 } from 'js-md5';
+import { stringify } from 'lossless-json';
+
+import { fakeBackend, failure, ok } from '@/test/fakeBackend';
+import { settings } from '@/utils/config/appConfig';
+import { DataUtils } from '@/utils/dataUtils';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshUserInfo } from '@/utils/eventModel';
+import { HttpRequest, type Params } from '@/utils/http/httpRequest';
+import { JsonFloat } from '@/utils/http/json';
+import { TransportError } from '@/utils/http/transport';
+import { DaToast } from '@/utils/toast';
+
+const tail = () => `$_app_key=${settings.appKey}&$_app_secret=${settings.appSecret}`;
+
+describe('signature', () => {
+  it('has its settings', () => {
+    expect(settings.appKey).toMatch(/^[A-Za-z0-9]{8}$/);
+    expect(settings.appSecret).toMatch(/^[A-Za-z0-9]{32}$/);
+  });
+
+  it.each<[string, Params, string]>([
+    ['two names in order', { b: '2', a: '1' }, 'a=1&b=2&'],
+    ['empty map is the tail alone', {}, ''],
+    ['upper case sorts first, prefixes before longer names', { ab: 'x', a: 'y', B: 'z' }, 'B=z&a=y&ab=x&'],
+    ['integers in decimal, null as the word', { n: 12, z: null }, 'n=12&z=null&'],
+    [
+      'list of maps keeps entry order',
+      { file_id_list: [{ file_id: '7', b: '1' }, { file_id: '8' }], a: '1' },
+      'a=1&file_id_list=[{"file_id":"7","b":"1"},{"file_id":"8"}]&',
+    ],
+    ['"&", "=" and Chinese as they are', { q: 'a&b=c', name: '张三' }, 'name=张三&q=a&b=c&'],
+    ['a real keeps its point', { mileage: new JsonFloat(3) }, 'mileage=3.0&'],
+  ])('%s', (_label, params, signed) => {
+    expect(HttpRequest.getSign(params)).toBe(md5(signed + tail()));
+  });
+
+  it('trims white space around the signed text', () => {
+    expect(HttpRequest.getSign({ a: ' x' })).toBe(md5(('a= x&' + tail()).trim()));
+  });
+});
+
+describe('request', () => {
+  let toasts: string[];
+  let unsub: () => void;
+  beforeEach(() => {
+    toasts = [];
+    unsub = DaToast.subscribe((t) => toasts.push(t));
+    DataUtils.resetMemoryForTests();
+  });
+  afterEach(() => unsub());
+
+  it('posts signed JSON with the headers to the function address', async () => {
+    const be = fakeBackend().on('100004', ok([{ token: 't' }]));
+    DataUtils.setString('token', 'tok-1');
+    const params: Params = { mobile_tel: '13800138000', mileage: new JsonFloat(3) };
+    const answer = await HttpRequest.request(params, '100004');
+    const call = be.callsTo('100004')[0];
+    expect(call.url).toBe('http://' + settings.apiHost + '/call/api/100004.run');
+    expect(call.headers).toMatchObject({
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json; charset=utf-8',
+      'User-Aagent': '5.2.2;nlmxics;0.5.6;hguqzov;J845',
+      'App-Key': settings.appKey,
+      'X-AUTH-TOKEN': 'tok-1',
+    });
+    expect(call.body).toContain('"mileage":3.0');
+    expect(call.params.$_sign).toBe(md5('mileage=3.0&mobile_tel=13800138000&' + tail()));
+    expect(params.$_sign).toBe(call.params.$_sign);
+    expect(answer.data).toBeDefined();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, string, Record<string, unknown>, number, 'ok' | 'fail', string[]]>([
+    ['errorNo 0 succeeds', '100006', { errorNo: 0, data: [] }, 1, 'ok', []],
+    ['errorNo "0" as text fails', '100006', { errorNo: '0', errorInfo: 'x' }, 1, 'fail', ['x']],
+    ['errorInfo wins over message', '100006', { errorNo: 5, errorInfo: 'A', message: 'B' }, 1, 'fail', ['A']],
+    ['message when no errorInfo', '100006', { errorNo: 5, message: 'B' }, 1, 'fail', ['B']],
+    ['neither: no toast', '100006', { errorNo: 5 }, 1, 'fail', []],
+    ['invite query passes a failure through', '102057', { errorNo: 1, errorInfo: 'has' }, 1, 'ok', []],
+    ['upload code 200 without errorNo', '', { code: 200, data: {} }, 2, 'ok', []],
+    ['business code 200 with errorNo fails', '100006', { code: 200, errorNo: 2, errorInfo: 'no' }, 1, 'fail', ['no']],
+    ['upload code 500 fails with its text', '', { code: 500, errorInfo: 'bad file' }, 2, 'fail', ['bad file']],
+  ])('%s', async (_l, funcNo, answer, requestType, outcome, shown) => {
+    fakeBackend().on(funcNo || 'upload', answer);
+    const p = HttpRequest.request({}, funcNo, { requestType: requestType as 1 | 2 });
+    if (outcome === 'ok') expect(stringify(await p)).toBe(JSON.stringify(answer));
+    else await expect(p).rejects.toThrow();
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each([['100006'], ['102057']])('-403 on %s expires the session', async (funcNo) => {
+    fakeBackend().on(funcNo, { errorNo: -403, errorInfo: 'expired' });
+    DataUtils.setString('token', 'tok');
+    DataUtils.setBool('isLogin', true);
+    DataUtils.setString('idCard', '110101199001011234');
+    const events: unknown[] = [];
+    const sub = EventBusUtils.eventBus.on(RefreshUserInfo, (e) => events.push(e));
+    await expect(HttpRequest.request({}, funcNo)).rejects.toThrow('报错');
+    expect(toasts).toEqual(['登录已失效,请重新登录']);
+    expect(await DataUtils.getBool('isLogin')).toBe(false);
+    expect(await DataUtils.getString('idCard')).toBe('110101199001011234');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toHaveLength(1);
+    sub.cancel();
+
+    const be = fakeBackend();
+    await HttpRequest.request({}, '100006');
+    expect(be.calls[0].headers['X-AUTH-TOKEN']).toBe('');
+  });
+
+  it.each<[string, object, string[]]>([
+    ['no network', { fail: new TransportError('network', 'Network request failed') }, ['网络未连接，请检查网络状态']],
+    ['time-out', { fail: new TransportError('timeout', 'Connection timeout') }, ['请求超时']],
+    ['HTTP status', { fail: new TransportError('http', '服务器错误（HTTP 500）') }, ['服务器错误（HTTP 500）']],
+    ['not JSON', { raw: { status: 200, contentType: 'text/html', text: '<html>' } }, []],
+    ['JSON but not a map', { raw: { status: 200, contentType: 'application/json', text: '[1]' } }, []],
+  ])('transport failure: %s', async (_l, answer, shown) => {
+    fakeBackend().on('100006', answer as never);
+    await expect(HttpRequest.request({}, '100006')).rejects.toBeDefined();
+    expect(toasts).toEqual(shown);
+  });
+
+  it('uploads the form to the upload address without a JSON content type', async () => {
+    const be = fakeBackend().on('upload', { code: 200, data: { file_id: '1' } });
+    const form = new FormData();
+    form.append('business_no', '13800138000');
+    await HttpRequest.request({}, '', { formData: form, requestType: 2 });
+    const call = be.callsTo('upload')[0];
+    expect(call.url).toBe('http://' + settings.apiHost + '/fu');
+    expect(call.body).toBe(form);
+    expect(call.headers['Content-Type']).toBeUndefined();
+  });
+});

@@ -1,0 +1,45 @@
+import { lazy, type ComponentType } from 'react';
+
+import type { RouteName } from './routeTypes';
+
+// Screens load on demand so start-up only pays for the tabs. A name mapped to null opens a
+// plain titled page until its screen is built.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+export const routes: Record<RouteName, Screen | null> = {
+  DaWeibViewPage: null,
+  DaInstallmentsFingerpost: null,
+  DaHelpPage: null,
+  DaLogin: null,
+  DaSettingsPage: null,
+  DaPersonalFilePage: null,
+  DaMyByStagesPage: null,
+  DaByStagesDetailPage: null,
+  DaHousePage: null,
+  DaHouseImgLookPage: null,
+  DaSignPage: null,
+  DaBigSignPage: null,
+  DaBigSignImpPage: null,
+  DaContractSignPage: null,
+  DaContractSignImpPage: null,
+  MyContractPage: null,
+  MyRepaymentPage: null,
+  MyRepaymentSettingsPage: null,
+  DaAboutCda: null,
+  DaSuggestPage: null,
+  DaCarEvaluate: null,
+  DaSelectCarPage: null,
+  DaCarEvaluateResultPage: null,
+  DaCarEvaluatePastPage: null,
+  DaCarManagePage: null,
+  DaCarEditPage: null,
+  DaMyLoveCarPage: null,
+  DaMsgNotificationPage: null,
+  DaServiceNotification: null,
+};
+
+/** Titles of the pages that are not built yet. */
+export const placeholderTitles: Partial<Record<RouteName, string>> = {};
+
+export { lazy };

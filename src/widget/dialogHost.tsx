@@ -1,0 +1,88 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/utils/config/daTheme';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+
+export interface DialogSpec {
+  /** Draws the dialog; `close` removes exactly this dialog. */
+  render: (close: () => void) => ReactNode;
+  /** Barrier colour behind the dialog. */
+  barrier?: string;
+  /** Where the content sits: centred card or a bottom sheet. */
+  position?: 'center' | 'bottom';
+  /** A tap on the barrier closes the dialog (sheets only). */
+  barrierDismissible?: boolean;
+  kind?: 'dialog' | 'progress' | 'sheet';
+}
+
+const dialogs = new Map<number, DialogSpec>();
+let nextId = 1;
+
+/**
+ * Dialogs are transparent routes of the root stack: they sit above the screen that opened them
+ * and below any screen pushed later.
+ */
+export function openDialog(spec: DialogSpec): number {
+  const dialogId = nextId++;
+  dialogs.set(dialogId, spec);
+  kGlobalNavigatorKey.dispatch(StackActions.push('DaDialogRoute', { dialogId }));
+  return dialogId;
+}
+
+/** The ids of open dialogs of a kind, bottom to top. */
+export function openDialogIds(kind: DialogSpec['kind']): number[] {
+  if (!kGlobalNavigatorKey.isReady()) return [];
+  const state = kGlobalNavigatorKey.getRootState();
+  return state.routes
+    .filter((r) => r.name === 'DaDialogRoute')
+    .map((r) => (r.params as { dialogId: number }).dialogId)
+    .filter((id) => (dialogs.get(id)?.kind ?? 'dialog') === kind);
+}
+
+export function closeDialog(dialogId: number): void {
+  if (!kGlobalNavigatorKey.isReady()) return;
+  const state = kGlobalNavigatorKey.getRootState();
+  const route = state.routes.find(
+    (r) => r.name === 'DaDialogRoute' && (r.params as { dialogId: number }).dialogId === dialogId,
+  );
+  if (!route) return;
+  kGlobalNavigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+}
+
+export function DialogRouteScreen({ dialogId }: { dialogId: number }) {
+  const spec = dialogs.get(dialogId);
+
+  useEffect(() => {
+    // Dialogs close only through their own controls; the system back is refused.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      sub.remove();
+      dialogs.delete(dialogId);
+    };
+  }, [dialogId]);
+
+  if (!spec) return null;
+  const close = () => closeDialog(dialogId);
+  const bottom = spec.position === 'bottom';
+  return (
+    <View style={[styles.root, { backgroundColor: spec.barrier ?? colors.barrier }]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="barrier"
+        testID="dialog-barrier"
+        onPress={spec.barrierDismissible ? close : undefined}
+      />
+      <View style={bottom ? styles.bottom : styles.center} pointerEvents="box-none">
+        {spec.render(close)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+});
