@@ -1,0 +1,161 @@
+import { fakeBackend, ok } from '@/test/fakeBackend';
+import {
+  exact,
+  msgRecord,
+  num,
+  orderDetailRecord,
+  orderRecord,
+  userInfoRecord,
+} from '@/test/records';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { isNumberValue } from '@/utils/http/json';
+
+import { HomeMsgModel, OrderListModel } from '../homeModel';
+import { HomeRequest } from '../homeRequest';
+
+afterEach(() => HttpRequest.resetTransport());
+
+type Case = {
+  name: string;
+  funcNo: string;
+  call: () => Promise<unknown>;
+  sent: Record<string, unknown>;
+  data?: unknown;
+  /** Records expected (each at least these texts), or the exact map; absent for commands. */
+  result?: unknown;
+};
+
+const BIG_ID = '12345678901234567890';
+
+const cases: Case[] = [
+  {
+    name: 'getBanner',
+    funcNo: '100006',
+    call: () => HomeRequest.getBanner(),
+    sent: { type: '0' },
+    data: [{ banner_id: num('7'), img_path: 'http://img.example/b1.png' }],
+    result: [{ banner_id: '7', img_path: 'http://img.example/b1.png', banner_name: '' }],
+  },
+  {
+    name: 'queryAddress',
+    funcNo: '100051',
+    call: () => HomeRequest.queryAddress(),
+    sent: {},
+    data: [
+      { father_id: num('0'), region_list: [{ id: num('340000'), name: '安徽省' }] },
+      { father_id: '340000' },
+    ],
+    result: [
+      { father_id: '0', region_list: [{ id: '340000', name: '安徽省' }] },
+      { father_id: '340000', region_list: [] },
+    ],
+  },
+  {
+    name: 'getUserInfo',
+    funcNo: '100100',
+    call: () => HomeRequest.getUserInfo('13800138000'),
+    sent: { mobile_tel: '13800138000' },
+    data: [userInfoRecord({ id: num(BIG_ID) })],
+    result: [{ id_card: '340104199001011234', id: BIG_ID, bank_card: '' }],
+  },
+  {
+    name: 'getByStages',
+    funcNo: '102060',
+    call: () => HomeRequest.getByStages('340104199001011234'),
+    sent: { id_card: '340104199001011234' },
+    data: [
+      orderRecord({ id: num(BIG_ID), mileage: num('3.0'), sign_button: true, seller: null }),
+      orderRecord({ order_no: 'CDA2' }),
+    ],
+    result: [
+      { id: BIG_ID, mileage: '3.0', sign_button: 'true', seller: '', order_no: 'CDA202402030001' },
+      { order_no: 'CDA2', big_data_status: '' },
+    ],
+  },
+  {
+    name: 'getByStages without data',
+    funcNo: '102060',
+    call: () => HomeRequest.getByStages(''),
+    sent: { id_card: '' },
+    result: [],
+  },
+  {
+    name: 'byStagesDetail',
+    funcNo: '102061',
+    call: () => HomeRequest.byStagesDetail('CDA202402030001'),
+    sent: { order_no: 'CDA202402030001' },
+    data: [orderDetailRecord({ mileage: num('3.5'), remind_date: num('15') })],
+    result: [{ mileage: '3.5', remind_date: '15', now_pay: '3', max_date: '' }],
+  },
+  {
+    name: 'getMsg without filter',
+    funcNo: '102062',
+    call: () => HomeRequest.getMsg('340104199001011234'),
+    sent: { id_card: '340104199001011234' },
+    data: [msgRecord({ id: num(BIG_ID), msg_kind: num('2') })],
+    result: [{ id: BIG_ID, msg_kind: '2', gmt_create: '2024-02-03 09:05:07.0', url: '' }],
+  },
+  {
+    name: 'getMsg of unread messages',
+    funcNo: '102062',
+    call: () => HomeRequest.getMsg('340104199001011234', '0'),
+    sent: { id_card: '340104199001011234', read_status: '0' },
+    data: [msgRecord(), msgRecord()],
+    result: [{}, {}],
+  },
+  {
+    name: 'readMsg sends only id and kind of a whole record',
+    funcNo: '102063',
+    call: () => HomeRequest.readMsg(HomeMsgModel.fromJson(msgRecord({ id: num(BIG_ID) }))),
+    sent: { id: BIG_ID, msg_kind: '1' },
+  },
+  {
+    name: 'readMsg of the empty head message',
+    funcNo: '102063',
+    call: () => HomeRequest.readMsg(new HomeMsgModel()),
+    sent: { id: '', msg_kind: '' },
+  },
+  {
+    name: 'getTel',
+    funcNo: '102068',
+    call: () => HomeRequest.getTel(OrderListModel.fromJson(orderRecord())),
+    sent: { user_mobile: '13800138000', order_no: 'CDA202402030001' },
+    data: [{ mobile_tel_no: '13900139000' }, { mobile_tel_no: 'ignored' }],
+    result: { mobile_tel_no: '13900139000' },
+  },
+  {
+    name: 'getTel without data',
+    funcNo: '102068',
+    call: () => HomeRequest.getTel({ user_mobile: '', order_no: 'CDA1' }),
+    sent: { user_mobile: '', order_no: 'CDA1' },
+    result: {},
+  },
+  {
+    name: 'submitHouse',
+    funcNo: '102069',
+    call: () => HomeRequest.submitHouse('CDA1', ['7001', '7002']),
+    sent: { file_id_list: [{ file_id: '7001' }, { file_id: '7002' }], order_no: 'CDA1' },
+  },
+];
+
+describe('HomeRequest', () => {
+  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
+    const backend = fakeBackend().on(funcNo, exact(ok(data)));
+    const answer = await call();
+    expect(backend.funcNos()).toEqual([funcNo]);
+    expect(backend.lastParams(funcNo)).toEqual(sent);
+    if (result === undefined) {
+      expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
+    } else if (Array.isArray(result)) {
+      // Same length, and each record carries at least the listed texts.
+      expect(answer).toMatchObject(result);
+    } else {
+      expect(answer).toEqual(result);
+    }
+  });
+
+  it('fails when the server refuses, so the screen keeps what it shows', async () => {
+    fakeBackend().on('102060', { errorNo: 1, errorInfo: '查询失败' });
+    await expect(HomeRequest.getByStages('x')).rejects.toThrow();
+  });
+});
