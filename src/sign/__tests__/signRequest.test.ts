@@ -1,0 +1,165 @@
+import { fakeBackend, ok } from '@/test/fakeBackend';
+import { bigSignPartyRecord, contractPartyRecord, exact, num } from '@/test/records';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { isNumberValue } from '@/utils/http/json';
+
+import { SignRequest } from '../signRequest';
+
+afterEach(() => HttpRequest.resetTransport());
+
+type Case = {
+  name: string;
+  funcNo: string;
+  call: () => Promise<unknown>;
+  sent: Record<string, unknown>;
+  data?: unknown;
+  /** Records expected (each at least these texts); absent for commands. */
+  result?: unknown[];
+};
+
+const BIG_ID = '12345678901234567890';
+const located = {
+  check_code: '123456',
+  sign_address: '安徽省合肥市蜀山区',
+  address_longitude: '117.2272',
+  address_latitude: '',
+};
+
+const cases: Case[] = [
+  {
+    name: 'getIsLiving',
+    funcNo: '100057',
+    call: () => SignRequest.getIsLiving('need.real.face'),
+    sent: { param_info: 'need.real.face' },
+    data: [{ param_value: num('1'), param_info: 'need.real.face' }],
+    result: [{ param_value: '1' }],
+  },
+  {
+    name: 'signSuccess',
+    funcNo: '102059',
+    call: () => SignRequest.signSuccess('CDA1'),
+    sent: { order_no: 'CDA1', sign_proper: 'C端' },
+  },
+  {
+    name: 'getBigDataSignList',
+    funcNo: '102070',
+    call: () => SignRequest.getBigDataSignList('CDA1'),
+    sent: { order_no: 'CDA1' },
+    data: [bigSignPartyRecord({ customer_id: num(BIG_ID), data_sign_status: num('1') })],
+    result: [{ customer_id: BIG_ID, data_sign_status: '1', client_type: '0' }],
+  },
+  {
+    name: 'bigDataSignForm',
+    funcNo: '102071',
+    call: () => SignRequest.bigDataSignForm({ customer_id: '501', order_no: 'CDA1' }),
+    sent: { customer_id: '501', order_no: 'CDA1' },
+    data: [{ user_id: num(BIG_ID), person_name: '张三' }],
+    result: [{ user_id: BIG_ID }],
+  },
+  {
+    name: 'bigDataSignSubmit for the big-data authorisation carries no sign_type',
+    funcNo: '102072',
+    call: () => SignRequest.bigDataSignSubmit({ order_no: 'CDA1', user_id: '9', ...located }),
+    sent: { order_no: 'CDA1', user_id: '9', ...located },
+  },
+  {
+    name: 'bigDataSignSubmit for contract signing',
+    funcNo: '102072',
+    call: () =>
+      SignRequest.bigDataSignSubmit({ order_no: 'CDA1', user_id: '9', sign_type: '2', ...located }),
+    sent: { order_no: 'CDA1', user_id: '9', sign_type: '2', ...located },
+  },
+  {
+    name: 'signList',
+    funcNo: '102073',
+    call: () => SignRequest.signList('CDA1'),
+    sent: { order_no: 'CDA1' },
+    data: [{ sign_name: '大数据授权', sign_type: num('2') }, { sign_name: '工行授信' }],
+    result: [
+      { sign_name: '大数据授权', sign_type: '2' },
+      { sign_name: '工行授信', sign_type: '' },
+    ],
+  },
+  {
+    name: 'bigSendCode for the big-data authorisation carries no sign_type',
+    funcNo: '102074',
+    call: () => SignRequest.bigSendCode({ order_no: 'CDA1', user_id: '9' }),
+    sent: { order_no: 'CDA1', user_id: '9' },
+  },
+  {
+    name: 'bigSendCode for contract signing',
+    funcNo: '102074',
+    call: () => SignRequest.bigSendCode({ order_no: 'CDA1', user_id: '9', sign_type: '2' }),
+    sent: { order_no: 'CDA1', user_id: '9', sign_type: '2' },
+  },
+  {
+    name: 'getContractList',
+    funcNo: '102075',
+    call: () => SignRequest.getContractList('CDA1'),
+    sent: { order_no: 'CDA1' },
+    data: [
+      contractPartyRecord({ reset_zezarer_remark: '请补充收入证明' }),
+      contractPartyRecord({ client_type: num('1'), contract_list: null }),
+    ],
+    result: [
+      {
+        reset_zezarer_remark: '请补充收入证明',
+        contract_list: [{ contract_name: '担保合同', contract_url: 'http://files.example/g1.pdf' }],
+      },
+      { client_type: '1', contract_list: [] },
+    ],
+  },
+  {
+    name: 'getContractSignDetails',
+    funcNo: '102076',
+    call: () => SignRequest.getContractSignDetails('501'),
+    sent: { customer_id: '501' },
+    data: [{ order_no: 'CDA1', user_id: num(BIG_ID), car_price: num('200000.0') }],
+    result: [{ order_no: 'CDA1', user_id: BIG_ID, car_price: '200000.0', guarantee_free: '' }],
+  },
+  {
+    name: 'getContractWeChartShare',
+    funcNo: '102077',
+    call: () => SignRequest.getContractWeChartShare('501'),
+    sent: { customer_id: '501' },
+    data: [{ share_url: null, share_title: '邀请签约' }],
+    result: [{ share_url: '', share_title: '邀请签约', share_content: '' }],
+  },
+  {
+    name: 'getCertifyId',
+    funcNo: '102079',
+    call: () => SignRequest.getCertifyId({ customer_id: '501', meta_info: '{"apdid":"x"}' }),
+    sent: { customer_id: '501', meta_info: '{"apdid":"x"}' },
+    data: [{ certify_id: 'sha1-abc', request_id: 'r1' }],
+    result: [{ certify_id: 'sha1-abc' }],
+  },
+  {
+    name: 'getICBCUrl without data',
+    funcNo: '102083',
+    call: () => SignRequest.getICBCUrl('CDA1'),
+    sent: { order_no: 'CDA1' },
+    result: [],
+  },
+  {
+    name: 'getICBCUrl',
+    funcNo: '102083',
+    call: () => SignRequest.getICBCUrl('CDA1'),
+    sent: { order_no: 'CDA1' },
+    data: [{ sign_url: 'https://icbc.example/auth?x=1' }],
+    result: [{ sign_url: 'https://icbc.example/auth?x=1' }],
+  },
+];
+
+describe('SignRequest', () => {
+  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
+    const backend = fakeBackend().on(funcNo, exact(ok(data)));
+    const answer = await call();
+    expect(backend.funcNos()).toEqual([funcNo]);
+    expect(backend.lastParams(funcNo)).toEqual(sent);
+    if (result === undefined) {
+      expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
+    } else {
+      expect(answer).toMatchObject(result);
+    }
+  });
+});
