@@ -5,8 +5,17 @@ export interface PushHandlers {
   onOpen: () => void;
 }
 
+/** How the push service is set up: channel "developer-default", production on, debug off. */
+export const PUSH_CHANNEL = 'developer-default';
+
 export interface PushService {
+  /**
+   * Sets the service up with the app key (production mode, no debug log), asks for the
+   * notification permission and installs the two handlers, in that order.
+   */
   setup(appKey: string, handlers: PushHandlers): void;
+  /** Asks for notification permission (iOS: sound, alert, badge); setup already does it. */
+  requestPermission(): void;
   setAlias(alias: string): void;
   deleteAlias(): void;
   setBadge(count: number): void;

@@ -1,0 +1,58 @@
+import { DaAddress, DaCitiesData, DaProvincesData } from '@/utils/daAddress';
+import { failure, fakeBackend, ok } from '@/test/fakeBackend';
+import { HttpRequest } from '@/utils/http/httpRequest';
+
+const group = (father_id: string, ...regions: [string, string][]) => ({
+  father_id,
+  region_list: regions.map(([id, name]) => ({ id, name })),
+});
+
+// A province-level city (北京市, whose one city is again 北京市) beside an ordinary province.
+const regions = [
+  group('0', ['110000', '北京市'], ['320000', '江苏省']),
+  group('110000', ['110100', '北京市']),
+  group('110100', ['110101', '东城区'], ['110102', '西城区']),
+  group('320000', ['320100', '南京市'], ['320200', '无锡市']),
+  group('320100', ['320102', '玄武区']),
+  group('320200', ['320205', '锡山区'], ['320206', '惠山区']),
+];
+
+const plain = (m: Map<string, Map<string, { name: string }>>) =>
+  Object.fromEntries([...m].map(([k, v]) => [k, Object.fromEntries(v)]));
+
+afterEach(() => HttpRequest.resetTransport());
+
+describe('DaAddress.getAddress', () => {
+  it('builds provinces, cities and districts, a province-level city included', async () => {
+    const backend = fakeBackend().on('100051', ok(regions));
+    await DaAddress.getAddress();
+
+    expect(backend.lastParams('100051')).toEqual({});
+    expect([...DaProvincesData]).toEqual([
+      ['110000', '北京市'],
+      ['320000', '江苏省'],
+    ]);
+    expect(plain(DaCitiesData)).toEqual({
+      '110000': { '110100': { name: '北京市' } },
+      '110100': { '110101': { name: '东城区' }, '110102': { name: '西城区' } },
+      '320000': { '320100': { name: '南京市' }, '320200': { name: '无锡市' } },
+      '320100': { '320102': { name: '玄武区' } },
+      '320200': { '320205': { name: '锡山区' }, '320206': { name: '惠山区' } },
+    });
+  });
+
+  it('empties the tables and keeps them empty when the request fails', async () => {
+    fakeBackend().on('100051', ok(regions));
+    await DaAddress.getAddress();
+    fakeBackend().on('100051', failure('系统繁忙'));
+    await DaAddress.getAddress();
+    expect(DaProvincesData.size).toBe(0);
+    expect(DaCitiesData.size).toBe(0);
+  });
+
+  it('an answer without data gives empty tables', async () => {
+    fakeBackend().on('100051', ok());
+    await DaAddress.getAddress();
+    expect(DaProvincesData.size).toBe(0);
+  });
+});

@@ -1,0 +1,72 @@
+import type { DaAddressListModel } from '@/car/addressModel';
+import { HomeRequest } from '@/home/homeRequest';
+
+export interface RegionName {
+  name: string;
+}
+
+/** Province id → name, in the order the server sent them (a Map keeps numeric-looking ids in order). */
+export const DaProvincesData = new Map<string, string>();
+
+/** Region id → its children (child id → {name}); one entry per province and per city. */
+export const DaCitiesData = new Map<string, Map<string, RegionName>>();
+
+function regionsOf(groups: DaAddressListModel[], fatherId: string): Map<string, RegionName> {
+  const map = new Map<string, RegionName>();
+  for (const g of groups) {
+    if (g.father_id !== fatherId) continue;
+    for (const r of g.region_list) map.set(r.id, { name: r.name });
+  }
+  return map;
+}
+
+/** Fills both tables from the region groups. */
+export function buildRegionTables(
+  groups: DaAddressListModel[],
+  provinces: Map<string, string> = DaProvincesData,
+  cities: Map<string, Map<string, RegionName>> = DaCitiesData,
+): void {
+  provinces.clear();
+  cities.clear();
+  for (const g of groups) {
+    if (g.father_id !== '0') continue;
+    for (const r of g.region_list) provinces.set(r.id, r.name);
+  }
+  const childGroups = groups.filter((g) => g.father_id !== '0');
+  for (const [provinceId, provinceName] of provinces) {
+    const provinceCities = new Map<string, RegionName>();
+    for (const g of childGroups) {
+      const only = g.region_list.length === 1 ? g.region_list[0] : undefined;
+      if (only && only.name === provinceName) {
+        // A province-level city: its one city carries the same name, the districts hang below it.
+        cities.set(provinceId, new Map([[only.id, { name: only.name }]]));
+        cities.set(only.id, regionsOf(groups, only.id));
+        continue;
+      }
+      if (g.father_id !== provinceId) continue;
+      for (const c of g.region_list) {
+        provinceCities.set(c.id, { name: c.name });
+        for (const h of groups) {
+          if (h.father_id !== c.id) continue;
+          cities.set(c.id, new Map(h.region_list.map((d) => [d.id, { name: d.name }])));
+        }
+      }
+      cities.set(provinceId, provinceCities);
+    }
+  }
+}
+
+export const DaAddress = {
+  /** Reloads the region tables; on failure they stay empty. */
+  async getAddress(): Promise<void> {
+    DaProvincesData.clear();
+    DaCitiesData.clear();
+    let groups: DaAddressListModel[];
+    try {
+      groups = await HomeRequest.queryAddress();
+    } catch {
+      return;
+    }
+    buildRegionTables(groups);
+  },
+};
