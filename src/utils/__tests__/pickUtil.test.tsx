@@ -1,0 +1,122 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  dateAdapter,
+  dateFromIndices,
+  dateIndices,
+  PickerPanel,
+  pickerYears,
+  simpleStartIndex,
+} from '@/utils/pickUtil';
+
+describe('date picker arithmetic', () => {
+  it('spans now ∓ 30 years', () => {
+    const year = new Date().getFullYear();
+    expect(pickerYears()).toEqual({ minYear: year - 30, maxYear: year + 30 });
+  });
+
+  it.each([
+    // first year, value, indices
+    [1994, new Date(2024, 0, 1), [30, 0, 0]],
+    [1994, new Date(2024, 11, 31), [30, 11, 30]],
+    [2000, new Date(2000, 1, 29), [0, 1, 28]],
+  ])('starts at the value (first year %i, %p)', (first, value, indices) => {
+    expect(dateIndices(first, first + 60, value)).toEqual(indices);
+    // Confirming those indices gives the value back: (first + y, m + 1, d + 1).
+    expect(dateFromIndices(first, indices)).toEqual(value);
+  });
+
+  it('keeps a value outside the range inside it', () => {
+    expect(dateIndices(2000, 2010, new Date(1990, 4, 5))).toEqual([0, 4, 4]);
+    expect(dateIndices(2000, 2010, new Date(2030, 4, 5))).toEqual([10, 4, 4]);
+  });
+
+  it('shows the days of the chosen month', () => {
+    const a = dateAdapter(2000, 2001);
+    expect(a.columns([0, 1])[2]).toHaveLength(29);
+    expect(a.columns([1, 1])[2]).toHaveLength(28);
+    expect(a.columns([0, 0])[0][0]).toBe('2000年');
+    expect(a.columns([0, 0])[1][11]).toBe('12月');
+    expect(a.columns([0, 0])[2][30]).toBe('31日');
+  });
+});
+
+describe('simple picker start', () => {
+  it.each([
+    [['5', '10', '15'], '10', 1],
+    [['5', '10', '10'], '10', 1],
+    [['5', '10', '15'], '7', 0],
+    [['5', '10', '15'], undefined, 0],
+  ])('%p with %p starts at %i', (list, current, index) => {
+    expect(simpleStartIndex(list, current)).toBe(index);
+  });
+});
+
+describe('PickerPanel', () => {
+  const list = { columns: () => [['1', '2', '3']] };
+
+  it('starts at the given row; confirm passes the indices, cancel nothing', () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    render(
+      <PickerPanel
+        adapter={list}
+        title="提醒日期"
+        selecteds={[2]}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />,
+    );
+    expect(screen.getByText('提醒日期')).toBeTruthy();
+    expect(screen.getByTestId('picker-row-0-2').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    fireEvent.press(screen.getByText('取消'));
+    expect(onCancel).toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('picker-row-0-0'));
+    fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith([0]);
+  });
+
+  it('moves the day back when a shorter month is chosen', () => {
+    const onConfirm = jest.fn();
+    render(
+      <PickerPanel
+        adapter={dateAdapter(2001, 2002)}
+        title="选择日期"
+        selecteds={dateIndices(2001, 2002, new Date(2001, 0, 31))}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('picker-row-1-1'));
+    fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith([0, 1, 27]);
+    expect(dateFromIndices(2001, onConfirm.mock.calls[0][0])).toEqual(new Date(2001, 1, 28));
+  });
+
+  it('restarts the following wheels of a cascading picker', () => {
+    const onConfirm = jest.fn();
+    const regions = {
+      cascade: true,
+      columns: ([p = 0]: number[]) => [
+        ['A', 'B'],
+        p === 0 ? ['a1', 'a2', 'a3'] : ['b1', 'b2', 'b3'],
+      ],
+    };
+    render(
+      <PickerPanel
+        adapter={regions}
+        title=""
+        selecteds={[0, 2]}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('picker-row-0-1'));
+    fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith([1, 0]);
+  });
+});
