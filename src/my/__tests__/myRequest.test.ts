@@ -1,0 +1,178 @@
+import { fakeBackend, ok } from '@/test/fakeBackend';
+import { contractRecord, exact, msgRecord, num, uploadRecord } from '@/test/records';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { isNumberValue } from '@/utils/http/json';
+
+import { UploadImgModel } from '../myModel';
+import { MyRequest } from '../myRequest';
+
+afterEach(() => HttpRequest.resetTransport());
+
+type Case = {
+  name: string;
+  funcNo: string;
+  call: () => Promise<unknown>;
+  sent: Record<string, unknown>;
+  data?: unknown;
+  /** Records expected (each at least these texts); absent for commands. */
+  result?: unknown[];
+};
+
+const BIG_ID = '12345678901234567890';
+const feedback = {
+  feedback_type: '2',
+  description_problem: '提交按钮点了没有反应呀',
+  feedback_from: '2',
+  feedback_version: '1.0.0',
+  contact: '',
+};
+
+const cases: Case[] = [
+  {
+    name: 'idCardDiscern',
+    funcNo: '102046',
+    call: () => MyRequest.idCardDiscern('7001'),
+    sent: { ocr_type: '0', file_id: '7001' },
+    data: [{ card_num: '34010419900101123X', name: '张三', sex: '男' }],
+    result: [{ card_num: '34010419900101123X', name: '张三' }],
+  },
+  {
+    name: 'createFile trims number and name',
+    funcNo: '102047',
+    call: () => MyRequest.createFile({ id_card_number: ' 3401 ', image: '', name: ' 张三 ' }),
+    sent: { id_card_number: '3401', image: '', name: '张三' },
+  },
+  {
+    name: 'feedback without pictures sends an empty list',
+    funcNo: '102050',
+    call: () => MyRequest.feedback({ ...feedback, feedback_pic: [] }),
+    sent: { ...feedback, feedback_pic: [] },
+  },
+  {
+    name: 'feedback sends name and id of each upload, in upload order',
+    funcNo: '102050',
+    call: () =>
+      MyRequest.feedback({
+        ...feedback,
+        feedback_pic: [
+          UploadImgModel.fromJson(uploadRecord({ file_id: 'b' })),
+          UploadImgModel.fromJson(uploadRecord({ file_id: 'a' })),
+        ],
+      }),
+    sent: {
+      ...feedback,
+      feedback_pic: [
+        { business_name: 'feedback_pic', file_id: 'b' },
+        { business_name: 'feedback_pic', file_id: 'a' },
+      ],
+    },
+  },
+  {
+    name: 'myRepayment filters to orders in repayment',
+    funcNo: '102060',
+    call: () => MyRequest.myRepayment('340104199001011234'),
+    sent: { id_card: '340104199001011234', order_status: '5' },
+    data: [{ order_no: num(BIG_ID), id_card: 'x' }, { order_no: 'CDA2' }],
+    result: [{ order_no: BIG_ID }, { order_no: 'CDA2' }],
+  },
+  {
+    name: 'setRemindDate sends the day as an integer',
+    funcNo: '102064',
+    call: () => MyRequest.setRemindDate({ order_no: 'CDA1', remind_open: '1', remind_date: 8 }),
+    sent: { order_no: 'CDA1', remind_open: '1', remind_date: num('8') },
+  },
+  {
+    name: 'setRemindDate with no day chosen',
+    funcNo: '102064',
+    call: () => MyRequest.setRemindDate({ order_no: 'CDA1', remind_open: '0', remind_date: 0 }),
+    sent: { order_no: 'CDA1', remind_open: '0', remind_date: num('0') },
+  },
+  {
+    name: 'getBankMsgInfo',
+    funcNo: '102065',
+    call: () => MyRequest.getBankMsgInfo('CDA1'),
+    sent: { order_no: 'CDA1', msg_kind: '2' },
+    data: [msgRecord({ id: num(BIG_ID), msg_kind: num('2'), alert: '本期还款日为15日' })],
+    result: [{ id: BIG_ID, msg_kind: '2', alert: '本期还款日为15日', send_status: '' }],
+  },
+  {
+    name: 'bankReadMsg',
+    funcNo: '102066',
+    call: () => MyRequest.bankReadMsg(BIG_ID),
+    sent: { id: BIG_ID, msg_kind: '2' },
+  },
+  {
+    name: 'setShowCard',
+    funcNo: '102067',
+    call: () => MyRequest.setShowCard({ order_no: 'CDA1', show_card: '0' }),
+    sent: { order_no: 'CDA1', show_card: '0' },
+  },
+  {
+    name: 'myContract by identity card',
+    funcNo: '102081',
+    call: () => MyRequest.myContract({ id_card: '340104199001011234' }),
+    sent: { id_card: '340104199001011234' },
+    data: [contractRecord(), contractRecord({ model_name: '宝马 X1', contract_list: undefined })],
+    result: [
+      {
+        model_name: '大众 朗逸 2023款',
+        selected: false,
+        contract_list: [
+          { contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' },
+        ],
+      },
+      { model_name: '宝马 X1', selected: false, contract_list: [] },
+    ],
+  },
+  {
+    name: 'myContract by order number',
+    funcNo: '102081',
+    call: () => MyRequest.myContract({ order_no: 'CDA1' }),
+    sent: { order_no: 'CDA1' },
+    result: [],
+  },
+];
+
+describe('MyRequest', () => {
+  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
+    const backend = fakeBackend().on(funcNo, exact(ok(data)));
+    const answer = await call();
+    expect(backend.funcNos()).toEqual([funcNo]);
+    expect(backend.lastParams(funcNo)).toEqual(sent);
+    if (result === undefined) {
+      expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
+    } else {
+      expect(answer).toMatchObject(result);
+    }
+  });
+});
+
+describe('MyRequest.uploadFile', () => {
+  function form() {
+    const f = new FormData();
+    f.append('business_no', '13800138000');
+    f.append('business_name', 'feedback_pic');
+    return f;
+  }
+
+  it.each([
+    [
+      'a code-200 answer',
+      { code: 200, data: { ...uploadRecord({ file_id: num(BIG_ID) }), url: 'u', file_name: 'a' } },
+      { file_id: BIG_ID, business_name: 'feedback_pic', url3: 'http://files.example/fu/7001.jpg' },
+    ],
+    ['an answer without data', { errorNo: 0 }, { file_id: '', business_name: '', url3: '' }],
+  ])('posts the form to the upload address and reads %s', async (_, envelope, record) => {
+    const backend = fakeBackend().on('upload', exact(envelope));
+    const body = form();
+    const upload = await MyRequest.uploadFile({}, body);
+    expect(backend.funcNos()).toEqual(['upload']);
+    expect(backend.calls[0].body).toBe(body);
+    expect({ ...upload }).toEqual(record);
+  });
+
+  it('fails on a refused upload', async () => {
+    fakeBackend().on('upload', { code: 500, errorInfo: '文件过大' });
+    await expect(MyRequest.uploadFile({}, form())).rejects.toThrow();
+  });
+});
