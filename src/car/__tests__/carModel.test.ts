@@ -1,0 +1,127 @@
+import { keyNamed } from '@/test/records';
+import { parseAnswer } from '@/utils/http/json';
+
+import { DaAddressListModel, DaAddressModel } from '../addressModel';
+import {
+  CarBrandListModel,
+  CarEvaluateModel,
+  CarLifeListModel,
+  CarMinListModel,
+  CarScanModel,
+  CarSeriesChildListModel,
+  CarSeriesListModel,
+  WzListItm,
+  WzModel,
+  WzQuery,
+} from '../carModel';
+
+const words = (s: string) => s.split(/\s+/).filter(Boolean);
+
+const models = [
+  {
+    model: CarMinListModel,
+    kept: words(`registration_date body_struct integraltotal emission_standards is_perfect
+      default_select transmission model_name car_level warranty_whole engine licence_number car_id
+      offical_mpg maker max_speed body_dim model_id last_update_time vin_no driving_license
+      model_logo finetotal recordtotal engine_num`),
+    dropped: words(`gmt_create max_torque_rpm liter_l user_code max_power_kwremark
+      official_100kmh_speedup_sec intake_type liter_ml roz susp_type trans_type max_power_kw
+      max_power_rpm max_power_ps`),
+    local: {},
+  },
+  {
+    model: CarScanModel,
+    kept: ['engine_num', 'vin_no', 'plate_num', 'register_date'],
+    dropped: ['mobile_tel', 'file_id', 'model', 'id'],
+    local: {},
+  },
+  { model: WzQuery, kept: ['finetotal', 'integraltotal'], dropped: [], local: {} },
+  {
+    model: WzListItm,
+    kept: ['viofine', 'vioscore', 'vioaction', 'vioaddress', 'viotime'],
+    dropped: words(`colorgan decisionnum handlesign monitornum onlinehandle viocityname viocityno
+      viocode`),
+    local: {},
+  },
+  {
+    model: CarBrandListModel,
+    kept: ['first_letter', 'brand_name', 'id', 'pic_logo'],
+    dropped: ['gmt_create', 'update_time', 'gmt_modify', 'sort', 'is_delete'],
+    local: {},
+  },
+  {
+    model: CarSeriesListModel,
+    kept: ['group_name', 'price_range', 'pic_path', 'brand_id', 'series_name', 'id'],
+    dropped: words(`gmt_create brand_name sort model_price_min model_price_max update_time
+      group_id gmt_modify`),
+    local: { opened: false },
+  },
+  {
+    model: CarSeriesChildListModel,
+    kept: ['brand_name', 'model_name', 'model_price', 'series_name', 'id'],
+    dropped: words(`gmt_create min_reg_year group_name liter model_year sort is_green
+      max_reg_year is_delete brand_id series_id liter_type update_time group_id seat_number
+      gmt_modify discharge_standard gear_type`),
+    local: { picture: '' },
+  },
+  {
+    model: CarEvaluateModel,
+    kept: words(`good_price high_price pic_log dealer_price zone_name model_name low_price
+      dealer_buy_price valuation_time mile`),
+    dropped: ['api_no', 'individual_price', 'eval_price', 'price', 'discharge_standard'],
+    local: {},
+  },
+  { model: DaAddressModel, kept: ['name', 'id'], dropped: [], local: {} },
+];
+
+describe.each(models)('$model.name', ({ model, kept, dropped, local }) => {
+  it('keeps its keys and drops the unused ones', () => {
+    const record = model.fromJson({ ...keyNamed([...kept, ...dropped]), picture: 'not read' });
+    expect({ ...record }).toEqual({ ...keyNamed(kept), ...local });
+  });
+
+  it('reads a missing record as empty texts', () => {
+    const empty = Object.fromEntries(kept.map((k) => [k, '']));
+    expect({ ...model.fromJson(undefined) }).toEqual({ ...empty, ...local });
+  });
+});
+
+describe('nested records', () => {
+  it('reads the cars of the car-life answer in server order', () => {
+    const life = CarLifeListModel.fromJson(
+      parseAnswer(
+        '{"show_alert":1,"car_and_illegal_record":[{"car_id":9007199254740993,"recordtotal":0},' +
+          '{"car_id":2,"finetotal":200.0}]}',
+      ),
+    );
+    expect(life.show_alert).toBe('1');
+    expect(life.car_and_illegal_record.map((c) => [c.car_id, c.recordtotal, c.finetotal])).toEqual([
+      ['9007199254740993', '0', ''],
+      ['2', '', '200.0'],
+    ]);
+    expect(life.car_and_illegal_record[0]).toBeInstanceOf(CarMinListModel);
+  });
+
+  it.each([
+    ['no query and no records', {}, { finetotal: '', integraltotal: '' }, 0],
+    ['an empty records list', { query: { finetotal: 0 }, records: [] }, { finetotal: '0' }, 0],
+    ['two records', { records: [{ viofine: 200 }, {}] }, {}, 2],
+  ])('reads a violation answer with %s', (_, wire, query, count) => {
+    const wz = WzModel.fromJson(parseAnswer(JSON.stringify(wire)));
+    expect(wz.query).toMatchObject(query);
+    expect(wz.records).toHaveLength(count);
+  });
+
+  it('reads region groups with their regions, none when absent', () => {
+    const groups = [
+      { father_id: 0, region_list: [{ id: 110000, name: '北京市' }] },
+      { father_id: '110000', region_list: null },
+    ].map(DaAddressListModel.fromJson);
+    expect(
+      groups.map((g) => ({ ...g, region_list: g.region_list.map((r) => ({ ...r })) })),
+    ).toEqual([
+      { father_id: '0', region_list: [{ id: '110000', name: '北京市' }] },
+      { father_id: '110000', region_list: [] },
+    ]);
+  });
+});

@@ -1,0 +1,202 @@
+import { fakeBackend, ok } from '@/test/fakeBackend';
+import { carEvaluateRecord, carLifeRecord, carRecord, exact, num } from '@/test/records';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { isNumberValue } from '@/utils/http/json';
+
+import { CarMinListModel } from '../carModel';
+import { CarRequest, type AddCarParams, type EvaluateParams } from '../carRequest';
+
+afterEach(() => HttpRequest.resetTransport());
+
+type Case = {
+  name: string;
+  funcNo: string;
+  call: () => Promise<unknown>;
+  /** The body, keys in the order sent. */
+  sent: Record<string, unknown>;
+  data?: unknown;
+  /** Records expected (each at least these texts); absent for commands. */
+  result?: unknown[];
+};
+
+const BIG_ID = '12345678901234567890';
+const car: AddCarParams = {
+  licence_number: '皖A12345',
+  model_id: '8801',
+  vin_no: 'LSVNV2182E2100001',
+  engine_num: 'E123456',
+  driving_license: '',
+  registration_date: '',
+  model_name: '大众 朗逸',
+  model_logo: '/lavida.png',
+};
+const valuation: Omit<EvaluateParams, 'mile'> = {
+  pic_logo: '/lavida.png',
+  model_id: '8801',
+  zone: '340104',
+  reg_date: '2020-05-01',
+  series_name: '朗逸',
+  brand_name: '大众',
+  model_name: '大众 朗逸',
+  zone_name: '蜀山区',
+};
+
+const cases: Case[] = [
+  {
+    name: 'carEvaluate sends a whole mileage with its point',
+    funcNo: '100111',
+    call: () => CarRequest.carEvaluate({ mile: 3, ...valuation }),
+    sent: { mile: num('3.0'), ...valuation },
+    data: [carEvaluateRecord({ high_price: num('9.80'), api_no: 'a', valuation_time: null })],
+    result: [{ high_price: '9.8', valuation_time: '', mile: '3.5' }],
+  },
+  {
+    name: 'carEvaluate with a fractional mileage',
+    funcNo: '100111',
+    call: () => CarRequest.carEvaluate({ mile: 2.5, ...valuation }),
+    sent: { mile: num('2.5'), ...valuation },
+    result: [],
+  },
+  {
+    name: 'carPastEvaluate',
+    funcNo: '100112',
+    call: () => CarRequest.carPastEvaluate(),
+    sent: {},
+    data: [carEvaluateRecord(), carEvaluateRecord({ mile: num('12.0') })],
+    result: [{ mile: '3.5' }, { mile: '12.0' }],
+  },
+  {
+    name: 'carViolateInfo sends only plate, VIN and engine number of the car',
+    funcNo: '102040',
+    call: () => CarRequest.carViolateInfo(CarMinListModel.fromJson(carRecord())),
+    sent: { licence_number: '皖A12345', vin_no: 'LSVNV2182E2100001', engine_num: 'E123456' },
+    data: [
+      {
+        query: { finetotal: num('200'), integraltotal: num('3') },
+        records: [{ viofine: num('200'), vioscore: num('3'), vioaction: '闯红灯', viocode: 'x' }],
+      },
+    ],
+    result: [
+      {
+        query: { finetotal: '200', integraltotal: '3' },
+        records: [{ viofine: '200', vioscore: '3', vioaction: '闯红灯', vioaddress: '' }],
+      },
+    ],
+  },
+  {
+    name: 'carDetail',
+    funcNo: '102041',
+    call: () => CarRequest.carDetail(BIG_ID),
+    sent: { car_id: BIG_ID, query_detail: '1' },
+    data: [carRecord({ car_id: num(BIG_ID), offical_mpg: num('6.0') })],
+    result: [{ car_id: BIG_ID, offical_mpg: '6.0', maker: '' }],
+  },
+  {
+    name: 'editCar',
+    funcNo: '102042',
+    call: () => CarRequest.editCar({ ...car, default_select: '1', car_id: '301' }),
+    sent: {
+      default_select: '1',
+      licence_number: '皖A12345',
+      car_id: '301',
+      model_id: '8801',
+      vin_no: 'LSVNV2182E2100001',
+      engine_num: 'E123456',
+      driving_license: '',
+      registration_date: '',
+      model_name: '大众 朗逸',
+      model_logo: '/lavida.png',
+    },
+  },
+  {
+    name: 'deleteCar',
+    funcNo: '102043',
+    call: () => CarRequest.deleteCar('301'),
+    sent: { car_id: '301' },
+  },
+  {
+    name: 'carMinList',
+    funcNo: '102044',
+    call: () => CarRequest.carMinList(),
+    sent: {},
+    data: [carRecord({ default_select: num('1') }), carRecord({ is_perfect: num('0') })],
+    result: [{ default_select: '1' }, { is_perfect: '0' }],
+  },
+  {
+    name: 'addCar',
+    funcNo: '102045',
+    call: () => CarRequest.addCar(car),
+    sent: car,
+  },
+  {
+    name: 'scanDrivingLicense',
+    funcNo: '102049',
+    call: () => CarRequest.scanDrivingLicense('7001'),
+    sent: { file_id: '7001' },
+    data: [{ plate_num: '沪B54321', vin_no: 'V1', engine_num: null, register_date: '2019-01-02' }],
+    result: [{ plate_num: '沪B54321', vin_no: 'V1', engine_num: '', register_date: '2019-01-02' }],
+  },
+  {
+    name: 'queryCarBrand',
+    funcNo: '102052',
+    call: () => CarRequest.queryCarBrand(),
+    sent: {},
+    data: [{ id: num('1'), brand_name: '奥迪', first_letter: 'A', pic_logo: '/audi.png' }],
+    result: [{ id: '1', brand_name: '奥迪', first_letter: 'A', pic_logo: '/audi.png' }],
+  },
+  {
+    name: 'queryCarSeries',
+    funcNo: '102053',
+    call: () => CarRequest.queryCarSeries('1'),
+    sent: { brand_id: '1' },
+    data: [{ id: num('11'), brand_id: num('1'), series_name: 'A4L', price_range: '停售' }],
+    result: [{ id: '11', brand_id: '1', series_name: 'A4L', price_range: '停售', opened: false }],
+  },
+  {
+    name: 'queryCarModel',
+    funcNo: '102054',
+    call: () => CarRequest.queryCarModel({ brand_id: '1', series_id: '11' }),
+    sent: { brand_id: '1', series_id: '11' },
+    data: [{ id: num('111'), model_name: '2023款 40 TFSI', model_price: num('32.18') }],
+    result: [{ id: '111', model_name: '2023款 40 TFSI', model_price: '32.18', picture: '' }],
+  },
+  {
+    name: 'carLifeList',
+    funcNo: '102056',
+    call: () => CarRequest.carLifeList(),
+    sent: {},
+    data: [carLifeRecord({ show_alert: num('1') }), { show_alert: '0' }],
+    result: [
+      { show_alert: '1', car_and_illegal_record: [{ car_id: '301', licence_number: '皖A12345' }] },
+      { show_alert: '0', car_and_illegal_record: [] },
+    ],
+  },
+  {
+    name: 'setCarDefault',
+    funcNo: '102058',
+    call: () => CarRequest.setCarDefault('301'),
+    sent: { car_id: '301', set_default_select: '1' },
+  },
+];
+
+describe('CarRequest', () => {
+  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
+    const backend = fakeBackend().on(funcNo, exact(ok(data)));
+    const answer = await call();
+    expect(backend.funcNos()).toEqual([funcNo]);
+    const params = backend.lastParams(funcNo) ?? {};
+    expect(params).toEqual(sent);
+    expect(Object.keys(params)).toEqual(Object.keys(sent));
+    if (result === undefined) {
+      expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
+    } else {
+      expect(answer).toMatchObject(result);
+    }
+  });
+
+  it('writes the mileage as 3.0 in the body itself', async () => {
+    const backend = fakeBackend().on('100111', ok([]));
+    await CarRequest.carEvaluate({ mile: 3, ...valuation });
+    expect(backend.calls[0].body).toContain('"mile":3.0');
+  });
+});
