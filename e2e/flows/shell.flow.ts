@@ -1,0 +1,21 @@
+import { openApp, type Flow } from '../lib';
+
+const flows: Flow[] = [
+  {
+    name: 'the shell shows three tabs and switches between them',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx, { FirstLogin: 'true' });
+      for (const label of ['首页', '车生活', '我的']) {
+        await page.getByRole('tab', { name: label }).waitFor();
+      }
+      await ctx.shot('shell-home');
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+      await page.getByRole('tab', { name: '首页' }).click();
+      await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    },
+  },
+];
+
+export default flows;

@@ -1,0 +1,95 @@
+import { md5 } from 'js-md5';
+import type { Page } from 'playwright-core';
+
+export interface FlowContext {
+  page: Page;
+  /** Address of the served web build. */
+  appUrl: string;
+  /** Address of the substitute back-end the build talks to. */
+  apiUrl: string;
+  appKey: string;
+  appSecret: string;
+  /** Every SMS code of this run (the back-end is started with a fixed code). */
+  smsCode: string;
+  demoMobile: string;
+  /** Saves a 375×812 screenshot under e2e/out/shots. */
+  shot(name: string): Promise<void>;
+}
+
+export interface Flow {
+  name: string;
+  run(ctx: FlowContext): Promise<void>;
+}
+
+function sign(params: Record<string, string>, key: string, secret: string): string {
+  const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const text =
+    names.map((n) => `${n}=${params[n]}&`).join('') + `$_app_key=${key}&$_app_secret=${secret}`;
+  return md5(text.trim());
+}
+
+/** One signed business call, straight to the back-end (for set-up, not for what is under test). */
+export async function call(
+  ctx: FlowContext,
+  funcNo: string,
+  params: Record<string, string>,
+  token = '',
+): Promise<{ errorNo: number; errorInfo?: string; data?: unknown }> {
+  const body = { ...params, $_sign: sign(params, ctx.appKey, ctx.appSecret) };
+  const res = await fetch(`${ctx.apiUrl}/call/api/${funcNo}.run`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'App-Key': ctx.appKey, 'X-AUTH-TOKEN': token },
+    body: JSON.stringify(body),
+  });
+  return res.json() as Promise<{ errorNo: number; errorInfo?: string; data?: unknown }>;
+}
+
+/** Opens the app with a stored state (store keys → values) as if it had run before. */
+export async function openApp(ctx: FlowContext, store: Record<string, string> = {}): Promise<void> {
+  const { page } = ctx;
+  await page.goto(ctx.appUrl);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, store);
+  await page.reload();
+  await page.getByText('首页', { exact: true }).first().waitFor();
+}
+
+/**
+ * Logs a customer in through the back-end and opens the app with that session stored,
+ * consent already given.
+ */
+export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile): Promise<void> {
+  const code = await call(ctx, '100003', { mobile_tel: mobile });
+  const unified = ((code.data as { unified_id?: string }[] | undefined)?.[0]?.unified_id ??
+    '') as string;
+  const login = await call(ctx, '100000', {
+    mobile_tel: mobile,
+    unified_id: unified,
+    terminal_uuid: '',
+    terminal_type: '2',
+    terminal_version: '1.0.0',
+    terminal_model: '2',
+    operator_type: '0',
+    captcha: ctx.smsCode,
+  });
+  if (login.errorNo !== 0) throw new Error(`login failed: ${login.errorInfo}`);
+  const r = (login.data as Record<string, unknown>[])[0] ?? {};
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  await openApp(ctx, {
+    FirstLogin: 'true',
+    isLogin: 'true',
+    token: text(r.token),
+    clientName: text(r.client_name),
+    mobileTel: text(r.mobile_tel),
+    inviteCode: text(r.invite_code),
+    realNameCheck: text(r.real_name_check),
+    refuel: text(r.refuel),
+    wash: text(r.wash),
+  });
+}
+
+export function expectTrue(cond: unknown, message: string): asserts cond {
+  if (!cond) throw new Error(message);
+}
