@@ -98,9 +98,8 @@ export class CarScanModel {
   }
 }
 
-/** Also known by its lower-case name in the car screens. */
-export const carScanModel = CarScanModel;
-export type carScanModel = CarScanModel;
+// The car screens also know the licence record by its lower-case name.
+export { CarScanModel as carScanModel };
 
 /** The totals of the open violations. */
 export class WzQuery {
