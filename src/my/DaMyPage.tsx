@@ -1,21 +1,213 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { images } from '../../assets/images';
+import { callServiceHotline } from '@/home/serviceHotline';
+import { MyRequest } from '@/my/myRequest';
+import type { MyContractModel } from '@/my/myModel';
 import { colors } from '@/utils/config/daTheme';
+import { DataUtils } from '@/utils/dataUtils';
+import { useEvent } from '@/utils/eventBus';
+import { RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { DaRouter } from '@/utils/router/router';
+import { DaDialog } from '@/widget/DaDialog';
+import { DaProgressDialog } from '@/widget/DaProgressDialog';
+
+import { MyServiceRow } from './widget/MyServiceRow';
+import { MyToolItem } from './widget/MyToolItem';
+
+const kNoName = '信息未完善';
+
+/** Login data shown in the header and used by the tap rules. */
+function useLoginData() {
+  const [isLogin, setIsLogin] = useState(false);
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [realName, setRealName] = useState(false);
+  // Each load gets a number; reads of an older load (say, finishing after a logout) are dropped.
+  const generation = useRef(0);
+
+  const getData = useCallback(() => {
+    const mine = ++generation.current;
+    const current = () => mine === generation.current;
+    return DataUtils.getBool('isLogin').then((login) => {
+      if (!current()) return;
+      setIsLogin(login);
+      if (!login) {
+        setName('');
+        setMobile('');
+        setRealName(false);
+        return;
+      }
+      void DataUtils.getString('clientName').then((v) => current() && setName(v || kNoName));
+      void DataUtils.getString('mobileTel').then((v) => current() && setMobile(v));
+      void DataUtils.getString('realNameCheck').then((v) => current() && setRealName(v === '1'));
+    });
+  }, []);
+
+  useEvent(RefreshUserInfo, () => void getData());
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  return { isLogin, name, mobile, realName };
+}
 
 export function DaMyPage() {
+  const { isLogin, name, mobile, realName } = useLoginData();
+  // Last answer of the contract query; the selection dialog marks its rows.
+  const contractOrders = useRef<MyContractModel[]>([]);
+  // One repayment or contract query at a time: a second tap while one runs is ignored.
+  const busy = useRef(false);
+
+  const login = () => void DaRouter.push('DaLogin');
+
+  const myRepayment = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const idCard = await DataUtils.getString('idCard');
+      const list = await MyRequest.myRepayment(idCard);
+      const first = list[0];
+      if (!first) {
+        DaDialog.showHintDialog({ msg: '未查询到您的还款信息', btnName: '我知道了' });
+        return;
+      }
+      void DaRouter.push('MyRepaymentPage', first.order_no);
+    } catch {
+      // The client has shown its toast.
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const myContract = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    DaProgressDialog.show();
+    let list: MyContractModel[];
+    try {
+      const idCard = await DataUtils.getString('idCard');
+      list = await MyRequest.myContract({ id_card: idCard });
+    } catch {
+      DaProgressDialog.dismiss();
+      return;
+    } finally {
+      busy.current = false;
+    }
+    DaProgressDialog.dismiss();
+    contractOrders.current = list;
+    if (list.length === 0) {
+      DaDialog.showHintDialog({ msg: '未查询到您有合同信息', btnName: '我知道了' });
+      return;
+    }
+    DaDialog.showSelectOrderDialog(
+      list,
+      (order) => order.model_name,
+      (index) => {
+        const order = list[index];
+        if (order) void DaRouter.push('MyContractPage', order.contract_list);
+      },
+    );
+  };
+
+  const ifLoggedIn = (action: () => void) => (isLogin ? action() : login());
+  // Repayment and contracts need the personal file as well.
+  const ifRealName = (action: () => void) =>
+    ifLoggedIn(() => (realName ? action() : void DaRouter.push('DaPersonalFilePage')));
+
+  const onRepayment = () => ifRealName(() => void myRepayment());
+  const onContract = () => ifRealName(() => void myContract());
+  const onPersonalFile = () => ifLoggedIn(() => void DaRouter.push('DaPersonalFilePage'));
+  const onMyCar = () => ifLoggedIn(() => void DaRouter.push('DaCarManagePage', 3));
+  const onSuggest = () => ifLoggedIn(() => void DaRouter.push('DaSuggestPage'));
+
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <View style={styles.bar}>
-        <Text style={styles.title}>我的</Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          style={styles.header}
+          accessibilityRole={isLogin ? undefined : 'button'}
+          onPress={isLogin ? undefined : login}
+        >
+          <Image source={images.ic_user_man} style={styles.avatar} />
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name || '立即登录'}
+            </Text>
+            <Text style={styles.mobile} numberOfLines={1}>
+              {mobile || '登录享受更多服务'}
+            </Text>
+          </View>
+        </Pressable>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>常用工具</Text>
+          <View style={styles.tools}>
+            <MyToolItem label="我的还款" icon={images.ic_my_repayment} onPress={onRepayment} />
+            <MyToolItem label="我的合同" icon={images.ic_my_contract} onPress={onContract} />
+            <MyToolItem
+              label="个人档案"
+              icon={images.ic_my_record}
+              badge={realName ? undefined : '未完成'}
+              onPress={onPersonalFile}
+            />
+            <MyToolItem label="我的爱车" icon={images.ic_my_car} onPress={onMyCar} />
+          </View>
+        </View>
+
+        <View style={[styles.card, styles.services]}>
+          <MyServiceRow
+            label="帮助中心"
+            icon={images.ic_help}
+            onPress={() => void DaRouter.push('DaHelpPage', 1)}
+          />
+          <MyServiceRow
+            label="关于驰安达"
+            icon={images.ic_about}
+            onPress={() => void DaRouter.push('DaAboutCda')}
+          />
+          <MyServiceRow label="投诉与建议" icon={images.ic_suggest} onPress={onSuggest} />
+          <MyServiceRow
+            label="联系客服"
+            icon={images.ic_service}
+            onPress={() => void callServiceHotline()}
+          />
+          <MyServiceRow
+            label="设置"
+            icon={images.ic_settings}
+            last
+            onPress={() => void DaRouter.push('DaSettingsPage')}
+          />
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
-  bar: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  title: { fontSize: px(17), fontWeight: '500', color: colors.black },
+  content: { paddingBottom: px(20) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(20),
+    paddingTop: px(30),
+    paddingBottom: px(25),
+  },
+  avatar: { width: px(60), height: px(60), borderRadius: px(30) },
+  who: { flex: 1, marginLeft: px(15) },
+  name: { fontSize: px(20), fontWeight: 'bold', color: colors.black },
+  mobile: { marginTop: px(6), fontSize: px(13), color: colors.hint },
+  card: {
+    marginHorizontal: px(15),
+    borderRadius: px(10),
+    backgroundColor: colors.white,
+    padding: px(15),
+  },
+  cardTitle: { fontSize: px(16), fontWeight: 'bold', color: colors.black },
+  tools: { flexDirection: 'row', marginTop: px(15) },
+  services: { marginTop: px(12), paddingHorizontal: 0, paddingVertical: px(4) },
 });
