@@ -1,5 +1,40 @@
-/** Checks the root screen runs once when it is first shown; the account screens fill them in. */
+import { LoginRequest } from '@/login/loginRequest';
+import { UpdateDialog } from '@/login/widget/UpdateDialog';
+import { Utils } from '@/utils/utils';
+import { kAOSApp } from '@/utils/const';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { DaFirstLoginDialog } from '@/widget/DaFirstLoginDialog';
+
+/** Dialogs are routes, so they wait for the navigator the root screen mounts in. */
+function whenNavigatorReady(run: () => void, triesLeft = 100): void {
+  if (kGlobalNavigatorKey.isReady()) run();
+  else if (triesLeft > 0) setTimeout(() => whenNavigatorReady(run, triesLeft - 1), 50);
+}
+
+/** Asks the server for a newer version; a failed check shows only the client's toast. */
+export async function checkUpgrade(): Promise<void> {
+  let list;
+  try {
+    list = await LoginRequest.updateApp({
+      app_version: Utils.appVersion(),
+      app_type: kAOSApp ? '1' : '2',
+    });
+  } catch {
+    return;
+  }
+  const model = list[0];
+  if (!model) return;
+  if (model.upgrade === 't' || model.enforce === 't') {
+    whenNavigatorReady(() => UpdateDialog.showUpdateDialog(model));
+  }
+}
+
+/** Checks the root screen runs once when it is first shown. */
 export const startChecks = {
-  firstLaunch: (): void => undefined,
-  upgrade: (): void => undefined,
+  firstLaunch: (): void => {
+    whenNavigatorReady(() => void DaFirstLoginDialog.showIfNeeded());
+  },
+  upgrade: (): void => {
+    void checkUpgrade();
+  },
 };

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeBackend, ok } from '@/test/fakeBackend';
+import { renderApp } from '@/test/renderScreen';
+import { DataUtils } from '@/utils/dataUtils';
+import { HttpRequest } from '@/utils/http/httpRequest';
+
+// The safe-area provider renders nothing in tests without its mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const mockOpenExternal = jest.fn(async (_url: string) => true);
+jest.mock('@/platform/launcher', () => ({
+  launcher: {
+    openExternal: (url: string) => mockOpenExternal(url),
+    dial: async () => true,
+    openAppSettings: async () => true,
+  },
+}));
+
+beforeEach(async () => {
+  DataUtils.resetMemoryForTests();
+  await AsyncStorage.clear();
+  // Consent given earlier, so only the upgrade dialog can appear.
+  DataUtils.setBool('FirstLogin', true);
+  mockOpenExternal.mockClear();
+});
+afterEach(() => HttpRequest.resetTransport());
+
+const record = (over: Record<string, string>) => ({
+  upgrade: 't',
+  upgrade_notice: '修复了若干问题',
+  enforce: '',
+  upgrade_url: 'http://dl.example/cda.apk',
+  ...over,
+});
+
+describe('upgrade check at start', () => {
+  it('sends the installed version and the platform type', async () => {
+    const be = fakeBackend().on('100020', ok([]));
+    await renderApp();
+    await waitFor(() => expect(be.callsTo('100020')).toHaveLength(1));
+    expect(be.lastParams('100020')).toEqual({ app_version: expect.any(String), app_type: '2' });
+  });
+
+  it.each([
+    [
+      'upgrade "f", enforce "t": mandatory, no way to postpone',
+      { upgrade: 'f', enforce: 't' },
+      false,
+    ],
+    ['upgrade "t", enforce "": both buttons', { upgrade: 't', enforce: '' }, true],
+  ])('%s', async (_name, over, canPostpone) => {
+    fakeBackend().on('100020', ok([record(over)]));
+    await renderApp();
+    expect(await screen.findByText('发现新版本')).toBeTruthy();
+    expect(screen.getByText('修复了若干问题')).toBeTruthy();
+    expect(screen.getByText('更新')).toBeTruthy();
+    expect(screen.queryByText('暂不更新') !== null).toBe(canPostpone);
+  });
+
+  it.each([
+    ['an empty data list', ok([])],
+    ['no data at all', ok()],
+    ['neither flag set', ok([record({ upgrade: 'f', enforce: 'f' })])],
+  ])('shows nothing for %s', async (_name, answer) => {
+    const be = fakeBackend().on('100020', answer);
+    await renderApp();
+    await waitFor(() => expect(be.callsTo('100020')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText('发现新版本')).toBeNull();
+  });
+
+  it('"更新" opens the address outside the app and the dialog stays', async () => {
+    fakeBackend().on('100020', ok([record({ enforce: 't' })]));
+    await renderApp();
+    fireEvent.press(await screen.findByText('更新'));
+    expect(mockOpenExternal).toHaveBeenCalledWith('http://dl.example/cda.apk');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+  });
+
+  it('"暂不更新" closes it; a tap on the barrier does not', async () => {
+    fakeBackend().on('100020', ok([record({})]));
+    await renderApp();
+    await screen.findByText('发现新版本');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    fireEvent.press(screen.getByText('暂不更新'));
+    await waitFor(() => expect(screen.queryByText('发现新版本')).toBeNull());
+  });
+
+  it('a failed check shows the client toast and no dialog', async () => {
+    fakeBackend().on('100020', { errorNo: 1, errorInfo: '服务繁忙' });
+    await renderApp();
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    expect(screen.queryByText('发现新版本')).toBeNull();
+  });
+});

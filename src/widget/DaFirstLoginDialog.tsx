@@ -1,0 +1,110 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { agreementPages } from '@/login/widget/agreementPages';
+import { startJPush } from '@/main/MyApp';
+import { app } from '@/platform/app';
+import { colors } from '@/utils/config/daTheme';
+import { DataUtils } from '@/utils/dataUtils';
+import { px } from '@/utils/fitSize';
+import { DaRouter } from '@/utils/router/router';
+
+import { openDialog } from './dialogHost';
+
+// The consent text shows its two links in blue, a colour no other screen uses.
+const LINK_BLUE = '#2F7CF6';
+
+const BODY_HEAD =
+  '用户服务协议和用户隐私协议请你务必审慎阅读、充分理解“用户服务协议”和“用户隐私协议”各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可阅读';
+const BODY_TAIL = '了解详细信息。如你同意，请点击“同意”开始接受我们的服务。';
+
+// Documents open above the dialog, which is still there when they are closed.
+function openUserAgreement() {
+  void DaRouter.push('DaWeibViewPage', { title: '用户协议', url: agreementPages.userAgreementUrl });
+}
+
+function openPrivacyPolicy() {
+  void DaRouter.push('DaWeibViewPage', { title: '隐私政策', url: agreementPages.privacyPolicyUrl });
+}
+
+function FirstLoginCard({ close }: { close: () => void }) {
+  const agree = () => {
+    DataUtils.setBool('FirstLogin', true);
+    startJPush();
+    close();
+  };
+  // Where the platform cannot end the app (web, iOS) the dialog simply stays.
+  const refuse = () => {
+    app.exitApp();
+  };
+  return (
+    <View style={styles.card} testID="first-login-dialog">
+      <Text style={styles.title}>服务协议和隐私政策</Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <Text style={styles.text}>
+          {BODY_HEAD}
+          <Text style={styles.link} onPress={openUserAgreement} accessibilityRole="link">
+            《用户协议》
+          </Text>
+          ，
+          <Text style={styles.link} onPress={openPrivacyPolicy} accessibilityRole="link">
+            《隐私政策》
+          </Text>
+          {BODY_TAIL}
+        </Text>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" style={styles.btn} onPress={refuse}>
+          <Text style={styles.refuse}>暂不使用</Text>
+        </Pressable>
+        <View style={styles.vLine} />
+        <Pressable accessibilityRole="button" style={styles.btn} onPress={agree}>
+          <Text style={styles.agree}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const DaFirstLoginDialog = {
+  /** Back and the barrier are refused: only "同意" closes it. */
+  show(): number {
+    return openDialog({ render: (close) => <FirstLoginCard close={close} /> });
+  },
+
+  /** Shown at every start until the customer has agreed. */
+  async showIfNeeded(): Promise<void> {
+    if (await DataUtils.getBool('FirstLogin')) return;
+    DaFirstLoginDialog.show();
+  },
+};
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: px(38),
+    backgroundColor: colors.white,
+    borderRadius: px(12),
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: px(16),
+    color: colors.black,
+    textAlign: 'center',
+    paddingTop: px(20),
+    paddingBottom: px(12),
+  },
+  scroll: { maxHeight: px(320) },
+  body: { paddingHorizontal: px(20), paddingBottom: px(20) },
+  text: { fontSize: px(14), lineHeight: px(22), color: colors.black },
+  link: { color: LINK_BLUE },
+  bar: {
+    height: px(50),
+    flexDirection: 'row',
+    borderTopWidth: px(1),
+    borderTopColor: colors.line,
+  },
+  btn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  vLine: { width: px(1), backgroundColor: colors.line },
+  refuse: { fontSize: px(16), color: colors.hint },
+  agree: { fontSize: px(16), color: colors.accent },
+});
