@@ -307,13 +307,3 @@ export class OrderDetailModel {
     return new OrderDetailModel(json);
   }
 }
-
-/** One question of the help pages; `expanded` lives as long as the page. */
-export class HelpModel {
-  expanded = false;
-
-  constructor(
-    readonly question: string,
-    readonly answer: string,
-  ) {}
-}
