@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MyRequest } from '@/my/myRequest';
+import type { MyContractModel } from '@/my/myModel';
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaRouter } from '@/utils/router/router';
+import { Utils } from '@/utils/utils';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaContainer } from '@/widget/DaContainer';
+import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+
+import type { OrderDetailModel } from './homeModel';
+import { HomeRequest } from './homeRequest';
+
+const kPlaceholder = '--';
+
+function carTypeText(carType: string): string {
+  if (carType === '1') return '新车';
+  if (carType === '2') return '二手车';
+  return '新能源';
+}
+
+/** Loads the detail and the contracts side by side; each one that fails keeps its placeholder. */
+function useByStagesDetail(orderNo: string) {
+  const [detail, setDetail] = useState<OrderDetailModel | null>(null);
+  const [contracts, setContracts] = useState<MyContractModel[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    HomeRequest.byStagesDetail(orderNo).then(
+      (list) => {
+        if (alive && list.length > 0) setDetail(list[0]);
+      },
+      () => undefined,
+    );
+    MyRequest.myContract({ order_no: orderNo }).then(
+      (list) => {
+        if (alive) setContracts(list);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [orderNo]);
+
+  return { detail, contracts };
+}
+
+export function DaByStagesDetailPage() {
+  const orderNo = useRouteArg<'DaByStagesDetailPage'>() ?? '';
+  const { detail, contracts } = useByStagesDetail(orderNo);
+
+  const text = (read: (d: OrderDetailModel) => string, unit = '') =>
+    detail ? read(detail) + unit : kPlaceholder;
+  const usedCar = detail !== null && detail.car_type === '2';
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="购车方案" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <DaContainer padding={styles.cardPadding}>
+          <Text style={styles.heading}>车辆信息</Text>
+          <DaShowDataItemWidget label="车辆类型" value={text((d) => carTypeText(d.car_type))} />
+          <DaShowDataItemWidget label="品牌车型" value={text((d) => d.car_model_name)} />
+          <DaShowDataItemWidget label="上牌地" value={text((d) => d.regist_place)} />
+          {usedCar ? (
+            <>
+              <DaShowDataItemWidget label="车架号" value={detail.vin_no} />
+              <DaShowDataItemWidget label="发动机号" value={detail.engine_num} />
+              <DaShowDataItemWidget label="里程数" value={detail.mileage + '万公里'} />
+            </>
+          ) : null}
+          <DaShowDataItemWidget label="车商" value={text((d) => d.seller)} />
+          <DaShowDataItemWidget
+            label="车商负责人"
+            value={text((d) => d.sales_name)}
+            valueColor={colors.accent}
+            showLine={false}
+            onPress={detail ? () => void Utils.tel(detail.sales_mobile) : undefined}
+          />
+        </DaContainer>
+        <DaContainer padding={styles.cardPadding}>
+          <Text style={styles.heading}>方案信息</Text>
+          <DaShowDataItemWidget label="合作银行" value={text((d) => d.bank_name)} />
+          <DaShowDataItemWidget label="车价" value={text((d) => d.price, '元')} />
+          <DaShowDataItemWidget label="首付金额" value={text((d) => d.down_payment, '元')} />
+          <DaShowDataItemWidget label="分期金额" value={text((d) => d.loan_amount, '元')} />
+          <DaShowDataItemWidget label="分期期限" value={text((d) => d.period_quantity, '期')} />
+          <DaShowDataItemWidget
+            label="首月还款额"
+            value={text((d) => d.first_month_repayment, '元')}
+          />
+          <DaShowDataItemWidget
+            label="次月还款额"
+            value={text((d) => d.monthly_repayment, '元')}
+            showLine={false}
+          />
+        </DaContainer>
+        {contracts.length > 0 ? (
+          <DaContainer padding={styles.contractPadding}>
+            <DaShowDataItemWidget
+              label="我的合同"
+              value="点击查看我的合同"
+              valueColor={colors.hint}
+              showArrow
+              showLine={false}
+              onPress={() => void DaRouter.push('MyContractPage', contracts[0].contract_list)}
+            />
+          </DaContainer>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  content: { paddingBottom: px(30) },
+  cardPadding: { paddingHorizontal: px(15), paddingTop: px(15) },
+  contractPadding: { paddingHorizontal: px(15) },
+  heading: { fontSize: px(16), fontWeight: 'bold', color: colors.black },
+});

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '@/utils/config/daTheme';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { LoadImage } from '@/widget/LoadImage';
+
+import { images, imageSizes, type ImageName } from '../../assets/images';
+
+/** "assets/images/ic_jieqing.png" → the packaged picture of that name, if there is one. */
+export function packagedImageName(path: string): ImageName | null {
+  const m = /(?:^|\/)([A-Za-z0-9_]+)(?:@[23]x)?\.png$/u.exec(path.trim());
+  const name = m?.[1];
+  return name && name in images ? (name as ImageName) : null;
+}
+
+/** Height of a web picture drawn across `width`, once its size is known. */
+function useWebPictureHeight(url: string, width: number, enabled: boolean): number | null {
+  // Keyed by address so a stale size never stretches another picture.
+  const [size, setSize] = useState<{ url: string; ratio: number } | null>(null);
+  useEffect(() => {
+    if (!enabled) return;
+    let alive = true;
+    Image.getSize(
+      url,
+      (w, h) => {
+        if (alive && w > 0) setSize({ url, ratio: h / w });
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [url, enabled]);
+  return size && size.url === url ? width * size.ratio : null;
+}
+
+/** A titled page that shows one long guide picture, from the web or packaged with the app. */
+export function DaInstallmentsFingerpostPage() {
+  const arg = useRouteArg<'DaInstallmentsFingerpost'>();
+  const title = String(arg?.title ?? '');
+  const url = String(arg?.url ?? '');
+  const { width, height: screenHeight } = useWindowDimensions();
+  const isWeb = url.startsWith('http');
+  const webHeight = useWebPictureHeight(url, width, isWeb);
+  const packaged = isWeb ? null : packagedImageName(url);
+
+  let picture;
+  if (isWeb) {
+    picture = (
+      <LoadImage
+        testID="guide-web-picture"
+        url={url}
+        fit="cover"
+        width={width}
+        height={webHeight ?? screenHeight}
+      />
+    );
+  } else if (packaged) {
+    const size = imageSizes[packaged];
+    picture = (
+      <Image
+        testID="guide-packaged-picture"
+        source={images[packaged]}
+        style={{ width, height: (width * size.height) / size.width }}
+        resizeMode="cover"
+      />
+    );
+  } else {
+    // An unknown packaged path shows the same placeholder a failed web picture does.
+    picture = <LoadImage testID="guide-web-picture" url="" width={width} height={width} />;
+  }
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title={title} />
+      <ScrollView style={styles.scroll}>{picture}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+import { openDocument } from '@/utils/openDocument';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { ForwardArrow } from '@/widget/ForwardArrow';
+
+import { images } from '../../assets/images';
+import type { ContractListModel } from './myModel';
+
+function ContractCard({ contract, onPress }: { contract: ContractListModel; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.card} onPress={onPress}>
+      <Image source={images.ic_pdf} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {contract.contract_name}
+        </Text>
+        <Text style={styles.hint}>点击查看合同详情</Text>
+      </View>
+      <ForwardArrow size={16} />
+    </Pressable>
+  );
+}
+
+/** The contracts of one order, as handed over by the my tab or the plan detail. */
+export function MyContractPage() {
+  const arg = useRouteArg<'MyContractPage'>();
+  const contracts = (Array.isArray(arg) ? arg : []) as ContractListModel[];
+  // One document at a time: a second tap while one is opening is ignored.
+  const opening = useRef(false);
+
+  const open = async (c: ContractListModel) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await openDocument(c.contract_url, c.contract_name);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="我的合同" />
+      {contracts.length === 0 ? (
+        <View style={styles.empty}>
+          <DaNoDataWidget text="暂无数据" />
+        </View>
+      ) : (
+        <FlatList
+          data={contracts}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <ContractCard contract={item} onPress={() => void open(item)} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: px(15) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: px(4),
+    marginHorizontal: px(15),
+    marginTop: px(15),
+    padding: px(15),
+  },
+  icon: { width: px(36), height: px(36) },
+  texts: { flex: 1, marginHorizontal: px(12) },
+  name: { fontSize: px(15), color: colors.black },
+  hint: { marginTop: px(6), fontSize: px(12), color: colors.hint },
+});
