@@ -189,6 +189,39 @@ export const uploadRecord = builder({
   url3: 'http://files.example/fu/7001.jpg',
 });
 
+/** A home banner. */
+export const bannerRecord = builder({
+  banner_id: '1',
+  img_path: 'http://img.example/banner1.png',
+  banner_type: '0',
+  banner_name: '分期指南',
+});
+
+/** A signing task of an order; `sign_type` "2" is the big-data authorisation. */
+export const signTaskRecord = builder({ sign_name: '大数据授权', sign_type: '2' });
+
+/** A car brand, a series of it and a model of the series (brand selection). */
+export const brandRecord = builder({
+  id: '1',
+  brand_name: '大众',
+  first_letter: 'D',
+  pic_logo: '/vw.png',
+});
+export const seriesRecord = builder({
+  id: '11',
+  brand_id: '1',
+  series_name: '朗逸',
+  price_range: '10.58-15.98',
+  pic_path: '/lavida.png',
+});
+export const carModelRecord = builder({
+  id: '8801',
+  brand_name: '大众',
+  series_name: '朗逸',
+  model_name: '2023款 1.5L 自动舒适版',
+  model_price: '12.59',
+});
+
 /** A record whose every key holds its own name, to show which keys a model reads. */
 export function keyNamed(keys: readonly string[]): Record<string, string> {
   return Object.fromEntries(keys.map((k) => [k, `<${k}>`]));
