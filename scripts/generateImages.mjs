@@ -904,6 +904,11 @@ function main() {
     if (file.endsWith('.png') && !expected.has(file)) fs.rmSync(path.join(outDir, file));
   }
   fs.writeFileSync(path.join(outDir, 'index.ts'), indexSource());
+  // the icon set is MIT: its notice travels with the pictures drawn from it
+  fs.copyFileSync(
+    path.join(tablerDir, '..', 'LICENSE'),
+    path.join(outDir, 'TABLER_ICONS_LICENSE.txt'),
+  );
   console.log(
     `wrote ${expected.size} pictures (${list.length} names × ${SCALES.length} densities)`,
   );
