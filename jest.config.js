@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
+  reporters: ['default', '<rootDir>/scripts/jestSummary.js'],
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
