@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Image, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { app } from '@/platform/app';
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+import { DaRouter } from '@/utils/router/router';
+
+import { images } from '../../assets/images';
+
+export interface DaAppBarProps {
+  title: string;
+  /** Controls at the top right. */
+  actions?: ReactNode;
+  /** Asked before the screen closes; return false to stay. */
+  onBack?: () => boolean | void;
+  backgroundColor?: string;
+  titleColor?: string;
+  backIconColor?: string;
+  showBack?: boolean;
+}
+
+/** Relative brightness of a #RRGGBB colour, for choosing the status-bar icons. */
+export function isLightColor(color: string): boolean {
+  const m = /^#?([0-9a-f]{6})$/i.exec(color);
+  if (!m) return true;
+  const n = parseInt(m[1], 16);
+  const r = (n >> 16) & 255;
+  const g = (n >> 8) & 255;
+  const b = n & 255;
+  return 0.299 * r + 0.587 * g + 0.114 * b > 140;
+}
+
+/** Closes the current screen unless it refuses; with nothing to close, the app closes. */
+export function appBarBack(onBack?: () => boolean | void): void {
+  Keyboard.dismiss();
+  if (onBack && onBack() === false) return;
+  if (!DaRouter.pop()) app.exitApp();
+}
+
+export function DaAppBar({
+  title,
+  actions,
+  onBack,
+  backgroundColor = colors.white,
+  titleColor = colors.black,
+  backIconColor = colors.black,
+  showBack = true,
+}: DaAppBarProps) {
+  return (
+    <SafeAreaView edges={['top']} style={{ backgroundColor }}>
+      <StatusBar
+        barStyle={isLightColor(backgroundColor) ? 'dark-content' : 'light-content'}
+        backgroundColor={colors.transparent}
+        translucent
+      />
+      <View style={styles.bar}>
+        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="app-bar-back"
+            hitSlop={px(8)}
+            style={styles.back}
+            onPress={() => appBarBack(onBack)}
+          >
+            <Image
+              source={images.ic_back_black}
+              style={[styles.backIcon, { tintColor: backIconColor }]}
+              resizeMode="contain"
+            />
+          </Pressable>
+        ) : null}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 48, justifyContent: 'center' },
+  title: {
+    marginHorizontal: 48,
+    textAlign: 'center',
+    fontSize: px(17),
+    fontWeight: '500',
+  },
+  back: { position: 'absolute', left: px(8), top: 0, bottom: 0, justifyContent: 'center' },
+  backIcon: { height: px(25), width: px(25) },
+  actions: {
+    position: 'absolute',
+    top: px(12),
+    right: px(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

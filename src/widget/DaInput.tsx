@@ -1,0 +1,93 @@
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+
+export type DaInputType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
+
+const keyboards: Record<DaInputType, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'number-pad',
+  decimal: 'decimal-pad',
+  phone: 'phone-pad',
+  email: 'email-address',
+};
+
+export interface DaInputProps {
+  /** The field's text and its change handler stand for the controller. */
+  value: string;
+  onChangeText: (text: string) => void;
+  hintText: string;
+  label: string;
+  hintWidget?: ReactNode;
+  inputType?: DaInputType;
+  maxLength?: number;
+  showLine?: boolean;
+  unit?: string;
+  inputRef?: Ref<TextInput>;
+  textInputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'maxLength'>;
+  testID?: string;
+}
+
+/** Cuts to the limit; keyboards and pastes do not always respect maxLength. */
+export function limitText(text: string, maxLength?: number): string {
+  if (maxLength === undefined) return text;
+  const chars = Array.from(text);
+  return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
+}
+
+export function DaInput({
+  value,
+  onChangeText,
+  hintText,
+  label,
+  hintWidget,
+  inputType = 'text',
+  maxLength,
+  showLine = true,
+  unit = '',
+  inputRef,
+  textInputProps,
+  testID,
+}: DaInputProps) {
+  return (
+    <View style={[styles.row, showLine && styles.line]}>
+      <Text style={styles.label}>{label}</Text>
+      {hintWidget ? <View style={styles.hintWidget}>{hintWidget}</View> : null}
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        style={styles.field}
+        value={value}
+        onChangeText={(t) => onChangeText(limitText(t, maxLength))}
+        placeholder={hintText}
+        placeholderTextColor={colors.hint}
+        keyboardType={keyboards[inputType]}
+        maxLength={maxLength}
+        cursorColor={colors.accent}
+        selectionColor={colors.accent}
+        underlineColorAndroid={colors.transparent}
+        {...textInputProps}
+      />
+      {unit !== '' ? <Text style={styles.unit}>{unit}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(20) },
+  line: { borderBottomWidth: px(1), borderBottomColor: colors.line },
+  label: { fontSize: px(14), color: colors.black },
+  hintWidget: { marginLeft: px(8) },
+  field: {
+    flex: 1,
+    marginLeft: px(20),
+    padding: 0,
+    textAlign: 'right',
+    fontSize: px(14),
+    color: colors.black,
+  },
+  unit: { marginLeft: px(8), fontSize: px(14), color: colors.black },
+});

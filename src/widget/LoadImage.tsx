@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { images } from '../../assets/images';
+
+export type LoadImageFit = 'cover' | 'fill' | 'contain';
+
+export interface LoadImageProps {
+  url: string;
+  fit?: LoadImageFit;
+  width?: number;
+  height?: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A cached web picture; the "ic_no_data" picture stands in while it loads and when it fails. */
+export function LoadImage({ url, fit = 'cover', width, height, style, testID }: LoadImageProps) {
+  // Remember which address failed, so a new address gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = failedUrl === url;
+  const box: StyleProp<ImageStyle> = [{ width, height }, style];
+  if (!url || failed) {
+    return (
+      <Image
+        testID={testID ? testID + '-placeholder' : 'load-image-placeholder'}
+        source={images.ic_no_data}
+        contentFit={fit}
+        style={box}
+      />
+    );
+  }
+  return (
+    <Image
+      testID={testID ?? 'load-image'}
+      source={{ uri: url }}
+      cachePolicy="memory-disk"
+      contentFit={fit}
+      placeholder={images.ic_no_data}
+      placeholderContentFit={fit}
+      transition={0}
+      onError={() => setFailedUrl(url)}
+      style={box}
+    />
+  );
+}
