@@ -1,16 +1,17 @@
-import { parse } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 
 import { HttpRequest } from '@/utils/http/httpRequest';
-import { TransportError, type TransportRequest, type TransportResponse } from '@/utils/http/transport';
+import {
+  TransportError,
+  type TransportRequest,
+  type TransportResponse,
+} from '@/utils/http/transport';
 
 export type Params = Record<string, unknown>;
 
 /** What the fake back-end answers: an envelope, a raw HTTP reply, or a transport failure. */
 export type FakeAnswer =
-  | Record<string, unknown>
-  | { raw: TransportResponse }
-  | { fail: TransportError }
-  | { hang: true };
+  Record<string, unknown> | { raw: TransportResponse } | { fail: TransportError } | { hang: true };
 
 type Handler = FakeAnswer | ((params: Params, req: TransportRequest) => FakeAnswer);
 
@@ -54,7 +55,12 @@ export function fakeBackend() {
     if ('hang' in answer) return new Promise<TransportResponse>(() => undefined);
     if ('fail' in answer) throw answer.fail;
     if ('raw' in answer) return answer.raw as TransportResponse;
-    return { status: 200, contentType: 'application/json; charset=utf-8', text: JSON.stringify(answer) };
+    // Lossless, so LosslessNumber values in a script reach the app digit for digit.
+    return {
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      text: stringify(answer) ?? '{}',
+    };
   });
 
   const api = {
