@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images, imageSizes } from '../../assets/images';
+import type { OrderListModel } from '@/home/homeModel';
+import { HomeRequest } from '@/home/homeRequest';
+import { colors } from '@/utils/config/daTheme';
+import { DataUtils } from '@/utils/dataUtils';
+import { useEvent } from '@/utils/eventBus';
+import { RefreshUserOrder } from '@/utils/eventModel';
+import { px } from '@/utils/fitSize';
+import { DaRouter } from '@/utils/router/router';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaRefreshList, useRefreshHead } from '@/widget/MyRefreshHead';
+
+import { ByStagesItem } from './widget/ByStagesItem';
+
+function useOrderList() {
+  const [orders, setOrders] = useState<OrderListModel[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  // Only the newest load may replace the list; an older answer arriving late is dropped.
+  const seq = useRef(0);
+  const finishRef = useRef<() => void>(() => undefined);
+
+  const reload = useCallback(() => {
+    const mine = ++seq.current;
+    DataUtils.getString('idCard')
+      .then((idCard) => HomeRequest.getByStages(idCard))
+      .then(
+        (list) => {
+          if (mine === seq.current) setOrders(list);
+        },
+        // The client has shown its toast; the previous list stays.
+        () => undefined,
+      )
+      .finally(() => {
+        if (mine !== seq.current) return;
+        finishRef.current();
+        setLoaded(true);
+      });
+  }, []);
+
+  const head = useRefreshHead(reload);
+  useEffect(() => {
+    finishRef.current = head.finish;
+  }, [head.finish]);
+
+  useEffect(reload, [reload]);
+  useEvent(RefreshUserOrder, reload);
+
+  return { orders, loaded, head };
+}
+
+function Introduction() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="分期介绍"
+      testID="by-stages-introduce"
+      onPress={() =>
+        void DaRouter.push('DaInstallmentsFingerpost', {
+          title: '分期介绍',
+          url: 'assets/images/ic_by_stages_introduce_bg.png',
+        })
+      }
+    >
+      <Image source={images.ic_by_stages_introduce} style={styles.introduce} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+export function DaMyByStagesPage() {
+  const { orders, loaded, head } = useOrderList();
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="我的分期" />
+      <DaRefreshList
+        head={head}
+        data={orders}
+        keyExtractor={(o, i) => `${o.order_no}-${i}`}
+        renderItem={({ item }) => <ByStagesItem order={item} />}
+        ListEmptyComponent={
+          loaded ? (
+            <View style={styles.empty}>
+              <DaNoDataWidget text="暂无数据" />
+            </View>
+          ) : (
+            <ActivityIndicator style={styles.empty} color={colors.accent} />
+          )
+        }
+        ListFooterComponent={<Introduction />}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const introduceSize = imageSizes.ic_by_stages_introduce;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  content: { paddingBottom: px(20) },
+  empty: { paddingTop: px(60), paddingBottom: px(20) },
+  introduce: {
+    marginHorizontal: px(15),
+    marginTop: px(12),
+    width: px(introduceSize.width),
+    height: px(introduceSize.height),
+    alignSelf: 'center',
+  },
+});
