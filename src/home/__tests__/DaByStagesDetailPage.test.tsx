@@ -1,0 +1,211 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { contractRecord, exact, num, orderDetailRecord } from '@/test/records';
+import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { DataUtils } from '@/utils/dataUtils';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+
+// This Jest setup cannot run the route table's import() calls: mount the real screens directly.
+jest.mock('@/utils/router/routes', () => {
+  const actual = jest.requireActual('@/utils/router/routes');
+  return {
+    ...actual,
+    routes: {
+      ...actual.routes,
+      DaByStagesDetailPage: jest.requireActual('@/home/DaByStagesDetailPage').DaByStagesDetailPage,
+      MyContractPage: jest.requireActual('@/my/MyContractPage').MyContractPage,
+    },
+  };
+});
+
+const mockDial = jest.fn(async (_n: string) => true);
+jest.mock('@/platform/launcher', () => ({
+  launcher: {
+    dial: (n: string) => mockDial(n),
+    openExternal: async () => true,
+    openAppSettings: async () => false,
+  },
+}));
+
+const ORDER = 'CDA202402030001';
+
+/** The value shown in the row with this label (the row's last text). */
+function valueOf(label: string): string {
+  let row = screen.getByText(label);
+  const textsIn = (node: typeof row) =>
+    within(node)
+      .queryAllByText(/.*/)
+      .map((t) => String(t.props.children));
+  while (row.parent && textsIn(row).length < 2) row = row.parent;
+  const texts = textsIn(row);
+  return texts[texts.length - 1];
+}
+
+async function open() {
+  await renderScreen('DaByStagesDetailPage', ORDER);
+  await screen.findByText('购车方案');
+}
+
+let be: FakeBackend;
+
+beforeEach(async () => {
+  DataUtils.resetMemoryForTests();
+  await AsyncStorage.clear();
+  void DataUtils.setBool('FirstLogin', true);
+  void DataUtils.setString('token', 'tok');
+  mockDial.mockClear();
+  be = fakeBackend();
+});
+
+describe('before the detail arrives', () => {
+  beforeEach(async () => {
+    be.on('102061', { hang: true }).on('102081', { hang: true });
+    await open();
+  });
+
+  it('asks for the detail and the contracts of the order at once', () => {
+    expect(be.lastParams('102061')).toEqual({ order_no: ORDER });
+    expect(be.lastParams('102081')).toEqual({ order_no: ORDER });
+  });
+
+  it('shows every value as "--" and no used-car rows', () => {
+    for (const label of [
+      '车辆类型',
+      '品牌车型',
+      '上牌地',
+      '车商',
+      '车商负责人',
+      '车价',
+      '分期期限',
+    ]) {
+      expect(valueOf(label)).toBe('--');
+    }
+    for (const label of ['车架号', '发动机号', '里程数']) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+    expect(screen.queryByText('我的合同')).toBeNull();
+  });
+
+  it('does not dial when the dealer contact is tapped', async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByText('车商负责人'));
+    });
+    expect(mockDial).not.toHaveBeenCalled();
+  });
+});
+
+describe('with the detail loaded', () => {
+  it.each([
+    ['1', '新车', false],
+    ['2', '二手车', true],
+    ['3', '新能源', false],
+    ['', '新能源', false],
+  ])('car_type "%s" reads %s; used-car rows shown: %s', async (carType, text, used) => {
+    be.on('102061', ok([orderDetailRecord({ car_type: carType, mileage: '3.5' })]));
+    await open();
+    await waitFor(() => expect(valueOf('车辆类型')).toBe(text));
+    expect(screen.queryByText('车架号') !== null).toBe(used);
+    expect(screen.queryByText('发动机号') !== null).toBe(used);
+    expect(screen.queryByText('里程数') !== null).toBe(used);
+  });
+
+  it('shows a used car with its frame, engine and mileage as sent', async () => {
+    be.on(
+      '102061',
+      exact({
+        errorNo: num('0'),
+        data: [orderDetailRecord({ car_type: num('2'), mileage: num('3.50') })],
+      }),
+    );
+    await open();
+    await waitFor(() => expect(valueOf('里程数')).toBe('3.5万公里'));
+    expect(valueOf('车架号')).toBe('LSVNV2182E2100001');
+    expect(valueOf('发动机号')).toBe('E123456');
+  });
+
+  it('shows the plan amounts as received, in yuan', async () => {
+    be.on('102061', ok([orderDetailRecord({ price: '200000.5' })]));
+    await open();
+    await waitFor(() => expect(valueOf('车价')).toBe('200000.5元'));
+    expect(valueOf('合作银行')).toBe('中国工商银行');
+    expect(valueOf('首付金额')).toBe('50000元');
+    expect(valueOf('分期金额')).toBe('150000元');
+    expect(valueOf('分期期限')).toBe('36期');
+    expect(valueOf('首月还款额')).toBe('4650.5元');
+    expect(valueOf('次月还款额')).toBe('4600元');
+    expect(valueOf('品牌车型')).toBe('大众 朗逸 2023款');
+    expect(valueOf('上牌地')).toBe('合肥');
+    expect(valueOf('车商')).toBe('合肥大众4S店');
+  });
+
+  it('dials the dealer contact', async () => {
+    be.on('102061', ok([orderDetailRecord()]));
+    await open();
+    await waitFor(() => expect(valueOf('车商负责人')).toBe('王经理'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('王经理'));
+    });
+    expect(mockDial).toHaveBeenCalledWith('13900139000');
+  });
+});
+
+describe('failures and empty answers keep the placeholders', () => {
+  it.each([
+    ['an empty answer', ok([])],
+    ['no data at all', ok()],
+    ['a failure', failure('系统繁忙')],
+  ])('%s to the detail', async (_name, answer) => {
+    be.on('102061', answer).on('102081', ok([contractRecord()]));
+    await open();
+    await screen.findByText('我的合同');
+    expect(valueOf('车辆类型')).toBe('--');
+    expect(screen.queryByText('车架号')).toBeNull();
+  });
+
+  it('shows the failure toast once and no contract card when the contracts fail', async () => {
+    be.on('102061', ok([orderDetailRecord()])).on('102081', failure('合同查询失败'));
+    await open();
+    expect(await screen.findByText('合同查询失败')).toBeTruthy();
+    await waitFor(() => expect(valueOf('车辆类型')).toBe('新车'));
+    expect(screen.queryByText('我的合同')).toBeNull();
+  });
+});
+
+describe('contract card', () => {
+  it('is absent without contracts', async () => {
+    be.on('102061', ok([orderDetailRecord()])).on('102081', ok([]));
+    await open();
+    await waitFor(() => expect(valueOf('车辆类型')).toBe('新车'));
+    expect(screen.queryByText('我的合同')).toBeNull();
+  });
+
+  it("opens the contracts page with the first order's contracts", async () => {
+    const second = { contract_name: '抵押合同', contract_url: 'http://files.example/c2.pdf' };
+    be.on('102061', ok([orderDetailRecord()])).on(
+      '102081',
+      ok([
+        contractRecord({
+          contract_list: [
+            { contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' },
+            second,
+          ],
+        }),
+        contractRecord({ contract_list: [{ contract_name: '别的订单', contract_url: 'x' }] }),
+      ]),
+    );
+    await open();
+    expect(await screen.findByText('点击查看我的合同')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('我的合同'));
+    });
+    await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
+    const arg = (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg: unknown }).arg;
+    expect(arg).toEqual([
+      { contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' },
+      second,
+    ]);
+    expect(await screen.findByText('抵押合同')).toBeTruthy();
+  });
+});
