@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { app } from '@/platform/app';
+import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { AppConfig, settings } from '@/utils/config/appConfig';
+import { allowNavigation, backAction, isSignSuccess } from '@/widget/webViewRules';
+
+// The page under test is routed as the app routes it; only the native web view is replaced.
+jest.mock('@/utils/router/routes', () => {
+  const actual = jest.requireActual('@/utils/router/routes');
+  return {
+    ...actual,
+    routes: {
+      ...actual.routes,
+      DaWeibViewPage: jest.requireActual('@/widget/DaWebViewPage').DaWebViewPage,
+    },
+  };
+});
+
+const mockGoBack = jest.fn();
+const mockWebProps: { current?: Record<string, (...a: unknown[]) => unknown> } = {};
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = forwardRef((props: Record<string, () => unknown>, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ goBack: mockGoBack }));
+    mockWebProps.current = props;
+    return <View testID="webview" />;
+  });
+  return { WebView, default: WebView };
+});
+
+describe('web view rules', () => {
+  const returnLink = 'chianda://app?screen_name=MyTab';
+
+  it.each([
+    ['chianda://app?screen_name=MyTab', false],
+    ['https://bank.example/back?to=chianda://app?screen_name=MyTab', false],
+    ['chianda://app?screen_name=HomeTab', true],
+    ['https://bank.example/sign', true],
+  ])('navigation to %s allowed: %s', (url, allowed) => {
+    expect(allowNavigation(url, returnLink)).toBe(allowed);
+  });
+
+  it('an unset return link refuses nothing', () => {
+    expect(allowNavigation('https://bank.example/sign', '')).toBe(true);
+  });
+
+  it.each([
+    [AppConfig.signSuccessUrl, true],
+    [AppConfig.signSuccessUrl + '?x=1', false],
+    ['https://' + settings.webHost + '/static/images/other.jpg', false],
+    ['http://' + settings.webHost + '/static/images/signSuccess.jpg', false],
+  ])('%s is the sign success: %s', (url, success) => {
+    expect(isSignSuccess(url)).toBe(success);
+  });
+
+  it('back walks the content history before closing', () => {
+    expect(backAction(true)).toBe('historyBack');
+    expect(backAction(false)).toBe('close');
+  });
+});
+
+describe('DaWebViewPage', () => {
+  const open = () =>
+    renderScreen('DaWeibViewPage', { title: '用户服务协议', url: 'https://x.test/a' });
+  const navState = (canGoBack: boolean) =>
+    act(() => void mockWebProps.current!.onNavigationStateChange({ canGoBack }));
+
+  beforeEach(() => mockGoBack.mockClear());
+
+  it('loads the address under its title and refuses the return link', async () => {
+    await open();
+    expect(screen.getByText('用户服务协议')).toBeTruthy();
+    expect(mockWebProps.current!.source).toEqual({ uri: 'https://x.test/a' });
+    expect(mockWebProps.current!.onShouldStartLoadWithRequest({ url: settings.returnLink })).toBe(
+      false,
+    );
+    expect(mockWebProps.current!.onShouldStartLoadWithRequest({ url: 'https://x.test/b' })).toBe(
+      true,
+    );
+  });
+
+  it('back goes back inside the content twice, then closes the page', async () => {
+    const { result } = await open();
+    navState(true);
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    navState(true);
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    expect(mockGoBack).toHaveBeenCalledTimes(2);
+    expect(topRouteName()).toBe('DaWeibViewPage');
+    navState(false);
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    expect(await result).toBeUndefined();
+    expect(topRouteName()).toBe('MainRoot');
+  });
+
+  it('"关闭" closes at once, even with content history', async () => {
+    const { result } = await open();
+    navState(true);
+    await act(async () => fireEvent.press(screen.getByText('关闭')));
+    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(await result).toBeUndefined();
+  });
+
+  it('reaching the sign-success address closes with "签约成功"; another address does not', async () => {
+    const { result } = await open();
+    act(
+      () =>
+        void mockWebProps.current!.onLoadStart({
+          nativeEvent: { url: AppConfig.signSuccessUrl + '#' },
+        }),
+    );
+    expect(topRouteName()).toBe('DaWeibViewPage');
+    await act(
+      async () =>
+        void mockWebProps.current!.onLoadStart({ nativeEvent: { url: AppConfig.signSuccessUrl } }),
+    );
+    expect(await result).toBe('签约成功');
+  });
+
+  it('the system back follows the same rule', async () => {
+    const listeners: (() => boolean)[] = [];
+    const spy = jest.spyOn(app, 'addBackListener').mockImplementation((handler) => {
+      listeners.push(handler);
+      return () => listeners.splice(listeners.indexOf(handler), 1);
+    });
+    const { result } = await open();
+    // The most recent listener gets the system back first, as on a phone.
+    const systemBack = () => act(async () => void listeners[listeners.length - 1]());
+    navState(true);
+    await systemBack();
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    navState(false);
+    await systemBack();
+    expect(await result).toBeUndefined();
+    expect(listeners).toHaveLength(0);
+    spy.mockRestore();
+  });
+});
