@@ -15,6 +15,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Lazy routes need dynamic import, which this Jest set-up lacks: the documents open the plain
+// placeholder page.
+jest.mock('@/utils/router/routes', () => {
+  const actual = jest.requireActual('@/utils/router/routes');
+  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, null]));
+  return { ...actual, routes };
+});
 jest.mock('@/platform/push', () => ({
   push: jest.requireActual('@/platform/push/devPush').createDevPush(),
 }));

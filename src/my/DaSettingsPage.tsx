@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoginRequest } from '@/login/loginRequest';
+import { colors } from '@/utils/config/daTheme';
+import { DataUtils } from '@/utils/dataUtils';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
+import { px } from '@/utils/fitSize';
+import { DaRouter } from '@/utils/router/router';
+import { Utils } from '@/utils/utils';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaButton } from '@/widget/DaButton';
+import { DaDialog } from '@/widget/DaDialog';
+
+type SessionEnd = 'outLogin' | 'writeOff';
+
+function ConfirmMessage({ hint }: { hint: string }) {
+  return (
+    <Text style={styles.msg}>
+      <Text style={styles.msgTitle}>{'温馨提示\n\n'}</Text>
+      <Text style={styles.msgHint}>{hint + '\n'}</Text>
+    </Text>
+  );
+}
+
+export function DaSettingsPage() {
+  const [loggedIn, setLoggedIn] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    DataUtils.getBool('isLogin').then((v) => {
+      if (alive) setLoggedIn(v);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Logout and deregistration take the same steps; only the function differs.
+  const endSession = async (method: SessionEnd) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const [mobileTel, token, uuid] = await Promise.all([
+        DataUtils.getString('mobileTel'),
+        DataUtils.getString('token'),
+        Utils.getDeviceUUid(),
+      ]);
+      await LoginRequest[method]({
+        MOBILE_TEL: mobileTel,
+        CLIENT_TOKEN: token,
+        TERMINAL_UUID: uuid,
+      });
+    } catch {
+      // The client has shown its toast; the customer stays logged in.
+      busy.current = false;
+      return;
+    }
+    await DataUtils.removeUserInfo();
+    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
+    EventBusUtils.eventBus.fire(new RefreshCar(true));
+    DaRouter.pop();
+  };
+
+  const confirm = (hint: string, rightBtn: string, method: SessionEnd) => {
+    DaDialog.showHandleDialog(
+      (value) => {
+        if (value === 2) void endSession(method);
+      },
+      rightBtn,
+      { leftBtnName: '取消', msgWidget: <ConfirmMessage hint={hint} /> },
+    );
+  };
+
+  const onButton = () => {
+    if (loggedIn) confirm('退出后将无法收到提醒等增值服务', '退出', 'outLogin');
+    else void DaRouter.pushReplacement('DaLogin');
+  };
+
+  return (
+    <View style={styles.page}>
+      <DaAppBar title="设置" />
+      <DaButton
+        text={loggedIn ? '退出登录' : '立即登录'}
+        onPress={onButton}
+        margin={styles.button}
+      />
+      {loggedIn ? (
+        <Text
+          style={styles.writeOff}
+          accessibilityRole="button"
+          onPress={() => confirm('注销后将无法收到驰安达服务', '注销', 'writeOff')}
+        >
+          注销
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBg },
+  button: { margin: px(15), marginTop: px(30) },
+  writeOff: {
+    alignSelf: 'center',
+    padding: px(10),
+    fontSize: px(14),
+    color: colors.hint,
+  },
+  msg: { textAlign: 'center' },
+  msgTitle: { fontSize: px(18), color: colors.black },
+  msgHint: { fontSize: px(12), color: colors.hint },
+});

@@ -1,0 +1,50 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeBackend } from '@/test/fakeBackend';
+import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { AppConfig } from '@/utils/config/appConfig';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+
+// The safe-area provider renders nothing in tests without its mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// Lazy routes need dynamic import, which this Jest set-up lacks: the screen under test is loaded
+// directly and every other route opens its plain placeholder page.
+jest.mock('@/utils/router/routes', () => {
+  const actual = jest.requireActual('@/utils/router/routes');
+  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, null]));
+  routes.DaAboutCda = jest.requireActual('@/my/DaAboutCdaPage').DaAboutCdaPage;
+  return { ...actual, routes };
+});
+jest.mock('@/platform/device', () => ({
+  device: {
+    appVersion: () => '1.0.0',
+    getDeviceInfo: async () => ({ platform: 'web' }),
+  },
+}));
+
+beforeEach(() => fakeBackend());
+afterEach(() => HttpRequest.resetTransport());
+
+describe('about page', () => {
+  it('shows the installed version after the product name', async () => {
+    await renderScreen('DaAboutCda');
+    expect(await screen.findByText('驰安达V1.0.0')).toBeTruthy();
+    expect(screen.getByText('关于驰安达')).toBeTruthy();
+    expect(screen.getByText(/一站式汽车服务平台/)).toBeTruthy();
+  });
+
+  it.each([
+    ['用户协议', '用户服务协议', '/static/cda/UserRegistrationProtocol4C.html'],
+    ['隐私政策', '隐私权政策', '/static/cda/UserPrivacyPolicy4C.html'],
+  ])('"%s" opens the document titled "%s"', async (row, title, path) => {
+    await renderScreen('DaAboutCda');
+    fireEvent.press(await screen.findByText(row));
+    await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
+    const params = kGlobalNavigatorKey.getCurrentRoute()?.params as { arg: unknown };
+    expect(params.arg).toEqual({ title, url: AppConfig.webBase + path });
+  });
+});

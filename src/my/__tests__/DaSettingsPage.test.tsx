@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { failure, fakeBackend, ok } from '@/test/fakeBackend';
+import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { DataUtils } from '@/utils/dataUtils';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+
+// The safe-area provider renders nothing in tests without its mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Lazy routes need dynamic import, which this Jest set-up lacks: the screen under test is loaded
+// directly and every other route opens its plain placeholder page.
+jest.mock('@/utils/router/routes', () => {
+  const actual = jest.requireActual('@/utils/router/routes');
+  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, null]));
+  routes.DaSettingsPage = jest.requireActual('@/my/DaSettingsPage').DaSettingsPage;
+  return { ...actual, routes };
+});
+
+function stackNames(): string[] {
+  return (kGlobalNavigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+async function loggedIn() {
+  DataUtils.setBool('isLogin', true);
+  DataUtils.setString('token', 'tok-1');
+  DataUtils.setString('mobileTel', '13800138000');
+  DataUtils.setString('clientName', '张三');
+  DataUtils.setString('idCard', '340104199001011234');
+  DataUtils.setString('refuel', 'http://web.example/refuel');
+  DataUtils.setString('wash', 'http://web.example/wash');
+  DataUtils.setBool('FirstLogin', true);
+}
+
+function recordEvents(): string[] {
+  const seen: string[] = [];
+  const a = EventBusUtils.eventBus.on(RefreshUserInfo, () => seen.push('RefreshUserInfo'));
+  const b = EventBusUtils.eventBus.on(RefreshCar, () => seen.push('RefreshCar'));
+  afterCancel.push(
+    () => a.cancel(),
+    () => b.cancel(),
+  );
+  return seen;
+}
+const afterCancel: (() => void)[] = [];
+
+beforeEach(async () => {
+  DataUtils.resetMemoryForTests();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  HttpRequest.resetTransport();
+  afterCancel.splice(0).forEach((f) => f());
+});
+
+describe('settings', () => {
+  it('offers the login to a logged-out customer, in place of this page', async () => {
+    fakeBackend();
+    await renderScreen('DaSettingsPage');
+    fireEvent.press(await screen.findByText('立即登录'));
+    expect(screen.queryByText('注销')).toBeNull();
+    await waitFor(() => expect(topRouteName()).toBe('DaLogin'));
+    expect(stackNames()).not.toContain('DaSettingsPage');
+  });
+
+  it.each([
+    ['退出登录', '退出后将无法收到提醒等增值服务', '退出', '100002'],
+    ['注销', '注销后将无法收到驰安达服务', '注销', '100099'],
+  ])('"%s" asks first; "取消" sends nothing', async (control, hint, _right, funcNo) => {
+    await loggedIn();
+    const be = fakeBackend();
+    await renderScreen('DaSettingsPage');
+    fireEvent.press(await screen.findByText(control));
+    expect(await screen.findByText(hint, { exact: false })).toBeTruthy();
+    expect(screen.getByText('温馨提示', { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText(hint, { exact: false })).toBeNull());
+    expect(be.callsTo(funcNo)).toHaveLength(0);
+    expect(await DataUtils.getBool('isLogin')).toBe(true);
+  });
+
+  it.each([
+    ['退出登录', '退出', '100002'],
+    ['注销', '注销', '100099'],
+  ])(
+    '"%s" confirmed: upper-case parameters, session cleared, events, page closed',
+    async (control, right, funcNo) => {
+      await loggedIn();
+      const be = fakeBackend().on(funcNo, ok());
+      const events = recordEvents();
+      await renderScreen('DaSettingsPage');
+      fireEvent.press(await screen.findByText(control));
+      // The dialog's right button; the page's own "注销" text sits underneath it.
+      const buttons = await screen.findAllByText(right);
+      fireEvent.press(buttons[buttons.length - 1]);
+
+      await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+      expect(be.lastParams(funcNo)).toEqual({
+        MOBILE_TEL: '13800138000',
+        CLIENT_TOKEN: 'tok-1',
+        TERMINAL_UUID: expect.any(String),
+      });
+      expect(await DataUtils.getBool('isLogin')).toBe(false);
+      expect(await DataUtils.getString('token')).toBe('');
+      expect(await DataUtils.getString('mobileTel')).toBe('');
+      expect(await DataUtils.getString('idCard')).toBe('340104199001011234');
+      expect(await DataUtils.getString('refuel')).toBe('http://web.example/refuel');
+      expect(await DataUtils.getString('wash')).toBe('http://web.example/wash');
+      expect(await DataUtils.getBool('FirstLogin')).toBe(true);
+      await waitFor(() => expect(events).toEqual(['RefreshUserInfo', 'RefreshCar']));
+    },
+  );
+
+  it('a failed logout keeps the customer logged in and the page open', async () => {
+    await loggedIn();
+    fakeBackend().on('100002', failure('网络异常'));
+    const events = recordEvents();
+    await renderScreen('DaSettingsPage');
+    fireEvent.press(await screen.findByText('退出登录'));
+    fireEvent.press(await screen.findByText('退出'));
+
+    expect(await screen.findByText('网络异常')).toBeTruthy();
+    expect(topRouteName()).toBe('DaSettingsPage');
+    expect(screen.getByText('退出登录')).toBeTruthy();
+    expect(await DataUtils.getBool('isLogin')).toBe(true);
+    expect(await DataUtils.getString('token')).toBe('tok-1');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(events).toEqual([]);
+  });
+});
