@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { app } from '@/platform/app';
 import { colors } from '@/utils/config/daTheme';
@@ -13,7 +14,8 @@ import { useRefreshHead } from '@/widget/MyRefreshHead';
 
 import { images } from '../../../assets/images';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never);
+const flat = (el: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(el.props.style as StyleProp<ViewStyle & ImageStyle>) ?? {}) as ViewStyle;
 
 describe('LoadImage', () => {
   it('shows the placeholder at the requested size for an empty address', () => {
