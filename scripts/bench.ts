@@ -1,0 +1,185 @@
+/*
+ * Start-up benchmark of the web build against the bare framework: JavaScript loaded at start
+ * and main-thread script time until the first screen is up. Prints figures; asserts nothing.
+ *   npm run bench            (RUNS=7 by default)
+ */
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(__dirname, '..');
+const RUNS = Number(process.env.RUNS ?? 7);
+
+function exportWeb(projectDir: string, outDir: string): void {
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (r.status !== 0) throw new Error(`export failed in ${projectDir}:\n${r.stdout}${r.stderr}`);
+}
+
+function baselineProject(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'chianda-baseline-'));
+  cpSync(join(__dirname, 'bench', 'baseline', 'index.js'), join(dir, 'index.js'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'baseline', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['web'] } }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+  );
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+function serve(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = resolve(dir, '.' + path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    const type =
+      extname(file) === '.js'
+        ? 'application/javascript'
+        : extname(file) === '.html'
+          ? 'text/html'
+          : 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type });
+    res.end(readFileSync(file));
+  });
+  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const r = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
+  if (r.status !== 0)
+    throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
+  return r.stdout.trim();
+}
+
+interface Sample {
+  jsBytes: number;
+  scriptMs: number;
+  taskMs: number;
+  firstScreenMs: number;
+}
+
+async function measure(
+  url: string,
+  readyText: string,
+  store: Record<string, string>,
+): Promise<Sample[]> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const samples: Sample[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      await context.addInitScript((s) => {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+      }, store);
+      const page = await context.newPage();
+      let jsBytes = 0;
+      page.on('response', async (res) => {
+        if (res.url().endsWith('.js'))
+          jsBytes += (await res.body().catch(() => Buffer.alloc(0))).length;
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const started = Date.now();
+      await page.goto(url);
+      await page.getByText(readyText, { exact: true }).first().waitFor();
+      const firstScreenMs = Date.now() - started;
+      await page.waitForTimeout(300);
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+      samples.push({
+        jsBytes,
+        scriptMs: m.ScriptDuration * 1000,
+        taskMs: m.TaskDuration * 1000,
+        firstScreenMs,
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return samples;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'chianda-bench-'));
+  const appOut = join(work, 'app');
+  const baseOut = join(work, 'base');
+  const baseDir = baselineProject();
+  try {
+    exportWeb(root, appOut);
+    exportWeb(baseDir, baseOut);
+    const appServer = await serve(appOut, 7291);
+    const baseServer = await serve(baseOut, 7292);
+    // The app measured as a returning customer would see it: consent given, not logged in.
+    const app = await measure('http://127.0.0.1:7291/', '首页', { FirstLogin: 'true' });
+    const base = await measure('http://127.0.0.1:7292/', '首页', {});
+    appServer.close();
+    baseServer.close();
+    const row = (label: string, pick: (s: Sample) => number, unit: string) => {
+      const a = median(app.map(pick));
+      const b = median(base.map(pick));
+      console.log(
+        `${label.padEnd(34)} app ${a.toFixed(1).padStart(9)} ${unit}   bare ${b.toFixed(1).padStart(9)} ${unit}   ratio ${(a / b).toFixed(2)}`,
+      );
+    };
+    console.log(`start-up of the web build, median of ${RUNS} runs (375×812, headless Chromium)`);
+    row('JavaScript loaded at start', (s) => s.jsBytes / 1024, 'KiB');
+    row('script time until first screen', (s) => s.scriptMs, 'ms ');
+    row('main-thread task time', (s) => s.taskMs, 'ms ');
+    row('wall time to first screen', (s) => s.firstScreenMs, 'ms ');
+    const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).length;
+    console.log(`app bundle files: ${chunks} (screens outside the tabs load on demand)`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+    rmSync(baseDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
