@@ -1,0 +1,101 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+/** The host of a "host:port" setting. */
+function hostOf(setting: string | undefined): string | undefined {
+  if (!setting) return undefined;
+  const host = setting
+    .replace(/^[a-z]+:\/\//i, '')
+    .split('/')[0]
+    .split(':')[0];
+  return host || undefined;
+}
+
+/** The scheme part of the return link ("chianda://app?…" → "chianda"). */
+function schemeOf(link: string | undefined): string {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(link ?? '');
+  return m ? m[1].toLowerCase() : 'chianda';
+}
+
+const env = process.env;
+const backendHosts = [
+  ...new Set(
+    [
+      env.EXPO_PUBLIC_API_HOST,
+      env.EXPO_PUBLIC_DEV_API_HOST,
+      env.EXPO_PUBLIC_TEST_API_HOST,
+      env.EXPO_PUBLIC_FILE_HOST,
+      env.EXPO_PUBLIC_WEB_HOST,
+      env.EXPO_PUBLIC_STATIC_HOST,
+    ]
+      .map(hostOf)
+      .filter((h): h is string => h !== undefined),
+  ),
+];
+
+const LOCATION_TEXT = '驰安达需要获取您的位置，用于电子签约和自助家访时记录签约及拍摄地点';
+const CAMERA_TEXT = '驰安达需要使用您的相机，用于拍摄身份证、家访照片和车辆证件';
+const PHOTOS_TEXT = '驰安达需要访问您的相册，用于选择身份证、家访照片和车辆证件图片';
+
+const ours: PluginEntry[] = [
+  [
+    'expo-location',
+    {
+      locationWhenInUsePermission: LOCATION_TEXT,
+      locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+      isAndroidBackgroundLocationEnabled: false,
+    },
+  ],
+  [
+    'expo-image-picker',
+    { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: false },
+  ],
+  'expo-secure-store',
+  [
+    'expo-splash-screen',
+    { image: './assets/images/ic_logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+  ],
+  'expo-image',
+  ['./plugins/withCleartextTraffic', { hosts: backendHosts }],
+];
+
+const nameOf = (p: PluginEntry): string => (Array.isArray(p) ? String(p[0]) : String(p));
+
+/** app.json's plugins stay; the ones configured here replace their bare entries. */
+function mergePlugins(existing: ExpoConfig['plugins'] = []): PluginEntry[] {
+  const mine = new Set(ours.map(nameOf));
+  return [...existing.filter((p) => !mine.has(nameOf(p))), ...ours];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '驰安达',
+  slug: 'chianda',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/ic_launcher.png',
+  scheme: schemeOf(env.EXPO_PUBLIC_RETURN_LINK),
+  userInterfaceStyle: 'light',
+  ios: {
+    ...config.ios,
+    bundleIdentifier: 'com.chianda.customer',
+    supportsTablet: false,
+    infoPlist: {
+      ...config.ios?.infoPlist,
+      // WeChat is asked whether it is installed.
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+    },
+  },
+  android: {
+    ...config.android,
+    package: 'com.chianda.customer',
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+    ],
+  },
+  web: { ...config.web, name: '驰安达', favicon: './assets/images/ic_launcher.png' },
+  plugins: mergePlugins(config.plugins),
+});
