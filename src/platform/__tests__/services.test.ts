@@ -1,0 +1,114 @@
+import { DeviceEventEmitter } from 'react-native';
+
+import { AliyunFacePlugin, setFacePlatform } from '@/platform/face';
+import { createDevFace } from '@/platform/face/devFace';
+import { createJPush, type NativeJPush } from '@/platform/push/jPush';
+import { devWeChat } from '@/platform/wechat/devWeChat';
+
+describe('AliyunFacePlugin', () => {
+  afterEach(() => setFacePlatform(undefined));
+
+  it('passes the ticket under "certifyId" and reads an absent answer as ""', async () => {
+    const invokeMethod = jest.fn(async (method: string) =>
+      method === 'getMetaInfos' ? '{"m":1}' : null,
+    );
+    setFacePlatform({ invokeMethod });
+    const face = new AliyunFacePlugin();
+    await face.init();
+    expect(await face.getMetaInfos()).toBe('{"m":1}');
+    expect(await face.verify('sha123')).toBe('');
+    expect(invokeMethod.mock.calls).toEqual([
+      ['init'],
+      ['getMetaInfos'],
+      ['verify', { certifyId: 'sha123' }],
+    ]);
+  });
+
+  it('lets a failing native side reach the caller', async () => {
+    setFacePlatform({ invokeMethod: async () => Promise.reject(new Error('no sdk')) });
+    await expect(new AliyunFacePlugin().getMetaInfos()).rejects.toThrow('no sdk');
+  });
+
+  it('without the native module the simulated check answers the build setting with a comma', async () => {
+    // The test build links no face SDK, so the default is the simulation.
+    const face = new AliyunFacePlugin();
+    expect((await face.verify('x')).split(',')[0]).toBe('1000');
+    setFacePlatform(createDevFace('2006'));
+    expect(await face.verify('x')).toBe('2006,simulated');
+  });
+});
+
+describe('JPush adapter', () => {
+  it('sets up with the channel, production on and debug off, asks permission, then listens', () => {
+    const calls: string[] = [];
+    const mod: NativeJPush = {
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+      init: jest.fn(() => void calls.push('init')),
+      setLoggerEnable: jest.fn(() => void calls.push('logger')),
+      requestPermission: jest.fn(() => void calls.push('permission')),
+      setAlias: jest.fn(),
+      deleteAlias: jest.fn(),
+      setBadge: jest.fn(),
+      clearAllNotifications: jest.fn(),
+    };
+    const push = createJPush(mod);
+    const handlers = { onReceive: jest.fn(), onOpen: jest.fn() };
+    push.setup('0123456789abcdef01234567', handlers);
+    expect(mod.init).toHaveBeenCalledWith({
+      appKey: '0123456789abcdef01234567',
+      channel: 'developer-default',
+      production: true,
+    });
+    expect(mod.setLoggerEnable).toHaveBeenCalledWith(false);
+    expect(calls).toEqual(['init', 'logger', 'permission']);
+    expect(push.isSetUp).toBe(true);
+
+    DeviceEventEmitter.emit('NotificationEvent', { notificationEventType: 'notificationArrived' });
+    expect(handlers.onReceive).toHaveBeenCalledTimes(1);
+    expect(handlers.onOpen).not.toHaveBeenCalled();
+    DeviceEventEmitter.emit('NotificationEvent', { notificationEventType: 'notificationOpened' });
+    expect(handlers.onOpen).toHaveBeenCalledTimes(1);
+
+    push.setAlias('13800000000');
+    push.deleteAlias();
+    push.setBadge(0);
+    push.clearTray();
+    expect(mod.setAlias).toHaveBeenCalledWith({ sequence: 1, alias: '13800000000' });
+    expect(mod.deleteAlias).toHaveBeenCalledWith({ sequence: 2 });
+    expect(mod.setBadge).toHaveBeenCalledWith({ badge: 0, appBadge: 0 });
+    expect(mod.clearAllNotifications).toHaveBeenCalled();
+  });
+
+  it('a native side without methods or with throwing ones never crashes the app', () => {
+    const push = createJPush({
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+      init: () => {
+        throw new Error('not linked');
+      },
+    });
+    expect(() => {
+      push.setup('k', { onReceive: jest.fn(), onOpen: jest.fn() });
+      push.setAlias('a');
+      push.setBadge(0);
+      push.clearTray();
+    }).not.toThrow();
+  });
+});
+
+describe('WeChat without the SDK', () => {
+  it('reports not installed and refuses to share', async () => {
+    expect(await devWeChat.isInstalled()).toBe(false);
+    await expect(
+      devWeChat.shareWebPage({
+        webpageUrl: 'http://x',
+        title: 't',
+        description: 'd',
+        thumbImage: 1,
+        scene: 0,
+        compressThumb: true,
+      }),
+    ).rejects.toThrow();
+  });
+});
