@@ -14,7 +14,10 @@ export const SPLASH_HOLD_MS = 1000;
 export function main() {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   wechat
-    .register(settings.wechatAppId, 'https://' + settings.webHost + '/well-known/apple-app-site-association/')
+    .register(
+      settings.wechatAppId,
+      'https://' + settings.webHost + '/well-known/apple-app-site-association/',
+    )
     .catch(() => undefined);
   if (kAOSApp) {
     StatusBar.setTranslucent(true);

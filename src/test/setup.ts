@@ -6,4 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The app reads its build settings from .env, as the bundler would inline them.
 require('@expo/env').load(require('path').resolve(__dirname, '../..'), { silent: true });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -67,7 +67,13 @@ export const DataUtils = {
   /** Clears the customer's session; FirstLogin, idCard, refuel and wash survive it. */
   async removeUserInfo(): Promise<void> {
     push.deleteAlias();
-    for (const key of ['token', 'clientName', 'mobileTel', 'inviteCode', 'realNameCheck'] as const) {
+    for (const key of [
+      'token',
+      'clientName',
+      'mobileTel',
+      'inviteCode',
+      'realNameCheck',
+    ] as const) {
       write(key, '');
     }
     write('isLogin', 'false');

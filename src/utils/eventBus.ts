@@ -53,7 +53,10 @@ export const EventBusUtils = {
 /** Subscribes while the component is mounted; the latest callback is always the one run. */
 export function useEvent<T extends AppEventType>(type: T, callback: () => void): void {
   const ref = useRef(callback);
-  ref.current = callback;
+  // Events arrive asynchronously, after this has run for the latest render.
+  useEffect(() => {
+    ref.current = callback;
+  });
   useEffect(() => {
     const sub = EventBusUtils.eventBus.on(type, () => ref.current());
     return () => sub.cancel();

@@ -14,7 +14,4 @@ export class RefreshRepayment {
 
 export type AppEvent = RefreshUserInfo | RefreshUserOrder | RefreshCar | RefreshRepayment;
 export type AppEventType =
-  | typeof RefreshUserInfo
-  | typeof RefreshUserOrder
-  | typeof RefreshCar
-  | typeof RefreshRepayment;
+  typeof RefreshUserInfo | typeof RefreshUserOrder | typeof RefreshCar | typeof RefreshRepayment;

@@ -121,7 +121,10 @@ function SelectOrderDialog<T extends SelectableRecord>(props: {
               accessibilityRole="button"
               accessibilityState={{ selected: r.selected }}
               testID={`select-order-${i}`}
-              style={[styles.orderRow, { backgroundColor: r.selected ? colors.accent : colors.pageBg }]}
+              style={[
+                styles.orderRow,
+                { backgroundColor: r.selected ? colors.accent : colors.pageBg },
+              ]}
               onPress={() => {
                 records.forEach((rec, j) => (rec.selected = j === i));
                 setChosen(i);
@@ -161,7 +164,9 @@ export const DaDialog = {
     o: HandleDialogOptions = {},
   ): number {
     return openDialog({
-      render: (close) => <HandleDialog callback={callback} right={rightBtnName} o={o} close={close} />,
+      render: (close) => (
+        <HandleDialog callback={callback} right={rightBtnName} o={o} close={close} />
+      ),
     });
   },
 

@@ -4,7 +4,13 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 
 /** The grey forward chevron of rows and list items, drawn so it needs no icon font. */
-export function ForwardArrow({ size = 16, color = colors.arrow }: { size?: number; color?: string }) {
+export function ForwardArrow({
+  size = 16,
+  color = colors.arrow,
+}: {
+  size?: number;
+  color?: string;
+}) {
   const s = px(size);
   const arm = s * 0.5;
   return (

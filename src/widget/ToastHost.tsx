@@ -13,7 +13,10 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!toast) return;
-    const t = setTimeout(() => setToast((cur) => (cur?.id === toast.id ? null : cur)), DaToast.DURATION_MS);
+    const t = setTimeout(
+      () => setToast((cur) => (cur?.id === toast.id ? null : cur)),
+      DaToast.DURATION_MS,
+    );
     return () => clearTimeout(t);
   }, [toast]);
 
@@ -28,7 +31,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: colors.toastBg,
     paddingHorizontal: px(16),

@@ -35,6 +35,7 @@ export function openDialog(spec: DialogSpec): number {
 export function openDialogIds(kind: DialogSpec['kind']): number[] {
   if (!kGlobalNavigatorKey.isReady()) return [];
   const state = kGlobalNavigatorKey.getRootState();
+  if (!state) return [];
   return state.routes
     .filter((r) => r.name === 'DaDialogRoute')
     .map((r) => (r.params as { dialogId: number }).dialogId)
@@ -44,6 +45,7 @@ export function openDialogIds(kind: DialogSpec['kind']): number[] {
 export function closeDialog(dialogId: number): void {
   if (!kGlobalNavigatorKey.isReady()) return;
   const state = kGlobalNavigatorKey.getRootState();
+  if (!state) return;
   const route = state.routes.find(
     (r) => r.name === 'DaDialogRoute' && (r.params as { dialogId: number }).dialogId === dialogId,
   );

@@ -43,7 +43,13 @@ describe('DataUtils', () => {
     for (let round = 0; round < 2; round++) {
       await DataUtils.removeUserInfo();
       expect(await DataUtils.getBool('isLogin')).toBe(false);
-      for (const k of ['token', 'clientName', 'mobileTel', 'inviteCode', 'realNameCheck'] as const) {
+      for (const k of [
+        'token',
+        'clientName',
+        'mobileTel',
+        'inviteCode',
+        'realNameCheck',
+      ] as const) {
         expect(await DataUtils.getString(k)).toBe('');
       }
       for (const [k, v] of Object.entries(keep)) {

@@ -18,6 +18,10 @@ export class MainIndex {
     this.listeners.forEach((l) => l());
   }
 
+  setIndex(value: number): void {
+    this.index = value;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -29,5 +33,5 @@ export const MainIndexContext = createContext<MainIndex>(new MainIndex(0));
 export function useMainIndex(): [number, (i: number) => void] {
   const notifier = useContext(MainIndexContext);
   const index = useSyncExternalStore(notifier.subscribe, () => notifier.index);
-  return [index, (i: number) => (notifier.index = i)];
+  return [index, (i: number) => notifier.setIndex(i)];
 }

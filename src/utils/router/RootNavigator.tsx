@@ -33,7 +33,7 @@ const screens = Object.fromEntries(
     Wrapped.displayName = `Route(${name})`;
     return [name, Wrapped];
   }),
-) as Record<RouteName, ComponentType<object>>;
+) as unknown as Record<RouteName, ComponentType<object>>;
 
 function UnknownRouteScreen() {
   return <RouteScreen component={UnknownRoutePage} />;

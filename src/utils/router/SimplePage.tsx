@@ -11,7 +11,12 @@ export function SimplePage({ title, body }: { title: string; body?: string }) {
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <View style={styles.bar}>
-        <Text style={styles.back} onPress={() => DaRouter.pop()} accessibilityRole="button" accessibilityLabel="返回">
+        <Text
+          style={styles.back}
+          onPress={() => DaRouter.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
           ‹
         </Text>
         <Text style={styles.title} numberOfLines={1}>

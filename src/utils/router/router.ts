@@ -29,7 +29,9 @@ function currentResultKey(): string | undefined {
   return params?.resultKey;
 }
 
-type ArgParam<N extends RouteName> = RouteArgs[N] extends undefined ? [arg?: undefined] : [arg: RouteArgs[N]];
+type ArgParam<N extends RouteName> = RouteArgs[N] extends undefined
+  ? [arg?: undefined]
+  : [arg: RouteArgs[N]];
 
 export const DaRouter = {
   /** Names the navigator can build; anything else opens the error page. */

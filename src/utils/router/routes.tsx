@@ -4,18 +4,27 @@ import type { RouteName } from './routeTypes';
 
 // Screens load on demand so start-up only pays for the tabs. A name mapped to null opens a
 // plain titled page until its screen is built.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 export const routes: Record<RouteName, Screen | null> = {
   DaWeibViewPage: null,
-  DaInstallmentsFingerpost: lazy(() => import('@/home/DaInstallmentsFingerpostPage').then((m) => ({ default: m.DaInstallmentsFingerpostPage }))),
+  DaInstallmentsFingerpost: lazy(() =>
+    import('@/home/DaInstallmentsFingerpostPage').then((m) => ({
+      default: m.DaInstallmentsFingerpostPage,
+    })),
+  ),
   DaHelpPage: lazy(() => import('@/home/DaHelpPage').then((m) => ({ default: m.DaHelpPage }))),
-  DaLogin: null,
-  DaSettingsPage: lazy(() => import('@/my/DaSettingsPage').then((m) => ({ default: m.DaSettingsPage }))),
+  DaLogin: lazy(() => import('@/login/DaLogin').then((m) => ({ default: m.DaLogin }))),
+  DaSettingsPage: lazy(() =>
+    import('@/my/DaSettingsPage').then((m) => ({ default: m.DaSettingsPage })),
+  ),
   DaPersonalFilePage: null,
-  DaMyByStagesPage: lazy(() => import('@/home/DaMyByStagesPage').then((m) => ({ default: m.DaMyByStagesPage }))),
-  DaByStagesDetailPage: lazy(() => import('@/home/DaByStagesDetailPage').then((m) => ({ default: m.DaByStagesDetailPage }))),
+  DaMyByStagesPage: lazy(() =>
+    import('@/home/DaMyByStagesPage').then((m) => ({ default: m.DaMyByStagesPage })),
+  ),
+  DaByStagesDetailPage: lazy(() =>
+    import('@/home/DaByStagesDetailPage').then((m) => ({ default: m.DaByStagesDetailPage })),
+  ),
   DaHousePage: null,
   DaHouseImgLookPage: null,
   DaSignPage: null,
@@ -23,10 +32,14 @@ export const routes: Record<RouteName, Screen | null> = {
   DaBigSignImpPage: null,
   DaContractSignPage: null,
   DaContractSignImpPage: null,
-  MyContractPage: lazy(() => import('@/my/MyContractPage').then((m) => ({ default: m.MyContractPage }))),
+  MyContractPage: lazy(() =>
+    import('@/my/MyContractPage').then((m) => ({ default: m.MyContractPage })),
+  ),
   MyRepaymentPage: null,
   MyRepaymentSettingsPage: null,
-  DaAboutCda: lazy(() => import('@/my/DaAboutCdaPage').then((m) => ({ default: m.DaAboutCdaPage }))),
+  DaAboutCda: lazy(() =>
+    import('@/my/DaAboutCdaPage').then((m) => ({ default: m.DaAboutCdaPage })),
+  ),
   DaSuggestPage: null,
   DaCarEvaluate: null,
   DaSelectCarPage: null,

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 import { stringify } from 'lossless-json';
 
-import { fakeBackend, failure, ok } from '@/test/fakeBackend';
+import { fakeBackend, ok } from '@/test/fakeBackend';
 import { settings } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -22,7 +22,11 @@ describe('signature', () => {
   it.each<[string, Params, string]>([
     ['two names in order', { b: '2', a: '1' }, 'a=1&b=2&'],
     ['empty map is the tail alone', {}, ''],
-    ['upper case sorts first, prefixes before longer names', { ab: 'x', a: 'y', B: 'z' }, 'B=z&a=y&ab=x&'],
+    [
+      'upper case sorts first, prefixes before longer names',
+      { ab: 'x', a: 'y', B: 'z' },
+      'B=z&a=y&ab=x&',
+    ],
     ['integers in decimal, null as the word', { n: 12, z: null }, 'n=12&z=null&'],
     [
       'list of maps keeps entry order',
@@ -74,13 +78,41 @@ describe('request', () => {
   it.each<[string, string, Record<string, unknown>, number, 'ok' | 'fail', string[]]>([
     ['errorNo 0 succeeds', '100006', { errorNo: 0, data: [] }, 1, 'ok', []],
     ['errorNo "0" as text fails', '100006', { errorNo: '0', errorInfo: 'x' }, 1, 'fail', ['x']],
-    ['errorInfo wins over message', '100006', { errorNo: 5, errorInfo: 'A', message: 'B' }, 1, 'fail', ['A']],
+    [
+      'errorInfo wins over message',
+      '100006',
+      { errorNo: 5, errorInfo: 'A', message: 'B' },
+      1,
+      'fail',
+      ['A'],
+    ],
     ['message when no errorInfo', '100006', { errorNo: 5, message: 'B' }, 1, 'fail', ['B']],
     ['neither: no toast', '100006', { errorNo: 5 }, 1, 'fail', []],
-    ['invite query passes a failure through', '102057', { errorNo: 1, errorInfo: 'has' }, 1, 'ok', []],
+    [
+      'invite query passes a failure through',
+      '102057',
+      { errorNo: 1, errorInfo: 'has' },
+      1,
+      'ok',
+      [],
+    ],
     ['upload code 200 without errorNo', '', { code: 200, data: {} }, 2, 'ok', []],
-    ['business code 200 with errorNo fails', '100006', { code: 200, errorNo: 2, errorInfo: 'no' }, 1, 'fail', ['no']],
-    ['upload code 500 fails with its text', '', { code: 500, errorInfo: 'bad file' }, 2, 'fail', ['bad file']],
+    [
+      'business code 200 with errorNo fails',
+      '100006',
+      { code: 200, errorNo: 2, errorInfo: 'no' },
+      1,
+      'fail',
+      ['no'],
+    ],
+    [
+      'upload code 500 fails with its text',
+      '',
+      { code: 500, errorInfo: 'bad file' },
+      2,
+      'fail',
+      ['bad file'],
+    ],
   ])('%s', async (_l, funcNo, answer, requestType, outcome, shown) => {
     fakeBackend().on(funcNo || 'upload', answer);
     const p = HttpRequest.request({}, funcNo, { requestType: requestType as 1 | 2 });
@@ -110,11 +142,23 @@ describe('request', () => {
   });
 
   it.each<[string, object, string[]]>([
-    ['no network', { fail: new TransportError('network', 'Network request failed') }, ['网络未连接，请检查网络状态']],
+    [
+      'no network',
+      { fail: new TransportError('network', 'Network request failed') },
+      ['网络未连接，请检查网络状态'],
+    ],
     ['time-out', { fail: new TransportError('timeout', 'Connection timeout') }, ['请求超时']],
-    ['HTTP status', { fail: new TransportError('http', '服务器错误（HTTP 500）') }, ['服务器错误（HTTP 500）']],
+    [
+      'HTTP status',
+      { fail: new TransportError('http', '服务器错误（HTTP 500）') },
+      ['服务器错误（HTTP 500）'],
+    ],
     ['not JSON', { raw: { status: 200, contentType: 'text/html', text: '<html>' } }, []],
-    ['JSON but not a map', { raw: { status: 200, contentType: 'application/json', text: '[1]' } }, []],
+    [
+      'JSON but not a map',
+      { raw: { status: 200, contentType: 'application/json', text: '[1]' } },
+      [],
+    ],
   ])('transport failure: %s', async (_l, answer, shown) => {
     fakeBackend().on('100006', answer as never);
     await expect(HttpRequest.request({}, '100006')).rejects.toBeDefined();
