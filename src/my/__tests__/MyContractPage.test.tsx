@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeBackend } from '@/test/fakeBackend';
+import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { DataUtils } from '@/utils/dataUtils';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+
+import { ContractListModel } from '../myModel';
+
+// This Jest setup cannot run the route table's import() calls: mount the real screen directly.
+jest.mock('@/utils/router/routes', () => {
+  const actual = jest.requireActual('@/utils/router/routes');
+  return {
+    ...actual,
+    routes: {
+      ...actual.routes,
+      MyContractPage: jest.requireActual('@/my/MyContractPage').MyContractPage,
+    },
+  };
+});
+
+const mockOpenExternal = jest.fn(async (_url: string) => true);
+jest.mock('@/platform/launcher', () => ({
+  launcher: {
+    dial: async () => true,
+    openExternal: (url: string) => mockOpenExternal(url),
+    openAppSettings: async () => false,
+  },
+}));
+
+let mockAndroid = false;
+jest.mock('@/utils/const', () => {
+  const mocked = { ...jest.requireActual('@/utils/const'), __esModule: true };
+  // Read at each call, so a test can switch the platform.
+  Object.defineProperty(mocked, 'kAOSApp', { get: () => mockAndroid, enumerable: true });
+  return mocked;
+});
+
+const contract = (name: string, url: string) =>
+  ContractListModel.fromJson({ contract_name: name, contract_url: url });
+
+const LOAN = contract('汽车消费贷款合同', 'http://files.example/c1.pdf');
+const MORTGAGE = contract('抵押合同', 'https://files.example/c2.pdf');
+
+function routeArg(): unknown {
+  return (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
+}
+
+async function tap(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+beforeEach(async () => {
+  DataUtils.resetMemoryForTests();
+  await AsyncStorage.clear();
+  void DataUtils.setBool('FirstLogin', true);
+  mockAndroid = false;
+  mockOpenExternal.mockClear();
+  fakeBackend();
+});
+
+describe('cards', () => {
+  it('shows one card per contract in server order, and sends nothing', async () => {
+    const be = fakeBackend();
+    await renderScreen('MyContractPage', [LOAN, MORTGAGE]);
+    expect(await screen.findByText('我的合同')).toBeTruthy();
+    const names = screen.getAllByText(/合同$/u).map((t) => t.props.children);
+    expect(names).toEqual(['我的合同', '汽车消费贷款合同', '抵押合同']);
+    expect(screen.getAllByText('点击查看合同详情')).toHaveLength(2);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(be.calls).toHaveLength(0);
+  });
+
+  it('keeps the grey hint under a contract without a title', async () => {
+    await renderScreen('MyContractPage', [contract('', 'http://files.example/x.pdf')]);
+    expect(await screen.findByText('点击查看合同详情')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no argument', undefined],
+  ])('shows "暂无数据" for %s', async (_name, arg) => {
+    await renderScreen('MyContractPage', arg as ContractListModel[] | undefined);
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('点击查看合同详情')).toBeNull();
+  });
+});
+
+describe('opening a document', () => {
+  it('opens the in-app web page with title and address off Android', async () => {
+    await renderScreen('MyContractPage', [LOAN, MORTGAGE]);
+    await tap('抵押合同');
+    await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
+    expect(routeArg()).toEqual({ title: '抵押合同', url: 'https://files.example/c2.pdf' });
+    expect(mockOpenExternal).not.toHaveBeenCalled();
+  });
+
+  it('hands the document to the external browser on Android', async () => {
+    mockAndroid = true;
+    await renderScreen('MyContractPage', [LOAN]);
+    await tap('汽车消费贷款合同');
+    expect(mockOpenExternal).toHaveBeenCalledWith('http://files.example/c1.pdf');
+    expect(topRouteName()).toBe('MyContractPage');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a script address', 'javascript:alert(1)'],
+    ['a local file', 'file:///etc/hosts'],
+  ])('refuses an address that is %s', async (_name, url) => {
+    await renderScreen('MyContractPage', [contract('坏合同', url)]);
+    await tap('坏合同');
+    expect(await screen.findByText('文档地址无效')).toBeTruthy();
+    expect(topRouteName()).toBe('MyContractPage');
+    mockAndroid = true;
+    await tap('坏合同');
+    expect(mockOpenExternal).not.toHaveBeenCalled();
+  });
+
+  it('opens one page for a double tap', async () => {
+    await renderScreen('MyContractPage', [LOAN]);
+    await act(async () => {
+      fireEvent.press(screen.getByText('汽车消费贷款合同'));
+      fireEvent.press(screen.getByText('汽车消费贷款合同'));
+    });
+    await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
+    const stack = kGlobalNavigatorKey.getRootState().routes.map((r) => r.name);
+    expect(stack.filter((n) => n === 'DaWeibViewPage')).toHaveLength(1);
+  });
+});
