@@ -1,0 +1,327 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { push } from '@/platform/push';
+import type { DevPush } from '@/platform/push/devPush';
+import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { loginRecord } from '@/test/records';
+import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { AppConfig } from '@/utils/config/appConfig';
+import { DataUtils } from '@/utils/dataUtils';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+
+// The safe-area provider renders nothing in tests without its mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// Lazy routes need dynamic import, which this Jest set-up lacks: the screen under test is loaded
+// directly and every other route opens its plain placeholder page.
+jest.mock('@/utils/router/routes', () => {
+  const actual = jest.requireActual('@/utils/router/routes');
+  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, null]));
+  routes.DaLogin = jest.requireActual('@/login/DaLogin').DaLogin;
+  return { ...actual, routes };
+});
+jest.mock('@/platform/push', () => ({
+  push: jest.requireActual('@/platform/push/devPush').createDevPush(),
+}));
+jest.mock('@/platform/device', () => ({
+  device: {
+    appVersion: () => '1.0.0',
+    getDeviceInfo: async () => ({ platform: 'web', iosVendorId: null, androidFingerprint: null }),
+  },
+}));
+
+const PHONE = '13800138000';
+const AGREE_MSG = '请勾选我已同意《用户服务协议》和《隐私权政策》';
+
+let be: FakeBackend;
+
+const field = () => screen.getByTestId('login-main-field');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const tap = (label: string) => fireEvent.press(screen.getByText(label));
+
+async function toStep2(phone = PHONE) {
+  await renderScreen('DaLogin');
+  await screen.findByText('获取验证码');
+  type(phone);
+  tap('获取验证码');
+  await screen.findByPlaceholderText('请输入验证码');
+}
+
+async function toStep3() {
+  await toStep2();
+  type('1234');
+  fireEvent.press(screen.getByRole('checkbox'));
+  tap('登录');
+  await screen.findByText('填写邀请码');
+}
+
+function fillBoxes(text: string) {
+  Array.from(text).forEach((ch, i) =>
+    fireEvent.changeText(screen.getByTestId(`invite-box-${i}`), ch),
+  );
+}
+
+function stackNames(): string[] {
+  return (kGlobalNavigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+beforeEach(async () => {
+  DataUtils.resetMemoryForTests();
+  await AsyncStorage.clear();
+  DataUtils.setBool('FirstLogin', true);
+  (push as DevPush).alias = '';
+  be = fakeBackend()
+    .on('100003', ok([{ sms_id: 's1', unified_id: 'u-77' }]))
+    .on('100004', ok())
+    .on('102057', ok())
+    .on('100000', ok([loginRecord({ token: 'tok-new', invite_code: 'A1B2C3' })]));
+});
+afterEach(() => {
+  HttpRequest.resetTransport();
+  jest.useRealTimers();
+});
+
+describe('mobile number step', () => {
+  it.each([
+    ['starting with 12 is refused', '12345678901', false],
+    ['of ten digits is refused', '1381234567', false],
+    ['of twelve digits is refused', '138123456789', false],
+    ['with a space is refused', '138 1234567', false],
+    ['starting with 19 is accepted', '19912345678', true],
+  ])('a number %s', async (_name, phone, accepted) => {
+    await renderScreen('DaLogin');
+    type(phone);
+    tap('获取验证码');
+    if (accepted) {
+      expect(await screen.findByPlaceholderText('请输入验证码')).toBeTruthy();
+      expect(be.lastParams('100003')).toEqual({ mobile_tel: phone });
+      expect(screen.getByText('59s')).toBeTruthy();
+    } else {
+      expect(await screen.findByText('请填写正确的手机号')).toBeTruthy();
+      expect(be.callsTo('100003')).toHaveLength(0);
+      expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
+    }
+  });
+
+  it('stays on the number when the code request fails', async () => {
+    be.on('100003', failure('短信发送失败'));
+    await renderScreen('DaLogin');
+    type(PHONE);
+    tap('获取验证码');
+    expect(await screen.findByText('短信发送失败')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
+  });
+
+  it('sends one code request however often the button is tapped while it is out', async () => {
+    be.on('100003', { hang: true });
+    await renderScreen('DaLogin');
+    type(PHONE);
+    tap('获取验证码');
+    tap('获取验证码');
+    await act(async () => undefined);
+    expect(be.callsTo('100003')).toHaveLength(1);
+  });
+
+  it('the delete picture empties the field; the close picture closes without storing', async () => {
+    await renderScreen('DaLogin');
+    type(PHONE);
+    fireEvent.press(screen.getByLabelText('清空'));
+    expect(field().props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+    expect(await DataUtils.getBool('isLogin')).toBe(false);
+  });
+});
+
+describe('code step', () => {
+  it.each([
+    ['a three-character code, box unticked', '123', false, '请填写正确的验证码'],
+    ['a three-character code, box ticked', '123', true, '请填写正确的验证码'],
+    ['a four-character code, box unticked', '1234', false, AGREE_MSG],
+  ])('refuses %s', async (_name, code, tick, message) => {
+    await toStep2();
+    type(code);
+    if (tick) fireEvent.press(screen.getByRole('checkbox'));
+    tap('登录');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(be.callsTo('100004')).toHaveLength(0);
+  });
+
+  it('the chip counts down, ignores taps while counting and restarts at 59 on "重新获取"', async () => {
+    jest.useFakeTimers();
+    await toStep2();
+    expect(screen.getByText('59s')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-chip'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('58s')).toBeTruthy();
+    expect(be.callsTo('100003')).toHaveLength(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(57_000);
+    });
+    expect(screen.getByText('1s')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('重新获取')).toBeTruthy();
+
+    be.on('100003', ok([{ sms_id: 's2', unified_id: 'u-78' }]));
+    fireEvent.press(screen.getByTestId('login-chip'));
+    await waitFor(() => expect(screen.getByText('59s')).toBeTruthy());
+    expect(be.callsTo('100003')).toHaveLength(2);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('58s')).toBeTruthy();
+  });
+
+  it('checks the code with the unified id, then asks whether an invite code is needed', async () => {
+    await toStep3();
+    expect(be.lastParams('100004')).toEqual({
+      unified_id: 'u-77',
+      mobile_tel: PHONE,
+      captcha: '1234',
+    });
+    expect(be.lastParams('102057')).toEqual({ phone_num: PHONE });
+    expect(screen.getByText('跳过')).toBeTruthy();
+    expect(
+      screen.getByText('请联系您的分期顾问获取邀请码，提交后永久有效，不可更改；'),
+    ).toBeTruthy();
+  });
+
+  it('leaves out an empty unified id', async () => {
+    be.on('100003', ok([]));
+    await toStep2();
+    type('1234');
+    fireEvent.press(screen.getByRole('checkbox'));
+    tap('登录');
+    await waitFor(() => expect(be.callsTo('100004')).toHaveLength(1));
+    expect(be.lastParams('100004')).toEqual({ mobile_tel: PHONE, captcha: '1234' });
+  });
+
+  it('a customer with a recommender (102057 non-zero) goes straight to the account login', async () => {
+    be.on('102057', failure('已绑定推荐人'));
+    await toStep2();
+    type('1234');
+    fireEvent.press(screen.getByRole('checkbox'));
+    tap('登录');
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+    expect(be.funcNos()).toEqual(['100003', '100004', '102057', '100000']);
+    expect(be.lastParams('100000')).not.toHaveProperty('recommender');
+    expect(screen.queryByText('填写邀请码')).toBeNull();
+  });
+
+  it('a wrong code keeps the customer on the code step', async () => {
+    be.on('100004', failure('验证码错误'));
+    await toStep2();
+    type('9999');
+    fireEvent.press(screen.getByRole('checkbox'));
+    tap('登录');
+    expect(await screen.findByText('验证码错误')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入验证码')).toBeTruthy();
+    expect(be.callsTo('102057')).toHaveLength(0);
+  });
+});
+
+describe('invite step and account login', () => {
+  it('five filled boxes are refused', async () => {
+    await toStep3();
+    fillBoxes('A1B2C');
+    tap('确定');
+    expect(await screen.findByText('请填写正确的邀请码')).toBeTruthy();
+    expect(be.callsTo('100000')).toHaveLength(0);
+  });
+
+  it('six boxes: the account login with every parameter, then store, events, alias and close', async () => {
+    const seen: string[] = [];
+    const subs = [
+      EventBusUtils.eventBus.on(RefreshUserInfo, () => seen.push('RefreshUserInfo')),
+      EventBusUtils.eventBus.on(RefreshCar, () => seen.push('RefreshCar')),
+    ];
+    // What the store holds at the moment the login page leaves the stack.
+    let atClose: Promise<[string, boolean]> | undefined;
+    const unlisten = kGlobalNavigatorKey.addListener('state', () => {
+      if (!atClose && !stackNames().includes('DaLogin') && be.callsTo('100000').length > 0) {
+        atClose = Promise.all([DataUtils.getString('token'), DataUtils.getBool('isLogin')]);
+      }
+    });
+
+    await toStep3();
+    fillBoxes('A1B2C3');
+    tap('确定');
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+    unlisten();
+    subs.forEach((s) => s.cancel());
+
+    expect(be.lastParams('100000')).toEqual({
+      mobile_tel: PHONE,
+      unified_id: 'u-77',
+      terminal_uuid: '',
+      terminal_type: '2',
+      terminal_version: '1.0.0',
+      terminal_model: '2',
+      operator_type: '0',
+      captcha: '1234',
+      recommender: 'A1B2C3',
+    });
+    expect(await atClose).toEqual(['tok-new', true]);
+    expect(await DataUtils.getString('clientName')).toBe('张三');
+    expect(await DataUtils.getString('mobileTel')).toBe(PHONE);
+    expect(await DataUtils.getString('inviteCode')).toBe('A1B2C3');
+    expect(await DataUtils.getString('realNameCheck')).toBe('0');
+    expect(await DataUtils.getString('refuel')).toBe('http://web.example/refuel');
+    expect(await DataUtils.getString('wash')).toBe('http://web.example/wash');
+    expect((push as DevPush).alias).toBe(PHONE);
+    await waitFor(() => expect(seen).toEqual(['RefreshUserInfo', 'RefreshCar']));
+  });
+
+  it('"跳过" logs in without a recommender', async () => {
+    await toStep3();
+    fillBoxes('A1B');
+    tap('跳过');
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+    expect(be.lastParams('100000')).not.toHaveProperty('recommender');
+    expect(await DataUtils.getBool('isLogin')).toBe(true);
+  });
+
+  it('a failed account login closes the progress dialog and keeps the step', async () => {
+    be.on('100000', failure('邀请码不存在'));
+    await toStep3();
+    fillBoxes('ZZZZZZ');
+    tap('确定');
+    expect(await screen.findByText('邀请码不存在')).toBeTruthy();
+    await waitFor(() => expect(topRouteName()).toBe('DaLogin'));
+    expect(screen.getByText('填写邀请码')).toBeTruthy();
+    expect(await DataUtils.getBool('isLogin')).toBe(false);
+  });
+
+  it('an empty answer list stores nothing and keeps the page', async () => {
+    be.on('100000', ok([]));
+    await toStep3();
+    tap('跳过');
+    await waitFor(() => expect(be.callsTo('100000')).toHaveLength(1));
+    await waitFor(() => expect(topRouteName()).toBe('DaLogin'));
+    expect(await DataUtils.getString('token')).toBe('');
+  });
+});
+
+describe('agreement links', () => {
+  it.each([
+    ['《用户服务协议》', '用户服务协议', '/static/cda/UserRegistrationProtocol4C.html'],
+    ['《隐私权政策》', '隐私政策', '/static/cda/UserPrivacyPolicy4C.html'],
+  ])('%s opens the web page', async (link, title, path) => {
+    await renderScreen('DaLogin');
+    tap(link);
+    await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
+    const params = kGlobalNavigatorKey.getCurrentRoute()?.params as { arg: unknown };
+    expect(params.arg).toEqual({ title, url: AppConfig.webBase + path });
+  });
+});
