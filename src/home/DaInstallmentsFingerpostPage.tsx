@@ -22,13 +22,13 @@ function useWebPictureHeight(url: string, width: number, enabled: boolean): numb
   useEffect(() => {
     if (!enabled) return;
     let alive = true;
-    Image.getSize(
-      url,
-      (w, h) => {
+    // A picture whose size cannot be read keeps the screen-high box.
+    Promise.resolve()
+      .then(() => Image.getSize(url))
+      .then(({ width: w, height: h }) => {
         if (alive && w > 0) setSize({ url, ratio: h / w });
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
     return () => {
       alive = false;
     };

@@ -127,7 +127,7 @@ describe('opening a document', () => {
       fireEvent.press(screen.getByText('汽车消费贷款合同'));
     });
     await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
-    const stack = kGlobalNavigatorKey.getRootState().routes.map((r) => r.name);
+    const stack = (kGlobalNavigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
     expect(stack.filter((n) => n === 'DaWeibViewPage')).toHaveLength(1);
   });
 });
