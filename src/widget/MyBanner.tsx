@@ -100,12 +100,11 @@ export function MyBanner({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const i = pageAt(e.nativeEvent.contentOffset.x, width, itemCount);
-      setIndex((prev) => {
-        if (prev !== i) onPageChanged?.(i);
-        return i;
-      });
+      if (i === index) return;
+      setIndex(i);
+      onPageChanged?.(i);
     },
-    [width, itemCount, onPageChanged],
+    [width, itemCount, index, onPageChanged],
   );
 
   const align = alignmentStyles(indicatorAlignment);

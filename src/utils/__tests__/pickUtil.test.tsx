@@ -1,6 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { View } from 'react-native';
+
+import { MyApp } from '@/main/MyApp';
+import { MainIndex } from '@/utils/provider/mainIndex';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 import {
+  DaPickUtil,
   dateAdapter,
   dateFromIndices,
   dateIndices,
@@ -118,5 +125,43 @@ describe('PickerPanel', () => {
     fireEvent.press(screen.getByTestId('picker-row-0-1'));
     fireEvent.press(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith([1, 0]);
+  });
+});
+
+// The app with a blank home: navigator and dialog layer, no start-up dialogs.
+function BlankHome() {
+  return <View />;
+}
+
+async function renderApp() {
+  render(<MyApp mainIndex={new MainIndex(0)} home={BlankHome} />);
+  await waitFor(() => expect(kGlobalNavigatorKey.isReady()).toBe(true));
+}
+
+describe('DaPickUtil over the app', () => {
+  it('a simple picker with a value not in the list starts at the first row and passes the index', async () => {
+    await renderApp();
+    const cb = jest.fn();
+    await act(async () =>
+      DaPickUtil.openSimpleDataPicker(cb, ['1日', '2日', '3日'], '提醒日期', '9日'),
+    );
+    expect(await screen.findByText('提醒日期')).toBeTruthy();
+    expect(screen.getByTestId('picker-row-0-0').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('picker-row-0-2')));
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(cb).toHaveBeenCalledWith(2);
+    await waitFor(() => expect(screen.queryByText('提醒日期')).toBeNull());
+  });
+
+  it('cancel closes the panel without a callback', async () => {
+    await renderApp();
+    const cb = jest.fn();
+    await act(async () => DaPickUtil.openDateTimePicker(cb, '选择日期'));
+    expect(await screen.findByText('选择日期')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('取消')));
+    await waitFor(() => expect(screen.queryByText('选择日期')).toBeNull());
+    expect(cb).not.toHaveBeenCalled();
   });
 });
