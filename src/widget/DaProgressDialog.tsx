@@ -1,25 +1,15 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
 import { colors } from '@/utils/config/daTheme';
 
 import { closeDialog, openDialog, openDialogIds } from './dialogHost';
-
-export function DaProgressBox({ title }: { title: string }) {
-  return (
-    <View style={styles.box} accessibilityRole="progressbar">
-      <ActivityIndicator color={colors.white} size="small" style={styles.spinner} />
-      <Text style={styles.title}>{title}</Text>
-    </View>
-  );
-}
+import { DaProgressWidget, DEFAULT_PROGRESS_TITLE } from './DaProgressWidget';
 
 export const DaProgressDialog = {
   show(o: { title?: string } = {}): number {
-    const title = o.title ?? '加载中...';
+    const title = o.title ?? DEFAULT_PROGRESS_TITLE;
     return openDialog({
       kind: 'progress',
       barrier: colors.transparent,
-      render: () => <DaProgressBox title={title} />,
+      render: () => <DaProgressWidget title={title} />,
     });
   },
 
@@ -30,16 +20,3 @@ export const DaProgressDialog = {
     if (top !== undefined) closeDialog(top);
   },
 };
-
-const styles = StyleSheet.create({
-  box: {
-    width: 120,
-    height: 88,
-    borderRadius: 8,
-    backgroundColor: colors.progressBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { transform: [{ scale: 1.4 }] },
-  title: { color: colors.white, marginTop: 8, fontSize: 14 },
-});

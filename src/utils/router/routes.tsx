@@ -7,7 +7,9 @@ import type { RouteName } from './routeTypes';
 type Screen = ComponentType<any>;
 
 export const routes: Record<RouteName, Screen | null> = {
-  DaWeibViewPage: null,
+  DaWeibViewPage: lazy(() =>
+    import('@/widget/DaWebViewPage').then((m) => ({ default: m.DaWebViewPage })),
+  ),
   DaInstallmentsFingerpost: lazy(() =>
     import('@/home/DaInstallmentsFingerpostPage').then((m) => ({
       default: m.DaInstallmentsFingerpostPage,
