@@ -1,21 +1,252 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { images, imageSizes, type ImageName } from '../../assets/images';
+import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
+import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
+import { DaRouter } from '@/utils/router/router';
+import type { RouteArgs, RouteName } from '@/utils/router/routeTypes';
+import { LoadImage } from '@/widget/LoadImage';
+import { MyBanner } from '@/widget/MyBanner';
+import { DaRefreshScrollView, useRefreshHead } from '@/widget/MyRefreshHead';
+
+import { useHomeData } from './useHomeData';
+
+function stagingGuide() {
+  return {
+    title: '分期指南',
+    url: AppConfig.staticBase + '/static/cda2c/stagingGuide.png',
+  };
+}
+
+const carLife: { label: string; icon: ImageName }[] = [
+  { label: '加油', icon: 'ic_refuel' },
+  { label: '洗车', icon: 'ic_car_wash' },
+  { label: '车辆评估', icon: 'ic_car_assess' },
+  { label: '违章查询', icon: 'ic_regulations' },
+];
+
+function SectionHead({ title, note }: { title: string; note: string }) {
+  return (
+    <View style={styles.sectionHead}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionNote}>{note}</Text>
+    </View>
+  );
+}
 
 export function DaHomePage() {
+  const home = useHomeData();
+  const finishRef = useRef<() => void>(() => undefined);
+  const head = useRefreshHead(() => {
+    // The header closes at once; the answers arrive on their own.
+    home.reload();
+    finishRef.current();
+  });
+  useEffect(() => {
+    finishRef.current = head.finish;
+  }, [head.finish]);
+
+  // A quick double tap must not stack the same screen twice: a screen opened from here is not
+  // opened again until it has closed.
+  const openRoutes = useRef(new Set<string>());
+  const openOnce = <N extends RouteName>(
+    name: N,
+    ...arg: RouteArgs[N] extends undefined ? [] : [RouteArgs[N]]
+  ) => {
+    const open = openRoutes.current;
+    if (open.has(name)) return;
+    open.add(name);
+    const push = DaRouter.push as (n: N, a?: RouteArgs[N]) => Promise<unknown>;
+    void push(name, arg[0]).finally(() => open.delete(name));
+  };
+  const login = () => openOnce('DaLogin');
+
+  const { loggedIn, realNameVerified } = home;
+  const openVerified = (route: 'DaMsgNotificationPage' | 'DaMyByStagesPage') => {
+    if (!loggedIn) login();
+    else if (realNameVerified) openOnce(route);
+    else openOnce('DaPersonalFilePage');
+  };
+  const openCarLife = (label: string) => {
+    if (!loggedIn) return login();
+    if (label === '加油' || label === '洗车') {
+      void DataUtils.getString(label === '加油' ? 'refuel' : 'wash').then((url) =>
+        openOnce('DaWeibViewPage', { title: label, url }),
+      );
+    } else if (label === '车辆评估') {
+      openOnce('DaCarEvaluate');
+    } else {
+      openOnce('DaCarManagePage', 2);
+    }
+  };
+
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <View style={styles.bar}>
-        <Text style={styles.title}>首页</Text>
-      </View>
+      <DaRefreshScrollView head={head} contentContainerStyle={styles.content} testID="home-scroll">
+        <View style={styles.greetingRow}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.greeting}
+            onPress={() => {
+              if (!loggedIn) login();
+            }}
+          >
+            <Text style={styles.greetingText} numberOfLines={1}>
+              {home.greeting || '立即登录'}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="消息"
+            hitSlop={px(8)}
+            onPress={() => openVerified('DaMsgNotificationPage')}
+          >
+            <Image source={images.ic_msg} style={styles.msgIcon} />
+            {home.unread >= 1 ? <View style={styles.dot} testID="unread-dot" /> : null}
+          </Pressable>
+        </View>
+
+        {home.banners.length > 0 ? (
+          <MyBanner
+            testID="home-banner"
+            style={styles.banner}
+            itemCount={home.banners.length}
+            itemBuilder={(i) => (
+              <Pressable
+                accessibilityRole="button"
+                testID={`home-banner-${i}`}
+                style={styles.bannerPage}
+                onPress={() => {
+                  // Only the first banner leads anywhere.
+                  if (i === 0) openOnce('DaInstallmentsFingerpost', stagingGuide());
+                }}
+              >
+                <LoadImage url={home.banners[i].img_path} fit="fill" style={styles.bannerImage} />
+              </Pressable>
+            )}
+            normalColor={colors.white}
+            selectedColor={colors.accent}
+            indicatorStyle={2}
+            indicatorSize={px(6)}
+            indicatorAlignment="bottomRight"
+            indicatorMargin={{ top: px(8), right: px(3), bottom: px(8), left: px(3) }}
+          />
+        ) : (
+          <View style={[styles.banner, styles.bannerEmpty]} />
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="在线申请"
+          onPress={() => openVerified('DaMyByStagesPage')}
+        >
+          <Image source={images.ic_home_apply} style={styles.apply} resizeMode="contain" />
+        </Pressable>
+
+        <SectionHead title="分期攻略" note="产品分期来找我" />
+        <View style={styles.strategyRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="分期指南"
+            onPress={() => openOnce('DaInstallmentsFingerpost', stagingGuide())}
+          >
+            <Image source={images.ic_home_fingerpost} style={styles.strategy} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="帮助中心"
+            onPress={() => openOnce('DaHelpPage', 1)}
+          >
+            <Image source={images.ic_home_help} style={styles.strategy} />
+          </Pressable>
+        </View>
+
+        <SectionHead title="车生活" note="养车生活？驰安达一样为您解决" />
+        <View style={styles.carLifeCard}>
+          {carLife.map((item) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              style={styles.shortcut}
+              onPress={() => openCarLife(item.label)}
+            >
+              <Image source={images[item.icon]} style={styles.shortcutIcon} />
+              <Text style={styles.shortcutLabel}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </DaRefreshScrollView>
     </SafeAreaView>
   );
 }
 
+const apply = imageSizes.ic_home_apply;
+const strategy = imageSizes.ic_home_fingerpost;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
-  bar: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  title: { fontSize: px(17), fontWeight: '500', color: colors.black },
+  content: { paddingBottom: px(20) },
+  greetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px(52),
+    paddingHorizontal: px(15),
+  },
+  greeting: { flex: 1, marginRight: px(10) },
+  greetingText: { fontSize: px(20), fontWeight: '700', color: colors.black },
+  msgIcon: { width: px(24), height: px(24) },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: px(8),
+    height: px(8),
+    borderRadius: px(4),
+    backgroundColor: colors.red,
+  },
+  banner: {
+    marginHorizontal: px(15),
+    height: px(150),
+    borderRadius: px(8),
+    overflow: 'hidden',
+  },
+  bannerEmpty: { backgroundColor: colors.line },
+  bannerPage: { flex: 1 },
+  bannerImage: { width: '100%', height: '100%' },
+  apply: {
+    marginTop: px(12),
+    alignSelf: 'center',
+    width: px(apply.width),
+    height: px(apply.height),
+  },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    marginTop: px(20),
+    marginBottom: px(12),
+    paddingHorizontal: px(15),
+  },
+  sectionTitle: { fontSize: px(18), fontWeight: '700', color: colors.black },
+  sectionNote: { marginLeft: px(8), fontSize: px(12), color: colors.hint, paddingBottom: px(2) },
+  strategyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: px(15),
+  },
+  strategy: { width: px(strategy.width), height: px(strategy.height), borderRadius: px(6) },
+  carLifeCard: {
+    flexDirection: 'row',
+    marginHorizontal: px(15),
+    paddingVertical: px(16),
+    backgroundColor: colors.white,
+    borderRadius: px(8),
+  },
+  shortcut: { flex: 1, alignItems: 'center' },
+  shortcutIcon: { width: px(40), height: px(40) },
+  shortcutLabel: { marginTop: px(8), fontSize: px(13), fontWeight: '700', color: colors.black },
 });

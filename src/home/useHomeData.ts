@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { HomeBannerModel } from '@/home/homeModel';
+import { HomeRequest } from '@/home/homeRequest';
+import { DaAddress } from '@/utils/daAddress';
+import { DataUtils } from '@/utils/dataUtils';
+import { useEvent } from '@/utils/eventBus';
+import { RefreshUserInfo } from '@/utils/eventModel';
+import { Utils } from '@/utils/utils';
+
+export interface HomeData {
+  banners: HomeBannerModel[];
+  /** "" while logged out. */
+  greeting: string;
+  unread: number;
+  loggedIn: boolean;
+  realNameVerified: boolean;
+  reload: () => void;
+}
+
+const ignore = () => undefined;
+
+/** The home tab's data: login flags from the store, the customer record and the banners. */
+export function useHomeData(): HomeData {
+  const [banners, setBanners] = useState<HomeBannerModel[]>([]);
+  const [greeting, setGreeting] = useState('');
+  const [unread, setUnread] = useState(0);
+  const [loggedIn, setLoggedIn] = useState(false);
+  const [realNameVerified, setRealNameVerified] = useState(false);
+  // A login change starts a new load; answers of an older one must not bring back old data.
+  const seq = useRef(0);
+
+  const reload = useCallback(() => {
+    const mine = ++seq.current;
+    const current = () => mine === seq.current;
+
+    DataUtils.getBool('isLogin').then((isLogin) => {
+      if (!current()) return;
+      setLoggedIn(isLogin);
+      if (!isLogin) {
+        setGreeting('');
+        setUnread(0);
+        setRealNameVerified(false);
+        return;
+      }
+      // The three reads run side by side.
+      DataUtils.getString('clientName').then((name) => {
+        if (current()) setGreeting(`${Utils.getDayFragment()}，${name || '尊敬的驰安达用户'}`);
+      });
+      DataUtils.getString('realNameCheck').then((flag) => {
+        if (current()) setRealNameVerified(flag === '1');
+      });
+      DataUtils.getString('mobileTel')
+        .then((mobileTel) => HomeRequest.getUserInfo(mobileTel))
+        .then(async (records) => {
+          const first = records[0];
+          if (!first || !current()) return;
+          void DataUtils.setString('idCard', first.id_card);
+          if (first.id_card === '') return;
+          const unreadMsgs = await HomeRequest.getMsg(first.id_card, '0');
+          if (current()) setUnread(unreadMsgs.length);
+        })
+        // The client has shown its toast; the page keeps what it showed.
+        .catch(ignore);
+    });
+
+    HomeRequest.getBanner('0').then((list) => {
+      if (current()) setBanners(list);
+    }, ignore);
+  }, []);
+
+  useEffect(() => {
+    // Later pickers read the region tables.
+    void DaAddress.getAddress();
+  }, []);
+  useEffect(reload, [reload]);
+  useEvent(RefreshUserInfo, reload);
+
+  return { banners, greeting, unread, loggedIn, realNameVerified, reload };
+}
