@@ -7,19 +7,6 @@ import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
-// This Jest setup cannot run the route table's import() calls: mount the real screens directly.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
-  return {
-    ...actual,
-    routes: {
-      ...actual.routes,
-      DaByStagesDetailPage: jest.requireActual('@/home/DaByStagesDetailPage').DaByStagesDetailPage,
-      MyContractPage: jest.requireActual('@/my/MyContractPage').MyContractPage,
-    },
-  };
-});
-
 const mockDial = jest.fn(async (_n: string) => true);
 jest.mock('@/platform/launcher', () => ({
   launcher: {

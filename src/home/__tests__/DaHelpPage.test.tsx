@@ -6,15 +6,6 @@ import { renderScreen } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { DaRouter } from '@/utils/router/router';
 
-// This Jest setup cannot run the route table's import() calls: mount the real screen directly.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
-  return {
-    ...actual,
-    routes: { ...actual.routes, DaHelpPage: jest.requireActual('@/home/DaHelpPage').DaHelpPage },
-  };
-});
-
 const mockDial = jest.fn(async (_n: string) => true);
 jest.mock('@/platform/launcher', () => ({
   launcher: {

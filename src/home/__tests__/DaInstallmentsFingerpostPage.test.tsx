@@ -9,19 +9,6 @@ import { DataUtils } from '@/utils/dataUtils';
 import { images } from '../../../assets/images';
 import { packagedImageName } from '../DaInstallmentsFingerpostPage';
 
-// This Jest setup cannot run the route table's import() calls: mount the real screen directly.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
-  return {
-    ...actual,
-    routes: {
-      ...actual.routes,
-      DaInstallmentsFingerpost: jest.requireActual('@/home/DaInstallmentsFingerpostPage')
-        .DaInstallmentsFingerpostPage,
-    },
-  };
-});
-
 beforeEach(async () => {
   DataUtils.resetMemoryForTests();
   await AsyncStorage.clear();

@@ -7,15 +7,6 @@ import { DataUtils } from '@/utils/dataUtils';
 
 import { callServiceHotline } from '../serviceHotline';
 
-// This Jest setup cannot run the route table's import() calls: mount the real screen directly.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
-  return {
-    ...actual,
-    routes: { ...actual.routes, DaHelpPage: jest.requireActual('@/home/DaHelpPage').DaHelpPage },
-  };
-});
-
 const mockDial = jest.fn(async (_n: string) => true);
 jest.mock('@/platform/launcher', () => ({
   launcher: {

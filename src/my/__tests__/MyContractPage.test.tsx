@@ -8,16 +8,13 @@ import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 import { ContractListModel } from '../myModel';
 
-// This Jest setup cannot run the route table's import() calls: mount the real screen directly.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
-  return {
-    ...actual,
-    routes: {
-      ...actual.routes,
-      MyContractPage: jest.requireActual('@/my/MyContractPage').MyContractPage,
-    },
-  };
+// The native web view cannot run here; the in-app page around it is the real one.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: { source?: { uri?: string } }) => (
+    <View testID="webview" accessibilityHint={props.source?.uri} />
+  );
+  return { WebView, default: WebView };
 });
 
 const mockOpenExternal = jest.fn(async (_url: string) => true);
@@ -95,6 +92,9 @@ describe('opening a document', () => {
     await tap('抵押合同');
     await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
     expect(routeArg()).toEqual({ title: '抵押合同', url: 'https://files.example/c2.pdf' });
+    expect((await screen.findByTestId('webview')).props.accessibilityHint).toBe(
+      'https://files.example/c2.pdf',
+    );
     expect(mockOpenExternal).not.toHaveBeenCalled();
   });
 
