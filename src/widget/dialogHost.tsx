@@ -5,7 +5,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/utils/config/daTheme';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
-export interface DialogSpec {
+export interface DialogOptions {
   /** Draws the dialog; `close` removes exactly this dialog. */
   render: (close: () => void) => ReactNode;
   /** Barrier colour behind the dialog. */
@@ -17,22 +17,22 @@ export interface DialogSpec {
   kind?: 'dialog' | 'progress' | 'sheet';
 }
 
-const dialogs = new Map<number, DialogSpec>();
+const dialogs = new Map<number, DialogOptions>();
 let nextId = 1;
 
 /**
  * Dialogs are transparent routes of the root stack: they sit above the screen that opened them
  * and below any screen pushed later.
  */
-export function openDialog(spec: DialogSpec): number {
+export function openDialog(options: DialogOptions): number {
   const dialogId = nextId++;
-  dialogs.set(dialogId, spec);
+  dialogs.set(dialogId, options);
   kGlobalNavigatorKey.dispatch(StackActions.push('DaDialogRoute', { dialogId }));
   return dialogId;
 }
 
 /** The ids of open dialogs of a kind, bottom to top. */
-export function openDialogIds(kind: DialogSpec['kind']): number[] {
+export function openDialogIds(kind: DialogOptions['kind']): number[] {
   if (!kGlobalNavigatorKey.isReady()) return [];
   const state = kGlobalNavigatorKey.getRootState();
   if (!state) return [];
@@ -54,7 +54,7 @@ export function closeDialog(dialogId: number): void {
 }
 
 export function DialogRouteScreen({ dialogId }: { dialogId: number }) {
-  const spec = dialogs.get(dialogId);
+  const entry = dialogs.get(dialogId);
 
   useEffect(() => {
     // Dialogs close only through their own controls; the system back is refused.
@@ -65,19 +65,19 @@ export function DialogRouteScreen({ dialogId }: { dialogId: number }) {
     };
   }, [dialogId]);
 
-  if (!spec) return null;
+  if (!entry) return null;
   const close = () => closeDialog(dialogId);
-  const bottom = spec.position === 'bottom';
+  const bottom = entry.position === 'bottom';
   return (
-    <View style={[styles.root, { backgroundColor: spec.barrier ?? colors.barrier }]}>
+    <View style={[styles.root, { backgroundColor: entry.barrier ?? colors.barrier }]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="barrier"
         testID="dialog-barrier"
-        onPress={spec.barrierDismissible ? close : undefined}
+        onPress={entry.barrierDismissible ? close : undefined}
       />
       <View style={bottom ? styles.bottom : styles.center} pointerEvents="box-none">
-        {spec.render(close)}
+        {entry.render(close)}
       </View>
     </View>
   );
