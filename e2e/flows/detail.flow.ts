@@ -21,11 +21,21 @@ const flows: Flow[] = [
       await page.getByText('查看方案详情').first().click();
 
       await page.getByText('购车方案', { exact: true }).waitFor();
-      for (const label of ['车辆信息', '方案信息', '车辆类型', '品牌车型', '合作银行', '次月还款额']) {
+      for (const label of [
+        '车辆信息',
+        '方案信息',
+        '车辆类型',
+        '品牌车型',
+        '合作银行',
+        '次月还款额',
+      ]) {
         await page.getByText(label, { exact: true }).first().waitFor();
       }
       // Loaded: the car type reads as a word, no longer the placeholder.
-      await page.getByText(/^(新车|二手车|新能源)$/u).first().waitFor();
+      await page
+        .getByText(/^(新车|二手车|新能源)$/u)
+        .first()
+        .waitFor();
       await page.getByText('点击查看我的合同', { exact: true }).waitFor();
       await ctx.shot('plan-detail');
 
