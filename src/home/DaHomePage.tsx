@@ -128,8 +128,9 @@ export function DaHomePage() {
                 <LoadImage url={home.banners[i].img_path} fit="fill" style={styles.bannerImage} />
               </Pressable>
             )}
-            normalColor={colors.white}
-            selectedColor={colors.accent}
+            // Banner pictures are mostly orange: a white dash marks the page shown.
+            normalColor={colors.hint}
+            selectedColor={colors.white}
             indicatorStyle={2}
             indicatorSize={px(6)}
             indicatorAlignment="bottomRight"
@@ -216,7 +217,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerEmpty: { backgroundColor: colors.line },
-  bannerPage: { flex: 1 },
+  // The pages size the strip: the banner's list takes the height of its content.
+  bannerPage: { width: '100%', height: px(150) },
   bannerImage: { width: '100%', height: '100%' },
   apply: {
     marginTop: px(12),
