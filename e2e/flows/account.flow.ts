@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
+
+const HOME_TAB = 'tab-page-0';
+const MY_TAB = 'tab-page-2';
+
+/** A number the back-end has never seen, so it has no recommender and the invite step shows. */
+function freshMobile(): string {
+  return '139' + String(Date.now()).slice(-8);
+}
+
+async function loginSteps(ctx: FlowContext, mobile: string, shots: boolean): Promise<void> {
+  const { page } = ctx;
+  await page.getByPlaceholder('请输入手机号').waitFor();
+  if (shots) await ctx.shot('login-number');
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+
+  await page.getByPlaceholder('请输入验证码').fill(ctx.smsCode);
+  await page.getByText('59s', { exact: true }).waitFor();
+  // The agreement is checked after the code: login without it is refused.
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByText('请勾选我已同意《用户服务协议》和《隐私权政策》').waitFor();
+  await page.getByRole('checkbox').click();
+  if (shots) await ctx.shot('login-code');
+  await page.getByText('登录', { exact: true }).click();
+}
+
+async function expectHomeLoggedIn(page: Page): Promise<void> {
+  // The home page is the visible tab page again once the login page has closed.
+  await page.getByTestId(HOME_TAB).waitFor();
+  await page.getByPlaceholder('请输入验证码').waitFor({ state: 'detached' });
+  await page
+    .getByTestId(HOME_TAB)
+    .getByText('立即登录', { exact: true })
+    .waitFor({ state: 'detached' });
+}
+
+const flows: Flow[] = [
+  {
+    name: 'first start: consent, then a new number logs in through the invite step',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx, {});
+      await page.getByText('服务协议和隐私政策', { exact: true }).waitFor();
+      await ctx.shot('consent-dialog');
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByText('服务协议和隐私政策', { exact: true }).waitFor({ state: 'detached' });
+
+      await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).click();
+      await loginSteps(ctx, freshMobile(), true);
+
+      await page.getByText('填写邀请码', { exact: true }).waitFor();
+      // Five characters are not an invite code.
+      for (let i = 0; i < 5; i++) await page.getByTestId(`invite-box-${i}`).fill(String(i));
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByText('请填写正确的邀请码', { exact: true }).waitFor();
+      await ctx.shot('login-invite');
+      await page.getByText('跳过', { exact: true }).click();
+
+      await expectHomeLoggedIn(page);
+
+      // Consent is asked once: a reload goes straight to the tabs.
+      await page.reload();
+      await page.getByText('首页', { exact: true }).first().waitFor();
+      await page.waitForTimeout(500);
+      if (await page.getByText('服务协议和隐私政策', { exact: true }).isVisible()) {
+        throw new Error('the consent dialog came back after "同意"');
+      }
+    },
+  },
+  {
+    name: 'the demo customer logs in from the home tab without the invite step',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx, { FirstLogin: 'true' });
+      await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).click();
+      await loginSteps(ctx, ctx.demoMobile, false);
+      // The demo customer may or may not have a recommender in a fresh database.
+      const skip = page.getByText('跳过', { exact: true });
+      const home = page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true });
+      await Promise.race([skip.waitFor(), home.waitFor({ state: 'detached' })]);
+      if (await skip.isVisible()) await skip.click();
+      await expectHomeLoggedIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId(MY_TAB).getByText(ctx.demoMobile, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'settings: logout asks first, then offers the login again',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAppLoggedIn(ctx);
+      await page.getByRole('tab', { name: '我的' }).click();
+      const my = page.getByTestId(MY_TAB);
+      await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
+      await my.getByText('设置', { exact: true }).click();
+
+      await page.getByText('退出登录', { exact: true }).waitFor();
+      await page.getByText('注销', { exact: true }).waitFor();
+      await ctx.shot('settings-logged-in');
+      await page.getByText('退出登录', { exact: true }).click();
+      await page.getByText('退出后将无法收到提醒等增值服务').waitFor();
+      await ctx.shot('settings-logout-dialog');
+      await page.getByText('退出', { exact: true }).click();
+
+      await my.getByText('立即登录', { exact: true }).waitFor();
+      await my.getByText('设置', { exact: true }).click();
+      await page.getByText('立即登录', { exact: true }).last().waitFor();
+      await page.getByText('注销', { exact: true }).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the about page shows the version and opens the documents',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx, { FirstLogin: 'true' });
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId(MY_TAB).getByText('关于驰安达', { exact: true }).click();
+      await page.getByText(/^驰安达V\d/).waitFor();
+      await ctx.shot('about');
+      await page.getByText('用户协议', { exact: true }).click();
+      await page.getByText('用户服务协议', { exact: true }).waitFor();
+    },
+  },
+];
+
+export default flows;
