@@ -20,6 +20,13 @@ jest.mock('@/platform/push', () => ({
   push: jest.requireActual('@/platform/push/devPush').createDevPush(),
 }));
 
+// The native web view has no test renderer; the web pages opened from here only need to open.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = () => <View testID="webview" />;
+  return { WebView, default: WebView };
+});
+
 // The test renderer's image loader answers size queries through a callback only; the guide page
 // asks for the size of its web picture.
 jest.spyOn(Image, 'getSize').mockImplementation(((
