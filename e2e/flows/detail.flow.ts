@@ -18,25 +18,38 @@ const flows: Flow[] = [
       const { page } = ctx;
       await openAppLoggedIn(ctx);
       await openOrderList(page);
-      await page.getByText('查看方案详情').first().click();
-
-      await page.getByText('购车方案', { exact: true }).waitFor();
-      for (const label of [
-        '车辆信息',
-        '方案信息',
-        '车辆类型',
-        '品牌车型',
-        '合作银行',
-        '次月还款额',
-      ]) {
-        await page.getByText(label, { exact: true }).first().waitFor();
+      const strips = page.getByText('查看方案详情');
+      const count = await strips.count();
+      const contractRow = page.getByText('点击查看我的合同', { exact: true });
+      // Some demo orders have no contracts yet; open details until one shows the contract card.
+      for (let i = 0; i < count; i++) {
+        await strips.nth(i).click();
+        await page.getByText('购车方案', { exact: true }).waitFor();
+        for (const label of [
+          '车辆信息',
+          '方案信息',
+          '车辆类型',
+          '品牌车型',
+          '合作银行',
+          '次月还款额',
+        ]) {
+          await page.getByText(label, { exact: true }).first().waitFor();
+        }
+        // Loaded: the car type reads as a word, no longer the placeholder.
+        await page
+          .getByText(/^(新车|二手车|新能源)$/u)
+          .first()
+          .waitFor();
+        if (i === 0) await ctx.shot('plan-detail-first');
+        const found = await contractRow
+          .waitFor({ timeout: 3000 })
+          .then(() => true)
+          .catch(() => false);
+        if (found) break;
+        await page.getByLabel('返回').last().click();
+        await page.getByText('购车方案', { exact: true }).waitFor({ state: 'detached' });
       }
-      // Loaded: the car type reads as a word, no longer the placeholder.
-      await page
-        .getByText(/^(新车|二手车|新能源)$/u)
-        .first()
-        .waitFor();
-      await page.getByText('点击查看我的合同', { exact: true }).waitFor();
+      await contractRow.waitFor();
       await ctx.shot('plan-detail');
 
       await page.getByText('点击查看我的合同', { exact: true }).click();

@@ -19,7 +19,7 @@ export const HelpItem = memo(function HelpItem({
     <View style={styles.item}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: item.expanded }}
+        aria-expanded={item.expanded}
         style={styles.questionRow}
         onPress={onToggle}
       >

@@ -21,7 +21,7 @@ export function HelpTabs({
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             android_ripple={null}
             style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
             onPress={() => onSelect(i)}
