@@ -6,12 +6,6 @@ import { renderApp } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { HttpRequest } from '@/utils/http/httpRequest';
 
-// The safe-area provider renders nothing in tests without its mock.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const mockOpenExternal = jest.fn(async (_url: string) => true);
 jest.mock('@/platform/launcher', () => ({
   launcher: {

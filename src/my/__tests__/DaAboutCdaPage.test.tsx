@@ -6,13 +6,8 @@ import { AppConfig } from '@/utils/config/appConfig';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
-// The safe-area provider renders nothing in tests without its mock.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-// Lazy routes need dynamic import, which this Jest set-up lacks: the screen under test is loaded
-// directly and every other route opens its plain placeholder page.
+// Only the screen under test is real: the documents and other screens it opens are their plain
+// placeholder pages, so the test does not depend on the web view.
 jest.mock('@/utils/router/routes', () => {
   const actual = jest.requireActual('@/utils/router/routes');
   const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, null]));

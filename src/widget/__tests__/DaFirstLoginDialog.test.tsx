@@ -10,13 +10,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 
-// The safe-area provider renders nothing in tests without its mock.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-// Lazy routes need dynamic import, which this Jest set-up lacks: the documents open the plain
-// placeholder page.
+// The documents open their plain placeholder page, so the test does not depend on the web view.
 jest.mock('@/utils/router/routes', () => {
   const actual = jest.requireActual('@/utils/router/routes');
   const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, null]));
