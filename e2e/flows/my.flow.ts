@@ -7,7 +7,7 @@ const MY_TAB = 'tab-page-2';
 
 async function showMyTab(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+  await page.getByTestId(MY_TAB).waitFor();
 }
 
 async function expectLoggedOutMyTab(page: Page) {
@@ -57,7 +57,7 @@ const flows: Flow[] = [
       // A customer without a recommender is asked for the invite code, which may be skipped.
       const skip = page.getByText('跳过', { exact: true });
       const my = page.getByTestId(MY_TAB);
-      await Promise.race([skip.waitFor(), my.getByText(ctx.demoMobile).waitFor()]);
+      await skip.or(my.getByText(ctx.demoMobile, { exact: true })).waitFor();
       if (await skip.isVisible()) await skip.click();
 
       await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
@@ -97,6 +97,7 @@ const flows: Flow[] = [
       await expectLoggedOutMyTab(page);
       await my.getByText(ctx.demoMobile, { exact: true }).waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: '首页' }).click();
+      await page.getByTestId(HOME_TAB).waitFor();
       await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).waitFor();
     },
   },
