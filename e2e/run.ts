@@ -6,10 +6,12 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -20,11 +22,23 @@ import type { Flow, FlowContext } from './lib';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'e2e', 'out');
-const webDir = join(outDir, 'web');
 const shotsDir = join(outDir, 'shots');
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 7181);
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 7190);
+let API_PORT = 0;
+let WEB_PORT = 0;
+// Each run builds into its own folder, so runs side by side do not overwrite each other.
+let webDir = '';
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
 const SMS_CODE = '1234';
 const FLOW_TIMEOUT_MS = 90_000;
 
@@ -204,6 +218,12 @@ async function runFlows(browser: Browser, env: Record<string, string>): Promise<
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
+  API_PORT = Number(process.env.E2E_API_PORT ?? (await freePort()));
+  WEB_PORT = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
+  webDir =
+    process.env.E2E_SKIP_BUILD === '1'
+      ? join(outDir, 'web-last')
+      : join(outDir, `web-${process.pid}`);
   mkdirSync(shotsDir, { recursive: true });
   const fileEnv = readEnvFile();
   const host = `127.0.0.1:${API_PORT}`;
@@ -236,6 +256,11 @@ async function main(): Promise<void> {
     web.close();
     backend.proc.kill('SIGTERM');
     rmSync(backend.dataDir, { recursive: true, force: true });
+    if (process.env.E2E_SKIP_BUILD !== '1') {
+      // Keep the last build for E2E_SKIP_BUILD runs, drop this run's folder.
+      rmSync(join(outDir, 'web-last'), { recursive: true, force: true });
+      renameSync(webDir, join(outDir, 'web-last'));
+    }
   }
   process.exit(failed ? 1 : 0);
 }

@@ -51,16 +51,16 @@ export function MainRoot() {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {MainRootConfig.items.map((item, i) => {
           const selected = i === index;
           return (
             <Pressable
               key={item.label}
               style={styles.item}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={item.label}
+              role="tab"
+              aria-selected={selected}
+              aria-label={item.label}
               onPress={() => setIndex(i)}
             >
               <Image
