@@ -16,6 +16,11 @@ export function DaCarPage() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
-  bar: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  bar: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   title: { fontSize: px(17), fontWeight: '500', color: colors.black },
 });

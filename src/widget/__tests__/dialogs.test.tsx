@@ -34,7 +34,9 @@ describe('dialogs', () => {
   });
 
   it('hint dialog without title or callback just closes', async () => {
-    await open(() => DaDialog.showHintDialog({ msg: '只有消息', showTitle: false, btnName: '我知道了' }));
+    await open(() =>
+      DaDialog.showHintDialog({ msg: '只有消息', showTitle: false, btnName: '我知道了' }),
+    );
     expect(screen.queryByText('温馨提示')).toBeNull();
     fireEvent.press(screen.getByText('我知道了'));
     await waitFor(() => expect(screen.queryByText('只有消息')).toBeNull());
@@ -77,7 +79,13 @@ describe('dialogs', () => {
   it('the system back and the barrier close none of the dialogs', async () => {
     await open(() => DaDialog.showHintDialog({ msg: 'A' }));
     await open(() => DaDialog.showHandleDialog(() => undefined, '好', { msg: 'B' }));
-    await open(() => DaDialog.showSelectOrderDialog([], () => '', () => undefined));
+    await open(() =>
+      DaDialog.showSelectOrderDialog(
+        [],
+        () => '',
+        () => undefined,
+      ),
+    );
     await open(() => DaProgressDialog.show());
     for (let i = 0; i < 4; i++) expect(back.pressBack()).toBe(true);
     for (const barrier of screen.getAllByTestId('dialog-barrier')) fireEvent.press(barrier);
