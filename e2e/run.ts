@@ -224,7 +224,6 @@ async function main(): Promise<void> {
     process.env.E2E_SKIP_BUILD === '1'
       ? join(outDir, 'web-last')
       : join(outDir, `web-${process.pid}`);
-  rmSync(shotsDir, { recursive: true, force: true });
   mkdirSync(shotsDir, { recursive: true });
   const fileEnv = readEnvFile();
   const host = `127.0.0.1:${API_PORT}`;
