@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The project root (the folder that holds `server/` and the app's `.env`). */
+export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
+/** The demo customer printed in the start-up line and the README. */
+export const DEMO_MOBILE = '13800138000';
+/** A second demo customer: registered, has a recommender, no personal file yet. */
+export const DEMO_MOBILE_NO_FILE = '13900139000';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** SQLite file; ":memory:" for a throw-away database. */
+  dbPath: string;
+  uploadsDir: string;
+  appKey: string;
+  appSecret: string;
+  /** When set, every SMS code is this value (development and tests). */
+  smsCode: string;
+  /** Session lifetime in seconds. */
+  tokenTtl: number;
+  /** Minimum seconds between two SMS codes for one number (0 = no limit). */
+  smsInterval: number;
+  /** Fault injection and the development helpers under /__*. */
+  faults: boolean;
+  upgrade: boolean;
+  enforce: boolean;
+  upgradeUrl: string;
+  upgradeNotice: string;
+  /** When set, an app_version lower than this one is offered the upgrade. */
+  latestVersion: string;
+  hotline: string;
+  needRealFace: string;
+  /** Base of the addresses the server hands out; empty = "http://" + the request's Host header. */
+  publicUrl: string;
+  /** Target of the button of the bank-signing page; empty = "/static/images/signSuccess.jpg". */
+  signSuccessUrl: string;
+  /** Log every business call (function number and errorNo) to the server log. */
+  logRequests: boolean;
+}
+
+/** Reads KEY=VALUE lines of a dotenv file; missing file gives an empty map. */
+export function readDotEnv(file: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    return out;
+  }
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (
+      value.length >= 2 &&
+      ((value.startsWith('"') && value.endsWith('"')) ||
+        (value.startsWith("'") && value.endsWith("'")))
+    ) {
+      value = value.slice(1, -1);
+    }
+    out[key] = value;
+  }
+  return out;
+}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|t|true|yes|on)$/i.test(value.trim());
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+/**
+ * The settings of the substitute back-end: environment variables `SERVER_*`, with the app key and
+ * secret defaulting to the app's own development values in `.env` (one place for those literals).
+ */
+export function loadSettings(
+  env: Record<string, string | undefined> = process.env,
+  dotEnvFile: string = path.join(PROJECT_ROOT, '.env'),
+): ServerSettings {
+  const dot = readDotEnv(dotEnvFile);
+  const pick = (name: string, appName: string) => env[name] || env[appName] || dot[appName] || '';
+  const rel = (p: string) =>
+    p === ':memory:' || path.isAbsolute(p) ? p : path.resolve(PROJECT_ROOT, p);
+  return {
+    host: env.SERVER_HOST || '127.0.0.1',
+    port: int(env.SERVER_PORT, 7080),
+    dbPath: rel(env.SERVER_DB || 'server/data/chianda.db'),
+    uploadsDir: rel(env.SERVER_UPLOADS || 'server/data/uploads'),
+    appKey: pick('SERVER_APP_KEY', 'EXPO_PUBLIC_APP_KEY'),
+    appSecret: pick('SERVER_APP_SECRET', 'EXPO_PUBLIC_APP_SECRET'),
+    smsCode: env.SERVER_SMS_CODE || '',
+    tokenTtl: int(env.SERVER_TOKEN_TTL, 30 * 24 * 3600),
+    smsInterval: int(env.SERVER_SMS_INTERVAL, 0),
+    faults: flag(env.SERVER_FAULTS),
+    upgrade: flag(env.SERVER_UPGRADE),
+    enforce: flag(env.SERVER_ENFORCE),
+    upgradeUrl: env.SERVER_UPGRADE_URL || '',
+    upgradeNotice: env.SERVER_UPGRADE_NOTICE || '',
+    latestVersion: env.SERVER_LATEST_VERSION || '',
+    hotline: env.SERVER_HOTLINE || '4008006688',
+    needRealFace: env.SERVER_NEED_REAL_FACE ?? '1',
+    publicUrl: (env.SERVER_PUBLIC_URL || '').replace(/\/+$/, ''),
+    signSuccessUrl: env.SERVER_SIGN_SUCCESS_URL || '',
+    logRequests: flag(env.SERVER_LOG_REQUESTS),
+  };
+}

@@ -1,0 +1,167 @@
+/**
+ * Keys of the records the app reads. They double as column names: the
+ * lists are constants of this module, never input, so building column lists from them is safe.
+ */
+
+/** `OrderListModel`, the order card. */
+export const ORDER_LIST_FIELDS = [
+  'order_no',
+  'car_type',
+  'order_status',
+  'sign_button',
+  'home_visit_button',
+  'head_bank_id',
+  'loan_amount',
+  'price',
+  'period_quantity',
+  'first_month_repayment',
+  'monthly_repayment',
+  'user_mobile',
+  'seller',
+  'sign_model',
+  'order_step',
+  'id_card',
+  'engine_num',
+  'remind_open',
+  'licence_number',
+  'show_card',
+  'branch_name',
+  'bank_name',
+  'regist_place',
+  'id',
+  'efq_contract_status',
+  'mileage',
+  'show_remind',
+  'remind_date',
+  'turn_order',
+  'sales_mobile',
+  'model_id',
+  'down_payment',
+  'coowners_info',
+  'zezarer_contract_status',
+  'reg_date',
+  'credit_card',
+  'branch_no',
+  'vin_no',
+  'update_dttm',
+  'sales_name',
+  'guarantors_info',
+  'car_model_name',
+  'car_is_audit',
+  'update_time_stamp',
+  'every_days',
+  'big_data_status',
+] as const;
+
+/** Extra keys of `OrderDetailModel` (plan detail, repayment). */
+export const ORDER_DETAIL_EXTRA_FIELDS = [
+  'now_pay',
+  'period_pay',
+  'first_pay',
+  'every_pay',
+  'bank_mobile',
+  'will_pay',
+  'max_date',
+] as const;
+
+/** Internal order columns, never answered. */
+export const ORDER_INTERNAL_FIELDS = ['seq', 'advisor_code', 'client_name', 'model_logo'] as const;
+
+export const ORDER_COLUMNS = [
+  ...ORDER_LIST_FIELDS,
+  ...ORDER_DETAIL_EXTRA_FIELDS,
+  ...ORDER_INTERNAL_FIELDS,
+] as const;
+export type OrderColumn = (typeof ORDER_COLUMNS)[number];
+export type OrderRow = Record<OrderColumn, string>;
+
+/** Order keys that go out as JSON numbers (the app must turn them into text). */
+export const ORDER_NUMERIC_FIELDS: ReadonlySet<string> = new Set(['period_quantity']);
+
+/** `CarMinListModel`, in the order the record reads them. */
+export const CAR_FIELDS = [
+  'registration_date',
+  'gmt_create',
+  'max_torque_rpm',
+  'body_struct',
+  'integraltotal',
+  'emission_standards',
+  'is_perfect',
+  'default_select',
+  'liter_l',
+  'transmission',
+  'model_name',
+  'user_code',
+  'car_level',
+  'max_power_kwremark',
+  'warranty_whole',
+  'engine',
+  'licence_number',
+  'official_100kmh_speedup_sec',
+  'intake_type',
+  'liter_ml',
+  'roz',
+  'car_id',
+  'susp_type',
+  'trans_type',
+  'offical_mpg',
+  'max_power_kw',
+  'maker',
+  'max_power_rpm',
+  'max_speed',
+  'body_dim',
+  'model_id',
+  'max_power_ps',
+  'last_update_time',
+  'vin_no',
+  'driving_license',
+  'model_logo',
+  'finetotal',
+  'recordtotal',
+  'engine_num',
+] as const;
+
+/** Technical parameters of a model, copied into the car record (car detail). */
+export const MODEL_PARAM_FIELDS = [
+  'max_torque_rpm',
+  'body_struct',
+  'emission_standards',
+  'liter_l',
+  'transmission',
+  'car_level',
+  'max_power_kwremark',
+  'warranty_whole',
+  'engine',
+  'official_100kmh_speedup_sec',
+  'intake_type',
+  'liter_ml',
+  'roz',
+  'susp_type',
+  'trans_type',
+  'offical_mpg',
+  'max_power_kw',
+  'maker',
+  'max_power_rpm',
+  'max_speed',
+  'body_dim',
+  'max_power_ps',
+] as const;
+export type ModelParamField = (typeof MODEL_PARAM_FIELDS)[number];
+
+/** `HomeMsgModel` / `BankMsgInfoModel`. */
+export const MESSAGE_FIELDS = [
+  'id',
+  'msg_kind',
+  'gmt_create',
+  'title',
+  'alert',
+  'order_no',
+  'read_status',
+  'read_dttm',
+  'terminal_type',
+  'id_card',
+  'url',
+  'alia',
+  'repayment_msg_close',
+  'send_status',
+] as const;

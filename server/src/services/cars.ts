@@ -1,0 +1,478 @@
+import {
+  customerFn,
+  publicFn,
+  type CustomerContext,
+  type FunctionDef,
+  type Services,
+} from '../context';
+import { CAR_FIELDS, MODEL_PARAM_FIELDS } from '../db/fields';
+import { ErrorNo, fail } from '../protocol/envelope';
+import { dateTime, hash32, money, pickChars } from '../util';
+import { tokenKey } from './account';
+import { absolute } from './content';
+import { ownUpload } from './profile';
+
+interface CarRow {
+  car_id: string;
+  customer_id: number;
+  licence_number: string;
+  model_id: string;
+  model_name: string;
+  model_logo: string;
+  vin_no: string;
+  engine_num: string;
+  driving_license: string;
+  registration_date: string;
+  default_select: string;
+  gmt_create: string;
+  auto_bound: number;
+  order_no: string;
+  seq: number;
+}
+
+interface ViolationRow {
+  viotime: string;
+  vioaddress: string;
+  vioaction: string;
+  vioscore: string;
+  viofine: string;
+  viocode: string;
+  viocityname: string;
+  viocityno: string;
+  decisionnum: string;
+  monitornum: string;
+  handlesign: string;
+  onlinehandle: string;
+  colorgan: string;
+}
+
+export const brandBase = (base: string) => `${base}/carbrands`;
+
+const VIOLATION_TEMPLATES = [
+  ['机动车违反禁止标线指示的', '1345', '3', '100'],
+  ['驾驶机动车在高速公路上行驶超过规定时速未达20%的', '1636', '3', '200'],
+  ['机动车违反规定停放、临时停车且驾驶人不在现场，妨碍其他车辆、行人通行的', '1039', '0', '150'],
+  ['驾驶机动车违反道路交通信号灯通行的', '1625', '6', '200'],
+  ['机动车不按规定车道行驶的', '1208', '2', '100'],
+] as const;
+const VIOLATION_PLACES = [
+  '合肥市蜀山区黄山路与科学大道交口',
+  '合肥市政务区潜山路与东流路交口',
+  '沪渝高速K1023+500处',
+  '合肥市瑶海区长江东大街与铜陵路交口',
+];
+
+/** Makes sure a plate has violation data: a first lookup generates it deterministically. */
+function ensureViolations(s: Services, plate: string, touch: boolean): void {
+  if (!plate) return;
+  const lookup = s.db.get('SELECT 1 FROM violation_lookups WHERE licence_number = ?', [plate]);
+  if (lookup) {
+    if (touch) {
+      s.db.run('UPDATE violation_lookups SET last_update_time = ? WHERE licence_number = ?', [
+        dateTime(s.now()),
+        plate,
+      ]);
+    }
+    return;
+  }
+  const h = hash32(plate);
+  const count = h % 4;
+  s.db.tx(() => {
+    for (let i = 0; i < count; i++) {
+      const [action, code, score, fine] =
+        VIOLATION_TEMPLATES[(h >>> (i * 3)) % VIOLATION_TEMPLATES.length];
+      const when = s.now() - (i + 1) * 86400000 * (3 + ((h >>> (i * 5)) % 20));
+      s.db.insert('violations', {
+        licence_number: plate,
+        viotime: dateTime(when),
+        vioaddress: VIOLATION_PLACES[(h >>> (i * 7)) % VIOLATION_PLACES.length],
+        vioaction: action,
+        vioscore: score,
+        viofine: fine,
+        viocode: code,
+        viocityname: '合肥',
+        viocityno: '340100',
+        decisionnum: '',
+        monitornum: '',
+        handlesign: '0',
+        onlinehandle: '1',
+        colorgan: '',
+      });
+    }
+    s.db.insert('violation_lookups', {
+      licence_number: plate,
+      last_update_time: dateTime(s.now()),
+    });
+  });
+}
+
+function openViolations(s: Services, plate: string): ViolationRow[] {
+  if (!plate) return [];
+  return s.db.all<ViolationRow>(
+    "SELECT * FROM violations WHERE licence_number = ? AND handlesign = '0' ORDER BY viotime DESC, id",
+    [plate],
+  );
+}
+
+const isPerfect = (c: CarRow) => !!(c.licence_number && c.model_name && c.vin_no && c.engine_num);
+
+/** The `CarMinListModel` of a car: its own fields, its model's parameters and violation totals. */
+function carRecord(ctx: CustomerContext, c: CarRow): Record<string, unknown> {
+  const model = c.model_id
+    ? ctx.db.get<Record<string, string>>('SELECT * FROM models WHERE id = ?', [Number(c.model_id)])
+    : undefined;
+  const violations = openViolations(ctx, c.licence_number);
+  const lookup = c.licence_number
+    ? ctx.db.get<{ last_update_time: string }>(
+        'SELECT last_update_time FROM violation_lookups WHERE licence_number = ?',
+        [c.licence_number],
+      )
+    : undefined;
+  const values: Record<string, unknown> = {
+    registration_date: c.registration_date,
+    gmt_create: c.gmt_create,
+    integraltotal: violations.reduce((sum, v) => sum + Number(v.vioscore), 0),
+    finetotal: violations.reduce((sum, v) => sum + Number(v.viofine), 0),
+    recordtotal: violations.length,
+    is_perfect: isPerfect(c) ? '1' : '0',
+    default_select: c.default_select,
+    model_name: c.model_name,
+    user_code: ctx.customer.mobile_tel,
+    licence_number: c.licence_number,
+    car_id: c.car_id,
+    model_id: c.model_id,
+    last_update_time: lookup?.last_update_time ?? '',
+    vin_no: c.vin_no,
+    driving_license: c.driving_license,
+    model_logo: absolute(brandBase(ctx.base), c.model_logo),
+    engine_num: c.engine_num,
+  };
+  for (const f of MODEL_PARAM_FIELDS) values[f] = model?.[f] ?? '';
+  const out: Record<string, unknown> = {};
+  for (const f of CAR_FIELDS) out[f] = values[f] ?? '';
+  return out;
+}
+
+const carsOf = (ctx: CustomerContext) =>
+  ctx.db.all<CarRow>('SELECT * FROM cars WHERE customer_id = ? ORDER BY seq', [ctx.customer.id]);
+
+function ownCar(ctx: CustomerContext, carId: string): CarRow {
+  if (!carId) fail('car_id不能为空', ErrorNo.badParameter);
+  const car = ctx.db.get<CarRow>('SELECT * FROM cars WHERE car_id = ?', [carId]);
+  if (!car || car.customer_id !== ctx.customer.id) return fail('车辆不存在');
+  return car;
+}
+
+/** The checked form of an add or edit of a car. */
+function carForm(ctx: CustomerContext, exceptCarId: string) {
+  const p = ctx.params;
+  const form = {
+    licence_number: p.text('licence_number').trim().toUpperCase(),
+    model_id: p.text('model_id').trim(),
+    model_name: p.text('model_name').trim(),
+    model_logo: p.text('model_logo').trim(),
+    vin_no: p.text('vin_no').trim().toUpperCase(),
+    engine_num: p.text('engine_num').trim().toUpperCase(),
+    driving_license: p.text('driving_license').trim(),
+    registration_date: p.text('registration_date').trim(),
+  };
+  if ([...form.licence_number].length < 2) fail('请填写车牌号');
+  if ([...form.licence_number].length > 8) fail('车牌号格式不正确');
+  if (!form.model_name) fail('请选择品牌车型');
+  if (!form.vin_no) fail('请输入车架号');
+  if (form.vin_no.length > 17) fail('车架号不能超过17位');
+  if (!form.engine_num) fail('请输入发动机号');
+  if (form.registration_date && !/^\d{4}-\d{2}-\d{2}$/.test(form.registration_date))
+    fail('注册日期格式不正确');
+  if (form.model_id && !ctx.db.get('SELECT 1 FROM models WHERE id = ?', [Number(form.model_id)])) {
+    fail('车型不存在，请重新选择');
+  }
+  const dup = ctx.db.get(
+    'SELECT 1 FROM cars WHERE customer_id = ? AND licence_number = ? AND car_id <> ?',
+    [ctx.customer.id, form.licence_number, exceptCarId],
+  );
+  if (dup) fail('该车牌号的车辆已添加');
+  return form;
+}
+
+function nextSeq(ctx: CustomerContext): number {
+  return ctx.db.get<{ n: number }>(
+    'SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM cars WHERE customer_id = ?',
+    [ctx.customer.id],
+  )!.n;
+}
+
+const PLATE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+const VIN_CHARS = '0123456789ABCDEFGHJKLMNPRSTUVWXYZ';
+
+/** Deterministic recognition of a driving-licence photo (demo OCR). */
+function recogniseLicence(seed: string) {
+  const h = hash32(seed);
+  const year = 2015 + (h % 9);
+  const month = 1 + ((h >>> 8) % 12);
+  const day = 1 + ((h >>> 12) % 28);
+  return {
+    plate_num:
+      '皖' + PLATE_LETTERS[h % 8] + pickChars(seed + 'plate', '0123456789' + PLATE_LETTERS, 5),
+    vin_no: 'LSV' + pickChars(seed + 'vin', VIN_CHARS, 14),
+    engine_num: pickChars(seed + 'engine', '0123456789ABCDEFGH', 8),
+    register_date: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+    model: '大众汽车牌SVW71612BM',
+  };
+}
+
+const VALUATION_KEYS = [
+  'good_price',
+  'api_no',
+  'high_price',
+  'pic_log',
+  'dealer_price',
+  'zone_name',
+  'individual_price',
+  'model_name',
+  'eval_price',
+  'price',
+  'low_price',
+  'dealer_buy_price',
+  'discharge_standard',
+  'valuation_time',
+  'mile',
+] as const;
+
+function valuationRecord(row: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of VALUATION_KEYS) out[k] = row[k] ?? '';
+  return out;
+}
+
+export const carFunctions: Record<string, FunctionDef> = {
+  /** Car-life tab: the cars with violation totals and the auto-binding notice flag. */
+  '102056': customerFn((ctx) => {
+    const cars = carsOf(ctx);
+    for (const c of cars) ensureViolations(ctx, c.licence_number, false);
+    const session = ctx.db.get<{ alert_shown: number }>(
+      'SELECT alert_shown FROM sessions WHERE token = ?',
+      [tokenKey(ctx.token)],
+    );
+    const showAlert = cars.some((c) => c.auto_bound === 1) && session?.alert_shown === 0;
+    if (showAlert) {
+      ctx.db.run('UPDATE sessions SET alert_shown = 1 WHERE token = ?', [tokenKey(ctx.token)]);
+    }
+    return [
+      {
+        show_alert: showAlert ? '1' : '0',
+        car_and_illegal_record: cars.map((c) => carRecord(ctx, c)),
+      },
+    ];
+  }),
+
+  /** The customer's cars. */
+  '102044': customerFn((ctx) => carsOf(ctx).map((c) => carRecord(ctx, c))),
+
+  /** Make a car the default car. */
+  '102058': customerFn((ctx) => {
+    const car = ownCar(ctx, ctx.params.text('car_id'));
+    const flag = ctx.params.text('set_default_select') || '1';
+    if (flag !== '1') fail('set_default_select只能为1', ErrorNo.badParameter);
+    ctx.db.tx(() => {
+      ctx.db.run("UPDATE cars SET default_select = '0' WHERE customer_id = ?", [ctx.customer.id]);
+      ctx.db.run("UPDATE cars SET default_select = '1' WHERE car_id = ?", [car.car_id]);
+    });
+    return [];
+  }),
+
+  /** Delete a car; the first remaining car becomes the default when the default was deleted. */
+  '102043': customerFn((ctx) => {
+    const car = ownCar(ctx, ctx.params.text('car_id'));
+    ctx.db.tx(() => {
+      ctx.db.run('DELETE FROM cars WHERE car_id = ?', [car.car_id]);
+      if (car.default_select === '1') {
+        const first = carsOf(ctx)[0];
+        if (first)
+          ctx.db.run("UPDATE cars SET default_select = '1' WHERE car_id = ?", [first.car_id]);
+      }
+    });
+    return [];
+  }),
+
+  /** Add a car (the first car becomes the default). */
+  '102045': customerFn((ctx) => {
+    const form = carForm(ctx, '');
+    const seq = nextSeq(ctx);
+    const carId = `${ctx.now()}${String(seq).padStart(2, '0')}`;
+    ctx.db.insert('cars', {
+      car_id: carId,
+      customer_id: ctx.customer.id,
+      ...form,
+      default_select: carsOf(ctx).length === 0 ? '1' : '0',
+      gmt_create: dateTime(ctx.now()),
+      auto_bound: 0,
+      order_no: '',
+      seq,
+    });
+    ensureViolations(ctx, form.licence_number, false);
+    return [{ car_id: carId }];
+  }),
+
+  /** Save an edited car. */
+  '102042': customerFn((ctx) => {
+    const car = ownCar(ctx, ctx.params.text('car_id'));
+    const form = carForm(ctx, car.car_id);
+    ctx.db.run(
+      `UPDATE cars SET licence_number = @licence_number, model_id = @model_id, model_name = @model_name,
+         model_logo = @model_logo, vin_no = @vin_no, engine_num = @engine_num,
+         driving_license = @driving_license, registration_date = @registration_date WHERE car_id = @car_id`,
+      { ...form, car_id: car.car_id },
+    );
+    ensureViolations(ctx, form.licence_number, false);
+    return [];
+  }),
+
+  /** Driving-licence recognition of an uploaded photo (deterministic demo result). */
+  '102049': customerFn((ctx) => {
+    const up = ownUpload(ctx, ctx.params.text('file_id'), 'drivingpermit', '请先上传行驶证照片');
+    return [
+      {
+        ...recogniseLicence(up.sha1),
+        mobile_tel: ctx.customer.mobile_tel,
+        file_id: up.file_id,
+        id: up.file_id,
+      },
+    ];
+  }),
+
+  /** Car detail. */
+  '102041': customerFn((ctx) => [carRecord(ctx, ownCar(ctx, ctx.params.text('car_id')))]),
+
+  /** Traffic violations of a plate; each lookup refreshes the update time. */
+  '102040': customerFn((ctx) => {
+    const plate = ctx.params.text('licence_number').trim().toUpperCase();
+    ensureViolations(ctx, plate, true);
+    const records = openViolations(ctx, plate);
+    const lookup = plate
+      ? ctx.db.get<{ last_update_time: string }>(
+          'SELECT last_update_time FROM violation_lookups WHERE licence_number = ?',
+          [plate],
+        )
+      : undefined;
+    return [
+      {
+        last_update_time: lookup?.last_update_time ?? dateTime(ctx.now()),
+        query: {
+          finetotal: String(records.reduce((s, v) => s + Number(v.viofine), 0)),
+          integraltotal: String(records.reduce((s, v) => s + Number(v.vioscore), 0)),
+        },
+        records: records.map((v) => ({ ...v })),
+      },
+    ];
+  }),
+
+  /** Car brands, ordered by initial letter. */
+  '102052': publicFn((ctx) =>
+    ctx.db.all(
+      'SELECT gmt_create, update_time, first_letter, gmt_modify, brand_name, sort, id, pic_logo, is_delete FROM brands ORDER BY first_letter, sort',
+    ),
+  ),
+
+  /** Series of a brand. */
+  '102053': publicFn((ctx) => {
+    const brandId = Number(ctx.params.text('brand_id'));
+    const brand = ctx.db.get<{ brand_name: string }>('SELECT brand_name FROM brands WHERE id = ?', [
+      brandId,
+    ]);
+    if (!brand) fail('品牌不存在');
+    return ctx.db
+      .all<Record<string, unknown>>('SELECT * FROM series WHERE brand_id = ? ORDER BY sort', [
+        brandId,
+      ])
+      .map(({ kind: _kind, ...s }) => ({ ...s, brand_name: brand!.brand_name }));
+  }),
+
+  /** Models of a series. */
+  '102054': publicFn((ctx) => {
+    const seriesId = Number(ctx.params.text('series_id'));
+    const series = ctx.db.get<{ series_name: string; brand_id: number }>(
+      'SELECT * FROM series WHERE id = ?',
+      [seriesId],
+    );
+    if (!series) fail('车系不存在');
+    const brandId = ctx.params.text('brand_id');
+    if (brandId && Number(brandId) !== series!.brand_id) fail('车系不属于该品牌');
+    const brand = ctx.db.get<{ brand_name: string }>('SELECT brand_name FROM brands WHERE id = ?', [
+      series!.brand_id,
+    ])!;
+    return ctx.db
+      .all<Record<string, unknown>>(
+        `SELECT gmt_create, min_reg_year, group_name, liter, model_year, sort, is_green, max_reg_year,
+                is_delete, brand_id, series_id, liter_type, update_time, group_id, seat_number, gmt_modify,
+                discharge_standard, gear_type, model_name, model_price, id
+           FROM models WHERE series_id = ? ORDER BY sort`,
+        [seriesId],
+      )
+      .map((m) => ({ ...m, brand_name: brand.brand_name, series_name: series!.series_name }));
+  }),
+
+  /** Used-car valuation (deterministic estimate from the guide price, age and mileage). */
+  '100111': customerFn((ctx) => {
+    const p = ctx.params;
+    const mile = p.number('mile', '行驶里程');
+    if (!(mile.value >= 0 && mile.value <= 99)) fail('行驶里程范围为0~99');
+    const zoneName = p.text('zone_name');
+    if (!zoneName) fail('请选择地区');
+    const model = ctx.db.get<{
+      model_price: string;
+      model_name: string;
+      discharge_standard: string;
+    }>('SELECT model_price, model_name, discharge_standard FROM models WHERE id = ?', [
+      Number(p.text('model_id')),
+    ]);
+    if (!p.text('model_id') || !model) return fail('请选择品牌车型');
+    const regDate = p.text('reg_date');
+    const reg = /^\d{4}-\d{2}-\d{2}$/.test(regDate) ? Date.parse(regDate + 'T00:00:00') : NaN;
+    if (Number.isNaN(reg)) fail('请选择上牌时间');
+    if (reg > ctx.now()) fail('上牌时间不能晚于今天');
+    const years = Math.max(0, (ctx.now() - reg) / (365.25 * 86400000));
+    const guide = Number(model.model_price) || 10;
+    const base = Math.max(
+      0.3,
+      guide * 0.88 * Math.pow(0.87, years) * Math.max(0.35, 1 - 0.012 * mile.value),
+    );
+    const good = base;
+    const row = {
+      customer_id: ctx.customer.id,
+      api_no: `EV${ctx.now()}`,
+      model_id: p.text('model_id'),
+      model_name: p.text('model_name') || model.model_name,
+      series_name: p.text('series_name'),
+      brand_name: p.text('brand_name'),
+      pic_log: p.text('pic_logo'),
+      zone: p.text('zone'),
+      zone_name: zoneName,
+      reg_date: regDate,
+      mile: mile.literal,
+      valuation_time: `${regDate} ${dateTime(ctx.now()).slice(11)}`,
+      high_price: money(good * 1.06),
+      good_price: money(good),
+      low_price: money(good * 0.92),
+      dealer_buy_price: money(good * 0.92 * 0.93),
+      dealer_price: money(guide),
+      individual_price: money(good),
+      eval_price: money(good),
+      price: money(guide),
+      discharge_standard: model.discharge_standard,
+      created_at: dateTime(ctx.now()),
+    };
+    ctx.db.insert('valuations', row);
+    return [valuationRecord(row)];
+  }),
+
+  /** Past valuations of the customer, newest first. */
+  '100112': customerFn((ctx) =>
+    ctx.db
+      .all<Record<string, unknown>>(
+        'SELECT * FROM valuations WHERE customer_id = ? ORDER BY id DESC',
+        [ctx.customer.id],
+      )
+      .map(valuationRecord),
+  ),
+};

@@ -1,0 +1,280 @@
+import { customerFn, type CustomerContext, type FunctionDef, type Services } from '../context';
+import {
+  MESSAGE_FIELDS,
+  ORDER_DETAIL_EXTRA_FIELDS,
+  ORDER_LIST_FIELDS,
+  ORDER_NUMERIC_FIELDS,
+  type OrderRow,
+} from '../db/fields';
+import { ErrorNo, fail } from '../protocol/envelope';
+import { dateTime, gmtTime } from '../util';
+import { absolute } from './content';
+
+export function orderRecord(row: OrderRow, fields: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const f of fields) {
+    const v = (row as Record<string, string>)[f] ?? '';
+    out[f] = ORDER_NUMERIC_FIELDS.has(f) && /^\d+$/.test(v) ? Number(v) : v;
+  }
+  return out;
+}
+
+/** An order the customer may see: as its buyer or as one of its parties. */
+export function visibleOrder(ctx: CustomerContext, orderNo: string): OrderRow {
+  if (!orderNo) return fail('order_no不能为空', ErrorNo.badParameter);
+  const order = ctx.db.get<OrderRow>('SELECT * FROM orders WHERE order_no = ?', [orderNo]);
+  const idCard = ctx.customer.id_card;
+  if (!order || !idCard) return fail('订单不存在');
+  if (order.id_card === idCard) return order;
+  const party = ctx.db.get('SELECT 1 FROM parties WHERE order_no = ? AND id_card = ?', [
+    orderNo,
+    idCard,
+  ]);
+  if (!party) return fail('订单不存在');
+  return order;
+}
+
+/** Orders whose buyer is the customer, in the bank's order. */
+function customerOrders(ctx: CustomerContext, idCardParam: string, status: string): OrderRow[] {
+  const idCard = ctx.customer.id_card;
+  if (!idCardParam || !idCard) return [];
+  if (idCardParam !== idCard) fail('身份证号与当前账户不符');
+  const rows = ctx.db.all<OrderRow>(
+    'SELECT * FROM orders WHERE id_card = ? ORDER BY CAST(seq AS INTEGER)',
+    [idCard],
+  );
+  return status ? rows.filter((r) => r.order_status === status) : rows;
+}
+
+export function addMessage(
+  s: Services,
+  m: {
+    idCard: string;
+    kind: string;
+    title: string;
+    alert: string;
+    orderNo?: string;
+    alia?: string;
+  },
+): void {
+  if (!m.idCard) return;
+  s.db.insert('messages', {
+    msg_kind: m.kind,
+    gmt_create: gmtTime(s.now()),
+    title: m.title,
+    alert: m.alert,
+    order_no: m.orderNo ?? '',
+    read_status: '0',
+    read_dttm: '',
+    terminal_type: '1',
+    id_card: m.idCard,
+    url: '',
+    alia: m.alia ?? '',
+    repayment_msg_close: '0',
+    send_status: '1',
+  });
+}
+
+function messageRecord(row: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const f of MESSAGE_FIELDS) out[f] = row[f] ?? '';
+  return out;
+}
+
+interface ContractDoc {
+  doc_id: string;
+  order_no: string;
+  customer_id: string;
+  contract_type: string;
+  contract_name: string;
+}
+
+export const documentUrl = (base: string, docId: string) => `${base}/static/contracts/${docId}.pdf`;
+
+/** The contracts of an order that belong to its buyer (my contracts, plan detail). */
+function contractOrder(ctx: CustomerContext, order: OrderRow): Record<string, unknown> | undefined {
+  const docs = ctx.db.all<ContractDoc>(
+    `SELECT d.* FROM documents d JOIN parties p ON p.customer_id = d.customer_id
+      WHERE d.order_no = ? AND d.kind = 'contract' AND p.id_card = ? ORDER BY d.seq`,
+    [order.order_no, order.id_card],
+  );
+  if (docs.length === 0) return undefined;
+  return {
+    order_no: order.order_no,
+    model_name: order.car_model_name,
+    zezarer_contract_status: order.zezarer_contract_status,
+    id_card: order.id_card,
+    client_name: order.client_name,
+    contract_list: docs.map((d) => ({
+      contract_name: d.contract_name,
+      contract_url: documentUrl(ctx.base, d.doc_id),
+      contract_type: d.contract_type,
+    })),
+  };
+}
+
+interface UploadRow {
+  file_id: string;
+  customer_id: number;
+  business_name: string;
+}
+
+export const orderFunctions: Record<string, FunctionDef> = {
+  /** The customer's instalment orders, optionally filtered by `order_status`. */
+  '102060': customerFn((ctx) =>
+    customerOrders(ctx, ctx.params.text('id_card'), ctx.params.text('order_status')).map((o) =>
+      orderRecord(o, ORDER_LIST_FIELDS),
+    ),
+  ),
+
+  /** Order detail. */
+  '102061': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    return [orderRecord(order, [...ORDER_LIST_FIELDS, ...ORDER_DETAIL_EXTRA_FIELDS])];
+  }),
+
+  /** Telephone of the order's instalment advisor. */
+  '102068': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    const adv = ctx.db.get<{ name: string; mobile_tel: string }>(
+      'SELECT * FROM advisors WHERE code = ?',
+      [order.advisor_code],
+    );
+    return adv ? [{ mobile_tel_no: adv.mobile_tel, advisor_name: adv.name }] : [];
+  }),
+
+  /** Home-visit submission: a living-room and a bedroom photo of the customer. */
+  '102069': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    if (order.home_visit_button !== '1' || order.order_status === '7')
+      fail('该订单当前无需自助家访');
+    const list = ctx.params.list('file_id_list');
+    const wanted: [string, string][] = [
+      ['sittingRoomInfo', '请上传客厅照片'],
+      ['bedRoomInfo', '请上传主卧照片'],
+    ];
+    const ids = wanted.map(([kind, message], i) => {
+      const id = list[i]?.file_id ?? '';
+      const up = id
+        ? ctx.db.get<UploadRow>(
+            'SELECT file_id, customer_id, business_name FROM uploads WHERE file_id = ?',
+            [id],
+          )
+        : undefined;
+      if (!up || up.customer_id !== ctx.customer.id || up.business_name !== kind) fail(message);
+      return id;
+    });
+    ctx.db.tx(() => {
+      ctx.db.insert('home_visits', {
+        order_no: order.order_no,
+        customer_id: ctx.customer.id,
+        sitting_file_id: ids[0],
+        bed_file_id: ids[1],
+        created_at: dateTime(ctx.now()),
+      });
+      ctx.db.run("UPDATE orders SET home_visit_button = '0', update_dttm = ? WHERE order_no = ?", [
+        dateTime(ctx.now()),
+        order.order_no,
+      ]);
+      addMessage(ctx, {
+        idCard: order.id_card,
+        kind: '1',
+        title: '家访提交成功',
+        alert: '您的自助家访资料已提交，我们将尽快审核，审核进度可在[我的分期]中查看。',
+        orderNo: order.order_no,
+        alia: ctx.customer.mobile_tel,
+      });
+    });
+    return [];
+  }),
+
+  /** Repayment reminder: `remind_open` "1"/"0" and `remind_date` as a JSON integer (0 keeps the day). */
+  '102064': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    const open = ctx.params.text('remind_open');
+    if (open !== '0' && open !== '1') fail('remind_open只能为0或1', ErrorNo.badParameter);
+    const day = ctx.params.number('remind_date', 'remind_date');
+    if (!day.integer || day.value < 0 || day.value > 31)
+      fail('提醒日期应为0~31的整数', ErrorNo.badParameter);
+    const date = day.value === 0 ? order.remind_date : String(day.value);
+    ctx.db.run('UPDATE orders SET remind_open = ?, remind_date = ? WHERE order_no = ?', [
+      open,
+      date,
+      order.order_no,
+    ]);
+    return [];
+  }),
+
+  /** Unread bank messages of an order (`msg_kind` "2"). */
+  '102065': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    const kind = ctx.params.text('msg_kind') || '2';
+    return ctx.db
+      .all(
+        `SELECT * FROM messages WHERE order_no = ? AND msg_kind = ? AND id_card = ? AND read_status = '0'
+          ORDER BY gmt_create DESC, id DESC`,
+        [order.order_no, kind, order.id_card],
+      )
+      .map(messageRecord);
+  }),
+
+  /** Mark a bank message read. */
+  '102066': customerFn((ctx) => markRead(ctx)),
+
+  /** Show or hide the repayment card number. */
+  '102067': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    const show = ctx.params.text('show_card');
+    if (show !== '0' && show !== '1') fail('show_card只能为0或1', ErrorNo.badParameter);
+    ctx.db.run('UPDATE orders SET show_card = ? WHERE order_no = ?', [show, order.order_no]);
+    return [];
+  }),
+
+  /** Contracts of the customer's orders (by `id_card`) or of one order (by `order_no`). */
+  '102081': customerFn((ctx) => {
+    const orderNo = ctx.params.text('order_no');
+    const orders = orderNo
+      ? [visibleOrder(ctx, orderNo)]
+      : customerOrders(ctx, ctx.params.text('id_card'), '');
+    return orders.map((o) => contractOrder(ctx, o)).filter((x) => x !== undefined);
+  }),
+
+  /** Service notifications of the customer, newest first, optionally only unread ones. */
+  '102062': customerFn((ctx) => {
+    const idCard = ctx.params.text('id_card');
+    if (!idCard || !ctx.customer.id_card) return [];
+    if (idCard !== ctx.customer.id_card) fail('身份证号与当前账户不符');
+    const readStatus = ctx.params.text('read_status');
+    const rows = readStatus
+      ? ctx.db.all(
+          `SELECT * FROM messages WHERE id_card = ? AND msg_kind <> '2' AND read_status = ?
+            ORDER BY gmt_create DESC, id DESC`,
+          [idCard, readStatus],
+        )
+      : ctx.db.all(
+          `SELECT * FROM messages WHERE id_card = ? AND msg_kind <> '2' ORDER BY gmt_create DESC, id DESC`,
+          [idCard],
+        );
+    return rows.map(messageRecord).map((m) => ({ ...m, url: absolute(ctx.base, String(m.url)) }));
+  }),
+
+  /** Mark a message read (an empty id — no message at all — is accepted and changes nothing). */
+  '102063': customerFn((ctx) => markRead(ctx)),
+};
+
+function markRead(ctx: CustomerContext): unknown[] {
+  const id = ctx.params.text('id');
+  if (!id) return [];
+  const msg = ctx.db.get<{ id: number; id_card: string; read_status: string }>(
+    'SELECT id, id_card, read_status FROM messages WHERE id = ?',
+    [id],
+  );
+  if (!msg || msg.id_card !== ctx.customer.id_card) fail('消息不存在');
+  if (msg!.read_status !== '1') {
+    ctx.db.run("UPDATE messages SET read_status = '1', read_dttm = ? WHERE id = ?", [
+      dateTime(ctx.now()),
+      id,
+    ]);
+  }
+  return [];
+}

@@ -1,0 +1,333 @@
+import { customerFn, type CustomerContext, type FunctionDef } from '../context';
+import type { OrderRow } from '../db/fields';
+import { ErrorNo, fail } from '../protocol/envelope';
+import { dateTime, randomHex } from '../util';
+import { issueCode, verifyCode } from './sms';
+import { addMessage, documentUrl, visibleOrder } from './orders';
+
+export interface Party {
+  customer_id: string;
+  order_no: string;
+  user_id: string;
+  client_type: string;
+  client_name: string;
+  id_card: string;
+  mobile_tel: string;
+  bank_card_no: string;
+  email: string;
+  address: string;
+  data_sign_status: string;
+  zezarer_sign_status: string;
+  remark: string;
+  seq: number;
+}
+
+interface Doc {
+  doc_id: string;
+  contract_type: string;
+  contract_name: string;
+  kind: string;
+}
+
+const partiesOf = (ctx: CustomerContext, orderNo: string) =>
+  ctx.db.all<Party>('SELECT * FROM parties WHERE order_no = ? ORDER BY seq', [orderNo]);
+
+function docsOf(ctx: CustomerContext, customerId: string, kind: 'auth' | 'contract'): Doc[] {
+  return ctx.db.all<Doc>(
+    'SELECT * FROM documents WHERE customer_id = ? AND kind = ? ORDER BY seq',
+    [customerId, kind],
+  );
+}
+
+/** A party (by its `customer_id`) of an order the customer may see. */
+function visibleParty(ctx: CustomerContext, customerId: string): { party: Party; order: OrderRow } {
+  if (!customerId) fail('customer_id不能为空', ErrorNo.badParameter);
+  const party = ctx.db.get<Party>('SELECT * FROM parties WHERE customer_id = ?', [customerId]);
+  if (!party) return fail('签约人不存在');
+  return { party, order: visibleOrder(ctx, party.order_no) };
+}
+
+function partyByUser(
+  ctx: CustomerContext,
+  orderNo: string,
+  userId: string,
+): { party: Party; order: OrderRow } {
+  const order = visibleOrder(ctx, orderNo);
+  if (!userId) fail('user_id不能为空', ErrorNo.badParameter);
+  const party = ctx.db.get<Party>('SELECT * FROM parties WHERE order_no = ? AND user_id = ?', [
+    orderNo,
+    userId,
+  ]);
+  if (!party) return fail('签约人不存在');
+  return { party, order };
+}
+
+interface Task {
+  sign_type: string;
+  sign_name: string;
+  done: number;
+}
+
+/** The open signing tasks: big data while a party has not authorised, contracts while one has not signed. */
+function openTasks(ctx: CustomerContext, orderNo: string): Task[] {
+  const tasks = ctx.db.all<Task>('SELECT * FROM sign_tasks WHERE order_no = ? ORDER BY seq', [
+    orderNo,
+  ]);
+  const parties = partiesOf(ctx, orderNo);
+  return tasks.filter((t) => {
+    if (t.sign_type === '2') return parties.some((p) => p.data_sign_status === '0');
+    if (t.sign_type === '3') return parties.some((p) => p.zezarer_sign_status === '0');
+    return t.done === 0;
+  });
+}
+
+/** Keeps the order's status fields in step with its parties and tasks. */
+function refreshOrder(ctx: CustomerContext, orderNo: string): void {
+  const parties = partiesOf(ctx, orderNo);
+  const all = (f: (p: Party) => boolean) => parties.length > 0 && parties.every(f);
+  const bigData = all((p) => p.data_sign_status !== '0') ? '1' : '0';
+  const contracts = all((p) => p.zezarer_sign_status !== '0') ? '1' : '0';
+  const hasTasks =
+    ctx.db.get('SELECT 1 FROM sign_tasks WHERE order_no = ?', [orderNo]) !== undefined;
+  const open = openTasks(ctx, orderNo).length > 0;
+  ctx.db.run(
+    `UPDATE orders SET big_data_status = ?, zezarer_contract_status = ?, efq_contract_status = ?,
+       sign_button = CASE WHEN ? THEN sign_button ELSE '0' END, update_dttm = ? WHERE order_no = ?`,
+    [bigData, contracts, contracts, hasTasks && !open ? 0 : 1, dateTime(ctx.now()), orderNo],
+  );
+}
+
+const place = (ctx: CustomerContext) =>
+  [
+    ctx.params.text('sign_address'),
+    ctx.params.text('address_longitude'),
+    ctx.params.text('address_latitude'),
+  ]
+    .filter((x) => x)
+    .join(' ');
+
+export const signingFunctions: Record<string, FunctionDef> = {
+  /** Signing tasks still open for an order (types "1" to "4"). */
+  '102073': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    // The big-data task goes out with a numeric sign_type (the app must read it as "2").
+    return openTasks(ctx, order.order_no).map((t) => ({
+      sign_name: t.sign_name,
+      sign_type: t.sign_type === '2' ? 2 : t.sign_type,
+    }));
+  }),
+
+  /** Address of the bank's (ICBC) authorisation page while that task is open. */
+  '102083': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    const task = ctx.db.get<Task>(
+      "SELECT * FROM sign_tasks WHERE order_no = ? AND sign_type = '4'",
+      [order.order_no],
+    );
+    if (!task || task.done) return [];
+    return [
+      {
+        sign_url: `${ctx.base}/static/icbc/sign.html?order_no=${encodeURIComponent(order.order_no)}`,
+      },
+    ];
+  }),
+
+  /** The app reports the completed bank authorisation. */
+  '102059': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    const task = ctx.db.get<Task>(
+      "SELECT * FROM sign_tasks WHERE order_no = ? AND sign_type = '4'",
+      [order.order_no],
+    );
+    if (!task) fail('该订单无银行签约任务');
+    ctx.db.tx(() => {
+      ctx.db.run("UPDATE sign_tasks SET done = 1 WHERE order_no = ? AND sign_type = '4'", [
+        order.order_no,
+      ]);
+      refreshOrder(ctx, order.order_no);
+    });
+    ctx.log(`[签约] ${order.order_no} 银行线上签约完成（${ctx.params.text('sign_proper')}）`);
+    return [];
+  }),
+
+  /** Parties of the big-data authorisation. */
+  '102070': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    return partiesOf(ctx, order.order_no).map((p) => {
+      const doc = docsOf(ctx, p.customer_id, 'auth')[0];
+      return {
+        sign_contract_name: doc?.contract_name ?? '',
+        sign_contract_url: doc ? documentUrl(ctx.base, doc.doc_id) : '',
+        client_type: p.client_type,
+        client_name: p.client_name,
+        id_card: p.id_card,
+        mobile_tel: p.mobile_tel,
+        bank_card_no: p.bank_card_no,
+        customer_id: p.customer_id,
+        data_sign_status: p.data_sign_status,
+      };
+    });
+  }),
+
+  /** Big-data authorisation form of one party; gives the `user_id` for the SMS code. */
+  '102071': customerFn((ctx) => {
+    const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
+    const orderNo = ctx.params.text('order_no');
+    if (orderNo && orderNo !== order.order_no) fail('签约人不属于该订单');
+    if (party.data_sign_status !== '0') fail('该签约人已完成大数据授权');
+    return [
+      {
+        user_id: party.user_id,
+        create_dttm: dateTime(ctx.now()),
+        address: party.address,
+        assist_phone: '',
+        ident_type_code: '0',
+        mobile_phone: party.mobile_tel,
+        ident_no: party.id_card,
+        person_name: party.client_name,
+        bank_card_no: party.bank_card_no,
+        email: party.email,
+      },
+    ];
+  }),
+
+  /** Signing SMS code (6 digits) to the party's reserved number; `sign_type` "2" = contracts. */
+  '102074': customerFn((ctx) => {
+    const { party, order } = partyByUser(
+      ctx,
+      ctx.params.text('order_no'),
+      ctx.params.text('user_id'),
+    );
+    const contract = ctx.params.text('sign_type') === '2';
+    if (contract ? party.zezarer_sign_status !== '0' : party.data_sign_status !== '0') {
+      fail(contract ? '该签约人已完成合同签署' : '该签约人已完成大数据授权');
+    }
+    const sms = issueCode(ctx, party.mobile_tel, contract ? 'contract' : 'bigdata', {
+      orderNo: order.order_no,
+      userId: party.user_id,
+    });
+    return [{ sms_id: sms.sms_id }];
+  }),
+
+  /** Submit a signature with the SMS code and the signing place; marks the party signed. */
+  '102072': customerFn((ctx) => {
+    const { party, order } = partyByUser(
+      ctx,
+      ctx.params.text('order_no'),
+      ctx.params.text('user_id'),
+    );
+    const contract = ctx.params.text('sign_type') === '2';
+    if (contract ? party.zezarer_sign_status !== '0' : party.data_sign_status !== '0') {
+      fail(contract ? '该签约人已完成合同签署' : '该签约人已完成大数据授权');
+    }
+    const code = ctx.params.text('check_code');
+    if (!/^\d{6}$/.test(code)) fail('请输入有效的6位短信验证码');
+    verifyCode(ctx, {
+      mobile: party.mobile_tel,
+      purpose: contract ? 'contract' : 'bigdata',
+      code,
+      userId: party.user_id,
+      consume: true,
+    });
+    const when = dateTime(ctx.now());
+    ctx.db.tx(() => {
+      if (contract) {
+        ctx.db.run(
+          "UPDATE parties SET zezarer_sign_status = '1', contract_signed_at = ?, contract_sign_place = ? WHERE customer_id = ?",
+          [when, place(ctx), party.customer_id],
+        );
+      } else {
+        ctx.db.run(
+          "UPDATE parties SET data_sign_status = '1', data_signed_at = ?, data_sign_place = ? WHERE customer_id = ?",
+          [when, place(ctx), party.customer_id],
+        );
+      }
+      refreshOrder(ctx, order.order_no);
+      addMessage(ctx, {
+        idCard: order.id_card,
+        kind: '1',
+        title: contract ? '合同签署成功' : '大数据授权成功',
+        alert: `${party.client_name}已完成${contract ? '合同签署' : '大数据授权签约'}，签约进度可在[我的分期]中查看。`,
+        orderNo: order.order_no,
+        alia: ctx.customer.mobile_tel,
+      });
+    });
+    ctx.log(
+      `[签约] ${order.order_no} ${party.client_name} ${contract ? '合同签署' : '大数据授权'}完成 ${place(ctx)}`,
+    );
+    return [];
+  }),
+
+  /** Contract-signing parties of an order with their contracts. */
+  '102075': customerFn((ctx) => {
+    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    return partiesOf(ctx, order.order_no).map((p) => ({
+      reset_zezarer_remark: p.remark,
+      customer_id: p.customer_id,
+      client_name: p.client_name,
+      id_card: p.id_card,
+      mobile_tel: p.mobile_tel,
+      client_type: p.client_type,
+      zezarer_sign_status: p.zezarer_sign_status,
+      contract_list: docsOf(ctx, p.customer_id, 'contract').map((d) => ({
+        contract_name: d.contract_name,
+        contract_url: documentUrl(ctx.base, d.doc_id),
+        contract_type: d.contract_type,
+      })),
+    }));
+  }),
+
+  /** Contract-signing detail of one party (terms, and the `user_id` for the SMS code). */
+  '102076': customerFn((ctx) => {
+    const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
+    const loan = Number(order.loan_amount) || 0;
+    return [
+      {
+        order_no: order.order_no,
+        user_id: party.user_id,
+        model_name: order.car_model_name,
+        car_price: order.price,
+        down_payment: order.down_payment,
+        period_quantity: order.period_quantity,
+        first_month_repayment: order.first_month_repayment,
+        monthly_repayment: order.monthly_repayment,
+        guarantee_free: (loan * 0.012).toFixed(2),
+        zezarer_sign_org: '安徽衡远融资担保有限公司',
+        zezarer_sign_content: `为借款人${order.client_name}在${order.bank_name}办理的汽车消费贷款${order.loan_amount}元提供连带责任保证担保，担保期限${order.period_quantity}期。`,
+        client_name: party.client_name,
+        mobile_tel: party.mobile_tel,
+        client_type: party.client_type,
+      },
+    ];
+  }),
+
+  /** WeChat share data for a party; an empty `share_url` means the party has signed. */
+  '102077': customerFn((ctx) => {
+    const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
+    const open = party.zezarer_sign_status === '0';
+    return [
+      {
+        share_url: open
+          ? `${ctx.base}/static/share/contract.html?customer_id=${encodeURIComponent(party.customer_id)}`
+          : '',
+        share_title: '驰安达电子签约邀请',
+        share_content: `${order.client_name}邀请${party.client_name}签署${order.car_model_name}分期合同`,
+      },
+    ];
+  }),
+
+  /** Ticket for the face verification of one party. */
+  '102079': customerFn((ctx) => {
+    const { party } = visibleParty(ctx, ctx.params.text('customer_id'));
+    const certifyId = `sha${randomHex(15)}`;
+    const requestId = randomHex(16).toUpperCase();
+    ctx.db.insert('face_tickets', {
+      certify_id: certifyId,
+      customer_id: party.customer_id,
+      meta_info: ctx.params.text('meta_info'),
+      request_id: requestId,
+      created_at: ctx.now(),
+    });
+    return [{ certify_id: certifyId, request_id: requestId }];
+  }),
+};

@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
+
+import { buildServer, type BuildOptions } from '../src/app';
+import { loadSettings } from '../src/config';
+import { computeSign } from '../src/protocol/sign';
+
+export const settings = loadSettings();
+export const SMS_CODE = '123456';
+/** The login code that SERVER_SMS_CODE=123456 gives (first four digits). */
+export const LOGIN_CODE = '1234';
+
+export interface Answer {
+  errorNo: number;
+  errorInfo: string;
+  data?: unknown;
+  code?: number;
+  [k: string]: unknown;
+}
+
+export interface CallOptions {
+  token?: string;
+  appKey?: string | null;
+  /** Replace the signature (null = send none). */
+  sign?: string | null;
+}
+
+export interface TestServer {
+  url: string;
+  dir: string;
+  backend: Awaited<ReturnType<typeof buildServer>>['backend'];
+  call(funcNo: string, params?: Record<string, unknown>, opts?: CallOptions): Promise<Answer>;
+  raw(funcNo: string, body: string, headers?: Record<string, string>): Promise<Response>;
+  login(mobile: string, recommender?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Plain values of a lossless answer: numbers become JS numbers (for easy assertions). */
+export function plain(value: unknown): unknown {
+  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+
+/** Starts the back-end in-process on a random port with a fresh temporary database. */
+export async function startServer(options: BuildOptions = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'chianda-server-'));
+  const app = await buildServer({
+    dbPath: path.join(dir, 'test.db'),
+    uploadsDir: path.join(dir, 'uploads'),
+    smsCode: SMS_CODE,
+    faults: true,
+    log: () => {},
+    ...options,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  const key = options.appKey ?? settings.appKey;
+  const secret = options.appSecret ?? settings.appSecret;
+
+  const raw = (funcNo: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${url}/call/api/${funcNo}.run`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+      body,
+    });
+
+  const call = async (
+    funcNo: string,
+    params: Record<string, unknown> = {},
+    opts: CallOptions = {},
+  ) => {
+    const body: Record<string, unknown> = { ...params };
+    const sign = opts.sign === undefined ? computeSign(params, key, secret) : opts.sign;
+    if (sign !== null) body.$_sign = sign;
+    const headers: Record<string, string> = {
+      Accept: 'application/json, text/plain, */*',
+      'User-Aagent': '5.2.2;nlmxics;0.5.6;hguqzov;J845',
+      'X-AUTH-TOKEN': opts.token ?? '',
+    };
+    if (opts.appKey !== null) headers['App-Key'] = opts.appKey ?? key;
+    const res = await raw(funcNo, stringify(body) ?? '{}', headers);
+    return plain(parse(await res.text())) as Answer;
+  };
+
+  const login = async (mobile: string, recommender?: string) => {
+    const code = await call('100003', { mobile_tel: mobile });
+    const unified = ((code.data as { unified_id: string }[]) ?? [])[0]?.unified_id ?? '';
+    const params: Record<string, unknown> = {
+      mobile_tel: mobile,
+      unified_id: unified,
+      terminal_uuid: 'test-device',
+      terminal_type: '2',
+      terminal_version: '1.0.0',
+      terminal_model: '2',
+      operator_type: '0',
+      captcha: LOGIN_CODE,
+    };
+    if (recommender) params.recommender = recommender;
+    const answer = await call('100000', params);
+    if (answer.errorNo !== 0) throw new Error(`login failed: ${answer.errorInfo}`);
+    return (answer.data as { token: string }[])[0].token;
+  };
+
+  return {
+    url,
+    dir,
+    backend: app.backend,
+    call,
+    raw,
+    login,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A tiny valid PNG (1×1, red). */
+export const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export async function upload(
+  server: TestServer,
+  token: string,
+  fields: Record<string, string>,
+  file: Buffer = PNG_1PX,
+  fileName = 'photo.png',
+): Promise<Answer> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('file', new Blob([new Uint8Array(file)], { type: 'image/png' }), fileName);
+  const res = await fetch(`${server.url}/fu`, {
+    method: 'POST',
+    headers: { 'App-Key': settings.appKey, 'X-AUTH-TOKEN': token },
+    body: form,
+  });
+  return (await res.json()) as Answer;
+}
