@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openAppLoggedIn, type Flow } from '../lib';
+import { expectTrue, openAppLoggedIn, type Flow } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
 
@@ -21,7 +21,10 @@ const flows: Flow[] = [
       const strips = page.getByText('查看方案详情');
       const count = await strips.count();
       const contractRow = page.getByText('点击查看我的合同', { exact: true });
-      // Some demo orders have no contracts yet; open details until one shows the contract card.
+      const usedCarRows = ['车架号', '发动机号', '里程数'];
+      const seen = { newCar: false, usedCar: false };
+      let withContracts = -1;
+      // Demo orders differ in car type and contracts: go through the details of all of them.
       for (let i = 0; i < count; i++) {
         await strips.nth(i).click();
         await page.getByText('购车方案', { exact: true }).waitFor();
@@ -36,23 +39,38 @@ const flows: Flow[] = [
           await page.getByText(label, { exact: true }).first().waitFor();
         }
         // Loaded: the car type reads as a word, no longer the placeholder.
-        await page
-          .getByText(/^(新车|二手车|新能源)$/u)
-          .first()
-          .waitFor();
-        if (i === 0) await ctx.shot('plan-detail-first');
+        const carType = page.getByText(/^(新车|二手车|新能源)$/u).first();
+        await carType.waitFor();
+        const type = await carType.textContent();
+        if (type === '二手车') {
+          for (const label of usedCarRows) await page.getByText(label, { exact: true }).waitFor();
+          await page.getByText(/万公里$/u).waitFor();
+          if (!seen.usedCar) await ctx.shot('plan-detail-used-car');
+          seen.usedCar = true;
+        } else {
+          for (const label of usedCarRows) {
+            const shown = await page.getByText(label, { exact: true }).count();
+            expectTrue(shown === 0, `a ${type} order shows ${label}`);
+          }
+          if (type === '新车' && !seen.newCar) await ctx.shot('plan-detail-new-car');
+          if (type === '新车') seen.newCar = true;
+        }
         const found = await contractRow
           .waitFor({ timeout: 3000 })
           .then(() => true)
           .catch(() => false);
-        if (found) break;
+        if (found && withContracts < 0) withContracts = i;
         await page.getByLabel('返回').last().click();
         await page.getByText('购车方案', { exact: true }).waitFor({ state: 'detached' });
       }
+      expectTrue(seen.newCar && seen.usedCar, 'the demo lacks a new-car or a used-car order');
+      expectTrue(withContracts >= 0, 'no demo order has contracts');
+
+      await strips.nth(withContracts).click();
       await contractRow.waitFor();
       await ctx.shot('plan-detail');
 
-      await page.getByText('点击查看我的合同', { exact: true }).click();
+      await contractRow.click();
       await page.getByText('我的合同', { exact: true }).last().waitFor();
       await page.getByText('点击查看合同详情').first().waitFor();
       await ctx.shot('plan-detail-contracts');

@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: px(36), height: px(36) },
   texts: { flex: 1, marginHorizontal: px(12) },
-  name: { fontSize: px(15), color: colors.black },
+  // An untitled contract keeps its empty first line.
+  name: { fontSize: px(15), lineHeight: px(21), minHeight: px(21), color: colors.black },
   hint: { marginTop: px(6), fontSize: px(12), color: colors.hint },
 });
