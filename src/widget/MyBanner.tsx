@@ -92,11 +92,15 @@ export function MyBanner({
   onPageChanged,
   testID,
 }: MyBannerProps) {
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width, height } = size;
   const [index, setIndex] = useState(0);
   const shown = Math.min(index, Math.max(0, itemCount - 1));
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSize((s) => (s.width === w && s.height === h ? s : { width: w, height: h }));
+  };
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const i = pageAt(e.nativeEvent.contentOffset.x, width, itemCount);
@@ -127,8 +131,16 @@ export function MyBanner({
         onScroll={onScroll}
         testID={testID ? testID + '-pages' : 'banner-pages'}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        style={styles.pages}
         renderItem={({ item }) => (
-          <View style={{ width, height: '100%' }}>{itemBuilder(item)}</View>
+          // The banner's box sizes every page: a list's cells only take their content's height
+          // (a page styled flex: 1 would collapse). Before the first layout the page sizes itself.
+          <View
+            testID={'banner-page-' + item}
+            style={{ width, height: height > 0 ? height : undefined }}
+          >
+            {itemBuilder(item)}
+          </View>
         )}
       />
       <View pointerEvents="none" style={[styles.overlay, align.overlay]}>
@@ -157,6 +169,7 @@ export function MyBanner({
 
 const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
+  pages: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
   dots: { flexDirection: 'row', alignSelf: 'stretch' },
 });

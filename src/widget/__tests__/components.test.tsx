@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { app } from '@/platform/app';
@@ -62,6 +62,31 @@ describe('MyBanner', () => {
     expect(widths()).toEqual([6, 6, 6]);
     rerender(banner(3, 2));
     expect(widths()).toEqual([18, 6, 6]);
+  });
+
+  it("stretches every page to the banner's box, so a flex: 1 page does not collapse", () => {
+    render(
+      <MyBanner
+        itemCount={2}
+        itemBuilder={(i) => <View testID={'fill-' + i} style={{ flex: 1 }} />}
+        normalColor={colors.white}
+        selectedColor={colors.accent}
+        indicatorStyle={2}
+        indicatorSize={6}
+        indicatorAlignment="bottomCenter"
+        style={{ height: 150 }}
+      />,
+    );
+    fireEvent(screen.getByTestId('banner'), 'layout', {
+      nativeEvent: { layout: { width: 345, height: 150 } },
+    });
+    for (const i of [0, 1]) {
+      expect(flat(screen.getByTestId('banner-page-' + i))).toMatchObject({
+        width: 345,
+        height: 150,
+      });
+    }
+    expect(flat(screen.getByTestId('banner-pages'))).toMatchObject({ flex: 1 });
   });
 
   it('the highlight follows swipes to page 2 and back to 0', () => {
