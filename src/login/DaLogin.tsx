@@ -63,6 +63,8 @@ export function DaLogin() {
   const countdownRef = useRef(COUNTDOWN_FROM);
   // Taps are ignored while a request of the flow is on its way.
   const busy = useRef(false);
+  // Answers that arrive after the page was closed end the flow there.
+  const open = useRef(true);
   const [boxRefs] = useState<RefObject<TextInput | null>[]>(() =>
     Array.from({ length: CODE_BOXES }, () => createRef<TextInput>()),
   );
@@ -72,7 +74,13 @@ export function DaLogin() {
     timer.current = null;
   };
 
-  useEffect(() => stopTimer, []);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      stopTimer();
+    };
+  }, []);
 
   const startCountdown = () => {
     stopTimer();
@@ -107,6 +115,7 @@ export function DaLogin() {
       } catch {
         return;
       }
+      if (!open.current) return;
       if (list.length > 0) session.current.unifiedId = list[0].unified_id;
       setStep(2);
       setMainText('');
@@ -147,8 +156,7 @@ export function DaLogin() {
     EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
     EventBusUtils.eventBus.fire(new RefreshCar(true));
     push.setAlias(record.mobile_tel);
-    stopTimer();
-    DaRouter.pop();
+    if (open.current) DaRouter.pop();
   };
 
   const codeLogin = () =>
@@ -166,6 +174,7 @@ export function DaLogin() {
       } catch {
         return;
       }
+      if (!open.current) return;
       // errorNo 0: no recommender on record yet, so ask for the advisor's code once.
       if (isNumberValue(invite.errorNo, 0)) {
         stopTimer();
@@ -245,10 +254,7 @@ export function DaLogin() {
                 accessibilityRole="button"
                 accessibilityLabel="关闭"
                 hitSlop={px(10)}
-                onPress={() => {
-                  stopTimer();
-                  DaRouter.pop();
-                }}
+                onPress={() => DaRouter.pop()}
               >
                 <Image source={images.ic_close} style={styles.close} />
               </Pressable>

@@ -11,6 +11,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
+import type { Transport } from '@/utils/http/transport';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
@@ -214,6 +215,47 @@ describe('code step', () => {
     expect(screen.queryByText('填写邀请码')).toBeNull();
   });
 
+  it('closing the page while the code is checked ends the flow: no account login, nothing stored', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    // Hold the invite query until the page is closed.
+    let inner!: Transport;
+    const capture = jest.spyOn(HttpRequest, 'setTransport').mockImplementationOnce((t) => {
+      inner = t;
+    });
+    be = fakeBackend()
+      .on('100003', ok([{ sms_id: 's1', unified_id: 'u-77' }]))
+      .on('100004', ok())
+      .on('102057', failure('已绑定推荐人'))
+      .on('100000', ok([loginRecord({ token: 'tok-new' })]));
+    capture.mockRestore();
+    let held = false;
+    HttpRequest.setTransport(async (req) => {
+      if (req.url.endsWith('/102057.run')) {
+        held = true;
+        await gate;
+      }
+      return inner(req);
+    });
+
+    await toStep2();
+    type('1234');
+    fireEvent.press(screen.getByRole('checkbox'));
+    tap('登录');
+    await waitFor(() => expect(held).toBe(true));
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+
+    expect(be.callsTo('100000')).toHaveLength(0);
+    expect(stackNames()).toEqual(['MainRoot']);
+    expect(await DataUtils.getBool('isLogin')).toBe(false);
+    expect(await DataUtils.getString('token')).toBe('');
+  });
+
   it('a wrong code keeps the customer on the code step', async () => {
     be.on('100004', failure('验证码错误'));
     await toStep2();
@@ -241,10 +283,24 @@ describe('invite step and account login', () => {
       EventBusUtils.eventBus.on(RefreshUserInfo, () => seen.push('RefreshUserInfo')),
       EventBusUtils.eventBus.on(RefreshCar, () => seen.push('RefreshCar')),
     ];
+    // What happens in which order, up to the moment the login page leaves the stack.
+    const steps: string[] = [];
+    const bus = EventBusUtils.eventBus;
+    const realFire = bus.fire.bind(bus);
+    const fireSpy = jest.spyOn(bus, 'fire').mockImplementation((e) => {
+      steps.push(e instanceof RefreshUserInfo ? 'RefreshUserInfo' : 'RefreshCar');
+      realFire(e);
+    });
+    const realSetAlias = push.setAlias.bind(push);
+    const aliasSpy = jest.spyOn(push, 'setAlias').mockImplementation((alias) => {
+      steps.push('alias ' + alias);
+      realSetAlias(alias);
+    });
     // What the store holds at the moment the login page leaves the stack.
     let atClose: Promise<[string, boolean]> | undefined;
     const unlisten = kGlobalNavigatorKey.addListener('state', () => {
       if (!atClose && !stackNames().includes('DaLogin') && be.callsTo('100000').length > 0) {
+        steps.push('closed');
         atClose = Promise.all([DataUtils.getString('token'), DataUtils.getBool('isLogin')]);
       }
     });
@@ -255,6 +311,9 @@ describe('invite step and account login', () => {
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
     unlisten();
     subs.forEach((s) => s.cancel());
+    fireSpy.mockRestore();
+    aliasSpy.mockRestore();
+    expect(steps).toEqual(['RefreshUserInfo', 'RefreshCar', 'alias ' + PHONE, 'closed']);
 
     expect(be.lastParams('100000')).toEqual({
       mobile_tel: PHONE,
