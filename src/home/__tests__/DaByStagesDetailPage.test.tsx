@@ -168,6 +168,19 @@ describe('contract card', () => {
     expect(screen.queryByText('我的合同')).toBeNull();
   });
 
+  it('opens "暂无数据" when the order has no contract list', async () => {
+    be.on('102061', ok([orderDetailRecord()])).on(
+      '102081',
+      ok([contractRecord({ contract_list: null })]),
+    );
+    await open();
+    await act(async () => {
+      fireEvent.press(await screen.findByText('点击查看我的合同'));
+    });
+    await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+  });
+
   it("opens the contracts page with the first order's contracts", async () => {
     const second = { contract_name: '抵押合同', contract_url: 'http://files.example/c2.pdf' };
     be.on('102061', ok([orderDetailRecord()])).on(

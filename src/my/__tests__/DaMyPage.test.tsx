@@ -258,6 +258,17 @@ describe('my contracts', () => {
     expect((routeArg() as { contract_name: string }[])[0].contract_name).toBe('B合同');
   });
 
+  it('opens "暂无数据" for a chosen order without a contract list', async () => {
+    be.on('102081', ok([contractRecord({ model_name: '车C', contract_list: null })]));
+    await tap('我的合同');
+    await screen.findByText('车C');
+    await tap('车C');
+    await tap('确定');
+    await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
+    expect(routeArg()).toEqual([]);
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+  });
+
   it('tells "未查询到您有合同信息" on an empty answer', async () => {
     be.on('102081', ok([]));
     await tap('我的合同');
