@@ -82,6 +82,7 @@ export function DaSettingsPage() {
   return (
     <View style={styles.page}>
       <DaAppBar title="设置" />
+      <View style={styles.gap} />
       <DaButton
         text={loggedIn ? '退出登录' : '立即登录'}
         onPress={onButton}
@@ -102,7 +103,8 @@ export function DaSettingsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBg },
-  button: { margin: px(15), marginTop: px(30) },
+  gap: { height: px(30) },
+  button: { margin: px(15) },
   writeOff: {
     alignSelf: 'center',
     padding: px(10),

@@ -7,6 +7,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
+import { TransportError } from '@/utils/http/transport';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
@@ -112,15 +113,22 @@ describe('settings', () => {
     },
   );
 
-  it('a failed logout keeps the customer logged in and the page open', async () => {
+  it.each([
+    ['refused by the back-end', failure('网络异常'), '网络异常'],
+    [
+      'without network',
+      { fail: new TransportError('network', 'offline') },
+      '网络未连接，请检查网络状态',
+    ],
+  ])('a logout %s keeps the customer logged in and the page open', async (_n, answer, toast) => {
     await loggedIn();
-    fakeBackend().on('100002', failure('网络异常'));
+    fakeBackend().on('100002', answer);
     const events = recordEvents();
     await renderScreen('DaSettingsPage');
     fireEvent.press(await screen.findByText('退出登录'));
     fireEvent.press(await screen.findByText('退出'));
 
-    expect(await screen.findByText('网络异常')).toBeTruthy();
+    expect(await screen.findByText(toast)).toBeTruthy();
     expect(topRouteName()).toBe('DaSettingsPage');
     expect(screen.getByText('退出登录')).toBeTruthy();
     expect(await DataUtils.getBool('isLogin')).toBe(true);
