@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { installBackPress } from '@/test/backPress';
 import { fakeBackend, ok } from '@/test/fakeBackend';
 import { renderApp } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
@@ -22,7 +23,10 @@ beforeEach(async () => {
   DataUtils.setBool('FirstLogin', true);
   mockOpenExternal.mockClear();
 });
-afterEach(() => HttpRequest.resetTransport());
+afterEach(() => {
+  HttpRequest.resetTransport();
+  jest.restoreAllMocks();
+});
 
 const record = (over: Record<string, string>) => ({
   upgrade: 't',
@@ -86,6 +90,27 @@ describe('upgrade check at start', () => {
     fireEvent.press(screen.getByText('暂不更新'));
     await waitFor(() => expect(screen.queryByText('发现新版本')).toBeNull());
   });
+
+  it.each([
+    ['mandatory', 't'],
+    ['optional', ''],
+  ])(
+    'the %s dialog stays through the system back and a tap on the barrier',
+    async (_n, enforce) => {
+      const { pressBack } = installBackPress();
+      fakeBackend().on('100020', ok([record({ enforce })]));
+      await renderApp();
+      await screen.findByText('发现新版本');
+      let handled = false;
+      act(() => {
+        handled = pressBack();
+      });
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(handled).toBe(true);
+      expect(screen.getByText('发现新版本')).toBeTruthy();
+    },
+  );
 
   it('a failed check shows the client toast and no dialog', async () => {
     fakeBackend().on('100020', { errorNo: 1, errorInfo: '服务繁忙' });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateAppModel } from '@/login/loginModel';
 import { launcher } from '@/platform/launcher';
@@ -12,10 +12,11 @@ function UpdateCard({ model, onLater }: { model: UpdateAppModel; onLater: () => 
   const openDownload = () => void launcher.openExternal(model.upgrade_url);
   return (
     <View style={styles.card} testID="update-dialog">
-      <View style={styles.content}>
+      {/* A long notice scrolls, so the buttons stay on screen. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.title}>发现新版本</Text>
         <Text style={styles.notice}>{model.upgrade_notice}</Text>
-      </View>
+      </ScrollView>
       <View style={styles.bar}>
         {enforced ? null : (
           <>
@@ -47,9 +48,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: px(12),
     overflow: 'hidden',
+    maxHeight: '85%',
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { padding: px(20) },
-  title: { fontSize: px(16), fontWeight: 'bold', color: colors.black, marginBottom: px(20) },
+  title: {
+    fontSize: px(16),
+    fontWeight: 'bold',
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: px(20),
+  },
   notice: { fontSize: px(16), color: colors.black, textAlign: 'left' },
   bar: {
     height: px(50),
