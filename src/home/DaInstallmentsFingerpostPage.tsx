@@ -23,8 +23,10 @@ function useWebPictureHeight(url: string, width: number, enabled: boolean): numb
     if (!enabled) return;
     let alive = true;
     // A picture whose size cannot be read keeps the screen-high box.
-    Promise.resolve()
-      .then(() => Image.getSize(url))
+    // The callback form: the web build's Image has no promise form.
+    new Promise<{ width: number; height: number }>((resolve, reject) =>
+      Image.getSize(url, (w, h) => resolve({ width: w, height: h }), reject),
+    )
       .then(({ width: w, height: h }) => {
         if (alive && w > 0) setSize({ url, ratio: h / w });
       })

@@ -18,14 +18,13 @@ beforeEach(async () => {
 
 it('loads a guide address starting with "http" from the network, as tall as its proportions', async () => {
   // The test renderer's native image loader does not answer size queries.
-  const getSize = (jest.spyOn(Image, 'getSize') as unknown as jest.Mock).mockResolvedValue({
-    width: 750,
-    height: 3000,
-  });
+  const getSize = (jest.spyOn(Image, 'getSize') as unknown as jest.Mock).mockImplementation(
+    (_uri: string, success: (w: number, h: number) => void) => success(750, 3000),
+  );
   const url = 'http://static.example/static/images/guide.png';
   await renderScreen('DaInstallmentsFingerpost', { title: '分期指南', url });
   expect(await screen.findByText('分期指南')).toBeTruthy();
-  expect(getSize).toHaveBeenCalledWith(url);
+  expect(getSize).toHaveBeenCalledWith(url, expect.any(Function), expect.any(Function));
   const picture = () => screen.getByTestId('guide-web-picture');
   expect(picture().props.source).toEqual([expect.objectContaining({ uri: url })]);
   await waitFor(() => {
