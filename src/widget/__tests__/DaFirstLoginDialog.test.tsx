@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { push } from '@/platform/push';
 import type { DevPush } from '@/platform/push/devPush';
+import { installBackPress } from '@/test/backPress';
 import { fakeBackend } from '@/test/fakeBackend';
 import { renderApp, topRouteName } from '@/test/renderScreen';
 import { AppConfig } from '@/utils/config/appConfig';
@@ -33,7 +34,10 @@ beforeEach(async () => {
   mockExitApp.mockClear();
   fakeBackend();
 });
-afterEach(() => HttpRequest.resetTransport());
+afterEach(() => {
+  HttpRequest.resetTransport();
+  jest.restoreAllMocks();
+});
 
 const TITLE = '服务协议和隐私政策';
 
@@ -60,12 +64,31 @@ describe('first-launch consent', () => {
 
   it('"暂不使用" asks the platform to end the app and writes nothing', async () => {
     await renderApp();
+    const keysBefore = await AsyncStorage.getAllKeys();
     fireEvent.press(await screen.findByText('暂不使用'));
     expect(mockExitApp).toHaveBeenCalledTimes(1);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(await AsyncStorage.getItem('FirstLogin')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual(keysBefore);
+    expect(await DataUtils.getBool('FirstLogin')).toBe(false);
     expect(devPush.isSetUp).toBe(false);
     // Where the app cannot be ended the dialog stays in place.
     expect(screen.getByText(TITLE)).toBeTruthy();
+  });
+
+  it('stays through the system back and a tap outside it', async () => {
+    const { pressBack } = installBackPress();
+    await renderApp();
+    await screen.findByText(TITLE);
+    let handled = false;
+    act(() => {
+      handled = pressBack();
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(handled).toBe(true);
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(await DataUtils.getBool('FirstLogin')).toBe(false);
   });
 
   it.each([
