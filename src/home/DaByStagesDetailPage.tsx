@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyRequest } from '@/my/myRequest';
@@ -57,6 +57,15 @@ export function DaByStagesDetailPage() {
   const text = (read: (d: OrderDetailModel) => string, unit = '') =>
     detail ? read(detail) + unit : kPlaceholder;
   const usedCar = detail !== null && detail.car_type === '2';
+  // A double tap opens the contracts once.
+  const contractsOpen = useRef(false);
+  const openContracts = () => {
+    if (contractsOpen.current) return;
+    contractsOpen.current = true;
+    void DaRouter.push('MyContractPage', contracts[0].contract_list).finally(() => {
+      contractsOpen.current = false;
+    });
+  };
 
   return (
     <View style={styles.root}>
@@ -108,7 +117,7 @@ export function DaByStagesDetailPage() {
               valueColor={colors.hint}
               showArrow
               showLine={false}
-              onPress={() => void DaRouter.push('MyContractPage', contracts[0].contract_list)}
+              onPress={openContracts}
             />
           </DaContainer>
         ) : null}

@@ -11,6 +11,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import type { RouteArgs, RouteName } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaDialog } from '@/widget/DaDialog';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
@@ -55,14 +56,29 @@ function useLoginData() {
   return { isLogin, name, mobile, realName };
 }
 
+/** Opens a screen unless the same one, opened from here, is still open (a double tap). */
+function useOpenOnce() {
+  const open = useRef(new Set<RouteName>());
+  return <N extends RouteName>(
+    name: N,
+    ...arg: RouteArgs[N] extends undefined ? [] : [RouteArgs[N]]
+  ) => {
+    if (open.current.has(name)) return;
+    open.current.add(name);
+    const push = DaRouter.push as (n: N, a?: RouteArgs[N]) => Promise<unknown>;
+    void push(name, arg[0]).finally(() => open.current.delete(name));
+  };
+}
+
 export function DaMyPage() {
   const { isLogin, name, mobile, realName } = useLoginData();
+  const openOnce = useOpenOnce();
   // Last answer of the contract query; the selection dialog marks its rows.
   const contractOrders = useRef<MyContractModel[]>([]);
   // One repayment or contract query at a time: a second tap while one runs is ignored.
   const busy = useRef(false);
 
-  const login = () => void DaRouter.push('DaLogin');
+  const login = () => openOnce('DaLogin');
 
   const myRepayment = async () => {
     if (busy.current) return;
@@ -75,7 +91,7 @@ export function DaMyPage() {
         DaDialog.showHintDialog({ msg: '未查询到您的还款信息', btnName: '我知道了' });
         return;
       }
-      void DaRouter.push('MyRepaymentPage', first.order_no);
+      openOnce('MyRepaymentPage', first.order_no);
     } catch {
       // The client has shown its toast.
     } finally {
@@ -108,7 +124,7 @@ export function DaMyPage() {
       (order) => order.model_name,
       (index) => {
         const order = list[index];
-        if (order) void DaRouter.push('MyContractPage', order.contract_list);
+        if (order) openOnce('MyContractPage', order.contract_list);
       },
     );
   };
@@ -116,13 +132,13 @@ export function DaMyPage() {
   const ifLoggedIn = (action: () => void) => (isLogin ? action() : login());
   // Repayment and contracts need the personal file as well.
   const ifRealName = (action: () => void) =>
-    ifLoggedIn(() => (realName ? action() : void DaRouter.push('DaPersonalFilePage')));
+    ifLoggedIn(() => (realName ? action() : openOnce('DaPersonalFilePage')));
 
   const onRepayment = () => ifRealName(() => void myRepayment());
   const onContract = () => ifRealName(() => void myContract());
-  const onPersonalFile = () => ifLoggedIn(() => void DaRouter.push('DaPersonalFilePage'));
-  const onMyCar = () => ifLoggedIn(() => void DaRouter.push('DaCarManagePage', 3));
-  const onSuggest = () => ifLoggedIn(() => void DaRouter.push('DaSuggestPage'));
+  const onPersonalFile = () => ifLoggedIn(() => openOnce('DaPersonalFilePage'));
+  const onMyCar = () => ifLoggedIn(() => openOnce('DaCarManagePage', 3));
+  const onSuggest = () => ifLoggedIn(() => openOnce('DaSuggestPage'));
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
@@ -162,12 +178,12 @@ export function DaMyPage() {
           <MyServiceRow
             label="帮助中心"
             icon={images.ic_help}
-            onPress={() => void DaRouter.push('DaHelpPage', 1)}
+            onPress={() => openOnce('DaHelpPage', 1)}
           />
           <MyServiceRow
             label="关于驰安达"
             icon={images.ic_about}
-            onPress={() => void DaRouter.push('DaAboutCda')}
+            onPress={() => openOnce('DaAboutCda')}
           />
           <MyServiceRow label="投诉与建议" icon={images.ic_suggest} onPress={onSuggest} />
           <MyServiceRow
@@ -179,7 +195,7 @@ export function DaMyPage() {
             label="设置"
             icon={images.ic_settings}
             last
-            onPress={() => void DaRouter.push('DaSettingsPage')}
+            onPress={() => openOnce('DaSettingsPage')}
           />
         </View>
       </ScrollView>

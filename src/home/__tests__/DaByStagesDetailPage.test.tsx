@@ -208,4 +208,17 @@ describe('contract card', () => {
     ]);
     expect(await screen.findByText('抵押合同')).toBeTruthy();
   });
+
+  it('opens the contracts page once for a double tap', async () => {
+    be.on('102061', ok([orderDetailRecord()])).on('102081', ok([contractRecord()]));
+    await open();
+    const row = await screen.findByText('点击查看我的合同');
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
+    const stack = (kGlobalNavigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+    expect(stack.filter((n) => n === 'MyContractPage')).toHaveLength(1);
+  });
 });

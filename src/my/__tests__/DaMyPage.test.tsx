@@ -99,6 +99,22 @@ describe('logged out', () => {
   });
 });
 
+it.each([
+  ['帮助中心', 'DaHelpPage'],
+  ['设置', 'DaSettingsPage'],
+  ['我的合同', 'DaLogin'],
+])('a double tap on "%s" opens one %s', async (label, route) => {
+  await renderMyTab();
+  await screen.findByText('立即登录');
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByText(label));
+  });
+  await waitFor(() => expect(topRouteName()).toBe(route));
+  const stack = (kGlobalNavigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+  expect(stack.filter((n) => n === route)).toHaveLength(1);
+});
+
 describe('logged in', () => {
   it('shows the stored name and mobile; the header opens nothing', async () => {
     logIn();
