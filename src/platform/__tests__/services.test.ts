@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { AliyunFacePlugin, setFacePlatform } from '@/platform/face';
+import { AliyunFacePlugin, chooseFacePlatform, setFacePlatform } from '@/platform/face';
 import { createDevFace } from '@/platform/face/devFace';
 import { createJPush, type NativeJPush } from '@/platform/push/jPush';
 import { devWeChat } from '@/platform/wechat/devWeChat';
@@ -29,12 +29,27 @@ describe('AliyunFacePlugin', () => {
     await expect(new AliyunFacePlugin().getMetaInfos()).rejects.toThrow('no sdk');
   });
 
-  it('without the native module the simulated check answers the build setting with a comma', async () => {
-    // The test build links no face SDK, so the default is the simulation.
+  it('a development build without the native module simulates: the build setting with a comma', async () => {
+    // The test build is a development build that links no face SDK.
     const face = new AliyunFacePlugin();
     expect((await face.verify('x')).split(',')[0]).toBe('1000');
     setFacePlatform(createDevFace('2006'));
     expect(await face.verify('x')).toBe('2006,simulated');
+  });
+
+  it('a release build without the SDK fails the step instead of simulating a pass', async () => {
+    setFacePlatform(chooseFacePlatform(null, false));
+    const face = new AliyunFacePlugin();
+    await expect(face.getMetaInfos()).rejects.toThrow();
+    await expect(face.verify('x')).rejects.toThrow();
+  });
+
+  it('a linked SDK gets the method and the ticket map', async () => {
+    const verify = jest.fn(async () => '1000,ok');
+    setFacePlatform(chooseFacePlatform({ verify }, false));
+    expect(await new AliyunFacePlugin().verify('sha1')).toBe('1000,ok');
+    expect(verify).toHaveBeenCalledWith({ certifyId: 'sha1' });
+    await expect(new AliyunFacePlugin().getMetaInfos()).rejects.toThrow();
   });
 });
 

@@ -5,7 +5,9 @@ import { AliyunFacePlugin, setDefaultFacePlatform, setFacePlatform } from './Ali
 import { createDevFace } from './devFace';
 import type { FaceMethod, FacePlatform } from './types';
 
-type NativeFace = Partial<Record<FaceMethod, (args?: Record<string, unknown>) => Promise<unknown>>>;
+export type NativeFace = Partial<
+  Record<FaceMethod, (args?: Record<string, unknown>) => Promise<unknown>>
+>;
 
 function findNative(): NativeFace | null {
   const legacy = (NativeModules.aliyun_face_plugin ?? NativeModules.AliyunFacePlugin) as
@@ -28,10 +30,20 @@ function nativeFace(mod: NativeFace): FacePlatform {
   };
 }
 
-setDefaultFacePlatform(() => {
-  const mod = findNative();
-  return mod ? nativeFace(mod) : createDevFace();
-});
+/** A release build without the SDK must not pass anyone: every call fails, no ticket is asked. */
+export const missingFace: FacePlatform = {
+  invokeMethod: async (method) => {
+    throw new Error('face SDK not linked: ' + method);
+  },
+};
+
+/** The SDK when linked; development builds without it simulate, release builds fail. */
+export function chooseFacePlatform(mod: NativeFace | null, dev: boolean): FacePlatform {
+  if (mod) return nativeFace(mod);
+  return dev ? createDevFace() : missingFace;
+}
+
+setDefaultFacePlatform(() => chooseFacePlatform(findNative(), __DEV__));
 
 export { AliyunFacePlugin, setFacePlatform };
 export type { FacePlatform };
