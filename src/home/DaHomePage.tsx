@@ -137,7 +137,8 @@ export function DaHomePage() {
             indicatorMargin={{ top: px(8), right: px(3), bottom: px(8), left: px(3) }}
           />
         ) : (
-          <View style={[styles.banner, styles.bannerEmpty]} />
+          // Until the banners arrive the strip shows the stand-in of a loading picture.
+          <LoadImage url="" fit="fill" style={styles.banner} testID="home-banner-empty" />
         )}
 
         <Pressable
@@ -216,7 +217,6 @@ const styles = StyleSheet.create({
     borderRadius: px(8),
     overflow: 'hidden',
   },
-  bannerEmpty: { backgroundColor: colors.line },
   // The pages size the strip: the banner's list takes the height of its content.
   bannerPage: { width: '100%', height: px(150) },
   bannerImage: { width: '100%', height: '100%' },

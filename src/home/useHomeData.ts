@@ -29,6 +29,8 @@ export function useHomeData(): HomeData {
   const [realNameVerified, setRealNameVerified] = useState(false);
   // A login change starts a new load; answers of an older one must not bring back old data.
   const seq = useRef(0);
+  // Banners do not depend on the login: an older answer still counts unless a newer one came.
+  const bannersFrom = useRef(0);
 
   const reload = useCallback(() => {
     const mine = ++seq.current;
@@ -65,7 +67,9 @@ export function useHomeData(): HomeData {
     });
 
     HomeRequest.getBanner('0').then((list) => {
-      if (current()) setBanners(list);
+      if (mine < bannersFrom.current) return;
+      bannersFrom.current = mine;
+      setBanners(list);
     }, ignore);
   }, []);
 

@@ -272,6 +272,50 @@ describe('home reloads', () => {
     expect(home().getByTestId('home-banner-1')).toBeTruthy();
   });
 
+  it('shows the stand-in picture until the banners arrive', async () => {
+    be.on('100006', { hang: true });
+    await renderApp();
+    await waitFor(() => expect(be.callsTo('100006')).toHaveLength(1));
+    expect(home().getByTestId('home-banner-empty-placeholder')).toBeTruthy();
+    expect(home().queryByTestId('home-banner')).toBeNull();
+  });
+
+  it.each<[string, 'fails' | 'answers', string[]]>([
+    ['an earlier banner answer still shows when the later load fails', 'fails', ['old-1', 'old-2']],
+    ['a later banner answer is not replaced by an earlier one', 'answers', ['new-1']],
+  ])('%s', async (_name, second, shown) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let bannerCalls = 0;
+    const banners = (...paths: string[]) =>
+      ok(paths.map((p, i) => bannerRecord({ banner_id: String(i), img_path: `http://img/${p}` })));
+    // The first banner answer only arrives after a second load has been started.
+    HttpRequest.setTransport(async (req) => {
+      const funcNo = /(\d{6})\.run$/.exec(req.url)?.[1] ?? '';
+      let answer: unknown = ok();
+      if (funcNo === '100006') {
+        bannerCalls += 1;
+        if (bannerCalls === 1) {
+          await gate;
+          answer = banners('old-1', 'old-2');
+        } else {
+          answer = second === 'fails' ? failure('网络繁忙') : banners('new-1');
+        }
+      }
+      return { status: 200, contentType: 'application/json', text: JSON.stringify(answer) };
+    });
+    await renderApp();
+    await act(async () => EventBusUtils.eventBus.fire(new RefreshUserInfo()));
+    await waitFor(() => expect(bannerCalls).toBe(2));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    const urls = home()
+      .getAllByTestId('load-image')
+      .map((img) => (img.props.source as { uri: string }[])[0].uri);
+    expect(urls).toEqual(shown.map((p) => `http://img/${p}`));
+  });
+
   it('a customer answer from before the logout does not bring the dot back', async () => {
     loggedIn();
     let release!: () => void;
