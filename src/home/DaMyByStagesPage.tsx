@@ -15,6 +15,7 @@ import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { DaRefreshList, useRefreshHead } from '@/widget/MyRefreshHead';
 
 import { ByStagesItem } from './widget/ByStagesItem';
+import { useOneAtATime } from './widget/runOrderAction';
 
 function useOrderList() {
   const [orders, setOrders] = useState<OrderListModel[]>([]);
@@ -53,16 +54,19 @@ function useOrderList() {
 }
 
 function Introduction() {
+  const once = useOneAtATime();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="分期介绍"
       testID="by-stages-introduce"
       onPress={() =>
-        void DaRouter.push('DaInstallmentsFingerpost', {
-          title: '分期介绍',
-          url: 'assets/images/ic_by_stages_introduce_bg.png',
-        })
+        once(() =>
+          DaRouter.push('DaInstallmentsFingerpost', {
+            title: '分期介绍',
+            url: 'assets/images/ic_by_stages_introduce_bg.png',
+          }),
+        )
       }
     >
       <Image source={images.ic_by_stages_introduce} style={styles.introduce} resizeMode="contain" />

@@ -9,7 +9,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
-import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -179,6 +179,34 @@ describe('order card buttons', () => {
     await waitFor(() => expect(topRouteName()).toBe(route));
     expect(currentArg()).toEqual(arg);
   });
+
+  it.each<[string, string, (orderNo: string) => ReturnType<typeof screen.getByText>]>([
+    ['电子签约', 'DaSignPage', (no) => card(no).getByLabelText('电子签约')],
+    ['查看方案详情', 'DaByStagesDetailPage', (no) => card(no).getByText('查看方案详情')],
+    ['分期介绍', 'DaInstallmentsFingerpost', () => screen.getByTestId('by-stages-introduce')],
+  ])(
+    'a quick second tap on "%s" opens %s once, and again after back',
+    async (_l, route, target) => {
+      await openWith(orderRecord({ order_no: 'X1', order_status: '2', sign_button: '1' }));
+      const stackCount = () =>
+        (kGlobalNavigatorKey.getRootState()?.routes ?? []).filter((r) => r.name === route).length;
+      // The same control again, now that the opened screen covers it.
+      const control = target('X1');
+      fireEvent.press(control);
+      await waitFor(() => expect(topRouteName()).toBe(route));
+      fireEvent.press(control);
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(stackCount()).toBe(1);
+
+      await act(async () => {
+        DaRouter.pop();
+      });
+      await waitFor(() => expect(topRouteName()).toBe('DaMyByStagesPage'));
+      fireEvent.press(target('X1'));
+      await waitFor(() => expect(topRouteName()).toBe(route));
+      expect(stackCount()).toBe(1);
+    },
+  );
 
   it('the detail strip opens the plan of the order', async () => {
     await openWith(orderRecord({ order_no: 'X1' }));

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, imageSizes } from '../../../assets/images';
@@ -15,7 +14,7 @@ import {
   toTenThousand,
   type OrderButton,
 } from '@/home/byStagesRules';
-import { runOrderAction } from './runOrderAction';
+import { runOrderAction, useOneAtATime } from './runOrderAction';
 
 function Column({ label, value }: { label: string; value: string }) {
   return (
@@ -46,15 +45,8 @@ function GridButton({ button, onPress }: { button: OrderButton; onPress: () => v
 
 /** One instalment order; everything on it comes from the record. */
 export function ByStagesItem({ order }: { order: OrderListModel }) {
-  // A second tap while the advisor lookup or the location checks run would open things twice.
-  const busy = useRef(false);
-  const press = (button: OrderButton) => {
-    if (busy.current) return;
-    busy.current = true;
-    runOrderAction(button.kind, order).finally(() => {
-      busy.current = false;
-    });
-  };
+  const once = useOneAtATime();
+  const press = (button: OrderButton) => once(() => runOrderAction(button.kind, order));
 
   return (
     <View style={styles.card} testID={`order-${order.order_no}`}>
@@ -85,7 +77,7 @@ export function ByStagesItem({ order }: { order: OrderListModel }) {
       <Pressable
         accessibilityRole="button"
         style={styles.detailStrip}
-        onPress={() => void DaRouter.push('DaByStagesDetailPage', order.order_no)}
+        onPress={() => once(() => DaRouter.push('DaByStagesDetailPage', order.order_no))}
       >
         <Text style={styles.detailText}>查看方案详情 </Text>
         <ForwardArrow size={12} />

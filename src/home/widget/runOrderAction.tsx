@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { HomeRequest } from '@/home/homeRequest';
@@ -55,23 +56,23 @@ async function callAdvisor(order: OrderListModel): Promise<void> {
   await Utils.tel(asText(answer.mobile_tel_no));
 }
 
-/** What a card button does. */
+/** What a card button does; settles when the screen it opened has closed again. */
 export async function runOrderAction(kind: OrderButtonKind, order: OrderListModel): Promise<void> {
   switch (kind) {
     case 'advisor':
       await callAdvisor(order);
       return;
     case 'homeVisit':
-      if (await locationReadyForHomeVisit()) void DaRouter.push('DaHousePage', order.order_no);
+      if (await locationReadyForHomeVisit()) await DaRouter.push('DaHousePage', order.order_no);
       return;
     case 'sign':
-      void DaRouter.push('DaSignPage', order.order_no);
+      await DaRouter.push('DaSignPage', order.order_no);
       return;
     case 'repayment':
-      void DaRouter.push('MyRepaymentPage', order.order_no);
+      await DaRouter.push('MyRepaymentPage', order.order_no);
       return;
     case 'settle':
-      void DaRouter.push('DaInstallmentsFingerpost', {
+      await DaRouter.push('DaInstallmentsFingerpost', {
         title: '结清流程',
         url: 'assets/images/ic_jieqing.png',
       });
@@ -80,6 +81,23 @@ export async function runOrderAction(kind: OrderButtonKind, order: OrderListMode
       DaDialog.showHintDialog({ msg: kMortgageNotice, btnName: '我知道了' });
       return;
   }
+}
+
+/**
+ * Runs one tap at a time: a second tap while a lookup runs or the opened screen is still up
+ * (a quick double tap) is ignored.
+ */
+export function useOneAtATime(): (action: () => Promise<unknown>) => void {
+  const busy = useRef(false);
+  return (action) => {
+    if (busy.current) return;
+    busy.current = true;
+    action()
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  };
 }
 
 const styles = StyleSheet.create({
