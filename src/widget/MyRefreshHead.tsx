@@ -18,13 +18,16 @@ import { px } from '@/utils/fitSize';
 /** How long "刷新完成" stays after a refresh ends. */
 export const REFRESH_DONE_MS = 1000;
 
-/** The pull-to-refresh spinner in the accent orange. */
+/**
+ * The pull-to-refresh drop: Android draws a white arrow on an orange disc; iOS has no disc, so
+ * its spinner itself is orange.
+ */
 export function MyRefreshControl(props: Omit<RefreshControlProps, 'colors' | 'tintColor'>) {
   return (
     <RefreshControl
-      colors={[colors.accent]}
+      colors={[colors.white]}
+      progressBackgroundColor={colors.accent}
       tintColor={colors.accent}
-      progressBackgroundColor={colors.white}
       {...props}
     />
   );
@@ -94,8 +97,10 @@ function HeadRow({ head }: { head: RefreshHead }) {
   if (head.showDone) return <RefreshDone />;
   if (head.refreshing && Platform.OS === 'web') {
     return (
-      <View style={styles.done}>
-        <ActivityIndicator color={colors.accent} />
+      <View style={styles.done} testID="refresh-running">
+        <View style={styles.drop}>
+          <ActivityIndicator color={colors.white} size="small" style={styles.spinner} />
+        </View>
       </View>
     );
   }
@@ -133,4 +138,14 @@ export function DaRefreshScrollView({ head, children, ...rest }: DaRefreshScroll
 const styles = StyleSheet.create({
   done: { height: px(40), alignItems: 'center', justifyContent: 'center' },
   doneText: { color: colors.accent, fontSize: px(14) },
+  drop: {
+    width: px(30),
+    height: px(30),
+    borderRadius: px(15),
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The refresh icon is 15 across.
+  spinner: { transform: [{ scale: 0.75 }] },
 });
