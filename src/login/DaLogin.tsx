@@ -8,6 +8,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -65,6 +66,13 @@ export function DaLogin() {
   const busy = useRef(false);
   // Answers that arrive after the page was closed end the flow there.
   const open = useRef(true);
+  // The tallest the page has been: a keyboard that shrinks the window covers the bottom of the
+  // page instead of pushing the agreement row up.
+  const [fullHeight, setFullHeight] = useState(0);
+  const onPageLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setFullHeight((prev) => Math.max(prev, h));
+  };
   const [boxRefs] = useState<RefObject<TextInput | null>[]>(() =>
     Array.from({ length: CODE_BOXES }, () => createRef<TextInput>()),
   );
@@ -232,10 +240,10 @@ export function DaLogin() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onLayout={onPageLayout}>
       <ScrollView
         style={styles.page}
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={[styles.scroll, { minHeight: fullHeight }]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
@@ -385,7 +393,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.accent,
   },
   prefix: { fontSize: px(16), color: colors.black },
-  field: { flex: 1, fontSize: px(16), color: colors.black, padding: 0, height: px(40) },
+  // No border of any kind, also no focus outline where the platform draws one.
+  field: {
+    flex: 1,
+    fontSize: px(16),
+    color: colors.black,
+    padding: 0,
+    height: px(40),
+    outlineColor: colors.transparent,
+  },
   delete: { width: px(20), height: px(20) },
   chip: {
     backgroundColor: colors.accent,
