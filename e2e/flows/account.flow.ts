@@ -106,6 +106,9 @@ const flows: Flow[] = [
       await page.getByText('退出', { exact: true }).click();
 
       await my.getByText('立即登录', { exact: true }).waitFor();
+      await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).waitFor({
+        state: 'attached',
+      });
       await my.getByText('设置', { exact: true }).click();
       await page.getByText('立即登录', { exact: true }).last().waitFor();
       await page.getByText('注销', { exact: true }).waitFor({ state: 'detached' });
@@ -122,6 +125,48 @@ const flows: Flow[] = [
       await ctx.shot('about');
       await page.getByText('用户协议', { exact: true }).click();
       await page.getByText('用户服务协议', { exact: true }).waitFor();
+      await page.getByLabel('返回').last().click();
+      await page.getByText('隐私政策', { exact: true }).click();
+      await page.getByText('隐私权政策', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'an upgrade offered at start: "更新" opens the address outside, the dialog stays',
+    async run(ctx) {
+      const { page } = ctx;
+      const url = `${ctx.apiUrl}/static/download/index.html?app_type=2`;
+      // The shared back-end offers no upgrade; this flow's answer to the check does.
+      await page.route('**/call/api/100020.run', (route) =>
+        route.fulfill({
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify({
+            errorNo: 0,
+            errorInfo: '',
+            data: [
+              { upgrade: 't', enforce: '', upgrade_notice: '修复了若干问题', upgrade_url: url },
+            ],
+          }),
+        }),
+      );
+      await openApp(ctx, { FirstLogin: 'true' });
+      await page.getByText('发现新版本', { exact: true }).waitFor();
+      await page.getByText('修复了若干问题', { exact: true }).waitFor();
+      await ctx.shot('upgrade-dialog');
+
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByText('更新', { exact: true }).click(),
+      ]);
+      await opened.waitForLoadState();
+      if (!opened.url().startsWith(url.split('?')[0])) {
+        throw new Error(`"更新" opened ${opened.url()}`);
+      }
+      await opened.close();
+      await page.bringToFront();
+      await page.getByText('发现新版本', { exact: true }).waitFor();
+
+      await page.getByText('暂不更新', { exact: true }).click();
+      await page.getByText('发现新版本', { exact: true }).waitFor({ state: 'detached' });
     },
   },
 ];
