@@ -193,7 +193,7 @@ describe('code step', () => {
     ).toBeTruthy();
   });
 
-  it('leaves out an empty unified id', async () => {
+  it('leaves out an empty unified id from the code check, not from the account login', async () => {
     be.on('100003', ok([]));
     await toStep2();
     type('1234');
@@ -201,6 +201,10 @@ describe('code step', () => {
     tap('登录');
     await waitFor(() => expect(be.callsTo('100004')).toHaveLength(1));
     expect(be.lastParams('100004')).toEqual({ mobile_tel: PHONE, captcha: '1234' });
+    // The account login carries it all the same, empty.
+    fireEvent.press(await screen.findByText('跳过'));
+    await waitFor(() => expect(be.callsTo('100000')).toHaveLength(1));
+    expect(be.lastParams('100000')).toHaveProperty('unified_id', '');
   });
 
   it('a customer with a recommender (102057 non-zero) goes straight to the account login', async () => {
