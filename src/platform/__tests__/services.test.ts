@@ -127,3 +127,24 @@ describe('WeChat without the SDK', () => {
     ).rejects.toThrow();
   });
 });
+
+describe('browser launcher', () => {
+  const realOpen = window.open;
+  afterEach(() => {
+    window.open = realOpen;
+  });
+
+  it.each([
+    ['an opened page, its opener cut', { opener: {} }, true],
+    ['a blocked pop-up', null, false],
+  ])('%s', async (_, page, opened) => {
+    const open = jest.fn(() => page as Window | null);
+    window.open = open;
+    const { launcher } = jest.requireActual<typeof import('@/platform/launcher/index.web')>(
+      '@/platform/launcher/index.web',
+    );
+    expect(await launcher.openExternal('https://bank.example/doc.pdf')).toBe(opened);
+    expect(open).toHaveBeenCalledWith('https://bank.example/doc.pdf', '_blank');
+    if (page) expect(page.opener).toBeNull();
+  });
+});

@@ -8,7 +8,12 @@ export const launcher: LauncherService = {
   },
   async openExternal(url) {
     if (typeof window === 'undefined') return false;
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With the 'noopener' feature open() always answers null; cut the opener by hand instead,
+    // so a blocked pop-up can still be told apart from an opened page.
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
   },
   async openAppSettings() {
     return false;
