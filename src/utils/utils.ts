@@ -30,7 +30,7 @@ export const Utils = {
   showImageDialog(callback: ImageCallback): void {
     Sheet.show(['相机', '相册'], (index) => {
       if (index === 0) void Utils.onTakeImage(callback);
-      else void Utils.selectImage(callback);
+      else if (index === 1) void Utils.selectImage(callback);
     });
   },
 
