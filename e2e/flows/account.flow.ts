@@ -14,10 +14,13 @@ async function loginSteps(ctx: FlowContext, mobile: string, shots: boolean): Pro
   const { page } = ctx;
   await page.getByPlaceholder('请输入手机号').waitFor();
   if (shots) await ctx.shot('login-number');
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  // Typed as a person does: a click on the field, then the keys.
+  await page.getByPlaceholder('请输入手机号').click();
+  await page.keyboard.type(mobile);
   await page.getByText('获取验证码', { exact: true }).click();
 
-  await page.getByPlaceholder('请输入验证码').fill(ctx.smsCode);
+  await page.getByPlaceholder('请输入验证码').click();
+  await page.keyboard.type(ctx.smsCode);
   await page.getByText('59s', { exact: true }).waitFor();
   // The agreement is checked after the code: login without it is refused.
   await page.getByText('登录', { exact: true }).click();
@@ -68,6 +71,21 @@ const flows: Flow[] = [
       if (await page.getByText('服务协议和隐私政策', { exact: true }).isVisible()) {
         throw new Error('the consent dialog came back after "同意"');
       }
+    },
+  },
+  {
+    name: 'a new number types its invite code box by box and logs in with it',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx, { FirstLogin: 'true' });
+      await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).click();
+      await loginSteps(ctx, freshMobile(), false);
+      await page.getByText('填写邀请码', { exact: true }).waitFor();
+      // The focus moves on box by box as the code is typed.
+      await page.getByTestId('invite-box-0').click();
+      await page.keyboard.type('888888');
+      await page.getByText('确定', { exact: true }).click();
+      await expectHomeLoggedIn(page);
     },
   },
   {

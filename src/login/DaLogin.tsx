@@ -2,6 +2,7 @@ import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Image,
   Keyboard,
+  type GestureResponderEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -239,6 +240,12 @@ export function DaLogin() {
     boxRefs[i - 1].current?.focus();
   };
 
+  // Only a tap on the page itself drops the keyboard: in a browser every click inside the page
+  // reaches this press, including the click that focuses a field.
+  const dismissOnBackground = (e: GestureResponderEvent) => {
+    if (e.target === e.currentTarget) Keyboard.dismiss();
+  };
+
   return (
     <View style={styles.page} onLayout={onPageLayout}>
       <ScrollView
@@ -247,7 +254,7 @@ export function DaLogin() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.body} onPress={dismissOnBackground} accessible={false}>
           <View style={[styles.topRow, { marginTop: insets.top + 15 }]}>
             {step === 3 ? (
               <Text
