@@ -88,6 +88,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontSize: px(14),
     color: colors.black,
+    // Borderless field: no browser focus ring either.
+    outlineColor: colors.transparent,
   },
   unit: { marginLeft: px(8), fontSize: px(14), color: colors.black },
 });

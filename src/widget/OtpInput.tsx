@@ -53,6 +53,8 @@ const styles = StyleSheet.create({
     fontSize: px(16),
     color: colors.black,
     textAlign: 'center',
+    // The orange border is the focus mark; no browser focus ring on top of it.
+    outlineColor: colors.transparent,
   },
   focused: { borderColor: colors.accent },
 });
