@@ -7,8 +7,7 @@ import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
-import { DaRouter } from '@/utils/router/router';
-import type { RouteArgs, RouteName } from '@/utils/router/routeTypes';
+import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
 import { DaRefreshScrollView, useRefreshHead } from '@/widget/MyRefreshHead';
@@ -50,19 +49,7 @@ export function DaHomePage() {
     finishRef.current = head.finish;
   }, [head.finish]);
 
-  // A quick double tap must not stack the same screen twice: a screen opened from here is not
-  // opened again until it has closed.
-  const openRoutes = useRef(new Set<string>());
-  const openOnce = <N extends RouteName>(
-    name: N,
-    ...arg: RouteArgs[N] extends undefined ? [] : [RouteArgs[N]]
-  ) => {
-    const open = openRoutes.current;
-    if (open.has(name)) return;
-    open.add(name);
-    const push = DaRouter.push as (n: N, a?: RouteArgs[N]) => Promise<unknown>;
-    void push(name, arg[0]).finally(() => open.delete(name));
-  };
+  const openOnce = useOpenOnce();
   const login = () => openOnce('DaLogin');
 
   const { loggedIn, realNameVerified } = home;

@@ -11,8 +11,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
-import type { RouteArgs, RouteName } from '@/utils/router/routeTypes';
-import { DaRouter } from '@/utils/router/router';
+import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { DaDialog } from '@/widget/DaDialog';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
 
@@ -54,20 +53,6 @@ function useLoginData() {
   }, [getData]);
 
   return { isLogin, name, mobile, realName };
-}
-
-/** Opens a screen unless the same one, opened from here, is still open (a double tap). */
-function useOpenOnce() {
-  const open = useRef(new Set<RouteName>());
-  return <N extends RouteName>(
-    name: N,
-    ...arg: RouteArgs[N] extends undefined ? [] : [RouteArgs[N]]
-  ) => {
-    if (open.current.has(name)) return;
-    open.current.add(name);
-    const push = DaRouter.push as (n: N, a?: RouteArgs[N]) => Promise<unknown>;
-    void push(name, arg[0]).finally(() => open.current.delete(name));
-  };
 }
 
 export function DaMyPage() {
