@@ -1,23 +1,12 @@
 import { fakeBackend, ok } from '@/test/fakeBackend';
-import { carEvaluateRecord, carLifeRecord, carRecord, exact, num } from '@/test/records';
+import { carEvaluateRecord, carLifeRecord, carRecord, num } from '@/test/records';
+import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
-import { isNumberValue } from '@/utils/http/json';
 
 import { CarMinListModel } from '../carModel';
 import { CarRequest, type AddCarParams, type EvaluateParams } from '../carRequest';
 
 afterEach(() => HttpRequest.resetTransport());
-
-type Case = {
-  name: string;
-  funcNo: string;
-  call: () => Promise<unknown>;
-  /** The body, keys in the order sent. */
-  sent: Record<string, unknown>;
-  data?: unknown;
-  /** Records expected (each at least these texts); absent for commands. */
-  result?: unknown[];
-};
 
 const BIG_ID = '12345678901234567890';
 const car: AddCarParams = {
@@ -41,7 +30,7 @@ const valuation: Omit<EvaluateParams, 'mile'> = {
   zone_name: '蜀山区',
 };
 
-const cases: Case[] = [
+const cases: RequestCase[] = [
   {
     name: 'carEvaluate sends a whole mileage with its point',
     funcNo: '100111',
@@ -180,19 +169,7 @@ const cases: Case[] = [
 ];
 
 describe('CarRequest', () => {
-  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
-    const backend = fakeBackend().on(funcNo, exact(ok(data)));
-    const answer = await call();
-    expect(backend.funcNos()).toEqual([funcNo]);
-    const params = backend.lastParams(funcNo) ?? {};
-    expect(params).toEqual(sent);
-    expect(Object.keys(params)).toEqual(Object.keys(sent));
-    if (result === undefined) {
-      expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
-    } else {
-      expect(answer).toMatchObject(result);
-    }
-  });
+  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c, { keyOrder: true }));
 
   it('writes the mileage as 3.0 in the body itself', async () => {
     const backend = fakeBackend().on('100111', ok([]));

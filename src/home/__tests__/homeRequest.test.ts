@@ -1,33 +1,16 @@
-import { fakeBackend, ok } from '@/test/fakeBackend';
-import {
-  exact,
-  msgRecord,
-  num,
-  orderDetailRecord,
-  orderRecord,
-  userInfoRecord,
-} from '@/test/records';
+import { fakeBackend } from '@/test/fakeBackend';
+import { msgRecord, num, orderDetailRecord, orderRecord, userInfoRecord } from '@/test/records';
+import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
-import { isNumberValue } from '@/utils/http/json';
 
 import { HomeMsgModel, OrderListModel } from '../homeModel';
 import { HomeRequest } from '../homeRequest';
 
 afterEach(() => HttpRequest.resetTransport());
 
-type Case = {
-  name: string;
-  funcNo: string;
-  call: () => Promise<unknown>;
-  sent: Record<string, unknown>;
-  data?: unknown;
-  /** Records expected (each at least these texts), or the exact map; absent for commands. */
-  result?: unknown;
-};
-
 const BIG_ID = '12345678901234567890';
 
-const cases: Case[] = [
+const cases: RequestCase[] = [
   {
     name: 'getBanner',
     funcNo: '100006',
@@ -139,20 +122,7 @@ const cases: Case[] = [
 ];
 
 describe('HomeRequest', () => {
-  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
-    const backend = fakeBackend().on(funcNo, exact(ok(data)));
-    const answer = await call();
-    expect(backend.funcNos()).toEqual([funcNo]);
-    expect(backend.lastParams(funcNo)).toEqual(sent);
-    if (result === undefined) {
-      expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
-    } else if (Array.isArray(result)) {
-      // Same length, and each record carries at least the listed texts.
-      expect(answer).toMatchObject(result);
-    } else {
-      expect(answer).toEqual(result);
-    }
-  });
+  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c));
 
   it('fails when the server refuses, so the screen keeps what it shows', async () => {
     fakeBackend().on('102060', { errorNo: 1, errorInfo: '查询失败' });

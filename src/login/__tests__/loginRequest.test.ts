@@ -1,5 +1,6 @@
-import { fakeBackend, ok } from '@/test/fakeBackend';
-import { exact, loginRecord, num } from '@/test/records';
+import { fakeBackend } from '@/test/fakeBackend';
+import { loginRecord, num } from '@/test/records';
+import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { isNumberValue } from '@/utils/http/json';
 
@@ -19,16 +20,7 @@ const account: AccountLoginParams = {
 };
 const session = { MOBILE_TEL: '13800138000', CLIENT_TOKEN: 'tok-1', TERMINAL_UUID: 'uuid-1' };
 
-type Case = {
-  name: string;
-  funcNo: string;
-  call: () => Promise<unknown>;
-  sent: Record<string, unknown>;
-  data?: unknown;
-  result?: unknown;
-};
-
-const cases: Case[] = [
+const cases: RequestCase[] = [
   {
     name: 'getLoginCode',
     funcNo: '100003',
@@ -106,14 +98,7 @@ const cases: Case[] = [
 ];
 
 describe('LoginRequest', () => {
-  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
-    const backend = fakeBackend().on(funcNo, exact(ok(data)));
-    const answer = await call();
-    expect(backend.funcNos()).toEqual([funcNo]);
-    expect(backend.lastParams(funcNo)).toEqual(sent);
-    if (result !== undefined) expect(answer).toEqual(result);
-    else expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
-  });
+  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c, { exactRecords: true }));
 
   it('hands back the invite answer when errorNo is not 0, for the screen to decide', async () => {
     fakeBackend().on('102057', { errorNo: 1, errorInfo: '已有推荐人' });

@@ -1,22 +1,12 @@
-import { fakeBackend, ok } from '@/test/fakeBackend';
+import { fakeBackend } from '@/test/fakeBackend';
 import { contractRecord, exact, msgRecord, num, uploadRecord } from '@/test/records';
+import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
-import { isNumberValue } from '@/utils/http/json';
 
 import { UploadImgModel } from '../myModel';
 import { MyRequest } from '../myRequest';
 
 afterEach(() => HttpRequest.resetTransport());
-
-type Case = {
-  name: string;
-  funcNo: string;
-  call: () => Promise<unknown>;
-  sent: Record<string, unknown>;
-  data?: unknown;
-  /** Records expected (each at least these texts); absent for commands. */
-  result?: unknown[];
-};
 
 const BIG_ID = '12345678901234567890';
 const feedback = {
@@ -27,7 +17,7 @@ const feedback = {
   contact: '',
 };
 
-const cases: Case[] = [
+const cases: RequestCase[] = [
   {
     name: 'idCardDiscern',
     funcNo: '102046',
@@ -134,17 +124,7 @@ const cases: Case[] = [
 ];
 
 describe('MyRequest', () => {
-  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
-    const backend = fakeBackend().on(funcNo, exact(ok(data)));
-    const answer = await call();
-    expect(backend.funcNos()).toEqual([funcNo]);
-    expect(backend.lastParams(funcNo)).toEqual(sent);
-    if (result === undefined) {
-      expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
-    } else {
-      expect(answer).toMatchObject(result);
-    }
-  });
+  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c));
 });
 
 describe('MyRequest.uploadFile', () => {

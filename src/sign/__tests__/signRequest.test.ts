@@ -1,21 +1,10 @@
-import { fakeBackend, ok } from '@/test/fakeBackend';
-import { bigSignPartyRecord, contractPartyRecord, exact, num } from '@/test/records';
+import { bigSignPartyRecord, contractPartyRecord, num } from '@/test/records';
+import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
-import { isNumberValue } from '@/utils/http/json';
 
 import { SignRequest } from '../signRequest';
 
 afterEach(() => HttpRequest.resetTransport());
-
-type Case = {
-  name: string;
-  funcNo: string;
-  call: () => Promise<unknown>;
-  sent: Record<string, unknown>;
-  data?: unknown;
-  /** Records expected (each at least these texts); absent for commands. */
-  result?: unknown[];
-};
 
 const BIG_ID = '12345678901234567890';
 const located = {
@@ -25,7 +14,7 @@ const located = {
   address_latitude: '',
 };
 
-const cases: Case[] = [
+const cases: RequestCase[] = [
   {
     name: 'getIsLiving',
     funcNo: '100057',
@@ -151,15 +140,5 @@ const cases: Case[] = [
 ];
 
 describe('SignRequest', () => {
-  it.each(cases)('$name → $funcNo', async ({ funcNo, call, sent, data, result }) => {
-    const backend = fakeBackend().on(funcNo, exact(ok(data)));
-    const answer = await call();
-    expect(backend.funcNos()).toEqual([funcNo]);
-    expect(backend.lastParams(funcNo)).toEqual(sent);
-    if (result === undefined) {
-      expect(isNumberValue((answer as Record<string, unknown>).errorNo, 0)).toBe(true);
-    } else {
-      expect(answer).toMatchObject(result);
-    }
-  });
+  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c));
 });
