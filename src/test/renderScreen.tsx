@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { MyApp } from '@/main/MyApp';
@@ -41,3 +41,10 @@ export function topRouteName(): string | undefined {
 }
 
 export { screen };
+
+/** Presses the control showing `text` and lets what it starts settle. */
+export async function tap(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
@@ -6,6 +5,7 @@ import { contractRecord, exact, num, orderDetailRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { freshStore } from '@/test/store';
 
 const mockDial = jest.fn(async (_n: string) => true);
 jest.mock('@/platform/launcher', () => ({
@@ -38,9 +38,7 @@ async function open() {
 let be: FakeBackend;
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
-  void DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   void DataUtils.setString('token', 'tok');
   mockDial.mockClear();
   be = fakeBackend();

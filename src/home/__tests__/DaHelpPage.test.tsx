@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
-import { renderScreen } from '@/test/renderScreen';
-import { DataUtils } from '@/utils/dataUtils';
+import { renderScreen, tap } from '@/test/renderScreen';
 import { DaRouter } from '@/utils/router/router';
+import { freshStore } from '@/test/store';
 
 const mockDial = jest.fn(async (_n: string) => true);
 jest.mock('@/platform/launcher', () => ({
@@ -27,18 +26,10 @@ const FIRST_ANSWER =
   '驰安达分期是为信用良好的用户量身定制的车贷服务，由中国工商、邮政储蓄等银行提供。';
 const EARLY_ANSWER = '如果您需要办理提前还款，请至[我的还款]拨打银行服务电话咨询。';
 
-async function tap(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-}
-
 let be: FakeBackend;
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
-  void DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   mockDial.mockClear();
   be = fakeBackend();
 });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
@@ -11,6 +10,7 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
+import { freshStore } from '@/test/store';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -52,9 +52,7 @@ function loggedIn(o: { clientName?: string; realNameCheck?: string } = {}) {
 }
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
-  DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   be = fakeBackend()
     .on('100006', ok([bannerRecord({ banner_id: '1' }), bannerRecord({ banner_id: '2' })]))
     .on('100100', ok([userInfoRecord({ id_card: ID_CARD })]))

@@ -1,18 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { fakeBackend } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/renderScreen';
-import { DataUtils } from '@/utils/dataUtils';
 
 import { images } from '../../../assets/images';
 import { packagedImageName } from '../DaInstallmentsFingerpostPage';
+import { freshStore } from '@/test/store';
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
-  void DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   fakeBackend();
 });
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { LocationPermission } from '@/platform/location/types';
@@ -10,6 +9,7 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
+import { freshStore } from '@/test/store';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -51,9 +51,7 @@ const ID_CARD = '340104199001011234';
 let be: FakeBackend;
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
-  await DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   await DataUtils.setString('idCard', ID_CARD);
   Object.assign(mockLocation, { serviceOn: true, permission: 'granted', requested: 'granted' });
   mockLocation.openServiceSettings.mockClear();

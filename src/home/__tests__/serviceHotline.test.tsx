@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/renderScreen';
-import { DataUtils } from '@/utils/dataUtils';
 
 import { callServiceHotline } from '../serviceHotline';
+import { freshStore } from '@/test/store';
 
 const mockDial = jest.fn(async (_n: string) => true);
 jest.mock('@/platform/launcher', () => ({
@@ -21,9 +20,7 @@ const HOURS = '服务时间：09:00-18:00(周一至周五)';
 let be: FakeBackend;
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
-  void DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   mockDial.mockClear();
   be = fakeBackend();
   // The claims guide sends no request of its own: a quiet host for the dialog.

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { push } from '@/platform/push';
@@ -13,6 +12,7 @@ import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import type { Transport } from '@/utils/http/transport';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { freshStore } from '@/test/store';
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
 // placeholder pages, so the test does not depend on the web view.
@@ -68,9 +68,7 @@ function stackNames(): string[] {
 }
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
-  DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   (push as DevPush).alias = '';
   be = fakeBackend()
     .on('100003', ok([{ sms_id: 's1', unified_id: 'u-77' }]))

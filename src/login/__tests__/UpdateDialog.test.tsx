@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackPress } from '@/test/backPress';
 import { fakeBackend, ok } from '@/test/fakeBackend';
 import { renderApp } from '@/test/renderScreen';
-import { DataUtils } from '@/utils/dataUtils';
 import { HttpRequest } from '@/utils/http/httpRequest';
+import { freshStore } from '@/test/store';
 
 const mockOpenExternal = jest.fn(async (_url: string) => true);
 jest.mock('@/platform/launcher', () => ({
@@ -17,10 +16,8 @@ jest.mock('@/platform/launcher', () => ({
 }));
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
   // Consent given earlier, so only the upgrade dialog can appear.
-  DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   mockOpenExternal.mockClear();
 });
 afterEach(() => {

@@ -1,16 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '@/main/MyApp';
 import { DaMyPage } from '@/my/DaMyPage';
 import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
 import { contractRecord, orderRecord } from '@/test/records';
-import { topRouteName } from '@/test/renderScreen';
+import { topRouteName, tap } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { MainIndex } from '@/utils/provider/mainIndex';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { freshStore } from '@/test/store';
 
 const mockDial = jest.fn(async (_n: string) => true);
 jest.mock('@/platform/launcher', () => ({
@@ -42,19 +42,11 @@ function routeArg(): unknown {
   return (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
 }
 
-async function tap(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-}
-
 let be: FakeBackend;
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
   // Keep the first-launch consent out of the way.
-  void DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   mockDial.mockClear();
   be = fakeBackend();
 });

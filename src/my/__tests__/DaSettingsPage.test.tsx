@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failure, fakeBackend, ok } from '@/test/fakeBackend';
@@ -9,6 +8,7 @@ import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { TransportError } from '@/utils/http/transport';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { freshStore } from '@/test/store';
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
 // placeholder pages, so the test does not depend on the web view.
@@ -47,8 +47,7 @@ function recordEvents(): string[] {
 const afterCancel: (() => void)[] = [];
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
+  await freshStore();
 });
 afterEach(() => {
   HttpRequest.resetTransport();

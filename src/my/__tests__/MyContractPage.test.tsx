@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend } from '@/test/fakeBackend';
-import { renderScreen, topRouteName } from '@/test/renderScreen';
-import { DataUtils } from '@/utils/dataUtils';
+import { renderScreen, topRouteName, tap } from '@/test/renderScreen';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 import { ContractListModel } from '../myModel';
+import { freshStore } from '@/test/store';
 
 // The native web view cannot run here; the in-app page around it is the real one.
 jest.mock('react-native-webview', () => {
@@ -44,16 +43,8 @@ function routeArg(): unknown {
   return (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
 }
 
-async function tap(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-}
-
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
-  void DataUtils.setBool('FirstLogin', true);
+  await freshStore({ consented: true });
   mockAndroid = false;
   mockOpenExternal.mockClear();
   fakeBackend();

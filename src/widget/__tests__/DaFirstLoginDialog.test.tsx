@@ -10,6 +10,7 @@ import { AppConfig } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
+import { freshStore } from '@/test/store';
 
 // The documents open their plain placeholder page, so the test does not depend on the web view.
 jest.mock('@/utils/router/routes', () => {
@@ -28,8 +29,7 @@ jest.mock('@/platform/app', () => ({
 const devPush = push as DevPush;
 
 beforeEach(async () => {
-  DataUtils.resetMemoryForTests();
-  await AsyncStorage.clear();
+  await freshStore();
   (devPush as { isSetUp: boolean }).isSetUp = false;
   mockExitApp.mockClear();
   fakeBackend();
