@@ -20,38 +20,74 @@ export const routes: Record<RouteName, Screen | null> = {
   DaSettingsPage: lazy(() =>
     import('@/my/DaSettingsPage').then((m) => ({ default: m.DaSettingsPage })),
   ),
-  DaPersonalFilePage: null,
+  DaPersonalFilePage: lazy(() =>
+    import('@/my/DaPersonalFilePage').then((m) => ({ default: m.DaPersonalFilePage })),
+  ),
   DaMyByStagesPage: lazy(() =>
     import('@/home/DaMyByStagesPage').then((m) => ({ default: m.DaMyByStagesPage })),
   ),
   DaByStagesDetailPage: lazy(() =>
     import('@/home/DaByStagesDetailPage').then((m) => ({ default: m.DaByStagesDetailPage })),
   ),
-  DaHousePage: null,
-  DaHouseImgLookPage: null,
-  DaSignPage: null,
-  DaBigSignPage: null,
-  DaBigSignImpPage: null,
-  DaContractSignPage: null,
-  DaContractSignImpPage: null,
+  DaHousePage: lazy(() => import('@/home/DaHousePage').then((m) => ({ default: m.DaHousePage }))),
+  DaHouseImgLookPage: lazy(() =>
+    import('@/home/DaHouseImgLookPage').then((m) => ({ default: m.DaHouseImgLookPage })),
+  ),
+  DaSignPage: lazy(() => import('@/sign/DaSignPage').then((m) => ({ default: m.DaSignPage }))),
+  DaBigSignPage: lazy(() =>
+    import('@/sign/DaBigSignPage').then((m) => ({ default: m.DaBigSignPage })),
+  ),
+  DaBigSignImpPage: lazy(() =>
+    import('@/sign/DaBigSignImpPage').then((m) => ({ default: m.DaBigSignImpPage })),
+  ),
+  DaContractSignPage: lazy(() =>
+    import('@/sign/DaContractSignPage').then((m) => ({ default: m.DaContractSignPage })),
+  ),
+  DaContractSignImpPage: lazy(() =>
+    import('@/sign/DaContractSignImpPage').then((m) => ({ default: m.DaContractSignImpPage })),
+  ),
   MyContractPage: lazy(() =>
     import('@/my/MyContractPage').then((m) => ({ default: m.MyContractPage })),
   ),
-  MyRepaymentPage: null,
-  MyRepaymentSettingsPage: null,
+  MyRepaymentPage: lazy(() =>
+    import('@/my/MyRepaymentPage').then((m) => ({ default: m.MyRepaymentPage })),
+  ),
+  MyRepaymentSettingsPage: lazy(() =>
+    import('@/my/MyRepaymentSettingsPage').then((m) => ({ default: m.MyRepaymentSettingsPage })),
+  ),
   DaAboutCda: lazy(() =>
     import('@/my/DaAboutCdaPage').then((m) => ({ default: m.DaAboutCdaPage })),
   ),
-  DaSuggestPage: null,
-  DaCarEvaluate: null,
-  DaSelectCarPage: null,
-  DaCarEvaluateResultPage: null,
-  DaCarEvaluatePastPage: null,
-  DaCarManagePage: null,
-  DaCarEditPage: null,
-  DaMyLoveCarPage: null,
-  DaMsgNotificationPage: null,
-  DaServiceNotification: null,
+  DaSuggestPage: lazy(() =>
+    import('@/my/DaSuggestPage').then((m) => ({ default: m.DaSuggestPage })),
+  ),
+  DaCarEvaluate: lazy(() =>
+    import('@/car/DaCarEvaluate').then((m) => ({ default: m.DaCarEvaluate })),
+  ),
+  DaSelectCarPage: lazy(() =>
+    import('@/car/DaSelectCarPage').then((m) => ({ default: m.DaSelectCarPage })),
+  ),
+  DaCarEvaluateResultPage: lazy(() =>
+    import('@/car/DaCarEvaluateResultPage').then((m) => ({ default: m.DaCarEvaluateResultPage })),
+  ),
+  DaCarEvaluatePastPage: lazy(() =>
+    import('@/car/DaCarEvaluatePastPage').then((m) => ({ default: m.DaCarEvaluatePastPage })),
+  ),
+  DaCarManagePage: lazy(() =>
+    import('@/car/DaCarManagePage').then((m) => ({ default: m.DaCarManagePage })),
+  ),
+  DaCarEditPage: lazy(() =>
+    import('@/car/DaCarEditPage').then((m) => ({ default: m.DaCarEditPage })),
+  ),
+  DaMyLoveCarPage: lazy(() =>
+    import('@/car/DaMyLoveCarPage').then((m) => ({ default: m.DaMyLoveCarPage })),
+  ),
+  DaMsgNotificationPage: lazy(() =>
+    import('@/home/DaMsgNotificationPage').then((m) => ({ default: m.DaMsgNotificationPage })),
+  ),
+  DaServiceNotification: lazy(() =>
+    import('@/home/DaServiceNotification').then((m) => ({ default: m.DaServiceNotification })),
+  ),
 };
 
 /** Titles of the pages that are not built yet. */
