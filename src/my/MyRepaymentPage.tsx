@@ -110,7 +110,12 @@ function RepaymentCard(props: {
         <CardColumn label="分期金额(元)" value={amount((d) => d.loan_amount)} />
       </View>
       {detail?.order_status === '6' ? (
-        <Image source={images.refund_end} style={styles.finished} testID="refund_end" />
+        <Image
+          source={images.refund_end}
+          style={styles.finished}
+          testID="refund_end"
+          pointerEvents="none"
+        />
       ) : null}
     </View>
   );
@@ -252,7 +257,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardTitle: { fontSize: px(14), color: colors.white },
-  numberRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(15) },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: px(15),
+    minHeight: px(28),
+  },
   number: { fontSize: px(20), fontWeight: 'bold', color: colors.white, letterSpacing: 0.5 },
   copy: { width: px(16), height: px(16), marginLeft: px(10) },
   eye: { width: px(20), height: px(20) },
@@ -267,8 +277,8 @@ const styles = StyleSheet.create({
   columnValue: { marginTop: px(6), fontSize: px(18), fontWeight: 'bold', color: colors.white },
   finished: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: -px(8),
+    right: -px(8),
     width: px(finishedSize.width),
     height: px(finishedSize.height),
   },
