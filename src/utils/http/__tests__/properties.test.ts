@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { stringify } from 'lossless-json';
 
 import { signedText } from '../../../../server/src/protocol/sign';
