@@ -110,12 +110,9 @@ function RepaymentCard(props: {
         <CardColumn label="分期金额(元)" value={amount((d) => d.loan_amount)} />
       </View>
       {detail?.order_status === '6' ? (
-        <Image
-          source={images.refund_end}
-          style={styles.finished}
-          testID="refund_end"
-          pointerEvents="none"
-        />
+        <View pointerEvents="none" style={styles.finished}>
+          <Image source={images.refund_end} style={styles.fill} testID="refund_end" />
+        </View>
       ) : null}
     </View>
   );
@@ -218,6 +215,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
   content: { paddingBottom: px(30) },
   flex: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
   action: { fontSize: px(14), color: colors.black },
   notice: {
     flexDirection: 'row',
