@@ -1,9 +1,8 @@
 import { settings, AppConfig } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
-import { EventBusUtils } from '@/utils/eventBus';
-import { RefreshUserInfo } from '@/utils/eventModel';
 import { DaToast } from '@/utils/toast';
 import { generateMD5 } from '@/utils/md5';
+import { Session } from '@/utils/session';
 
 import { asMap, isNumberValue, JsonFloat, parseAnswer, stringifyBody, type JsonMap } from './json';
 import { defaultTransport, TransportError, type Transport } from './transport';
@@ -149,8 +148,7 @@ async function evaluate(answer: JsonMap, funcNo: string, requestType: number): P
   if (isNumberValue(answer.errorNo, 0)) return answer;
   if (isNumberValue(answer.errorNo, -403)) {
     DaToast.show('登录已失效,请重新登录');
-    await DataUtils.removeUserInfo();
-    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
+    await Session.expire();
     throw new RequestFailure('报错', answer);
   }
   if (funcNo === INVITE_QUERY) return answer;
