@@ -18,7 +18,9 @@ export type FakeAnswer =
   | { hang: true }
   | { gate: Promise<FakeAnswer> };
 
-type Handler = FakeAnswer | ((params: Params, req: TransportRequest) => FakeAnswer);
+/** A function may answer later (to hold a call open while the test looks at the screen). */
+type Handler =
+  FakeAnswer | ((params: Params, req: TransportRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface SentCall {
   funcNo: string;
@@ -76,7 +78,7 @@ export function fakeBackend() {
     // The last scripted answer repeats; earlier ones are used once each, in order.
     const handler = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
     let answer: FakeAnswer =
-      typeof handler === 'function' ? handler(params, req) : (handler ?? ok());
+      typeof handler === 'function' ? await handler(params, req) : (handler ?? ok());
     while ('gate' in answer) answer = await (answer.gate as Promise<FakeAnswer>);
     if ('hang' in answer) return new Promise<TransportResponse>(() => undefined);
     if ('fail' in answer) throw answer.fail;
