@@ -16,6 +16,11 @@ export const colors = {
   toastBg: 'rgba(0,0,0,0.7)',
   barrier: 'rgba(0,0,0,0.54)',
   transparent: 'transparent',
+  /** Title and bottom bars of the dark photo preview. */
+  previewBar: '#2C2C2C',
+  /** Notice bars: pale yellow with a yellow border. */
+  noticeBg: '#FFF8E6',
+  noticeBorder: '#FFD666',
 } as const;
 
 export type ColorName = keyof typeof colors;
