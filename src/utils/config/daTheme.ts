@@ -18,9 +18,13 @@ export const colors = {
   transparent: 'transparent',
   /** Title and bottom bars of the dark photo preview. */
   previewBar: '#2C2C2C',
-  /** Notice bars: pale yellow with a yellow border. */
+  /** Notice bars (bank messages, home visit): pale yellow with a yellow edge. */
   noticeBg: '#FFF8E6',
-  noticeBorder: '#FFD666',
+  noticeBorder: '#FFE3A3',
+  /** Labels on the orange repayment card. */
+  whiteMuted: 'rgba(255,255,255,0.75)',
+  switchOn: '#4CD964',
+  switchOff: '#E5E5EA',
 } as const;
 
 export type ColorName = keyof typeof colors;
