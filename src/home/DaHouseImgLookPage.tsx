@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,87 +17,79 @@ import { doubleTap, IDENTITY, pan, pinch, type Transform } from './zoomMath';
 /** What the preview closes with; back closes it with nothing. */
 export const PreviewResult = { retake: 1, confirm: 2, delete: 3 } as const;
 
-/** The photo filling its box, pinch-zoomed, dragged when zoomed, double tap to zoom in or out. */
-function ZoomablePhoto({ url }: { url: string }) {
-  const box = useRef({ width: 0, height: 0 });
-  const current = useRef<Transform>(IDENTITY);
-  const anim = useRef({
-    scale: new Animated.Value(1),
-    x: new Animated.Value(0),
-    y: new Animated.Value(0),
-  }).current;
-
-  const gesture = useMemo(() => {
-    const apply = (t: Transform) => {
-      current.current = t;
-      anim.scale.setValue(t.scale);
-      anim.x.setValue(t.x);
-      anim.y.setValue(t.y);
-    };
-    // Steps are applied to the current transform, so pinching and dragging at once compose.
-    let lastScale = 1;
-    let lastX = 0;
-    let lastY = 0;
-    const pinchGesture = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => {
-        lastScale = 1;
-      })
-      .onUpdate((e) => {
-        const { width, height } = box.current;
-        const factor = e.scale / lastScale;
-        lastScale = e.scale;
-        apply(
-          pinch(
-            current.current,
-            factor,
-            e.focalX - width / 2,
-            e.focalY - height / 2,
-            width,
-            height,
-          ),
-        );
-      });
-    const panGesture = Gesture.Pan()
-      .runOnJS(true)
-      .averageTouches(true)
-      .onStart(() => {
-        lastX = 0;
-        lastY = 0;
-      })
-      .onUpdate((e) => {
-        const { width, height } = box.current;
-        const dx = e.translationX - lastX;
-        const dy = e.translationY - lastY;
-        lastX = e.translationX;
-        lastY = e.translationY;
-        apply(pan(current.current, dx, dy, width, height));
-      });
-    const tapGesture = Gesture.Tap()
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .onEnd((e, success) => {
-        if (!success) return;
-        const { width, height } = box.current;
-        apply(doubleTap(current.current, e.x - width / 2, e.y - height / 2, width, height));
-      });
-    return Gesture.Race(tapGesture, Gesture.Simultaneous(pinchGesture, panGesture));
-  }, [anim]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    box.current = { width, height };
+/**
+ * The gestures of one preview and the animated transform they drive. Steps are applied to the
+ * current transform, so pinching and dragging at once compose.
+ */
+function createZoom() {
+  const box = { width: 0, height: 0 };
+  let current: Transform = IDENTITY;
+  const scale = new Animated.Value(1);
+  const x = new Animated.Value(0);
+  const y = new Animated.Value(0);
+  const apply = (t: Transform) => {
+    current = t;
+    scale.setValue(t.scale);
+    x.setValue(t.x);
+    y.setValue(t.y);
   };
 
+  let lastScale = 1;
+  const pinchGesture = Gesture.Pinch()
+    .runOnJS(true)
+    .onStart(() => {
+      lastScale = 1;
+    })
+    .onUpdate((e) => {
+      const factor = e.scale / lastScale;
+      lastScale = e.scale;
+      const fx = e.focalX - box.width / 2;
+      const fy = e.focalY - box.height / 2;
+      apply(pinch(current, factor, fx, fy, box.width, box.height));
+    });
+  let lastX = 0;
+  let lastY = 0;
+  const panGesture = Gesture.Pan()
+    .runOnJS(true)
+    .averageTouches(true)
+    .onStart(() => {
+      lastX = 0;
+      lastY = 0;
+    })
+    .onUpdate((e) => {
+      const dx = e.translationX - lastX;
+      const dy = e.translationY - lastY;
+      lastX = e.translationX;
+      lastY = e.translationY;
+      apply(pan(current, dx, dy, box.width, box.height));
+    });
+  const tapGesture = Gesture.Tap()
+    .runOnJS(true)
+    .numberOfTaps(2)
+    .onEnd((e, success) => {
+      if (!success) return;
+      const fx = e.x - box.width / 2;
+      const fy = e.y - box.height / 2;
+      apply(doubleTap(current, fx, fy, box.width, box.height));
+    });
+
+  return {
+    gesture: Gesture.Race(tapGesture, Gesture.Simultaneous(pinchGesture, panGesture)),
+    transform: [{ translateX: x }, { translateY: y }, { scale }],
+    onLayout(e: LayoutChangeEvent) {
+      box.width = e.nativeEvent.layout.width;
+      box.height = e.nativeEvent.layout.height;
+    },
+  };
+}
+
+/** The photo filling its box, pinch-zoomed, dragged when zoomed, double tap to zoom in or out. */
+function ZoomablePhoto({ url }: { url: string }) {
+  const [zoom] = useState(createZoom);
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={styles.body} onLayout={onLayout} collapsable={false} testID="preview-body">
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { transform: [{ translateX: anim.x }, { translateY: anim.y }, { scale: anim.scale }] },
-          ]}
-        >
+    <GestureDetector gesture={zoom.gesture}>
+      <View style={styles.body} onLayout={zoom.onLayout} collapsable={false} testID="preview-body">
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: zoom.transform }]}>
           <LoadImage url={url} fit="contain" style={StyleSheet.absoluteFill} testID="preview" />
         </Animated.View>
       </View>
