@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { MyRequest } from '@/my/myRequest';
+import { uploadPhoto } from '@/my/uploadPhoto';
+import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
@@ -30,14 +30,7 @@ import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 
 import { images, imageSizes } from '../../assets/images';
-import {
-  dismissUnlessField,
-  firstFailure,
-  formatDate,
-  photoForm,
-  PROVINCES,
-  splitPlate,
-} from './carForms';
+import { dismissUnlessField, firstFailure, formatDate, PROVINCES, splitPlate } from './carForms';
 import { CarMinListModel, type CarSeriesChildListModel } from './carModel';
 import { CarRequest, type AddCarParams } from './carRequest';
 
@@ -54,6 +47,12 @@ interface CarForm {
   modelLogo: string;
   modelId: string;
   drivingLicense: string;
+}
+
+/** A recognised plate: its first character as the province, whatever it is, and the rest. */
+function plateParts(plate: string): { province: string; plate: string } {
+  const chars = Array.from(plate);
+  return { province: chars[0], plate: chars.slice(1).join('') };
 }
 
 function initialForm(car: CarMinListModel | null): CarForm {
@@ -105,33 +104,29 @@ export function DaCarEditPage() {
     }
   };
 
-  const recognise = (picked: Parameters<typeof photoForm>[0]) =>
+  const recognise = (picked: PickedImage) =>
     once(async () => {
+      // One "识别中..." from the upload through the recognition.
       DaProgressDialog.show({ title: '识别中...' });
       try {
-        const mobileTel = await DataUtils.getString('mobileTel');
-        const upload = await MyRequest.uploadFile(
-          {},
-          photoForm(picked, { business_no: mobileTel, business_name: 'drivingpermit' }),
+        const upload = await uploadPhoto(
+          picked,
+          { business_name: 'drivingpermit' },
+          { title: '识别中...' },
         );
-        const scans = await CarRequest.scanDrivingLicense(upload.file_id);
-        DaProgressDialog.dismiss();
-        const scan = scans[0];
+        if (!upload) return;
+        const scan = (await CarRequest.scanDrivingLicense(upload.file_id))[0];
         if (!scan) return;
         setForm((f) => ({
           ...f,
-          ...(scan.plate_num !== ''
-            ? {
-                province: Array.from(scan.plate_num)[0],
-                plate: Array.from(scan.plate_num).slice(1).join(''),
-              }
-            : {}),
+          ...(scan.plate_num !== '' ? plateParts(scan.plate_num) : {}),
           vin: scan.vin_no,
           engine: scan.engine_num,
           registrationDate: scan.register_date,
         }));
       } catch {
         // The client has shown its toast; the form stays as it was.
+      } finally {
         DaProgressDialog.dismiss();
       }
     });

@@ -177,9 +177,9 @@ function SeriesPanel({
   const insets = useSafeAreaInsets();
   const width = px(PANEL_WIDTH);
   const [shift] = useState(() => new Animated.Value(width));
-  // Stays drawn while it slides out.
-  const [shown, setShown] = useState(open);
-  if (open && !shown) setShown(true);
+  // Drawn from the first opening on; closed, it waits off the right edge and takes no touches.
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
 
   useEffect(() => {
     const run = Animated.timing(shift, {
@@ -187,23 +187,29 @@ function SeriesPanel({
       duration: PANEL_MS,
       useNativeDriver: true,
     });
-    run.start(({ finished }) => {
-      if (finished && !open) setShown(false);
-    });
+    run.start();
     return () => run.stop();
   }, [open, shift, width]);
 
-  if (!shown && !open) return null;
+  if (!mounted) return null;
+  const barrierOpacity = shift.interpolate({ inputRange: [0, width], outputRange: [1, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessibilityLabel="关闭车系"
-        testID="series-barrier"
-        onPress={onClose}
-      />
+    <View
+      style={[StyleSheet.absoluteFill, styles.overlay]}
+      pointerEvents={open ? 'auto' : 'none'}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: barrierOpacity }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityLabel="关闭车系"
+          testID="series-barrier"
+          onPress={onClose}
+        />
+      </Animated.View>
       <Animated.View
-        testID="series-panel"
+        testID={open ? 'series-panel' : 'series-panel-closed'}
         style={[styles.panel, { width, transform: [{ translateX: shift }] }]}
       >
         <View style={{ height: insets.top }} />
@@ -397,6 +403,7 @@ const styles = StyleSheet.create({
   indexBar: { width: px(24), paddingVertical: px(4), backgroundColor: colors.pageBg },
   indexCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indexText: { fontSize: px(11), color: colors.grey },
+  overlay: { overflow: 'hidden' },
   barrier: { backgroundColor: colors.barrier },
   panel: {
     position: 'absolute',

@@ -1,4 +1,3 @@
-import type { PickedImage } from '@/platform/imagePicker/types';
 import { DaToast } from '@/utils/toast';
 
 /** The 33 province abbreviations of the plate picker, in the picker's order. */
@@ -65,19 +64,6 @@ export function parseDecimal(text: string): number | null {
   const t = text.trim();
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
   return Number(t);
-}
-
-/** The upload form of one picture: the caller's fields, then the file under its own name. */
-export function photoForm(picked: PickedImage, fields: Record<string, string>): FormData {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (picked.file) {
-    form.append('file', picked.file, picked.name);
-  } else {
-    // React Native sends a {uri, name, type} part as the file itself.
-    form.append('file', { uri: picked.uri, name: picked.name, type: picked.type } as never);
-  }
-  return form;
 }
 
 /** Closes the keyboard on a tap beside the fields (browsers also report taps on a field here). */

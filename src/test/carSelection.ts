@@ -14,15 +14,20 @@ export function scriptCatalogue(be: FakeBackend): FakeBackend {
 }
 
 /**
- * From a form, taps "请选择品牌车型" and picks 大众 / 朗逸 / the model on the real selection screen,
+ * From a form, taps the "品牌车型" row and picks 大众 / 朗逸 / the model on the real selection screen,
  * then waits until the form is on top again.
  */
 export async function pickModel(be: FakeBackend, formRoute: string): Promise<void> {
   scriptCatalogue(be);
   await act(async () => {
-    fireEvent.press(screen.getByText('请选择品牌车型'));
+    fireEvent.press(screen.getByText('品牌车型'));
   });
-  fireEvent.press(await screen.findByText('大众'));
+  const brand = await screen.findByText('大众');
+  // The brand list renders its rows in batches; let that finish first.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 80));
+  });
+  fireEvent.press(brand);
   fireEvent.press(await screen.findByText('朗逸'));
   const model = await screen.findByText(String(carModelRecord().model_name));
   await act(async () => {

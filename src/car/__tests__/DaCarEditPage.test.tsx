@@ -18,6 +18,10 @@ jest.mock('@/platform/imagePicker', () => ({
     pickFromGallery: async () => null,
   },
 }));
+// The picture goes up as taken.
+jest.mock('@/platform/imageScale', () => ({
+  imageScale: { scaleForUpload: async (p: unknown) => p },
+}));
 
 const ADD_KEYS = [
   'licence_number',
@@ -77,10 +81,10 @@ const type = (testID: string, text: string) =>
 
 describe('saving checks', () => {
   it.each([
-    ['everything empty', {}, '请填写车牌号'],
-    ['only the plate', { plate: 'A12345' }, '请选择品牌车型'],
-    ['only the plate and the VIN', { plate: 'A12345', vin: 'LSV1' }, '请选择品牌车型'],
-  ])('with %s only "%s" shows', async (_case, fill: { plate?: string; vin?: string }, toast) => {
+    ['everything empty', '请填写车牌号', {}],
+    ['only the plate', '请选择品牌车型', { plate: 'A12345' }],
+    ['only the plate and the VIN', '请选择品牌车型', { plate: 'A12345', vin: 'LSV1' }],
+  ])('%s shows only "%s"', async (_case, toast, fill: { plate?: string; vin?: string }) => {
     await openAdd();
     if (fill.plate) type('plate-input', fill.plate);
     if (fill.vin) type('vin-input', fill.vin);
@@ -148,7 +152,7 @@ describe('adding', () => {
     be.on('102045', ok());
     await openAdd();
     fireEvent.press(screen.getByLabelText('车辆地区'));
-    expect(await screen.findByText('车辆地区', { selector: undefined })).toBeTruthy();
+    expect(await screen.findByTestId('picker-panel')).toBeTruthy();
     // 浙 is the second province of the list.
     fireEvent.press(screen.getByTestId('picker-row-0-1'));
     await act(async () => {
@@ -225,9 +229,11 @@ describe('licence recognition', () => {
         register_date: '2019-07-02',
       },
     ]);
-    const upload = be.callsTo('upload')[0].body as FormData;
-    expect(upload.get('business_no')).toBe('13800138000');
-    expect(upload.get('business_name')).toBe('drivingpermit');
+    const upload = be.callsTo('upload')[0].body as unknown as { _parts?: [string, unknown][] };
+    const parts = Object.fromEntries(
+      upload._parts ?? (upload as unknown as { entries(): Iterable<[string, unknown]> }).entries(),
+    );
+    expect(parts).toMatchObject({ business_no: '13800138000', business_name: 'drivingpermit' });
     expect(be.lastParams('102049')).toEqual({ file_id: '7009' });
     expect(screen.getByText('使')).toBeTruthy();
     expect(screen.getByTestId('plate-input').props.value).toBe('123456');
