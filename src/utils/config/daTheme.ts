@@ -16,7 +16,9 @@ export const colors = {
   toastBg: 'rgba(0,0,0,0.7)',
   barrier: 'rgba(0,0,0,0.54)',
   transparent: 'transparent',
-  /** Bank notice bar: pale yellow with a yellow edge. */
+  /** Title and bottom bars of the dark photo preview. */
+  previewBar: '#2C2C2C',
+  /** Notice bars (bank messages, home visit): pale yellow with a yellow edge. */
   noticeBg: '#FFF8E6',
   noticeBorder: '#FFE3A3',
   /** Labels on the orange repayment card. */
