@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -16,21 +16,23 @@ import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaPickUtil } from '@/utils/pickUtil';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
+import { firstFailure } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaInput, limitText } from '@/widget/DaInput';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 
 import { images, imageSizes } from '../../assets/images';
-import { dismissUnlessField, firstFailure, formatDate, PROVINCES, splitPlate } from './carForms';
+import { dismissUnlessField, formatDate, PROVINCES, splitPlate } from './carForms';
 import { CarMinListModel, type CarSeriesChildListModel } from './carModel';
 import { CarRequest, type AddCarParams } from './carRequest';
 
@@ -88,27 +90,15 @@ export function DaCarEditPage() {
   // The record may arrive as a plain object; read it as a car record either way.
   const [car] = useState(() => (arg ? CarMinListModel.fromJson(arg) : null));
   const [form, setForm] = useState(() => initialForm(car));
-  const busy = useRef(false);
-  const selecting = useRef(false);
+  const flight = useSingleFlight();
+  const opening = useSingleFlight();
 
   const set = (patch: Partial<CarForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  /** One operation at a time: a double tap neither uploads nor saves twice. */
-  const once = async (run: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await run();
-    } finally {
-      busy.current = false;
-    }
-  };
-
+  // One "识别中..." from the upload through the recognition; the upload shows its own on top.
   const recognise = (picked: PickedImage) =>
-    once(async () => {
-      // One "识别中..." from the upload through the recognition.
-      DaProgressDialog.show({ title: '识别中...' });
-      try {
+    flight(() =>
+      withProgress('识别中...', async () => {
         const upload = await uploadPhoto(
           picked,
           { business_name: 'drivingpermit' },
@@ -124,12 +114,8 @@ export function DaCarEditPage() {
           engine: scan.engine_num,
           registrationDate: scan.register_date,
         }));
-      } catch {
-        // The client has shown its toast; the form stays as it was.
-      } finally {
-        DaProgressDialog.dismiss();
-      }
-    });
+      }),
+    );
 
   const onLicence = () => {
     Keyboard.dismiss();
@@ -150,16 +136,12 @@ export function DaCarEditPage() {
 
   const onModel = () => {
     Keyboard.dismiss();
-    if (selecting.current) return;
-    selecting.current = true;
-    void DaRouter.push<'DaSelectCarPage', CarSeriesChildListModel>('DaSelectCarPage')
-      .then((model) => {
-        if (model)
-          set({ modelName: model.model_name, modelLogo: model.picture, modelId: model.id });
-      })
-      .finally(() => {
-        selecting.current = false;
-      });
+    void opening(async () => {
+      const model = await DaRouter.push<'DaSelectCarPage', CarSeriesChildListModel>(
+        'DaSelectCarPage',
+      );
+      if (model) set({ modelName: model.model_name, modelLogo: model.picture, modelId: model.id });
+    });
   };
 
   const onDate = () => {
@@ -186,23 +168,17 @@ export function DaCarEditPage() {
       model_name: form.modelName,
       model_logo: form.modelLogo,
     };
-    void once(async () => {
-      DaProgressDialog.show();
-      try {
-        if (car) {
-          await CarRequest.editCar({
-            ...fields,
-            default_select: car.default_select,
-            car_id: car.car_id,
-          });
-        } else {
-          await CarRequest.addCar(fields);
-        }
-      } catch {
-        DaProgressDialog.dismiss();
-        return;
-      }
-      DaProgressDialog.dismiss();
+    void flight(async () => {
+      // A failure has shown its toast and keeps the form as it is.
+      await withProgress(undefined, () =>
+        car
+          ? CarRequest.editCar({
+              ...fields,
+              default_select: car.default_select,
+              car_id: car.car_id,
+            })
+          : CarRequest.addCar(fields),
+      );
       DaToast.show(car ? '编辑成功' : '添加新车成功');
       EventBusUtils.eventBus.fire(new RefreshCar(true));
       DaRouter.pop();

@@ -1,20 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { DaAddress, DaProvincesData } from '@/utils/daAddress';
 import { px } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaPickUtil } from '@/utils/pickUtil';
 import { DaRouter } from '@/utils/router/router';
+import { firstFailure, validators } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaInput } from '@/widget/DaInput';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 
 import { images, imageSizes } from '../../assets/images';
-import { dismissUnlessField, firstFailure, formatDate, parseDecimal } from './carForms';
+import { dismissUnlessField, formatDate } from './carForms';
 import type { CarSeriesChildListModel } from './carModel';
 import { CarRequest } from './carRequest';
 
@@ -26,8 +28,8 @@ export function DaCarEvaluate() {
   const [model, setModel] = useState<CarSeriesChildListModel | null>(null);
   const [regDate, setRegDate] = useState('');
   const [mile, setMile] = useState('');
-  const busy = useRef(false);
-  const opening = useRef(false);
+  const flight = useSingleFlight();
+  const opening = useSingleFlight();
 
   useEffect(() => {
     // The home tab loads the regions at start; when that failed, try again here.
@@ -35,13 +37,7 @@ export function DaCarEvaluate() {
   }, []);
 
   /** Opens a screen once, however quickly it is tapped. */
-  const openOnce = (open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void open().finally(() => {
-      opening.current = false;
-    });
-  };
+  const openOnce = (open: () => Promise<unknown>) => void opening(open);
 
   const onRegion = () => {
     Keyboard.dismiss();
@@ -67,46 +63,38 @@ export function DaCarEvaluate() {
 
   const evaluate = () => {
     Keyboard.dismiss();
-    const miles = parseDecimal(mile);
     const ok = firstFailure([
       [zoneName !== '', '请选择地区'],
       [model !== null, '请选择品牌车型'],
       [regDate !== '', '请选择上牌时间'],
       [mile !== '', '请填写行驶里程'],
-      [miles !== null, '请填写正确的行驶里程'],
-      [miles === null || miles <= MILE_MAX, '行驶里程范围为0~99'],
-      [miles === null || miles >= 0, '行驶里程范围为0~99'],
+      [validators.decimal(mile), '请填写正确的行驶里程'],
+      [Number(mile) <= MILE_MAX, '行驶里程范围为0~99'],
+      [Number(mile) >= 0, '行驶里程范围为0~99'],
     ]);
-    if (!ok || !model || miles === null || busy.current) return;
-    busy.current = true;
+    if (!ok || !model) return;
     const typed = mile;
-    DaProgressDialog.show();
-    CarRequest.carEvaluate({
-      mile: miles,
-      pic_logo: model.picture,
-      model_id: model.id,
-      zone,
-      reg_date: regDate,
-      series_name: model.series_name,
-      brand_name: model.brand_name,
-      model_name: model.model_name,
-      zone_name: zoneName,
-    })
-      .then(
-        (list) => {
-          DaProgressDialog.dismiss();
-          const result = list[0];
-          if (!result) return;
-          // The card shows the form's date and the mileage as typed.
-          result.valuation_time = regDate;
-          result.mile = typed;
-          return DaRouter.push('DaCarEvaluateResultPage', result);
-        },
-        () => DaProgressDialog.dismiss(),
-      )
-      .finally(() => {
-        busy.current = false;
-      });
+    void flight(async () => {
+      const list = await withProgress(undefined, () =>
+        CarRequest.carEvaluate({
+          mile: Number(typed),
+          pic_logo: model.picture,
+          model_id: model.id,
+          zone,
+          reg_date: regDate,
+          series_name: model.series_name,
+          brand_name: model.brand_name,
+          model_name: model.model_name,
+          zone_name: zoneName,
+        }),
+      );
+      const result = list[0];
+      if (!result) return;
+      // The card shows the form's date and the mileage as typed.
+      result.valuation_time = regDate;
+      result.mile = typed;
+      void DaRouter.push('DaCarEvaluateResultPage', result);
+    });
   };
 
   const historyAction = (

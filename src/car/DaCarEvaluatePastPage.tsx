@@ -1,63 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
-import { DaRefreshList, useRefreshHead } from '@/widget/MyRefreshHead';
+import { DaRefreshList } from '@/widget/MyRefreshHead';
 
 import type { CarEvaluateModel } from './carModel';
 import { CarRequest } from './carRequest';
 import { CarEvaluatePastItem, historyRegistration } from './widget/CarEvaluatePastItem';
 
-function usePastEvaluations() {
-  const [list, setList] = useState<CarEvaluateModel[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  // Only the newest load may replace the list.
-  const seq = useRef(0);
-  const alive = useRef(true);
-
-  const load = useCallback(() => {
-    const mine = ++seq.current;
-    CarRequest.carPastEvaluate()
-      .then(
-        (records) => {
-          if (alive.current && mine === seq.current) setList(records);
-        },
-        // The client has shown its toast; the list stays as it was.
-        () => undefined,
-      )
-      .finally(() => {
-        if (alive.current && mine === seq.current) setLoaded(true);
-      });
-  }, []);
-
-  const finishRef = useRef<() => void>(() => undefined);
-  // The pull-down ends at once; the answer replaces the list whenever it comes.
-  const head = useRefreshHead(
-    useCallback(() => {
-      load();
-      finishRef.current();
-    }, [load]),
-  );
-  useEffect(() => {
-    finishRef.current = head.finish;
-  }, [head.finish]);
-
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  return { list, loaded, head };
-}
-
 export function DaCarEvaluatePastPage() {
-  const { list, loaded, head } = usePastEvaluations();
+  // The pull-down ends at once; the answer replaces the list whenever it comes.
+  const {
+    data: list,
+    loaded,
+    head,
+  } = useLoad(() => CarRequest.carPastEvaluate(), {
+    initial: [] as CarEvaluateModel[],
+    finishHead: 'now',
+  });
   return (
     <View style={styles.root}>
       <DaAppBar title="历史估值" />

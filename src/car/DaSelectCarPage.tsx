@@ -18,9 +18,10 @@ import { app } from '@/platform/app';
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 import { LoadImage } from '@/widget/LoadImage';
 
@@ -232,7 +233,7 @@ export function DaSelectCarPage() {
   const listRef = useRef<FlatList<CarBrandListModel>>(null);
   const viewport = useRef(0);
   const brandsRef = useRef<CarBrandListModel[]>([]);
-  const busy = useRef(false);
+  const flight = useSingleFlight();
   const picked = useRef(false);
 
   useEffect(() => {
@@ -278,23 +279,15 @@ export function DaSelectCarPage() {
     [rowHeight, showLetterFor],
   );
 
-  const onBrand = useCallback((brand: CarBrandListModel) => {
-    if (busy.current) return;
-    busy.current = true;
-    DaProgressDialog.show();
-    CarRequest.queryCarSeries(brand.id)
-      .then(
-        (list) => {
-          DaProgressDialog.dismiss();
-          setSeries(list);
-          setPanelOpen(true);
-        },
-        () => DaProgressDialog.dismiss(),
-      )
-      .finally(() => {
-        busy.current = false;
-      });
-  }, []);
+  const onBrand = useCallback(
+    (brand: CarBrandListModel) =>
+      void flight(async () => {
+        const list = await withProgress(undefined, () => CarRequest.queryCarSeries(brand.id));
+        setSeries(list);
+        setPanelOpen(true);
+      }),
+    [flight],
+  );
 
   const onToggle = useCallback((s: CarSeriesListModel) => {
     s.opened = !s.opened;

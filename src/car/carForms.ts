@@ -1,5 +1,3 @@
-import { DaToast } from '@/utils/toast';
-
 /** The 33 province abbreviations of the plate picker, in the picker's order. */
 export const PROVINCES = [
   '皖',
@@ -50,20 +48,6 @@ export function splitPlate(plate: string): { province: string; rest: string } {
 export function formatDate(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** The first check that fails shows its toast; true when all pass. */
-export function firstFailure(checks: [ok: boolean, message: string][]): boolean {
-  const failed = checks.find(([ok]) => !ok);
-  if (failed) DaToast.show(failed[1]);
-  return !failed;
-}
-
-/** A plain decimal such as 5, 5.5, .5 or -1; exponents, NaN and Infinity are not mileages. */
-export function parseDecimal(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
-  return Number(t);
 }
 
 /** Closes the keyboard on a tap beside the fields (browsers also report taps on a field here). */
