@@ -67,8 +67,8 @@ export const Sheet = {
                 accessibilityRole="button"
                 style={styles.row}
                 onPress={() => {
-                  callback(i);
                   close();
+                  callback(i);
                 }}
               >
                 <Text style={styles.label}>{label}</Text>
