@@ -10,6 +10,7 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { coordinateText, LocationUtils, type LocationReport } from '@/utils/locationUtils';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
@@ -17,7 +18,7 @@ import { Utils, type PickedImage } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 import { LoadImage } from '@/widget/LoadImage';
 import { Sheet } from '@/widget/Sheet';
 
@@ -79,7 +80,7 @@ export function DaHousePage() {
   // The latest fix; read when an upload starts, so it never needs a redraw.
   const fix = useRef<Fix>({ lat: '', lng: '', place: '' });
   // One photo or one submit at a time: a second tap while one runs does nothing.
-  const busy = useRef(false);
+  const once = useSingleFlight();
   const open = useRef(true);
 
   useEffect(() => {
@@ -123,14 +124,6 @@ export function DaHousePage() {
     }
   };
 
-  const once = (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    task().finally(() => {
-      busy.current = false;
-    });
-  };
-
   const submit = async () => {
     for (const slot of [1, 2] as const) {
       if (!photos[slot].fileId) {
@@ -138,21 +131,16 @@ export function DaHousePage() {
         return;
       }
     }
-    DaProgressDialog.show();
-    try {
-      await HomeRequest.submitHouse(orderNo, [photos[1].fileId, photos[2].fileId]);
-    } catch {
-      // The client has shown its toast; the photos stay for another try.
-      return;
-    } finally {
-      DaProgressDialog.dismiss();
-    }
+    // A failure has shown the client's toast; the photos stay for another try.
+    await withProgress(undefined, () =>
+      HomeRequest.submitHouse(orderNo, [photos[1].fileId, photos[2].fileId]),
+    );
     EventBusUtils.eventBus.fire(new RefreshUserOrder());
     await new Promise<void>((resolve) =>
       DaDialog.showHintDialog({
         showTitle: false,
         msg: '自助家访完成',
-        afterClose: () => {
+        callBack: () => {
           DaRouter.pop();
           resolve();
         },
@@ -183,10 +171,10 @@ export function DaHousePage() {
             key={slot}
             slot={slot}
             photo={photos[slot]}
-            onPress={() => once(() => shoot(slot))}
+            onPress={() => void once(() => shoot(slot))}
           />
         ))}
-        <DaButton text="提交" onPress={() => once(submit)} margin={styles.submit} />
+        <DaButton text="提交" onPress={() => void once(submit)} margin={styles.submit} />
       </ScrollView>
     </View>
   );

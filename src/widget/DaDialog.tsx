@@ -13,8 +13,6 @@ export interface HintDialogOptions {
   msg?: string;
   msgWidget?: ReactNode;
   showTitle?: boolean;
-  /** Runs once the dialog has closed (a screen that ends with the dialog closes itself here). */
-  afterClose?: () => void;
 }
 
 export interface HandleDialogOptions {
@@ -157,10 +155,7 @@ function SelectOrderDialog<T extends SelectableRecord>(props: {
 
 export const DaDialog = {
   showHintDialog(o: HintDialogOptions = {}): number {
-    return openDialog({
-      render: (close) => <HintDialog o={o} close={close} />,
-      onRemoved: o.afterClose,
-    });
+    return openDialog({ render: (close) => <HintDialog o={o} close={close} /> });
   },
 
   /** The callback receives 1 for the left button and 2 for the right one. */

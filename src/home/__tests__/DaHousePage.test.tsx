@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
-import type { RawFix } from '@/platform/location/types';
+import { location } from '@/platform/location';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { pickedPhoto, type FakeLocation, type FakePicker } from '@/test/fakes';
 import { uploadRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -18,44 +20,23 @@ jest.mock('@/platform/push', () => ({
   push: jest.requireActual('@/platform/push/devPush').createDevPush(),
 }));
 
-// The camera hands out the queued photos in turn; null is a cancel.
-const mockCamera = { queue: [] as (PickedImage | null)[], taken: 0 };
 jest.mock('@/platform/imagePicker', () => ({
-  imagePicker: {
-    takePhoto: async () => {
-      mockCamera.taken += 1;
-      return mockCamera.queue.shift() ?? null;
-    },
-    pickFromGallery: async () => null,
-  },
+  imagePicker: jest.requireActual('@/test/fakes').fakePicker(null),
 }));
 jest.mock('@/platform/imageScale', () => ({
   imageScale: { scaleForUpload: async (p: unknown) => p },
 }));
-// A location source the test moves: `emit` sends a fix to the running watch.
-const mockFixes = {
-  onFix: undefined as ((f: RawFix) => void) | undefined,
-  watching: false,
-  emit(f: RawFix) {
-    this.onFix?.(f);
-  },
-};
 jest.mock('@/platform/location', () => ({
-  location: {
-    getPermission: async () => 'granted',
-    requestPermission: async () => 'granted',
-    isServiceEnabled: async () => true,
-    openServiceSettings: async () => undefined,
-    watch: async (_ms: number, onFix: (f: RawFix) => void) => {
-      mockFixes.onFix = onFix;
-      mockFixes.watching = true;
-      return () => {
-        mockFixes.watching = false;
-        mockFixes.onFix = undefined;
-      };
-    },
-  },
+  location: jest.requireActual('@/test/fakes').fakeLocation(),
 }));
+
+const camera = imagePicker as FakePicker;
+const fixes = location as FakeLocation;
+
+/** The camera hands out these photos in turn (null: the customer cancels). */
+function cameraReturns(...photos: (PickedImage | null)[]) {
+  for (const p of photos) camera.takePhoto.mockResolvedValueOnce(p);
+}
 
 const MOBILE = '13800000000';
 const ORDER = 'CAD20240300001';
@@ -74,8 +55,8 @@ afterAll(() => {
 beforeEach(async () => {
   await freshStore({ consented: true });
   await DataUtils.setString('mobileTel', MOBILE);
-  mockCamera.queue = [];
-  mockCamera.taken = 0;
+  camera.takePhoto.mockReset().mockResolvedValue(null);
+  fixes.reset();
   be = fakeBackend();
 });
 afterEach(() => HttpRequest.resetTransport());
@@ -96,9 +77,7 @@ async function at<T>(when: Date, task: () => Promise<T>): Promise<T> {
   }
 }
 
-function photo(name: string): PickedImage {
-  return { uri: `file:///camera/${name}`, name, type: 'image/jpeg' };
-}
+const photo = (name: string) => pickedPhoto({ name });
 
 /** The fields of the n-th upload (file part as its name). */
 function uploadFields(n: number): Record<string, unknown> {
@@ -123,7 +102,7 @@ function uploadsAnswer(...ids: string[]) {
 async function openPage() {
   const opened = await renderScreen('DaHousePage', ORDER);
   await screen.findByText('快速自助家访，分期办理提个速');
-  await waitFor(() => expect(mockFixes.watching).toBe(true));
+  await waitFor(() => expect(fixes.watching).toBe(true));
   return opened;
 }
 
@@ -140,14 +119,14 @@ function cardPhoto(slot: 1 | 2): string | undefined {
 
 describe('DaHousePage', () => {
   it('two confirmed photos, stamped with time and place, are submitted; the page then closes', async () => {
-    mockCamera.queue = [photo('living.jpg'), photo('bed.jpg')];
+    cameraReturns(photo('living.jpg'), photo('bed.jpg'));
     uploadsAnswer('L1', 'B1');
     be.on('102069', ok());
     const refreshed = jest.fn();
     const sub = EventBusUtils.eventBus.on(RefreshUserOrder, refreshed);
     const { result } = await openPage();
     const fix = { latitude: 31.2304, longitude: 121.4737, address: '上海市黄浦区人民大道' };
-    await act(async () => mockFixes.emit(fix));
+    await act(async () => fixes.emit(fix));
 
     await at(new Date(2024, 1, 3, 9, 5, 7), () => shootRoom(1));
     expect(uploadFields(0)).toEqual({
@@ -180,7 +159,7 @@ describe('DaHousePage', () => {
     await tap('确定');
     await result;
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
-    expect(mockFixes.watching).toBe(false);
+    expect(fixes.watching).toBe(false);
   });
 
   it.each([
@@ -188,7 +167,7 @@ describe('DaHousePage', () => {
     ['only the bedroom photo', [2], '请上传客厅照片'],
     ['only the living-room photo', [1], '请上传主卧照片'],
   ] as const)('submit with %s: "%s" and nothing sent', async (_l, rooms, toast) => {
-    mockCamera.queue = rooms.map((r) => photo(`room${r}.jpg`));
+    cameraReturns(...rooms.map((r) => photo(`room${r}.jpg`)));
     uploadsAnswer(...rooms.map((r) => `F${r}`));
     await openPage();
     for (const r of rooms) {
@@ -201,13 +180,13 @@ describe('DaHousePage', () => {
   });
 
   it('"重拍" opens the camera again for the same room; the card waits for a confirmed photo', async () => {
-    mockCamera.queue = [photo('first.jpg'), photo('second.jpg')];
+    cameraReturns(photo('first.jpg'), photo('second.jpg'));
     uploadsAnswer('R1', 'R2');
     await openPage();
     await shootRoom(2);
     await tap('重拍');
     await waitFor(() => expect(be.callsTo('upload')).toHaveLength(2));
-    expect(mockCamera.taken).toBe(2);
+    expect(camera.takePhoto).toHaveBeenCalledTimes(2);
     expect(uploadFields(1)).toMatchObject({ business_name: 'bedRoomInfo', file: 'second.jpg' });
     await waitFor(() => expect(topRouteName()).toBe('DaHouseImgLookPage'));
     expect(cardPhoto(2)).toBeUndefined();
@@ -217,7 +196,7 @@ describe('DaHousePage', () => {
   });
 
   it('leaving the preview by back keeps the card as it was, and the camera stays closed', async () => {
-    mockCamera.queue = [photo('a.jpg')];
+    cameraReturns(photo('a.jpg'));
     uploadsAnswer('A1');
     await openPage();
     await shootRoom(1);
@@ -227,11 +206,11 @@ describe('DaHousePage', () => {
     });
     await waitFor(() => expect(topRouteName()).toBe('DaHousePage'));
     expect(cardPhoto(1)).toBeUndefined();
-    expect(mockCamera.taken).toBe(1);
+    expect(camera.takePhoto).toHaveBeenCalledTimes(1);
   });
 
   it('a failed upload keeps the previous photo and opens no preview', async () => {
-    mockCamera.queue = [photo('ok.jpg'), photo('bad.jpg')];
+    cameraReturns(photo('ok.jpg'), photo('bad.jpg'));
     uploadsAnswer('OK1', 'fail');
     await openPage();
     await shootRoom(1);
@@ -244,7 +223,7 @@ describe('DaHousePage', () => {
   });
 
   it('a cancelled camera uploads nothing; without a fix the place fields go empty', async () => {
-    mockCamera.queue = [null, photo('x.jpg')];
+    cameraReturns(null, photo('x.jpg'));
     uploadsAnswer('X1');
     await openPage();
     await tap('客厅');
@@ -255,7 +234,7 @@ describe('DaHousePage', () => {
   });
 
   it('a failed submit closes the progress dialog and keeps both photos for another try', async () => {
-    mockCamera.queue = [photo('l.jpg'), photo('b.jpg')];
+    cameraReturns(photo('l.jpg'), photo('b.jpg'));
     uploadsAnswer('L', 'B');
     be.on('102069', failure('订单状态已变更'), ok());
     await openPage();
