@@ -43,6 +43,11 @@ const ORDER = 'CAD20240300001';
 let be: FakeBackend;
 
 const BrowserFormData = global.FormData;
+// The lazy screens load once here, so no test pays for them on a busy machine.
+beforeAll(
+  () => Promise.all([import('@/home/DaHousePage'), import('@/home/DaHouseImgLookPage')]),
+  30_000,
+);
 beforeAll(() => {
   // The phone's form, as the app builds it on a phone.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
