@@ -37,6 +37,8 @@ export interface ServerSettings {
   publicUrl: string;
   /** Target of the button of the bank-signing page; empty = "/static/images/signSuccess.jpg". */
   signSuccessUrl: string;
+  /** The identity-card recognition reads nothing from any photo (empty answer). */
+  ocrBlank: boolean;
   /** Log every business call (function number and errorNo) to the server log. */
   logRequests: boolean;
 }
@@ -112,5 +114,6 @@ export function loadSettings(
     publicUrl: (env.SERVER_PUBLIC_URL || '').replace(/\/+$/, ''),
     signSuccessUrl: env.SERVER_SIGN_SUCCESS_URL || '',
     logRequests: flag(env.SERVER_LOG_REQUESTS),
+    ocrBlank: flag(env.SERVER_OCR_BLANK),
   };
 }
