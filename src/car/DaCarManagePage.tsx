@@ -1,14 +1,16 @@
 import { StackActions, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
 import { CarRequest } from '@/car/carRequest';
 import { colors } from '@/utils/config/daTheme';
-import { EventBusUtils, useEvent } from '@/utils/eventBus';
+import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
@@ -16,8 +18,8 @@ import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
-import { DaRefreshList, useRefreshHead } from '@/widget/MyRefreshHead';
+import { withProgress } from '@/widget/DaProgressDialog';
+import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 import { CarHead, isComplete } from './widget/CarParts';
 import { DeleteIcon } from './widget/DeleteIcon';
@@ -45,53 +47,22 @@ function useReplaceWithDetail() {
 }
 
 function useCarList(mode: number, replaceWithDetail: (type: number, carId: string) => void) {
-  const [cars, setCars] = useState<CarMinListModel[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const seq = useRef(0);
-  // Mode 3 leaves for the default car once; a second answer must not replace the detail.
+  const load = useLoad<CarMinListModel[]>(() => CarRequest.carMinList(), {
+    events: [RefreshCar],
+    initial: [],
+    finishHead: 'now',
+  });
+  // Mode 3 leaves for the default car once; a later answer must not replace the detail again.
   const jumped = useRef(false);
-
-  const getData = useCallback(() => {
-    const mine = ++seq.current;
-    CarRequest.carMinList().then(
-      (list) => {
-        if (mine !== seq.current) return;
-        setCars(list);
-        setLoaded(true);
-        const preferred = list.find((c) => c.default_select === '1');
-        if (mode === 3 && preferred && !jumped.current) {
-          jumped.current = true;
-          replaceWithDetail(0, preferred.car_id);
-        }
-      },
-      // The client has shown its toast; the list on screen stays.
-      () => {
-        if (mine === seq.current) setLoaded(true);
-      },
-    );
-  }, [mode, replaceWithDetail]);
-
-  useEffect(getData, [getData]);
-  useEvent(RefreshCar, getData);
-  return { cars, loaded, getData };
-}
-
-// One change at a time: a second tap while a request runs is ignored.
-function useBusy() {
-  const busy = useRef(false);
-  return async (work: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    DaProgressDialog.show();
-    try {
-      await work();
-    } catch {
-      // The client has shown its toast; the list is unchanged.
-    } finally {
-      DaProgressDialog.dismiss();
-      busy.current = false;
-    }
-  };
+  const { data: cars } = load;
+  useEffect(() => {
+    if (mode !== 3 || jumped.current) return;
+    const preferred = cars.find((c) => c.default_select === '1');
+    if (!preferred) return;
+    jumped.current = true;
+    replaceWithDetail(0, preferred.car_id);
+  }, [mode, cars, replaceWithDetail]);
+  return load;
 }
 
 function CarItem({
@@ -159,18 +130,11 @@ function CarItem({
 export function DaCarManagePage() {
   const mode = useRouteArg<'DaCarManagePage'>() ?? 0;
   const replaceWithDetail = useReplaceWithDetail();
-  const { cars, loaded, getData } = useCarList(mode, replaceWithDetail);
+  const { data: cars, loaded, reload, head } = useCarList(mode, replaceWithDetail);
   const openOnce = useOpenOnce();
-  const busy = useBusy();
-  const finishRef = useRef<() => void>(() => undefined);
-  const head = useRefreshHead(() => {
-    // The header closes at once; the list follows when the answer comes.
-    getData();
-    finishRef.current();
-  });
-  useEffect(() => {
-    finishRef.current = head.finish;
-  }, [head.finish]);
+  // One change at a time: a second tap while a request runs is ignored.
+  const flight = useSingleFlight();
+  const busy = (work: () => Promise<unknown>) => flight(() => withProgress(undefined, work));
   // A tap on a card leaves this screen at most once.
   const left = useRef(false);
 
@@ -190,7 +154,7 @@ export function DaCarManagePage() {
   const setDefault = (car: CarMinListModel) =>
     busy(async () => {
       await CarRequest.setCarDefault(car.car_id);
-      getData();
+      void reload();
     });
   const remove = (car: CarMinListModel) =>
     DaDialog.showHandleDialog(
@@ -208,21 +172,20 @@ export function DaCarManagePage() {
   return (
     <View style={styles.root}>
       <DaAppBar title="车辆管理" />
-      <DaRefreshList
-        head={head}
-        data={cars}
-        keyExtractor={(c, i) => `${c.car_id}-${i}`}
-        renderItem={({ item }) => (
+      {/* A garage holds a handful of cars: one scrolling column, drawn at once. */}
+      <DaRefreshScrollView head={head} contentContainerStyle={styles.content}>
+        {cars.map((car, i) => (
           <CarItem
-            car={item}
+            key={`${car.car_id}-${i}`}
+            car={car}
             mode={mode}
-            onPress={() => tapCar(item)}
-            onEdit={() => edit(item)}
-            onDelete={() => remove(item)}
-            onDefault={() => void setDefault(item)}
+            onPress={() => tapCar(car)}
+            onEdit={() => edit(car)}
+            onDelete={() => remove(car)}
+            onDefault={() => void setDefault(car)}
           />
-        )}
-        ListEmptyComponent={
+        ))}
+        {cars.length === 0 ? (
           loaded ? (
             <View style={styles.empty}>
               <DaNoDataWidget text="无车辆信息" />
@@ -230,16 +193,13 @@ export function DaCarManagePage() {
           ) : (
             <ActivityIndicator style={styles.empty} color={colors.accent} />
           )
-        }
-        ListFooterComponent={
-          <DaButton
-            text="添加车辆"
-            margin={styles.add}
-            onPress={() => openOnce('DaCarEditPage', undefined)}
-          />
-        }
-        contentContainerStyle={styles.content}
-      />
+        ) : null}
+        <DaButton
+          text="添加车辆"
+          margin={styles.add}
+          onPress={() => openOnce('DaCarEditPage', undefined)}
+        />
+      </DaRefreshScrollView>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,8 +7,9 @@ import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { useLoginGate } from '@/utils/session';
 import { MyBanner } from '@/widget/MyBanner';
-import { DaRefreshScrollView, useRefreshHead } from '@/widget/MyRefreshHead';
+import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 import { useCarLife } from './useCarLife';
 import { AddCarBox, CarHead, isComplete, SectionHead, TotalColumn } from './widget/CarParts';
@@ -74,27 +74,18 @@ function CarCard({
 }
 
 export function DaCarPage() {
-  const { cars, notice, hideNotice, getData } = useCarLife();
+  const { cars, notice, hideNotice, getData, head } = useCarLife();
   const openOnce = useOpenOnce();
-  const finishRef = useRef<() => void>(() => undefined);
-  const head = useRefreshHead(() => {
-    // The header closes at once; the cards follow when the answer comes.
-    getData();
-    finishRef.current();
-  });
-  useEffect(() => {
-    finishRef.current = head.finish;
-  }, [head.finish]);
-
   // The login is read at the moment of the tap: an event may not have reached this tab yet.
-  const whenLoggedIn = (action: () => void | Promise<void>) => {
-    void DataUtils.getBool('isLogin').then((isLogin) => (isLogin ? action() : openOnce('DaLogin')));
-  };
+  const gate = useLoginGate();
+  const whenLoggedIn = (action: () => void) => void gate(action);
+
   const openShortcut = (label: Shortcut) =>
-    whenLoggedIn(async () => {
+    whenLoggedIn(() => {
       if (label === '加油' || label === '洗车') {
-        const url = await DataUtils.getString(label === '加油' ? 'refuel' : 'wash');
-        openOnce('DaWeibViewPage', { title: label, url });
+        void DataUtils.getString(label === '加油' ? 'refuel' : 'wash').then((url) =>
+          openOnce('DaWeibViewPage', { title: label, url }),
+        );
       } else if (label === '车辆评估') {
         openOnce('DaCarEvaluate');
       } else {

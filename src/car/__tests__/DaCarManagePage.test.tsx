@@ -19,15 +19,6 @@ const incomplete = carRecord({
 
 let be: FakeBackend;
 
-// Lists render their cells in batches on a timer: let the batches land inside act().
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
-}
-
-afterEach(settle);
-
 beforeEach(async () => {
   await freshStore({ consented: true });
   be = fakeBackend().on('102044', ok([complete, preferred, incomplete]));
@@ -52,7 +43,6 @@ async function pressCard(id: string) {
 async function open(mode: number) {
   const opened = await renderScreen('DaCarManagePage', mode);
   await screen.findByTestId('garage-car-301');
-  await settle();
   return opened;
 }
 
