@@ -24,12 +24,14 @@ const SHORTCUTS = ['加油', '洗车', '车辆评估', '违章查询'];
 
 let be: FakeBackend;
 
-// Lists render their cells in batches on a timer: let the last batch land inside the test.
-afterEach(async () => {
+// The carousel renders its pages in batches on a timer: let them land inside act().
+async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
   });
-});
+}
+
+afterEach(settle);
 
 beforeEach(async () => {
   await freshStore({ consented: true });
@@ -47,6 +49,8 @@ function logIn() {
 async function renderCarTab() {
   render(<MyApp mainIndex={new MainIndex(0)} home={DaCarPage} />);
   await waitFor(() => expect(kGlobalNavigatorKey.isReady()).toBe(true), { timeout: 5000 });
+  // The first load answers at once: its cards arrive within this.
+  await settle();
 }
 
 function routeArg(): unknown {
@@ -63,6 +67,7 @@ async function fireRefreshCar() {
   await act(async () => {
     EventBusUtils.eventBus.fire(new RefreshCar(true));
   });
+  await settle();
 }
 
 describe('logged out', () => {
