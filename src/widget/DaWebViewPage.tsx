@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
 import { app } from '@/platform/app';
 import { colors } from '@/utils/config/daTheme';
@@ -9,18 +8,27 @@ import { px } from '@/utils/fitSize';
 import { asText } from '@/utils/http/json';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
+import { webAddress, webAddressOrRefuse } from '@/utils/webAddress';
 
 import { DaAppBar } from './DaAppBar';
-import { allowNavigation, backAction, isSignSuccess, SIGN_SUCCESS_RESULT } from './webViewRules';
+import { WebContent } from './webContent';
+import type { WebContentHandle } from './webContent/types';
+import { backAction, SIGN_SUCCESS_RESULT } from './webViewRules';
 
 /** One web address under the title bar; closes itself with "签约成功" on the bank's success page. */
 export function DaWebViewPage() {
   const arg = useRouteArg<'DaWeibViewPage'>();
   const title = asText(arg?.title);
-  const url = asText(arg?.url);
-  const web = useRef<WebView>(null);
+  const rawUrl = asText(arg?.url);
+  // Only http(s) is shown; anything else gets the refusal and an empty page.
+  const url = webAddress(rawUrl);
+  const content = useRef<WebContentHandle>(null);
   const canGoBack = useRef(false);
   const closed = useRef(false);
+
+  useEffect(() => {
+    if (url === null) webAddressOrRefuse(rawUrl);
+  }, [url, rawUrl]);
 
   const close = useCallback((result?: string) => {
     if (closed.current) return;
@@ -29,7 +37,7 @@ export function DaWebViewPage() {
   }, []);
 
   const back = useCallback(() => {
-    if (backAction(canGoBack.current) === 'historyBack') web.current?.goBack();
+    if (backAction(canGoBack.current) === 'historyBack') content.current?.goBack();
     else close();
   }, [close]);
 
@@ -58,21 +66,19 @@ export function DaWebViewPage() {
           </Pressable>
         }
       />
-      <WebView
-        ref={web}
-        style={styles.web}
-        source={{ uri: url }}
-        javaScriptEnabled
-        domStorageEnabled
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(req) => allowNavigation(req.url)}
-        onLoadStart={(e) => {
-          if (isSignSuccess(e.nativeEvent.url)) close(SIGN_SUCCESS_RESULT);
-        }}
-        onNavigationStateChange={(state) => {
-          canGoBack.current = state.canGoBack;
-        }}
-      />
+      <View style={styles.web}>
+        {url === null ? null : (
+          <WebContent
+            ref={content}
+            url={url}
+            title={title}
+            onHistory={(can) => {
+              canGoBack.current = can;
+            }}
+            onSignSuccess={() => close(SIGN_SUCCESS_RESULT)}
+          />
+        )}
+      </View>
     </View>
   );
 }

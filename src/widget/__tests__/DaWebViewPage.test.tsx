@@ -81,6 +81,24 @@ describe('DaWebViewPage', () => {
     );
   });
 
+  it.each([
+    ['a script', 'javascript:top.location="//evil.example"'],
+    ['a local file', 'file:///data/data/app/shared_prefs.xml'],
+  ])('refuses %s address: no content, the refusal shown', async (_n, url) => {
+    mockWebProps.current = undefined;
+    await renderScreen('DaWeibViewPage', { title: '加油', url });
+    expect(await screen.findByText('文档地址无效')).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(mockWebProps.current).toBeUndefined();
+  });
+
+  it('loads an address with blanks and Chinese characters encoded', async () => {
+    await renderScreen('DaWeibViewPage', { title: '合同', url: 'http://files.example/合同 1.pdf' });
+    expect(mockWebProps.current!.source).toEqual({
+      uri: 'http://files.example/%E5%90%88%E5%90%8C%201.pdf',
+    });
+  });
+
   it('back goes back inside the content twice, then closes the page', async () => {
     const { result } = await open();
     navState(true);

@@ -190,7 +190,7 @@ describe('debug log', () => {
   });
   afterEach(() => {
     process.env.NODE_ENV = env;
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
     spy.mockRestore();
   });
 
@@ -221,7 +221,7 @@ describe('debug log', () => {
   });
 
   it('release builds log nothing', async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     await loginOverFakeBackend();
     expect(logged).toEqual([]);
   });
