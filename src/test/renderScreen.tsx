@@ -21,6 +21,13 @@ export async function renderApp(mainIndex = new MainIndex(0)) {
   return { ...utils, mainIndex };
 }
 
+/** Mounts the app with a blank home (dialogs and toasts work, nothing loads). */
+export async function renderBlankApp() {
+  const utils = render(<MyApp mainIndex={new MainIndex(0)} home={BlankHome} />);
+  await ready();
+  return utils;
+}
+
 /**
  * Mounts the app with a blank home and opens one screen on top of it, as a push would.
  * `result` settles when the screen closes.
@@ -33,6 +40,11 @@ export async function renderScreen<N extends RouteName>(name: N, arg?: RouteArgs
     result = (DaRouter.push as (n: N, a?: RouteArgs[N]) => Promise<unknown>)(name, arg);
   });
   return { ...utils, result };
+}
+
+/** Names of the routes on the root stack, bottom to top. */
+export function routeNames(): string[] {
+  return kGlobalNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 /** Name of the route on top of the stack. */

@@ -6,7 +6,7 @@ import { Session } from '@/utils/session';
 
 import { debugLog } from './debugLog';
 import { asMap, isNumberValue, JsonFloat, parseAnswer, stringifyBody, type JsonMap } from './json';
-import { fetchTransport, TransportError, type Transport } from './transport';
+import { defaultTransport, TransportError, type Transport } from './transport';
 
 /** A parameter value: text, integer, a real that keeps its point, or a list of text maps. */
 export type ParamValue = string | number | JsonFloat | null | Record<string, string>[];
@@ -16,6 +16,8 @@ export interface RequestOptions {
   formData?: FormData;
   /** 1 = business call, 2 = file upload. */
   requestType?: 1 | 2;
+  /** Upload progress: bytes of the form sent so far and in all. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 /** The failure of an answer-level rule; its text is never shown (the toast already was). */
@@ -32,7 +34,7 @@ export class RequestFailure extends Error {
 const USER_AGENT = '5.2.2;nlmxics;0.5.6;hguqzov;J845';
 const INVITE_QUERY = '102057';
 
-let transport: Transport = fetchTransport;
+let transport: Transport = defaultTransport;
 
 function valueText(value: ParamValue): string {
   if (value === null || value === undefined) return 'null';
@@ -46,7 +48,7 @@ export const HttpRequest = {
     transport = t;
   },
   resetTransport(): void {
-    transport = fetchTransport;
+    transport = defaultTransport;
   },
 
   getSign(params: Params): string {
@@ -102,7 +104,13 @@ export const HttpRequest = {
 
     let answer: JsonMap;
     try {
-      const res = await transport({ url, method: 'POST', headers, body });
+      const res = await transport({
+        url,
+        method: 'POST',
+        headers,
+        body,
+        onUploadProgress: requestType === 2 ? options.onUploadProgress : undefined,
+      });
       if (!/json/i.test(res.contentType)) throw new RequestFailure('not json');
       const parsed = parseAnswer(res.text);
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
