@@ -1,19 +1,17 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { app } from '@/platform/app';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { asText } from '@/utils/http/json';
 import { useRouteArg } from '@/utils/router/RouteScreen';
-import { DaRouter } from '@/utils/router/router';
+import { useOwnBack } from '@/utils/router/useOwnBack';
 import { webAddress, webAddressOrRefuse } from '@/utils/webAddress';
 
 import { DaAppBar } from './DaAppBar';
-import { WebContent } from './webContent';
+import { CONTENT_OWNS_BACK, WebContent } from './webContent';
 import type { WebContentHandle } from './webContent/types';
-import { backAction, SIGN_SUCCESS_RESULT } from './webViewRules';
+import { SIGN_SUCCESS_RESULT } from './webViewRules';
 
 /** One web address under the title bar; closes itself with "签约成功" on the bank's success page. */
 export function DaWebViewPage() {
@@ -23,43 +21,28 @@ export function DaWebViewPage() {
   // Only http(s) is shown; anything else gets the refusal and an empty page.
   const url = webAddress(rawUrl);
   const content = useRef<WebContentHandle>(null);
-  const canGoBack = useRef(false);
   const closed = useRef(false);
 
   useEffect(() => {
     if (url === null) webAddressOrRefuse(rawUrl);
   }, [url, rawUrl]);
 
-  const close = useCallback((result?: string) => {
+  // Every way of leaving asks the content's history first.
+  const { leave } = useOwnBack((out) => {
+    if (!content.current?.back()) out();
+  }, CONTENT_OWNS_BACK);
+
+  const close = (result?: string) => {
     if (closed.current) return;
     closed.current = true;
-    DaRouter.pop(result);
-  }, []);
-
-  const back = useCallback(() => {
-    if (backAction(canGoBack.current) === 'historyBack') content.current?.goBack();
-    else close();
-  }, [close]);
-
-  useFocusEffect(
-    useCallback(
-      () =>
-        app.addBackListener(() => {
-          back();
-          return true;
-        }),
-      [back],
-    ),
-  );
+    leave(result);
+  };
 
   return (
     <View style={styles.root}>
       <DaAppBar
         title={title}
-        onBack={() => {
-          back();
-          return false;
-        }}
+        onBack={() => (content.current?.back() ? false : undefined)}
         actions={
           <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => close()}>
             <Text style={styles.close}>关闭</Text>
@@ -72,9 +55,6 @@ export function DaWebViewPage() {
             ref={content}
             url={url}
             title={title}
-            onHistory={(can) => {
-              canGoBack.current = can;
-            }}
             onSignSuccess={() => close(SIGN_SUCCESS_RESULT)}
           />
         )}

@@ -4,8 +4,14 @@ import { AppConfig } from '@/utils/config/appConfig';
 
 import { allowNavigation, isSignSuccess } from '../webViewRules';
 
-import { FrameHistory } from './frameHistory';
 import type { WebContentHandle, WebContentProps } from './types';
+
+/**
+ * In the browser the frame's navigations are entries of the window's own history, after the
+ * one the app keeps for an open screen: the browser's back walks them first and only then
+ * closes the page. The page therefore lets back through, and its own arrow does the same.
+ */
+export const CONTENT_OWNS_BACK = false;
 
 /**
  * Framed pages run scripts and send forms but may never navigate the app itself (no
@@ -23,44 +29,44 @@ function originOf(url: string): string {
 }
 
 /**
- * The browser build shows the address in a sandboxed iframe. Back walks the frame's own
- * navigations first (they are entries of the window's history); the success address is seen
- * when the frame is same-origin, or when a page of the success host posts its address to us.
+ * The address in a sandboxed iframe. The success address is seen when the frame is
+ * same-origin, or when a page of the success host posts its address to us.
  */
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function WebContent(
-  { url, title, onHistory, onSignSuccess },
+  { url, title, onSignSuccess },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const history = useRef(new FrameHistory());
-  const callbacks = useRef({ onHistory, onSignSuccess });
+  const onSuccess = useRef(onSignSuccess);
   useEffect(() => {
-    callbacks.current = { onHistory, onSignSuccess };
+    onSuccess.current = onSignSuccess;
   });
 
-  const goBack = () => {
-    if (!history.current.back()) return;
-    window.history.back();
-    callbacks.current.onHistory(history.current.canGoBack);
-  };
-  useImperativeHandle(ref, () => ({ goBack }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      back() {
+        // Back inside the frame while it has pages of its own; at its first page this lands
+        // on the app's entry, and the browser history closes the page as the browser's back.
+        window.history.back();
+        return true;
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     const successOrigin = originOf(AppConfig.signSuccessUrl);
     const onMessage = (e: MessageEvent) => {
       if (e.source !== frame.current?.contentWindow || e.origin !== successOrigin) return;
       const reported = typeof e.data === 'string' ? e.data : (e.data as { url?: unknown })?.url;
-      if (typeof reported === 'string' && isSignSuccess(reported)) {
-        callbacks.current.onSignSuccess();
-      }
+      if (typeof reported === 'string' && isSignSuccess(reported)) onSuccess.current();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
   const onLoad = () => {
-    history.current.onLoad(window.history.length);
-    callbacks.current.onHistory(history.current.canGoBack);
     let href: string | undefined;
     try {
       href = frame.current?.contentWindow?.location.href;
@@ -68,8 +74,8 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
       return; // cross-origin: nothing to read
     }
     if (!href) return;
-    if (isSignSuccess(href)) callbacks.current.onSignSuccess();
-    else if (!allowNavigation(href)) goBack();
+    if (isSignSuccess(href)) onSuccess.current();
+    else if (!allowNavigation(href)) frame.current?.contentWindow?.history.back();
   };
 
   return (

@@ -1,14 +1,15 @@
 export interface WebContentHandle {
-  /** Goes back one page in the content's own history. */
-  goBack(): void;
+  /**
+   * Back inside the content: true when the content went (or, in the browser, was sent) back
+   * and the page stays; false when the content is at its first page and the page may close.
+   */
+  back(): boolean;
 }
 
 export interface WebContentProps {
   /** An address that has passed the web-address check. */
   url: string;
   title: string;
-  /** Whether back would go back inside the content, after each navigation. */
-  onHistory(canGoBack: boolean): void;
   /** The bank's success picture started loading. */
   onSignSuccess(): void;
 }
