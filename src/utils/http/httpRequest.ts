@@ -5,7 +5,15 @@ import { generateMD5 } from '@/utils/md5';
 import { Session } from '@/utils/session';
 
 import { debugLog } from './debugLog';
-import { asMap, isNumberValue, JsonFloat, parseAnswer, stringifyBody, type JsonMap } from './json';
+import {
+  asMap,
+  asText,
+  isNumberValue,
+  JsonFloat,
+  parseAnswer,
+  stringifyBody,
+  type JsonMap,
+} from './json';
 import { defaultTransport, TransportError, type Transport } from './transport';
 
 /** A parameter value: text, integer, a real that keeps its point, or a list of text maps. */
@@ -141,7 +149,8 @@ async function evaluate(answer: JsonMap, funcNo: string, requestType: number): P
   if (funcNo === INVITE_QUERY) return answer;
   if (requestType === 2 && isNumberValue(answer.code, 200)) return answer;
   const info = answer.errorInfo ?? answer.message;
-  if (info !== undefined && info !== null) DaToast.show(String(info));
+  // Whatever its type, the text form; the toast cuts what is too long.
+  if (info !== undefined && info !== null) DaToast.show(asText(info));
   throw new RequestFailure('报错', answer);
 }
 

@@ -113,6 +113,30 @@ describe('request', () => {
       'fail',
       ['bad file'],
     ],
+    [
+      'an errorInfo object shows as its text',
+      '100006',
+      { errorNo: 5, errorInfo: { reason: '余额不足' } },
+      1,
+      'fail',
+      ['{"reason":"余额不足"}'],
+    ],
+    [
+      'a numeric errorInfo shows as its digits',
+      '100006',
+      { errorNo: 5, errorInfo: 42 },
+      1,
+      'fail',
+      ['42'],
+    ],
+    [
+      'a huge errorInfo is cut with an ellipsis',
+      '100006',
+      { errorNo: 5, errorInfo: '错'.repeat(100_000) },
+      1,
+      'fail',
+      ['错'.repeat(120) + '…'],
+    ],
   ])('%s', async (_l, funcNo, answer, requestType, outcome, shown) => {
     fakeBackend().on(funcNo || 'upload', answer);
     const p = HttpRequest.request({}, funcNo, { requestType: requestType as 1 | 2 });
