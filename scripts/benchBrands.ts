@@ -14,7 +14,7 @@ import { extname, join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
 
-import { call, type FlowContext } from '../e2e/lib';
+import { call, loginThroughBackend, type FlowContext } from '../e2e/lib';
 
 const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -242,28 +242,19 @@ async function main(): Promise<void> {
       apiUrl: `http://${host}`,
       appKey: env.EXPO_PUBLIC_APP_KEY,
       appSecret: env.EXPO_PUBLIC_APP_SECRET,
+      smsCode: '1234',
     } as FlowContext;
     const brands = ((await call(ctx, '102052', {})).data ?? []) as Record<string, string>[];
     const firstOf = (l: string) => String(brands.find((b) => b.first_letter === l)?.brand_name);
-    const code = await call(ctx, '100003', { mobile_tel: '13800138000' });
-    const unified = String((code.data as { unified_id?: string }[])[0]?.unified_id ?? '');
-    const login = await call(ctx, '100000', {
-      mobile_tel: '13800138000',
-      unified_id: unified,
-      terminal_uuid: '',
-      terminal_type: '2',
-      terminal_version: '1.0.0',
-      terminal_model: '2',
-      operator_type: '0',
-      captcha: '1234',
-    });
-    const token = String((login.data as { token: string }[])[0].token);
+    const token = String((await loginThroughBackend(ctx, '13800138000')).token);
     console.log(
       `${brands.length} brands over ${new Set(brands.map((b) => b.first_letter)).size} letters\n`,
     );
 
     for (const slowdown of [1, 4]) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      // tsx names the functions handed to the page with a helper the page lacks.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
       await context.addInitScript((t) => {
         const keys: Record<string, string> = { FirstLogin: 'true', isLogin: 'true', token: t };
         for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);

@@ -31,7 +31,7 @@ export async function pickLavida(page: Page, shot?: (name: string) => Promise<vo
 }
 
 /** Confirms an open wheel picker where it stands. */
-async function confirmPicker(page: Page) {
+export async function confirmPicker(page: Page) {
   const panel = page.getByTestId('picker-panel').last();
   await panel.waitFor();
   await panel.getByText('确定', { exact: true }).click();
