@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CarMinListModel } from '@/car/carModel';
 import { pickModel } from '@/test/carSelection';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
 import { carModelRecord, carRecord, seriesRecord, uploadRecord } from '@/test/records';
@@ -65,7 +66,7 @@ async function openAdd() {
 }
 
 async function openEdit(record: Record<string, unknown>) {
-  const opened = await renderScreen('DaCarEditPage', record);
+  const opened = await renderScreen('DaCarEditPage', CarMinListModel.fromJson(record));
   await screen.findByText('添加爱车能够享受我们更精确的服务哦');
   return opened;
 }

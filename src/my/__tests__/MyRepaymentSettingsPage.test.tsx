@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { OrderDetailModel } from '@/home/homeModel';
 import { installBackPress } from '@/test/backPress';
 import { wireBrowserHistory } from '@/test/browserHistory';
 import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
@@ -38,7 +39,10 @@ afterEach(() => {
 });
 
 async function open(remind: { remind_open: string; remind_date: string }) {
-  await renderScreen('MyRepaymentSettingsPage', orderDetailRecord(remind));
+  await renderScreen(
+    'MyRepaymentSettingsPage',
+    OrderDetailModel.fromJson(orderDetailRecord(remind)),
+  );
   await screen.findByText('还款提醒设置');
   history = wireBrowserHistory();
 }

@@ -1,8 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
+import type { OrderDetailModel } from '@/home/homeModel';
+import type { ContractListModel } from '@/my/myModel';
+import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
+
 /**
- * Every named route and its argument. Records are passed as plain objects of their model class;
- * the screens own their model types, so the table types them loosely where a record travels.
+ * Every named route and its argument. Records travel as objects of their model class (types
+ * only: the table loads no screen code).
  */
 export type RouteArgs = {
   DaWeibViewPage: { title: string; url: string };
@@ -17,20 +22,20 @@ export type RouteArgs = {
   DaHouseImgLookPage: { type: number; url: string };
   DaSignPage: string;
   DaBigSignPage: string;
-  DaBigSignImpPage: { data: unknown; orderNo: string; userId: string };
+  DaBigSignImpPage: { data: BigSignItemModel; orderNo: string; userId: string };
   DaContractSignPage: string;
-  DaContractSignImpPage: object;
-  MyContractPage: object[];
+  DaContractSignImpPage: ContractSignListModel;
+  MyContractPage: ContractListModel[];
   MyRepaymentPage: string;
-  MyRepaymentSettingsPage: object;
+  MyRepaymentSettingsPage: OrderDetailModel;
   DaAboutCda: undefined;
   DaSuggestPage: undefined;
   DaCarEvaluate: undefined;
   DaSelectCarPage: undefined;
-  DaCarEvaluateResultPage: object;
+  DaCarEvaluateResultPage: CarEvaluateModel;
   DaCarEvaluatePastPage: undefined;
   DaCarManagePage: number;
-  DaCarEditPage: object | undefined;
+  DaCarEditPage: CarMinListModel | undefined;
   DaMyLoveCarPage: { carId: string; type: string | number };
   DaMsgNotificationPage: undefined;
   DaServiceNotification: undefined;
