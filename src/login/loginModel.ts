@@ -1,62 +1,34 @@
-import { asMap, asText } from '@/utils/http/json';
+import { textRecord } from '@/utils/record';
 
 /** One element of the SMS-code answer; `unified_id` goes back with the code check and the login. */
-export class LoginCodeModel {
-  sms_id: string;
-  unified_id: string;
-
-  constructor(json?: unknown) {
-    const m = asMap(json);
-    this.sms_id = asText(m.sms_id);
-    this.unified_id = asText(m.unified_id);
-  }
-
+export class LoginCodeModel extends textRecord(['sms_id', 'unified_id']) {
   static fromJson(json: unknown): LoginCodeModel {
     return new LoginCodeModel(json);
   }
 }
 
 /** The session record of the account login; each value lands in the store under its own key. */
-export class LoginModel {
-  token: string;
-  client_name: string;
-  mobile_tel: string;
-  invite_code: string;
-  real_name_check: string;
-  refuel: string;
-  wash: string;
-
-  constructor(json?: unknown) {
-    const m = asMap(json);
-    this.token = asText(m.token);
-    this.client_name = asText(m.client_name);
-    this.mobile_tel = asText(m.mobile_tel);
-    this.invite_code = asText(m.invite_code);
-    this.real_name_check = asText(m.real_name_check);
-    this.refuel = asText(m.refuel);
-    this.wash = asText(m.wash);
-  }
-
+export class LoginModel extends textRecord([
+  'token',
+  'client_name',
+  'mobile_tel',
+  'invite_code',
+  'real_name_check',
+  'refuel',
+  'wash',
+]) {
   static fromJson(json: unknown): LoginModel {
     return new LoginModel(json);
   }
 }
 
 /** The upgrade check: "t" in `upgrade` or `enforce` means there is something to offer. */
-export class UpdateAppModel {
-  upgrade: string;
-  upgrade_notice: string;
-  enforce: string;
-  upgrade_url: string;
-
-  constructor(json?: unknown) {
-    const m = asMap(json);
-    this.upgrade = asText(m.upgrade);
-    this.upgrade_notice = asText(m.upgrade_notice);
-    this.enforce = asText(m.enforce);
-    this.upgrade_url = asText(m.upgrade_url);
-  }
-
+export class UpdateAppModel extends textRecord([
+  'upgrade',
+  'upgrade_notice',
+  'enforce',
+  'upgrade_url',
+]) {
   static fromJson(json: unknown): UpdateAppModel {
     return new UpdateAppModel(json);
   }

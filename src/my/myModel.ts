@@ -1,63 +1,36 @@
 import { HomeMsgModel } from '@/home/homeModel';
-import { asList, asMap, asText } from '@/utils/http/json';
+import { asList, asMap } from '@/utils/http/json';
+import { textRecord } from '@/utils/record';
 
 /** A stored upload: later calls refer to it by `file_id`, `url3` shows it. */
-export class UploadImgModel {
-  file_id: string;
-  business_name: string;
-  url3: string;
-
-  constructor(json?: unknown) {
-    const m = asMap(json);
-    this.file_id = asText(m.file_id);
-    this.business_name = asText(m.business_name);
-    this.url3 = asText(m.url3);
-  }
-
+export class UploadImgModel extends textRecord(['file_id', 'business_name', 'url3']) {
   static fromJson(json: unknown): UploadImgModel {
     return new UploadImgModel(json);
   }
 }
 
 /** An order in repayment, as the my tab asks for it. */
-export class MyRepaymentModel {
-  order_no: string;
-
-  constructor(json?: unknown) {
-    const m = asMap(json);
-    this.order_no = asText(m.order_no);
-  }
-
+export class MyRepaymentModel extends textRecord(['order_no']) {
   static fromJson(json: unknown): MyRepaymentModel {
     return new MyRepaymentModel(json);
   }
 }
 
 /** One contract document of an order. */
-export class ContractListModel {
-  contract_name: string;
-  contract_url: string;
-
-  constructor(json?: unknown) {
-    const m = asMap(json);
-    this.contract_name = asText(m.contract_name);
-    this.contract_url = asText(m.contract_url);
-  }
-
+export class ContractListModel extends textRecord(['contract_name', 'contract_url']) {
   static fromJson(json: unknown): ContractListModel {
     return new ContractListModel(json);
   }
 }
 
 /** The contracts of one order. `selected` belongs to the order-selection dialog. */
-export class MyContractModel {
-  model_name: string;
+export class MyContractModel extends textRecord(['model_name']) {
   contract_list: ContractListModel[];
   selected = false;
 
   constructor(json?: unknown) {
+    super(json);
     const m = asMap(json);
-    this.model_name = asText(m.model_name);
     this.contract_list = asList(m.contract_list).map(ContractListModel.fromJson);
   }
 
@@ -74,16 +47,7 @@ export class BankMsgInfoModel extends HomeMsgModel {
 }
 
 /** What the recognition read off an identity-card photo. */
-export class IdCardModel {
-  card_num: string;
-  name: string;
-
-  constructor(json?: unknown) {
-    const m = asMap(json);
-    this.card_num = asText(m.card_num);
-    this.name = asText(m.name);
-  }
-
+export class IdCardModel extends textRecord(['card_num', 'name']) {
   static fromJson(json: unknown): IdCardModel {
     return new IdCardModel(json);
   }
