@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
@@ -55,6 +55,42 @@ function HintDialog({ o, close }: { o: HintDialogOptions; close: () => void }) {
   );
 }
 
+/** One button of a dialog's bottom bar. */
+export interface DialogBarButton {
+  label: string;
+  onPress: () => void;
+  /** The label's look: black (default), grey or the accent of the main action. */
+  tone?: 'plain' | 'hint' | 'accent';
+  bold?: boolean;
+}
+
+/** The buttons across the bottom of a dialog card, split by thin lines. */
+export function DialogBar({
+  buttons,
+  height = px(52),
+  line = false,
+}: {
+  buttons: DialogBarButton[];
+  height?: number;
+  /** Draws the line above the bar (cards that have no line of their own there). */
+  line?: boolean;
+}) {
+  return (
+    <View style={[styles.btnRow, { height }, line && styles.topLine]}>
+      {buttons.map((b, i) => (
+        <Fragment key={b.label}>
+          {i > 0 ? <View style={styles.vLine} /> : null}
+          <Pressable accessibilityRole="button" style={styles.barBtn} onPress={b.onPress}>
+            <Text style={[styles.barText, toneStyles[b.tone ?? 'plain'], b.bold && styles.bold]}>
+              {b.label}
+            </Text>
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
 function TwoButtons(props: {
   left: string;
   right: string;
@@ -62,15 +98,12 @@ function TwoButtons(props: {
   onRight: () => void;
 }) {
   return (
-    <View style={styles.btnRow}>
-      <Pressable accessibilityRole="button" style={styles.halfBtn} onPress={props.onLeft}>
-        <Text style={styles.cancelText}>{props.left}</Text>
-      </Pressable>
-      <View style={styles.vLine} />
-      <Pressable accessibilityRole="button" style={styles.halfBtn} onPress={props.onRight}>
-        <Text style={styles.confirmText}>{props.right}</Text>
-      </Pressable>
-    </View>
+    <DialogBar
+      buttons={[
+        { label: props.left, onPress: props.onLeft },
+        { label: props.right, onPress: props.onRight, tone: 'accent' },
+      ]}
+    />
   );
 }
 
@@ -196,6 +229,12 @@ export const dialogStyles = StyleSheet.create({
   line: { height: px(1), backgroundColor: colors.line },
 });
 
+const toneStyles = StyleSheet.create({
+  plain: { color: colors.black },
+  hint: { color: colors.hint },
+  accent: { color: colors.accent },
+});
+
 const styles = StyleSheet.create({
   card: dialogStyles.card,
   content: { padding: px(20) },
@@ -205,10 +244,12 @@ const styles = StyleSheet.create({
   line: dialogStyles.line,
   singleBtn: { paddingVertical: px(15), alignItems: 'center' },
   confirmText: { fontSize: px(16), color: colors.accent },
-  cancelText: { fontSize: px(16), color: colors.black },
-  btnRow: { flexDirection: 'row', alignItems: 'center' },
-  halfBtn: { flex: 1, height: px(52), alignItems: 'center', justifyContent: 'center' },
-  vLine: { width: px(1), height: px(52), backgroundColor: colors.line },
+  btnRow: { flexDirection: 'row', alignItems: 'stretch' },
+  topLine: { borderTopWidth: px(1), borderTopColor: colors.line },
+  barBtn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barText: { fontSize: px(16) },
+  bold: { fontWeight: '500' },
+  vLine: { width: px(1), backgroundColor: colors.line },
   orderRow: {
     flexDirection: 'row',
     alignItems: 'center',

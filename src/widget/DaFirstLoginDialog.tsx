@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useState } from 'react';
 
@@ -9,6 +9,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
 
+import { DialogBar } from './DaDialog';
 import { openDialog } from './dialogHost';
 
 // The consent text shows its two links in blue, a colour no other screen uses.
@@ -64,15 +65,14 @@ function FirstLoginCard({ close, onAgree }: { close: () => void; onAgree: () => 
           {BODY_TAIL}
         </Text>
       </ScrollView>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" style={styles.btn} onPress={refuse}>
-          <Text style={styles.refuse}>暂不使用</Text>
-        </Pressable>
-        <View style={styles.vLine} />
-        <Pressable accessibilityRole="button" style={styles.btn} onPress={agree}>
-          <Text style={styles.agree}>同意</Text>
-        </Pressable>
-      </View>
+      <DialogBar
+        line
+        height={px(50)}
+        buttons={[
+          { label: '暂不使用', onPress: refuse, tone: 'hint' },
+          { label: '同意', onPress: agree, tone: 'accent' },
+        ]}
+      />
     </View>
   );
 }
@@ -112,16 +112,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: px(20), paddingBottom: px(20) },
   text: { fontSize: px(14), lineHeight: px(22), color: colors.black },
   link: { color: LINK_BLUE },
-  bar: {
-    height: px(50),
-    flexDirection: 'row',
-    borderTopWidth: px(1),
-    borderTopColor: colors.line,
-  },
-  btn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  vLine: { width: px(1), backgroundColor: colors.line },
-  refuse: { fontSize: px(16), color: colors.hint },
-  agree: { fontSize: px(16), color: colors.accent },
   ended: {
     position: 'absolute',
     top: 0,

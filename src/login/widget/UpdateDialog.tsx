@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateAppModel } from '@/login/loginModel';
 import { launcher } from '@/platform/launcher';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { webAddressOrRefuse } from '@/utils/webAddress';
+import { DialogBar } from '@/widget/DaDialog';
 import { openDialog } from '@/widget/dialogHost';
 
 function UpdateCard({ model, onLater }: { model: UpdateAppModel; onLater: () => void }) {
@@ -21,19 +22,14 @@ function UpdateCard({ model, onLater }: { model: UpdateAppModel; onLater: () => 
         <Text style={styles.title}>发现新版本</Text>
         <Text style={styles.notice}>{model.upgrade_notice}</Text>
       </ScrollView>
-      <View style={styles.bar}>
-        {enforced ? null : (
-          <>
-            <Pressable accessibilityRole="button" style={styles.btn} onPress={onLater}>
-              <Text style={styles.later}>暂不更新</Text>
-            </Pressable>
-            <View style={styles.vLine} />
-          </>
-        )}
-        <Pressable accessibilityRole="button" style={styles.btn} onPress={openDownload}>
-          <Text style={styles.update}>更新</Text>
-        </Pressable>
-      </View>
+      <DialogBar
+        line
+        height={px(50)}
+        buttons={[
+          ...(enforced ? [] : [{ label: '暂不更新', onPress: onLater }]),
+          { label: '更新', onPress: openDownload, tone: 'accent' as const, bold: true },
+        ]}
+      />
     </View>
   );
 }
@@ -64,14 +60,4 @@ const styles = StyleSheet.create({
     marginBottom: px(20),
   },
   notice: { fontSize: px(16), color: colors.black, textAlign: 'left' },
-  bar: {
-    height: px(50),
-    flexDirection: 'row',
-    borderTopWidth: px(1),
-    borderTopColor: colors.line,
-  },
-  btn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  vLine: { width: px(1), backgroundColor: colors.line },
-  later: { fontSize: px(16), color: colors.black },
-  update: { fontSize: px(16), color: colors.accent, fontWeight: '500' },
 });
