@@ -27,6 +27,22 @@ export type AddCarParams = {
 
 export type EditCarParams = AddCarParams & { default_select: string; car_id: string };
 
+/** The fields of a car, in the order the add map sends them. */
+const kCarFields = [
+  'licence_number',
+  'model_id',
+  'vin_no',
+  'engine_num',
+  'driving_license',
+  'registration_date',
+  'model_name',
+  'model_logo',
+] as const satisfies readonly (keyof AddCarParams)[];
+
+function carFields(p: AddCarParams): AddCarParams {
+  return Object.fromEntries(kCarFields.map((k) => [k, p[k]])) as AddCarParams;
+}
+
 /** The plate, VIN and engine number of a car; a whole car record may be passed. */
 export type ViolationQuery = Pick<CarMinListModel, 'licence_number' | 'vin_no' | 'engine_num'>;
 
@@ -86,19 +102,9 @@ export const CarRequest = {
 
   /** 102042: `default_select`, `licence_number`, `car_id`, then the fields of an added car. */
   async editCar(p: EditCarParams): Promise<JsonMap> {
+    const { licence_number, ...rest } = carFields(p);
     return HttpRequest.request(
-      {
-        default_select: p.default_select,
-        licence_number: p.licence_number,
-        car_id: p.car_id,
-        model_id: p.model_id,
-        vin_no: p.vin_no,
-        engine_num: p.engine_num,
-        driving_license: p.driving_license,
-        registration_date: p.registration_date,
-        model_name: p.model_name,
-        model_logo: p.model_logo,
-      },
+      { default_select: p.default_select, licence_number, car_id: p.car_id, ...rest },
       '102042',
     );
   },
@@ -116,19 +122,7 @@ export const CarRequest = {
 
   /** 102045: the add map, in form order. */
   async addCar(p: AddCarParams): Promise<JsonMap> {
-    return HttpRequest.request(
-      {
-        licence_number: p.licence_number,
-        model_id: p.model_id,
-        vin_no: p.vin_no,
-        engine_num: p.engine_num,
-        driving_license: p.driving_license,
-        registration_date: p.registration_date,
-        model_name: p.model_name,
-        model_logo: p.model_logo,
-      },
-      '102045',
-    );
+    return HttpRequest.request(carFields(p), '102045');
   },
 
   /** 102049: `{file_id}` of an uploaded driving-licence photo. */
