@@ -84,6 +84,14 @@ const flows: Flow[] = [
       await tab.getByText('已为您自动绑定您所分期购买的车辆', { exact: true }).waitFor();
       await tab.getByText('车辆信息未完善', { exact: true }).waitFor({ state: 'attached' });
       await ctx.shot('car-cars');
+      // The third page is the incomplete car.
+      await tab
+        .getByTestId('car-banner-pages')
+        .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+      await tab.getByText('完善车辆信息后即可查看违章信息等', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await ctx.shot('car-incomplete-card');
+      await tab.getByTestId('car-banner-pages').evaluate((el) => el.scrollTo({ left: 0 }));
       await tab.getByText('我知道了', { exact: true }).click();
       await tab.getByTestId('car-notice').waitFor({ state: 'detached' });
 
