@@ -38,7 +38,9 @@ async function createFile(ctx: FlowContext) {
   const card = page.getByTestId('file-id-card');
   // A photo the server cannot read recognises nothing: the inputs stay as typed.
   await name.fill('待定');
+  const recognised = page.waitForResponse((r) => r.url().endsWith('/102046.run'));
   await choosePicture(ctx, page, () => page.getByLabel('拍摄身份证').click(), 'blank-card.png');
+  await recognised;
   await page.getByText('识别中...', { exact: true }).waitFor({ state: 'detached' });
   expectTrue((await name.inputValue()) === '待定', 'an empty recognition changed the name');
   expectTrue((await card.inputValue()) === '', 'an empty recognition filled the number');
