@@ -81,8 +81,15 @@ const flows: Flow[] = [
       const { page } = ctx;
       await openAppLoggedIn(ctx);
       const my = await showMyTabOf(ctx);
+      // A slow detail: the page shows its placeholders first.
+      await fetch(`${ctx.apiUrl}/__faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ funcNo: '102061', delayMs: 1500, times: 1 }),
+      });
       await my.getByText('我的还款', { exact: true }).click();
-      await page.getByText('汽车分期专项卡 - ', { exact: false }).waitFor();
+      await page.getByText('汽车分期专项卡 - ', { exact: true }).waitFor();
+      await ctx.shot('repayment-loading');
       await page.getByText(/^6217 9958 2000 1234 567$/u).waitFor();
       await back(page);
       await page.getByText('汽车分期专项卡 - ', { exact: false }).waitFor({ state: 'detached' });

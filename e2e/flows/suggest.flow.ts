@@ -42,7 +42,8 @@ const flows: Flow[] = [
       await page.getByText('提交', { exact: true }).click();
       await page.getByText('提交成功，感谢您的反馈', { exact: true }).waitFor();
       await ctx.shot('suggest-sent');
-      await page.getByText('我知道了', { exact: true }).click();
+      // The car tab underneath may hold its own "我知道了" notice: the dialog's is the last.
+      await page.getByText('我知道了', { exact: true }).last().click();
       await page.getByText('反馈类型', { exact: true }).waitFor({ state: 'detached' });
       await my.getByText('投诉与建议', { exact: true }).waitFor();
     },
