@@ -5,7 +5,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { parse as parseLossless } from 'lossless-json';
+import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 
 import { DEMO_MOBILE, loadSettings, type ServerSettings } from './config';
 import type { CallContext, Customer, Services } from './context';
@@ -156,6 +156,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (action.kind === 'status') sendJson(reply, action.body, action.status);
     else if (action.kind === 'text')
       reply.code(200).type('text/html; charset=utf-8').send(action.body);
+    else if (action.kind === 'raw')
+      reply.code(200).type('application/json; charset=utf-8').send(action.body);
     else sendJson(reply, action.body);
     return true;
   };
@@ -412,7 +414,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           return sendJson(reply, { errorNo: 403, errorInfo: '仅限本机访问' }, 403);
       });
       dev.get('/__faults', async (_req, reply) =>
-        sendJson(reply, { faults: backend.faults.list() }),
+        reply
+          .type('application/json; charset=utf-8')
+          .send(stringifyLossless({ faults: backend.faults.list() })),
       );
       dev.post('/__faults', async (req, reply) => {
         const body = req.body as unknown;
