@@ -208,7 +208,12 @@ describe('static content and development helpers', () => {
     const token = await server.login('13800138000');
     await server.call('102043', { car_id: '20240003' }, { token });
     assert.equal(((await server.call('102044', {}, { token })).data as unknown[]).length, 2);
-    assert.equal((await fetch(`${server.url}/__reset`, { method: 'POST' })).status, 200);
+    const reset = await fetch(`${server.url}/__reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(reset.status, 200);
     const again = await server.login('13800138000');
     assert.equal(((await server.call('102044', {}, { token: again })).data as unknown[]).length, 3);
   });
