@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 /** Colours that carry meaning across the app; screens never write hex literals. */
 export const colors = {
   accent: '#FEAD00',
@@ -14,6 +16,13 @@ export const colors = {
   toastBg: 'rgba(0,0,0,0.7)',
   barrier: 'rgba(0,0,0,0.54)',
   transparent: 'transparent',
+  /** Bank notice bar: pale yellow with a yellow edge. */
+  noticeBg: '#FFF8E6',
+  noticeBorder: '#FFE3A3',
+  /** Labels on the orange repayment card. */
+  whiteMuted: 'rgba(255,255,255,0.75)',
+  switchOn: '#4CD964',
+  switchOff: '#E5E5EA',
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -31,3 +40,10 @@ export const DaTheme = {
     },
   },
 } as const;
+
+/**
+ * Fields whose own border or line marks the focus draw no browser outline. The style must be
+ * `none` (React Native's types do not list it; the web renderer passes it on): a transparent
+ * outline colour with the default `auto` style paints no border at all. Phones draw no outline.
+ */
+export const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
