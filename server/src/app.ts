@@ -501,12 +501,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         if (!LOOPBACK.has(req.ip))
           return sendJson(reply, { errorNo: 403, errorInfo: '仅限本机访问' }, 403);
         // A page open in a developer's browser must not drive these: no foreign origin, and
-        // changes only as JSON (a cross-site form or text/plain post is refused).
+        // changes only as JSON or an empty body (a cross-site form or text/plain post is refused).
         const origin = req.headers.origin;
         if (origin !== undefined && !DEV_ORIGIN.test(origin))
           return sendJson(reply, { errorNo: 403, errorInfo: '不允许的来源' }, 403);
-        const type = String(req.headers['content-type'] ?? '');
-        if (req.method === 'POST' && !/^application\/json\b/i.test(type))
+        const type = req.headers['content-type'];
+        const empty = type === undefined && !Number(req.headers['content-length'] ?? 0);
+        if (req.method === 'POST' && !empty && !/^application\/json\b/i.test(type ?? ''))
           return sendJson(reply, { errorNo: 415, errorInfo: '需要application/json' }, 415);
       });
       dev.get('/__faults', async (_req, reply) =>

@@ -355,6 +355,7 @@ describe('development helpers refuse what a web page could send', () => {
       Origin: 'http://localhost:8081',
     });
     assert.equal(dev.status, 200);
+    assert.equal((await fetch(`${server.url}/__reset`, { method: 'POST' })).status, 200, 'no body');
     await fetch(`${server.url}/__faults`, { method: 'DELETE' });
   });
 });
