@@ -148,6 +148,7 @@ export const profileFunctions: Record<string, FunctionDef> = {
     const idCard = ctx.params.text('id_card_number').trim().toUpperCase();
     const image = ctx.params.text('image');
     if (!name) fail('请填写姓名');
+    if ([...name].length > 30) fail('姓名过长');
     if (!idCard) fail('请填写身份证号');
     if (!isValidIdCard(idCard)) fail('身份证号格式不正确');
     // Only the number read from this customer's own card photo can be claimed.
