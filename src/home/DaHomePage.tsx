@@ -8,6 +8,7 @@ import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { webAddress } from '@/utils/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
 import { DaRefreshScrollView, useRefreshHead } from '@/widget/MyRefreshHead';
@@ -112,7 +113,11 @@ export function DaHomePage() {
                   if (i === 0) openOnce('DaInstallmentsFingerpost', stagingGuide());
                 }}
               >
-                <LoadImage url={home.banners[i].img_path} fit="fill" style={styles.bannerImage} />
+                <LoadImage
+                  url={webAddress(home.banners[i].img_path) ?? ''}
+                  fit="fill"
+                  style={styles.bannerImage}
+                />
               </Pressable>
             )}
             // Banner pictures are mostly orange: a white dash marks the page shown.
