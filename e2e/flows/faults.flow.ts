@@ -94,8 +94,9 @@ const pages: FaultPage[] = [
       // may be open: close it the way a customer would.
       const cancel = page.getByText('取消', { exact: true });
       if (await cancel.isVisible()) await cancel.click();
-      const none = page.getByText('我知道了', { exact: true });
-      if (await none.isVisible()) await none.click();
+      for (const none of await page.getByText('我知道了', { exact: true }).all()) {
+        if (await none.isVisible()) await none.click();
+      }
       await page.getByTestId(MY_TAB).getByText('我的还款', { exact: true }).waitFor();
     },
   },
