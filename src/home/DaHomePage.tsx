@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,15 +39,11 @@ function SectionHead({ title, note }: { title: string; note: string }) {
 
 export function DaHomePage() {
   const home = useHomeData();
-  const finishRef = useRef<() => void>(() => undefined);
   const head = useRefreshHead(() => {
-    // The header closes at once; the answers arrive on their own.
     home.reload();
-    finishRef.current();
+    // The header closes at once; the answers arrive on their own.
+    return Promise.resolve();
   });
-  useEffect(() => {
-    finishRef.current = head.finish;
-  }, [head.finish]);
 
   const openOnce = useOpenOnce();
   const login = () => openOnce('DaLogin');

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { HomeRequest } from '@/home/homeRequest';
@@ -81,23 +80,6 @@ export async function runOrderAction(kind: OrderButtonKind, order: OrderListMode
       DaDialog.showHintDialog({ msg: kMortgageNotice, btnName: '我知道了' });
       return;
   }
-}
-
-/**
- * Runs one tap at a time: a second tap while a lookup runs or the opened screen is still up
- * (a quick double tap) is ignored.
- */
-export function useOneAtATime(): (action: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return (action) => {
-    if (busy.current) return;
-    busy.current = true;
-    action()
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-      });
-  };
 }
 
 const styles = StyleSheet.create({
