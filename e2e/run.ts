@@ -8,12 +8,10 @@ import {
   readFileSync,
   renameSync,
   rmSync,
-  statSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -25,7 +23,6 @@ const outDir = join(root, 'e2e', 'out');
 const shotsDir = join(outDir, 'shots');
 
 let API_PORT = 0;
-let WEB_PORT = 0;
 // Each run builds into its own folder, so runs side by side do not overwrite each other.
 let webDir = '';
 
@@ -103,6 +100,9 @@ async function startBackend(
       SERVER_FAULTS: '1',
       SERVER_APP_KEY: env.EXPO_PUBLIC_APP_KEY,
       SERVER_APP_SECRET: env.EXPO_PUBLIC_APP_SECRET,
+      // The back-end serves the build, so the app, the bank page and its success picture share
+      // one origin and the in-app page can see where its frame went.
+      SERVER_WEB_DIR: webDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -121,31 +121,6 @@ async function startBackend(
       await new Promise((r) => setTimeout(r, 250));
     }
   }
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-function serveWeb(): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = resolve(webDir, '.' + path);
-    // Only files under the build folder; everything else is the app's page.
-    if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(webDir, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((r) => server.listen(WEB_PORT, '127.0.0.1', () => r(server)));
 }
 
 async function loadFlows(): Promise<{ file: string; flow: Flow }[]> {
@@ -179,7 +154,7 @@ async function runFlows(browser: Browser, env: Record<string, string>): Promise<
     page.on('pageerror', (e) => errors.push(String(e)));
     const ctx: FlowContext = {
       page,
-      appUrl: `http://127.0.0.1:${WEB_PORT}/`,
+      appUrl: `http://127.0.0.1:${API_PORT}/`,
       apiUrl: `http://127.0.0.1:${API_PORT}`,
       appKey: env.EXPO_PUBLIC_APP_KEY,
       appSecret: env.EXPO_PUBLIC_APP_SECRET,
@@ -219,7 +194,6 @@ async function runFlows(browser: Browser, env: Record<string, string>): Promise<
 async function main(): Promise<void> {
   const executablePath = findChromium();
   API_PORT = Number(process.env.E2E_API_PORT ?? (await freePort()));
-  WEB_PORT = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
   webDir =
     process.env.E2E_SKIP_BUILD === '1'
       ? join(outDir, 'web-last')
@@ -233,10 +207,11 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_FILE_HOST: host,
     EXPO_PUBLIC_WEB_HOST: host,
     EXPO_PUBLIC_STATIC_HOST: host,
+    // Plain http here, so the success address is set whole rather than derived (https).
+    EXPO_PUBLIC_SIGN_SUCCESS_URL: `http://${host}/static/images/signSuccess.jpg`,
   };
   buildWeb(env);
   const backend = await startBackend(env);
-  const web = await serveWeb();
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -253,7 +228,6 @@ async function main(): Promise<void> {
     failed = await runFlows(browser, env);
   } finally {
     await browser.close();
-    web.close();
     backend.proc.kill('SIGTERM');
     rmSync(backend.dataDir, { recursive: true, force: true });
     if (process.env.E2E_SKIP_BUILD !== '1') {

@@ -39,6 +39,8 @@ export interface ServerSettings {
   signSuccessUrl: string;
   /** Log every business call (function number and errorNo) to the server log. */
   logRequests: boolean;
+  /** Folder of the app's web export served at this origin (browser tests); empty = none. */
+  webDir: string;
 }
 
 /** Reads KEY=VALUE lines of a dotenv file; missing file gives an empty map. */
@@ -112,5 +114,6 @@ export function loadSettings(
     publicUrl: (env.SERVER_PUBLIC_URL || '').replace(/\/+$/, ''),
     signSuccessUrl: env.SERVER_SIGN_SUCCESS_URL || '',
     logRequests: flag(env.SERVER_LOG_REQUESTS),
+    webDir: env.SERVER_WEB_DIR ? rel(env.SERVER_WEB_DIR) : '',
   };
 }

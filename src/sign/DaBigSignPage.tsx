@@ -1,6 +1,108 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
-export function DaBigSignPage() {
-  return <SimplePage title="大数据签约" body="功能建设中" />;
+import type { BigSignItemModel } from '@/sign/signModel';
+import { SignRequest } from '@/sign/signRequest';
+import { useSignLoad } from '@/sign/useSignLoad';
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+import { locationReady } from '@/utils/locationReady';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaRouter } from '@/utils/router/router';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaButton } from '@/widget/DaButton';
+import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { DaRefreshList } from '@/widget/MyRefreshHead';
+
+import {
+  DocumentsLine,
+  InfoRow,
+  MobileRow,
+  OrderNoBox,
+  PartyHeading,
+  SignCard,
+  signStyles,
+} from './widget/SignParts';
+
+function PartyCard({ party, onSign }: { party: BigSignItemModel; onSign: () => void }) {
+  const unsigned = party.data_sign_status === '0';
+  return (
+    <SignCard testID={`big-party-${party.customer_id}`}>
+      <DocumentsLine docs={[{ title: party.sign_contract_name, url: party.sign_contract_url }]} />
+      <PartyHeading clientType={party.client_type} signed={!unsigned} />
+      <InfoRow label="姓名" value={party.client_name} />
+      <InfoRow label="身份证号" value={party.id_card} />
+      <MobileRow mobile={party.mobile_tel} />
+      {unsigned ? <DaButton text="立即签约" onPress={onSign} margin={styles.signButton} /> : null}
+    </SignCard>
+  );
 }
+
+export function DaBigSignPage() {
+  const orderNo = useRouteArg<'DaBigSignPage'>() ?? '';
+  const { data, loaded, head } = useSignLoad(() => SignRequest.getBigDataSignList(orderNo));
+  const busy = useRef(false);
+
+  const sign = useCallback(
+    async (party: BigSignItemModel) => {
+      if (!(await locationReady())) return;
+      DaProgressDialog.show();
+      let forms;
+      try {
+        forms = await SignRequest.bigDataSignForm({
+          customer_id: party.customer_id,
+          order_no: orderNo,
+        });
+      } finally {
+        DaProgressDialog.dismiss();
+      }
+      if (forms.length === 0) return;
+      await DaRouter.push('DaBigSignImpPage', {
+        data: party,
+        userId: forms[0].user_id,
+        orderNo,
+      });
+    },
+    [orderNo],
+  );
+
+  const onSign = (party: BigSignItemModel) => {
+    // One signing at a time, until the confirmation screen has closed again.
+    if (busy.current) return;
+    busy.current = true;
+    sign(party)
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <View style={signStyles.page}>
+      <DaAppBar title="大数据签约" />
+      <DaRefreshList
+        head={head}
+        data={data}
+        keyExtractor={(p, i) => `${i}-${p.customer_id}`}
+        ListHeaderComponent={<OrderNoBox orderNo={orderNo} />}
+        renderItem={({ item }) => <PartyCard party={item} onSign={() => onSign(item)} />}
+        ListEmptyComponent={
+          loaded ? (
+            <View style={styles.empty}>
+              <DaNoDataWidget text="暂无数据" />
+            </View>
+          ) : (
+            <ActivityIndicator style={styles.empty} color={colors.accent} />
+          )
+        }
+        contentContainerStyle={signStyles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  signButton: { marginTop: px(15) },
+  empty: { paddingTop: px(60) },
+});

@@ -1,6 +1,186 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
-export function DaSignPage() {
-  return <SimplePage title="电子签约" body="功能建设中" />;
+import { images } from '../../assets/images';
+import { launcher } from '@/platform/launcher';
+import type { SignItemModel } from '@/sign/signModel';
+import { SignRequest } from '@/sign/signRequest';
+import { taskAction, taskIcon } from '@/sign/signRules';
+import { useSignLoad } from '@/sign/useSignLoad';
+import { colors } from '@/utils/config/daTheme';
+import { kAOSApp } from '@/utils/const';
+import { px } from '@/utils/fitSize';
+import { isWebDocument } from '@/utils/openDocument';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaRouter } from '@/utils/router/router';
+import { DaToast } from '@/utils/toast';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { ForwardArrow } from '@/widget/ForwardArrow';
+import { DaRefreshList } from '@/widget/MyRefreshHead';
+import { SIGN_SUCCESS_RESULT } from '@/widget/webViewRules';
+
+/** Runs fn behind the progress dialog, which closes on success and on failure alike. */
+async function withProgress<T>(fn: () => Promise<T>): Promise<T> {
+  DaProgressDialog.show();
+  try {
+    return await fn();
+  } finally {
+    DaProgressDialog.dismiss();
+  }
 }
+
+/**
+ * The bank's own authorisation page: Android hands it to the external browser and hears nothing
+ * back; elsewhere it opens in the in-app page, which closes with "签约成功" at the success picture.
+ * Resolves true when the app saw the success.
+ */
+async function bankSign(orderNo: string, title: string): Promise<boolean> {
+  const list = await withProgress(() => SignRequest.getICBCUrl(orderNo));
+  if (list.length === 0) return false;
+  const url = list[0].sign_url.trim();
+  if (!isWebDocument(url)) {
+    DaToast.show('签约地址无效');
+    return false;
+  }
+  if (kAOSApp) {
+    await launcher.openExternal(url);
+    return false;
+  }
+  const result = await DaRouter.push('DaWeibViewPage', { title, url });
+  return result === SIGN_SUCCESS_RESULT;
+}
+
+function TaskCard({ item, onPress }: { item: SignItemModel; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.sign_name}
+      testID={`sign-task-${item.sign_type}`}
+      style={styles.card}
+      onPress={onPress}
+    >
+      <Image
+        source={images[taskIcon(item.sign_type)]}
+        style={styles.icon}
+        testID={`sign-icon-${taskIcon(item.sign_type)}`}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {item.sign_name}
+        </Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>待完成</Text>
+          <ForwardArrow size={9} color={colors.white} />
+        </View>
+      </View>
+      <ForwardArrow size={16} />
+    </Pressable>
+  );
+}
+
+export function DaSignPage() {
+  const orderNo = useRouteArg<'DaSignPage'>() ?? '';
+  const { data, loaded, reload, head } = useSignLoad(() => SignRequest.signList(orderNo));
+  const busy = useRef(false);
+
+  const once = useCallback((action: () => Promise<unknown>) => {
+    // One task at a time: a second tap while a screen or the bank page is open does nothing.
+    if (busy.current) return;
+    busy.current = true;
+    action()
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  }, []);
+
+  const signSuccess = useCallback(async () => {
+    await withProgress(() => SignRequest.signSuccess(orderNo));
+    reload();
+  }, [orderNo, reload]);
+
+  const onTask = (item: SignItemModel) => {
+    switch (taskAction(item.sign_type)) {
+      case 'bigData':
+        once(() => DaRouter.push('DaBigSignPage', orderNo));
+        return;
+      case 'contract':
+        once(() => DaRouter.push('DaContractSignPage', orderNo));
+        return;
+      case 'bank':
+        once(async () => {
+          if (!(await bankSign(orderNo, item.sign_name))) return;
+          DaToast.show('签约成功');
+          await signSuccess();
+        });
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="电子签约" />
+      <View style={styles.band}>
+        <Text style={styles.bandText}>请完成以下签约</Text>
+      </View>
+      <DaRefreshList
+        head={head}
+        style={styles.list}
+        data={data}
+        keyExtractor={(t, i) => `${i}-${t.sign_type}`}
+        renderItem={({ item }) => <TaskCard item={item} onPress={() => onTask(item)} />}
+        ListEmptyComponent={
+          loaded ? (
+            <View style={styles.empty}>
+              <DaNoDataWidget text="暂无数据" />
+            </View>
+          ) : (
+            <ActivityIndicator style={styles.empty} color={colors.accent} />
+          )
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  band: {
+    backgroundColor: colors.noteBg,
+    paddingHorizontal: px(15),
+    paddingVertical: px(10),
+  },
+  bandText: { color: colors.accent, fontSize: px(14) },
+  list: { flex: 1 },
+  content: { paddingBottom: px(20) },
+  empty: { paddingTop: px(60) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: px(15),
+    marginTop: px(12),
+    paddingHorizontal: px(15),
+    paddingVertical: px(16),
+    backgroundColor: colors.white,
+    borderRadius: px(8),
+  },
+  icon: { width: px(40), height: px(40) },
+  texts: { flex: 1, marginHorizontal: px(12) },
+  name: { fontSize: px(16), fontWeight: '700', color: colors.black },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: px(8),
+    paddingHorizontal: px(8),
+    height: px(20),
+    borderRadius: px(10),
+    backgroundColor: colors.accent,
+  },
+  pillText: { color: colors.white, fontSize: px(11), marginRight: px(3) },
+});
