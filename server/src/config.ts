@@ -37,6 +37,8 @@ export interface ServerSettings {
   publicUrl: string;
   /** Target of the button of the bank-signing page; empty = "/static/images/signSuccess.jpg". */
   signSuccessUrl: string;
+  /** The identity-card recognition reads nothing from any photo (empty answer). */
+  ocrBlank: boolean;
   /** Log every business call (function number and errorNo) to the server log. */
   logRequests: boolean;
   /** Folder of the app's web export served at this origin (browser tests); empty = none. */
@@ -114,6 +116,7 @@ export function loadSettings(
     publicUrl: (env.SERVER_PUBLIC_URL || '').replace(/\/+$/, ''),
     signSuccessUrl: env.SERVER_SIGN_SUCCESS_URL || '',
     logRequests: flag(env.SERVER_LOG_REQUESTS),
+    ocrBlank: flag(env.SERVER_OCR_BLANK),
     webDir: env.SERVER_WEB_DIR ? rel(env.SERVER_WEB_DIR) : '',
   };
 }

@@ -1,8 +1,8 @@
 import { LoginRequest } from '@/login/loginRequest';
 import { UpdateDialog } from '@/login/widget/UpdateDialog';
 import { Utils } from '@/utils/utils';
-import { kAOSApp } from '@/utils/const';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { platformCode } from '@/utils/session';
 import { DaFirstLoginDialog } from '@/widget/DaFirstLoginDialog';
 
 /** Dialogs are routes, so they wait for the navigator the root screen mounts in. */
@@ -17,7 +17,7 @@ export async function checkUpgrade(): Promise<void> {
   try {
     list = await LoginRequest.updateApp({
       app_version: Utils.appVersion(),
-      app_type: kAOSApp ? '1' : '2',
+      app_type: platformCode(),
     });
   } catch {
     return;

@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LoginRequest } from '@/login/loginRequest';
 import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
-import { EventBusUtils } from '@/utils/eventBus';
-import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
+import { Session } from '@/utils/session';
 import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
@@ -58,9 +57,7 @@ export function DaSettingsPage() {
       busy.current = false;
       return;
     }
-    await DataUtils.removeUserInfo();
-    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
-    EventBusUtils.eventBus.fire(new RefreshCar(true));
+    await Session.signOut();
     DaRouter.pop();
   };
 

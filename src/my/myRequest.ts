@@ -40,8 +40,16 @@ export const MyRequest = {
    * address; `params` is not sent (callers pass `{}`). A success without `data` gives an empty
    * record.
    */
-  async uploadFile(params: Params, formData: FormData): Promise<UploadImgModel> {
-    const answer = await HttpRequest.request(params, '', { formData, requestType: 2 });
+  async uploadFile(
+    params: Params,
+    formData: FormData,
+    onUploadProgress?: (sent: number, total: number) => void,
+  ): Promise<UploadImgModel> {
+    const answer = await HttpRequest.request(params, '', {
+      formData,
+      requestType: 2,
+      onUploadProgress,
+    });
     return UploadImgModel.fromJson(answer.data);
   },
 

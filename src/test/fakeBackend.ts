@@ -13,7 +13,9 @@ export type Params = Record<string, unknown>;
 export type FakeAnswer =
   Record<string, unknown> | { raw: TransportResponse } | { fail: TransportError } | { hang: true };
 
-type Handler = FakeAnswer | ((params: Params, req: TransportRequest) => FakeAnswer);
+/** A function may answer later (to hold a call open while the test looks at the screen). */
+type Handler =
+  FakeAnswer | ((params: Params, req: TransportRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface SentCall {
   funcNo: string;
@@ -51,7 +53,7 @@ export function fakeBackend() {
     const queue = handlers.get(funcNo);
     // The last scripted answer repeats; earlier ones are used once each, in order.
     const handler = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-    const answer = typeof handler === 'function' ? handler(params, req) : (handler ?? ok());
+    const answer = typeof handler === 'function' ? await handler(params, req) : (handler ?? ok());
     if ('hang' in answer) return new Promise<TransportResponse>(() => undefined);
     if ('fail' in answer) throw answer.fail;
     if ('raw' in answer) return answer.raw as TransportResponse;

@@ -21,6 +21,13 @@ export async function renderApp(mainIndex = new MainIndex(0)) {
   return { ...utils, mainIndex };
 }
 
+/** Mounts the app with a blank home (dialogs and toasts work, nothing loads). */
+export async function renderBlankApp() {
+  const utils = render(<MyApp mainIndex={new MainIndex(0)} home={BlankHome} />);
+  await ready();
+  return utils;
+}
+
 /**
  * Mounts the app with a blank home and opens one screen on top of it, as a push would.
  * `result` settles when the screen closes.

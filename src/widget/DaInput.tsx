@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import { colors } from '@/utils/config/daTheme';
+import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 
 export type DaInputType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     fontSize: px(14),
     color: colors.black,
     // Borderless field: no browser focus ring either.
-    outlineColor: colors.transparent,
+    ...noFocusOutline,
   },
   unit: { marginLeft: px(8), fontSize: px(14), color: colors.black },
 });

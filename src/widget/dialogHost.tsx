@@ -15,6 +15,8 @@ export interface DialogOptions {
   /** A tap on the barrier closes the dialog (sheets only). */
   barrierDismissible?: boolean;
   kind?: 'dialog' | 'progress' | 'sheet';
+  /** Runs once the dialog has left the screen. */
+  onRemoved?: () => void;
 }
 
 const dialogs = new Map<number, DialogOptions>();
@@ -61,6 +63,7 @@ export function DialogRouteScreen({ dialogId }: { dialogId: number }) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
       sub.remove();
+      dialogs.get(dialogId)?.onRemoved?.();
       dialogs.delete(dialogId);
     };
   }, [dialogId]);

@@ -138,6 +138,12 @@ const SCHEMA = [
      lng TEXT NOT NULL DEFAULT '',
      place TEXT NOT NULL DEFAULT '',
      created_at TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS id_recognitions (
+     file_id TEXT PRIMARY KEY,
+     customer_id INTEGER NOT NULL,
+     name TEXT NOT NULL,
+     card_num TEXT NOT NULL,
+     created_at TEXT NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS brands (
      id INTEGER PRIMARY KEY, first_letter TEXT NOT NULL, brand_name TEXT NOT NULL,
      pic_logo TEXT NOT NULL, sort INTEGER NOT NULL, gmt_create TEXT NOT NULL,
@@ -208,6 +214,7 @@ export const ALL_TABLES = [
   'models',
   'series',
   'brands',
+  'id_recognitions',
   'uploads',
   'feedback',
   'home_visits',

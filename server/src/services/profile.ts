@@ -39,6 +39,11 @@ const REGIONS = [
   ['330106', '浙江省杭州市西湖区文三路200号'],
 ];
 
+/** A photo the demo OCR cannot read: a "blank" file name, or every photo with `SERVER_OCR_BLANK`. */
+function unreadable(ctx: CustomerContext, up: UploadRow): boolean {
+  return ctx.settings.ocrBlank || /blank/i.test(up.file_name);
+}
+
 /** Deterministic recognition of an identity-card photo (demo OCR). */
 function recogniseIdCard(ctx: CustomerContext, up: UploadRow) {
   const c = ctx.customer;
@@ -50,6 +55,7 @@ function recogniseIdCard(ctx: CustomerContext, up: UploadRow) {
   const day = 1 + ((h >>> 16) % 28);
   const birth = `${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`;
   let cardNum = makeIdCard(region, birth, String(100 + ((h >>> 20) % 900)));
+  // A seeded customer's own card is recognised as such (the second demo customer's file).
   if (c.ocr_name && c.ocr_id_card) {
     name = c.ocr_name;
     cardNum = c.ocr_id_card;
@@ -122,7 +128,16 @@ export const profileFunctions: Record<string, FunctionDef> = {
   /** Identity-card recognition of an uploaded photo (deterministic demo result). */
   '102046': customerFn((ctx) => {
     const up = ownUpload(ctx, ctx.params.text('file_id'), 'idcard', '请先上传身份证照片');
-    return [recogniseIdCard(ctx, up)];
+    if (unreadable(ctx, up)) return [];
+    const card = recogniseIdCard(ctx, up);
+    // Remembered so that the file can only be created with the number read from this photo.
+    ctx.db.run(
+      `INSERT INTO id_recognitions (file_id, customer_id, name, card_num, created_at)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(file_id) DO UPDATE SET name = excluded.name, card_num = excluded.card_num`,
+      [up.file_id, ctx.customer.id, card.name, card.card_num, dateTime(ctx.now())],
+    );
+    return [card];
   }),
 
   /** Creates the personal file (real-name record) and binds the cars of the customer's orders. */
@@ -135,12 +150,20 @@ export const profileFunctions: Record<string, FunctionDef> = {
     if (!name) fail('请填写姓名');
     if (!idCard) fail('请填写身份证号');
     if (!isValidIdCard(idCard)) fail('身份证号格式不正确');
+    // Only the number read from this customer's own card photo can be claimed.
+    if (!image) fail('请先拍摄身份证照片');
+    ownUpload(ctx, image, 'idcard', '身份证照片不存在，请重新上传');
+    const read = ctx.db.get<{ card_num: string }>(
+      'SELECT card_num FROM id_recognitions WHERE file_id = ? AND customer_id = ?',
+      [image, c.id],
+    );
+    if (!read) fail('身份证照片未识别，请重新拍摄');
+    if (read.card_num !== idCard) fail('身份证号与身份证照片不符');
     const other = ctx.db.get(
       "SELECT 1 FROM customers WHERE id_card = ? AND id <> ? AND real_name_check = '1'",
       [idCard, c.id],
     );
     if (other) fail('该身份证号已被其他账户使用');
-    if (image) ownUpload(ctx, image, 'idcard', '身份证照片不存在，请重新上传');
     ctx.db.tx(() => {
       ctx.db.run(
         "UPDATE customers SET client_name = ?, id_card = ?, real_name_check = '1', id_image = ? WHERE id = ?",

@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 /** Colours that carry meaning across the app; screens never write hex literals. */
 export const colors = {
   accent: '#FEAD00',
@@ -35,3 +37,10 @@ export const DaTheme = {
     },
   },
 } as const;
+
+/**
+ * Fields whose own border or line marks the focus draw no browser outline. The style must be
+ * `none` (React Native's types do not list it; the web renderer passes it on): a transparent
+ * outline colour with the default `auto` style paints no border at all. Phones draw no outline.
+ */
+export const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;

@@ -1,12 +1,11 @@
 import { settings, AppConfig } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
-import { EventBusUtils } from '@/utils/eventBus';
-import { RefreshUserInfo } from '@/utils/eventModel';
 import { DaToast } from '@/utils/toast';
 import { generateMD5 } from '@/utils/md5';
+import { Session } from '@/utils/session';
 
 import { asMap, isNumberValue, JsonFloat, parseAnswer, stringifyBody, type JsonMap } from './json';
-import { fetchTransport, TransportError, type Transport } from './transport';
+import { defaultTransport, TransportError, type Transport } from './transport';
 
 /** A parameter value: text, integer, a real that keeps its point, or a list of text maps. */
 export type ParamValue = string | number | JsonFloat | null | Record<string, string>[];
@@ -16,6 +15,8 @@ export interface RequestOptions {
   formData?: FormData;
   /** 1 = business call, 2 = file upload. */
   requestType?: 1 | 2;
+  /** Upload progress: bytes of the form sent so far and in all. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 /** The failure of an answer-level rule; its text is never shown (the toast already was). */
@@ -32,7 +33,7 @@ export class RequestFailure extends Error {
 const USER_AGENT = '5.2.2;nlmxics;0.5.6;hguqzov;J845';
 const INVITE_QUERY = '102057';
 
-let transport: Transport = fetchTransport;
+let transport: Transport = defaultTransport;
 
 function valueText(value: ParamValue): string {
   if (value === null || value === undefined) return 'null';
@@ -60,7 +61,7 @@ export const HttpRequest = {
     transport = t;
   },
   resetTransport(): void {
-    transport = fetchTransport;
+    transport = defaultTransport;
   },
 
   getSign(params: Params): string {
@@ -116,7 +117,13 @@ export const HttpRequest = {
 
     let answer: JsonMap;
     try {
-      const res = await transport({ url, method: 'POST', headers, body });
+      const res = await transport({
+        url,
+        method: 'POST',
+        headers,
+        body,
+        onUploadProgress: requestType === 2 ? options.onUploadProgress : undefined,
+      });
       if (!/json/i.test(res.contentType)) throw new RequestFailure('not json');
       const parsed = parseAnswer(res.text);
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
@@ -141,8 +148,7 @@ async function evaluate(answer: JsonMap, funcNo: string, requestType: number): P
   if (isNumberValue(answer.errorNo, 0)) return answer;
   if (isNumberValue(answer.errorNo, -403)) {
     DaToast.show('登录已失效,请重新登录');
-    await DataUtils.removeUserInfo();
-    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
+    await Session.expire();
     throw new RequestFailure('报错', answer);
   }
   if (funcNo === INVITE_QUERY) return answer;

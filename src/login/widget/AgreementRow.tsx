@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+import { DaRouter } from '@/utils/router/router';
+
+import { agreementPages } from './agreementPages';
+
+function openDocument(title: string, url: string) {
+  void DaRouter.push('DaWeibViewPage', { title, url });
+}
+
+/** The round check box with the two agreement links at the bottom of the login page. */
+export function AgreementRow({
+  agreed,
+  onToggle,
+  style,
+}: {
+  agreed: boolean;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.agreement, style]}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        accessibilityLabel="我已同意"
+        hitSlop={px(10)}
+        onPress={onToggle}
+        style={[styles.check, agreed && styles.checked]}
+      >
+        {agreed ? <View style={styles.tick} /> : null}
+      </Pressable>
+      <Text style={styles.agreementText}>
+        我已同意
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => openDocument('用户服务协议', agreementPages.userAgreementUrl)}
+        >
+          《用户服务协议》
+        </Text>
+        和
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => openDocument('隐私政策', agreementPages.privacyPolicyUrl)}
+        >
+          《隐私权政策》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  check: {
+    width: px(14),
+    height: px(14),
+    borderRadius: px(7),
+    borderWidth: px(1),
+    borderColor: colors.hint,
+    marginRight: px(5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tick: {
+    width: px(4),
+    height: px(7),
+    marginTop: -px(1),
+    borderRightWidth: px(1.5),
+    borderBottomWidth: px(1.5),
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+  },
+  agreementText: { fontSize: px(12), color: colors.black },
+  link: { color: colors.accent },
+});

@@ -1,0 +1,56 @@
+import type { PickedImage } from '@/platform/imagePicker/types';
+import { imageScale } from '@/platform/imageScale';
+import { DataUtils } from '@/utils/dataUtils';
+import { DaProgressDialog } from '@/widget/DaProgressDialog';
+
+import type { UploadImgModel } from './myModel';
+import { MyRequest } from './myRequest';
+
+/** Photos go up with their longest side at about this many pixels. */
+export const UPLOAD_MAX_SIDE = 1600;
+
+export interface UploadPhotoOptions {
+  /** Text of the progress dialog. */
+  title?: string;
+}
+
+/** The multipart form of one photo: the fields, then the picture as the `file` part. */
+export function photoForm(picked: PickedImage, fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (picked.file) {
+    // Browser: the File (or the scaled Blob) under the photo's name.
+    (form.append as (n: string, v: Blob, f: string) => void)('file', picked.file, picked.name);
+  } else {
+    // Phone: React Native's form reads the file from its address.
+    form.append('file', { uri: picked.uri, name: picked.name, type: picked.type } as never);
+  }
+  return form;
+}
+
+/**
+ * Scales and uploads one photo with "上传中..." (and how far it has got) shown; `business_no`
+ * is the customer's mobile number unless the caller gives it. Resolves with the stored upload
+ * (`file_id`, `url3`), or undefined when the upload failed (the client has shown its toast).
+ */
+export async function uploadPhoto(
+  picked: PickedImage,
+  fields: Record<string, string>,
+  o: UploadPhotoOptions = {},
+): Promise<UploadImgModel | undefined> {
+  const dialog = DaProgressDialog.show({ title: o.title ?? '上传中...' });
+  try {
+    const [photo, mobileTel] = await Promise.all([
+      imageScale.scaleForUpload(picked, UPLOAD_MAX_SIDE),
+      DataUtils.getString('mobileTel'),
+    ]);
+    const form = photoForm(photo, { business_no: mobileTel, ...fields });
+    return await MyRequest.uploadFile({}, form, (sent, total) => {
+      if (total > 0) DaProgressDialog.setPercent(dialog, (sent / total) * 100);
+    });
+  } catch {
+    return undefined;
+  } finally {
+    DaProgressDialog.dismiss();
+  }
+}

@@ -1,0 +1,19 @@
+import { manipulateForUpload } from './manipulate';
+import { jpegName, type ImageScaleService } from './types';
+
+export const imageScale: ImageScaleService = {
+  async scaleForUpload(picked, maxSide) {
+    try {
+      const out = await manipulateForUpload(picked.uri, maxSide);
+      return {
+        uri: out.uri,
+        name: jpegName(picked.name),
+        type: 'image/jpeg',
+        width: out.width,
+        height: out.height,
+      };
+    } catch {
+      return picked;
+    }
+  },
+};

@@ -1,0 +1,86 @@
+import { push } from '@/platform/push';
+import { kAOSApp } from '@/utils/const';
+import { DataUtils } from '@/utils/dataUtils';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
+import { useOpenOnce } from '@/utils/router/useOpenOnce';
+
+/** The keys of the login answer that make up the stored session. */
+export interface SessionRecord {
+  token: string;
+  client_name: string;
+  mobile_tel: string;
+  invite_code: string;
+  real_name_check: string;
+  refuel: string;
+  wash: string;
+}
+
+/** The platform code the back-end expects (`terminal_type`, `app_type`): "1" Android, "2" otherwise. */
+export function platformCode(): '1' | '2' {
+  return kAOSApp ? '1' : '2';
+}
+
+/** Every write and clear of the login session goes through here. */
+export const Session = {
+  isLoggedIn(): Promise<boolean> {
+    return DataUtils.getBool('isLogin');
+  },
+  async hasRealName(): Promise<boolean> {
+    return (await DataUtils.getString('realNameCheck')) === '1';
+  },
+
+  /** Stores a successful login, tells the tabs and points pushes at the mobile number. */
+  signIn(record: SessionRecord): void {
+    DataUtils.setString('token', record.token);
+    DataUtils.setString('clientName', record.client_name);
+    DataUtils.setString('mobileTel', record.mobile_tel);
+    DataUtils.setString('inviteCode', record.invite_code);
+    DataUtils.setString('realNameCheck', record.real_name_check);
+    DataUtils.setString('refuel', record.refuel);
+    DataUtils.setString('wash', record.wash);
+    DataUtils.setBool('isLogin', true);
+    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
+    EventBusUtils.eventBus.fire(new RefreshCar(true));
+    push.setAlias(record.mobile_tel);
+  },
+
+  /** Logout or deregistration accepted by the server. */
+  async signOut(): Promise<void> {
+    await DataUtils.removeUserInfo();
+    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
+    EventBusUtils.eventBus.fire(new RefreshCar(true));
+  },
+
+  /** The server said the session has expired (errorNo -403). */
+  async expire(): Promise<void> {
+    await DataUtils.removeUserInfo();
+    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
+  },
+};
+
+export interface GateOptions {
+  /** Also require the personal file (real-name record); without one it opens in place. */
+  realName?: boolean;
+}
+
+/**
+ * The login gate of the screens that need a customer: runs `action` when logged in (and, with
+ * `realName`, when the personal file exists); otherwise opens the login page or the personal file.
+ * Resolves true when the action ran.
+ */
+export function useLoginGate() {
+  const openOnce = useOpenOnce();
+  return async (action: () => void, options: GateOptions = {}): Promise<boolean> => {
+    if (!(await Session.isLoggedIn())) {
+      openOnce('DaLogin');
+      return false;
+    }
+    if (options.realName && !(await Session.hasRealName())) {
+      openOnce('DaPersonalFilePage');
+      return false;
+    }
+    action();
+    return true;
+  };
+}
