@@ -1,19 +1,16 @@
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BigSignItemModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
 import { useSignLoad } from '@/sign/useSignLoad';
-import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { locationReady } from '@/utils/locationReady';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
-import { DaRefreshList } from '@/widget/MyRefreshHead';
 
 import {
   DocumentsLine,
@@ -22,6 +19,7 @@ import {
   OrderNoBox,
   PartyHeading,
   SignCard,
+  SignListBody,
   signStyles,
 } from './widget/SignParts';
 
@@ -81,28 +79,20 @@ export function DaBigSignPage() {
   return (
     <View style={signStyles.page}>
       <DaAppBar title="大数据签约" />
-      <DaRefreshList
+      <SignListBody
         head={head}
-        data={data}
-        keyExtractor={(p, i) => `${i}-${p.customer_id}`}
-        ListHeaderComponent={<OrderNoBox orderNo={orderNo} />}
-        renderItem={({ item }) => <PartyCard party={item} onSign={() => onSign(item)} />}
-        ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <DaNoDataWidget text="暂无数据" />
-            </View>
-          ) : (
-            <ActivityIndicator style={styles.empty} color={colors.accent} />
-          )
-        }
-        contentContainerStyle={signStyles.content}
-      />
+        loaded={loaded}
+        count={data.length}
+        header={<OrderNoBox orderNo={orderNo} />}
+      >
+        {data.map((item, i) => (
+          <PartyCard key={`${i}-${item.customer_id}`} party={item} onSign={() => onSign(item)} />
+        ))}
+      </SignListBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   signButton: { marginTop: px(15) },
-  empty: { paddingTop: px(60) },
 });

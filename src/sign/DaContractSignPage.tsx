@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { AliyunFacePlugin } from '@/platform/face';
@@ -18,8 +18,6 @@ import { DaToast } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
-import { DaRefreshList } from '@/widget/MyRefreshHead';
 
 import {
   DocumentsLine,
@@ -28,6 +26,7 @@ import {
   OrderNoBox,
   PartyHeading,
   SignCard,
+  SignListBody,
   signStyles,
 } from './widget/SignParts';
 
@@ -160,29 +159,21 @@ export function DaContractSignPage() {
     <View style={signStyles.page}>
       <DaAppBar title="电子签约" />
       {note !== '' ? <NoteBand note={note} /> : null}
-      <DaRefreshList
+      <SignListBody
         head={head}
-        data={data}
-        keyExtractor={(p, i) => `${i}-${p.customer_id}`}
-        ListHeaderComponent={<OrderNoBox orderNo={orderNo} />}
-        renderItem={({ item }) => (
+        loaded={loaded}
+        count={data.length}
+        header={<OrderNoBox orderNo={orderNo} />}
+      >
+        {data.map((item, i) => (
           <PartyCard
+            key={`${i}-${item.customer_id}`}
             party={item}
             onSign={() => once(() => sign(item))}
             onShare={() => once(() => share(item))}
           />
-        )}
-        ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <DaNoDataWidget text="暂无数据" />
-            </View>
-          ) : (
-            <ActivityIndicator style={styles.empty} color={colors.accent} />
-          )
-        }
-        contentContainerStyle={signStyles.content}
-      />
+        ))}
+      </SignListBody>
     </View>
   );
 }
@@ -210,5 +201,4 @@ const styles = StyleSheet.create({
   signButton: { marginTop: px(15) },
   share: { alignItems: 'center', paddingTop: px(15), paddingBottom: px(2) },
   shareText: { color: colors.accent, fontSize: px(14) },
-  empty: { paddingTop: px(60) },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { launcher } from '@/platform/launcher';
@@ -15,11 +15,11 @@ import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
 import { ForwardArrow } from '@/widget/ForwardArrow';
-import { DaRefreshList } from '@/widget/MyRefreshHead';
 import { SIGN_SUCCESS_RESULT } from '@/widget/webViewRules';
+
+import { SignListBody } from './widget/SignParts';
 
 /** Runs fn behind the progress dialog, which closes on success and on failure alike. */
 async function withProgress<T>(fn: () => Promise<T>): Promise<T> {
@@ -127,23 +127,11 @@ export function DaSignPage() {
       <View style={styles.band}>
         <Text style={styles.bandText}>请完成以下签约</Text>
       </View>
-      <DaRefreshList
-        head={head}
-        style={styles.list}
-        data={data}
-        keyExtractor={(t, i) => `${i}-${t.sign_type}`}
-        renderItem={({ item }) => <TaskCard item={item} onPress={() => onTask(item)} />}
-        ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <DaNoDataWidget text="暂无数据" />
-            </View>
-          ) : (
-            <ActivityIndicator style={styles.empty} color={colors.accent} />
-          )
-        }
-        contentContainerStyle={styles.content}
-      />
+      <SignListBody head={head} loaded={loaded} count={data.length}>
+        {data.map((item, i) => (
+          <TaskCard key={`${i}-${item.sign_type}`} item={item} onPress={() => onTask(item)} />
+        ))}
+      </SignListBody>
     </View>
   );
 }
@@ -156,9 +144,6 @@ const styles = StyleSheet.create({
     paddingVertical: px(10),
   },
   bandText: { color: colors.accent, fontSize: px(14) },
-  list: { flex: 1 },
-  content: { paddingBottom: px(20) },
-  empty: { paddingTop: px(60) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

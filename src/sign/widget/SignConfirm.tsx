@@ -170,7 +170,13 @@ const styles = StyleSheet.create({
   },
   agreeRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(15) },
   tick: { width: px(18), height: px(18), marginTop: px(2) },
-  agreeText: { flex: 1, marginLeft: px(8), fontSize: px(14), lineHeight: px(22), color: colors.text },
+  agreeText: {
+    flex: 1,
+    marginLeft: px(8),
+    fontSize: px(14),
+    lineHeight: px(22),
+    color: colors.text,
+  },
   submit: { marginHorizontal: px(15), marginTop: px(30), width: 'auto' },
   place: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../../assets/images';
 import { partyHeading } from '@/sign/signRules';
@@ -7,6 +7,8 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { openDocument } from '@/utils/openDocument';
 import { Utils } from '@/utils/utils';
+import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaRefreshScrollView, type RefreshHead } from '@/widget/MyRefreshHead';
 
 export interface SignDocument {
   title: string;
@@ -137,7 +139,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.boxBg,
   },
   orderLabel: { fontSize: px(14), color: colors.grey },
-  orderNo: { flex: 1, marginLeft: px(10), textAlign: 'right', fontSize: px(14), color: colors.black },
+  orderNo: {
+    flex: 1,
+    marginLeft: px(10),
+    textAlign: 'right',
+    fontSize: px(14),
+    color: colors.black,
+  },
   docsLine: { fontSize: px(14), lineHeight: px(22) },
   grey: { color: colors.grey },
   link: { color: colors.link },
@@ -157,5 +165,41 @@ const styles = StyleSheet.create({
   rowValue: { flex: 1, textAlign: 'right', fontSize: px(14), color: colors.black },
   mobile: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   mobileText: { fontSize: px(14), color: colors.black },
+  list: { flex: 1 },
+  empty: { paddingTop: px(60) },
   phoneIcon: { width: px(16), height: px(16), marginLeft: px(6) },
 });
+
+/**
+ * The pull-to-refresh body of a signing list. Orders have a handful of tasks and parties, so a
+ * plain scroll view is enough.
+ */
+export function SignListBody(props: {
+  head: RefreshHead;
+  loaded: boolean;
+  count: number;
+  header?: ReactNode;
+  children: ReactNode;
+}) {
+  let empty: ReactNode = null;
+  if (props.count === 0) {
+    empty = props.loaded ? (
+      <View style={styles.empty}>
+        <DaNoDataWidget text="暂无数据" />
+      </View>
+    ) : (
+      <ActivityIndicator style={styles.empty} color={colors.accent} />
+    );
+  }
+  return (
+    <DaRefreshScrollView
+      head={props.head}
+      style={styles.list}
+      contentContainerStyle={signStyles.content}
+    >
+      {props.header}
+      {props.children}
+      {empty}
+    </DaRefreshScrollView>
+  );
+}
