@@ -598,6 +598,7 @@ const drawers = {
 
   ic_back_black: plain('chevron-left', C.black, { stroke: 2 }),
   ic_close: plain('x', C.text),
+  ic_img_delete: plain('trash', C.white),
   ic_login_delete: plain('circle-x', C.lightGrey, { variant: 'filled' }),
   ic_house_dialog_close: plain('x', C.grey),
   ic_right_gray_arrows: plain('chevron-right', C.arrow),

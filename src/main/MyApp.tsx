@@ -13,6 +13,7 @@ import { FitSize } from '@/utils/fitSize';
 import { MainIndex, MainIndexContext } from '@/utils/provider/mainIndex';
 import { RootNavigator } from '@/utils/router/RootNavigator';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { installWebHistory } from '@/utils/router/webHistory';
 import { ToastHost } from '@/widget/ToastHost';
 
 /** Starts push; from the build on later launches, from the consent dialog on the first. */
@@ -53,6 +54,8 @@ export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: Compon
     // Keep the page title fixed on web rather than per screen.
     if (typeof document !== 'undefined') document.title = '驰安达';
   }, []);
+  // The browser's back closes the top screen (phones: nothing to do).
+  useEffect(installWebHistory, []);
 
   return (
     <SafeAreaProvider>

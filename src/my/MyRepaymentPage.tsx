@@ -1,6 +1,293 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
-export function MyRepaymentPage() {
-  return <SimplePage title="我的还款" body="功能建设中" />;
+import { images, imageSizes } from '../../assets/images';
+import type { OrderDetailModel } from '@/home/homeModel';
+import { callServiceHotline } from '@/home/serviceHotline';
+import { clipboard } from '@/platform/clipboard';
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { DaToast } from '@/utils/toast';
+import { Utils } from '@/utils/utils';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaContainer } from '@/widget/DaContainer';
+import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
+
+import type { BankMsgInfoModel } from './myModel';
+import { useRepayment } from './useRepayment';
+
+const kHiddenNumber = '**** **** **** ****';
+const kHiddenValue = '****';
+const kNoValue = '-';
+
+/** The reminder row's value: "每月15 日" while on, otherwise "未开启". */
+export function reminderText(detail: OrderDetailModel | null): string {
+  if (!detail || detail.remind_open !== '1') return '未开启';
+  return '每月' + detail.remind_date + ' 日';
 }
+
+function BankMessageBar({ message, onClose }: { message: BankMsgInfoModel; onClose: () => void }) {
+  return (
+    <View style={styles.notice} testID="bank-message">
+      <View style={styles.noticeMark}>
+        <Text style={styles.noticeMarkText}>!</Text>
+      </View>
+      <Text style={styles.noticeText}>{message.alert}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭消息"
+        hitSlop={px(10)}
+        onPress={onClose}
+      >
+        <Image source={images.ic_close} style={styles.noticeClose} />
+      </Pressable>
+    </View>
+  );
+}
+
+function CardColumn({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.columnLabel}>{label}</Text>
+      <Text style={styles.columnValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function RepaymentCard(props: {
+  detail: OrderDetailModel | null;
+  shown: boolean;
+  onToggle: () => void;
+  onCopy: () => void;
+}) {
+  const { detail, shown } = props;
+  const amount = (read: (d: OrderDetailModel) => string) => {
+    if (!shown) return kHiddenValue;
+    return detail ? read(detail) : kNoValue;
+  };
+  const due = (d: OrderDetailModel) =>
+    d.now_pay === '1' ? d.first_month_repayment : d.monthly_repayment;
+
+  return (
+    <View style={styles.card} testID="repayment-card">
+      <Text style={styles.cardTitle}>汽车分期专项卡 - {detail?.bank_name ?? ''}</Text>
+      <View style={styles.numberRow}>
+        <Text style={styles.number} testID="card-number">
+          {shown ? Utils.resetBankcard(detail?.credit_card ?? '') : kHiddenNumber}
+        </Text>
+        {shown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="复制卡号"
+            hitSlop={px(8)}
+            onPress={props.onCopy}
+          >
+            <Image source={images.ic_copy_bai} style={styles.copy} />
+          </Pressable>
+        ) : null}
+        <View style={styles.flex} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shown ? '隐藏卡号' : '显示卡号'}
+          testID={shown ? 'ic_show_card_true' : 'ic_show_card_false'}
+          hitSlop={px(10)}
+          onPress={props.onToggle}
+        >
+          <Image
+            source={shown ? images.ic_show_card_true : images.ic_show_card_false}
+            style={styles.eye}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.cardLine} />
+      <View style={styles.columns}>
+        <CardColumn label="本期应还(元)" value={amount(due)} />
+        <CardColumn label="当前期数" value={amount((d) => d.now_pay)} />
+        <CardColumn label="分期金额(元)" value={amount((d) => d.loan_amount)} />
+      </View>
+      {detail?.order_status === '6' ? (
+        <View pointerEvents="none" style={styles.finished}>
+          <Image source={images.refund_end} style={styles.fill} testID="refund_end" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function MyRepaymentPage() {
+  const orderNo = useRouteArg<'MyRepaymentPage'>() ?? '';
+  const { detail, cardShown, message, messageVisible, head, toggleCard, dismissMessage } =
+    useRepayment(orderNo);
+  const openOnce = useOpenOnce();
+
+  const text = (read: (d: OrderDetailModel) => string, unit = '') =>
+    detail ? read(detail) + unit : kNoValue;
+
+  const copy = () => {
+    if (!detail) return;
+    // The number as received, without the grouping spaces.
+    void clipboard.setString(detail.credit_card).then(() => DaToast.show('复制成功'));
+  };
+
+  const helpAction = (
+    <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => openOnce('DaHelpPage', 1)}>
+      <Text style={styles.action}>帮助中心</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="我的还款" actions={helpAction} />
+      <DaRefreshScrollView
+        head={head}
+        testID="repayment-scroll"
+        contentContainerStyle={styles.content}
+      >
+        {messageVisible && message ? (
+          <BankMessageBar message={message} onClose={() => void dismissMessage()} />
+        ) : null}
+        <RepaymentCard
+          detail={detail}
+          shown={cardShown}
+          onToggle={() => void toggleCard()}
+          onCopy={copy}
+        />
+        <DaContainer padding={styles.rowsPadding}>
+          <DaShowDataItemWidget label="期数" value={text((d) => d.period_quantity, ' 期')} />
+          <DaShowDataItemWidget label="期限" value={text((d) => d.period_pay)} />
+          <DaShowDataItemWidget label="首次还款日" value={text((d) => d.first_pay)} />
+          <DaShowDataItemWidget label="每月还款日" value={text((d) => d.every_pay, ' 日')} />
+          <DaShowDataItemWidget
+            label="首月还款"
+            value={text((d) => d.first_month_repayment, ' 元')}
+          />
+          <DaShowDataItemWidget
+            label="次月还款"
+            value={text((d) => d.monthly_repayment, ' 元')}
+            showLine={false}
+          />
+        </DaContainer>
+        <DaContainer padding={styles.rowsPadding}>
+          <DaShowDataItemWidget
+            label="银行服务电话"
+            value={text((d) => d.bank_mobile)}
+            valueColor={colors.accent}
+            showLine={false}
+            onPress={() => {
+              if (detail) void Utils.tel(detail.bank_mobile);
+            }}
+          />
+        </DaContainer>
+        <DaContainer padding={styles.rowsPadding}>
+          <DaShowDataItemWidget
+            label="还款提醒设置"
+            value={reminderText(detail)}
+            valueColor={colors.hint}
+            showArrow
+            showLine={false}
+            onPress={() => {
+              if (detail) openOnce('MyRepaymentSettingsPage', detail);
+            }}
+          />
+        </DaContainer>
+        <Text style={styles.footer}>
+          本页面不展示逾期信息，请按时还款，避免逾期如有疑问，请
+          <Text
+            style={styles.footerLink}
+            accessibilityRole="link"
+            onPress={() => void callServiceHotline()}
+          >
+            联系客服
+          </Text>
+        </Text>
+      </DaRefreshScrollView>
+    </View>
+  );
+}
+
+const finishedSize = imageSizes.refund_end;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  content: { paddingBottom: px(30) },
+  flex: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  action: { fontSize: px(14), color: colors.black },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: px(15),
+    marginTop: px(12),
+    paddingHorizontal: px(10),
+    paddingVertical: px(8),
+    borderRadius: px(4),
+    borderWidth: px(1),
+    borderColor: colors.noticeBorder,
+    backgroundColor: colors.noticeBg,
+  },
+  noticeMark: {
+    width: px(14),
+    height: px(14),
+    borderRadius: px(7),
+    borderWidth: px(1),
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeMarkText: {
+    fontSize: px(10),
+    lineHeight: px(12),
+    fontWeight: 'bold',
+    color: colors.accent,
+  },
+  noticeText: { flex: 1, marginHorizontal: px(8), fontSize: px(12), color: colors.accent },
+  noticeClose: { width: px(14), height: px(14), tintColor: colors.accent },
+  card: {
+    marginHorizontal: px(15),
+    marginTop: px(15),
+    padding: px(15),
+    borderRadius: px(8),
+    backgroundColor: colors.accent,
+    overflow: 'hidden',
+  },
+  cardTitle: { fontSize: px(14), color: colors.white },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: px(15),
+    minHeight: px(28),
+  },
+  number: { fontSize: px(20), fontWeight: 'bold', color: colors.white, letterSpacing: 0.5 },
+  copy: { width: px(16), height: px(16), marginLeft: px(10) },
+  eye: { width: px(20), height: px(20) },
+  cardLine: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.white,
+    marginVertical: px(15),
+  },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  columnLabel: { fontSize: px(12), color: colors.whiteMuted },
+  columnValue: { marginTop: px(6), fontSize: px(18), fontWeight: 'bold', color: colors.white },
+  finished: {
+    position: 'absolute',
+    top: -px(8),
+    right: -px(8),
+    width: px(finishedSize.width),
+    height: px(finishedSize.height),
+  },
+  rowsPadding: { paddingHorizontal: px(15) },
+  footer: {
+    marginHorizontal: px(30),
+    marginTop: px(20),
+    textAlign: 'center',
+    fontSize: px(12),
+    lineHeight: px(18),
+    color: colors.hint,
+  },
+  footerLink: { color: colors.accent },
+});

@@ -1,6 +1,125 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
-export function MyRepaymentSettingsPage() {
-  return <SimplePage title="还款提醒设置" body="功能建设中" />;
+import { OrderDetailModel } from '@/home/homeModel';
+import { colors } from '@/utils/config/daTheme';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshRepayment } from '@/utils/eventModel';
+import { px } from '@/utils/fitSize';
+import { DaPickUtil } from '@/utils/pickUtil';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaContainer } from '@/widget/DaContainer';
+import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+
+import { MyRequest } from './myRequest';
+
+/** "每月1日" … "每月30日": there is no 31st. */
+export const kRemindOptions: readonly string[] = Array.from(
+  { length: 30 },
+  (_, i) => `每月${i + 1}日`,
+);
+
+/**
+ * The day to send when the customer leaves without choosing: the option's position, or a stored
+ * day outside the options (a "31") unchanged, so leaving never rewrites it; 0 when none is stored.
+ */
+export function initialRemindDay(remindDate: string): number {
+  const i = kRemindOptions.indexOf(`每月${remindDate}日`);
+  if (i >= 0) return i + 1;
+  return /^\d+$/.test(remindDate) ? Number(remindDate) : 0;
 }
+
+export function MyRepaymentSettingsPage() {
+  const arg = useRouteArg<'MyRepaymentSettingsPage'>();
+  const [order] = useState(() => OrderDetailModel.fromJson(arg));
+  const [on, setOn] = useState(order.remind_open === '1');
+  const [dateText, setDateText] = useState(`每月${order.remind_date}日`);
+  const [day, setDay] = useState(() => initialRemindDay(order.remind_date));
+
+  // What leaving sends: the latest choice, however the page is left.
+  const current = useRef({ on, day });
+  useEffect(() => {
+    current.current = { on, day };
+  }, [on, day]);
+
+  const navigation = useNavigation();
+  useEffect(() => {
+    let saved = false;
+    // Every way out (title-bar arrow, system back, swipe, browser back) removes the route.
+    return navigation.addListener('beforeRemove', () => {
+      if (saved) return;
+      saved = true;
+      const { on: open, day: remindDay } = current.current;
+      // Not awaited: the page closes at once, the repayment page reloads when this succeeds.
+      MyRequest.setRemindDate({
+        order_no: order.order_no,
+        remind_open: open ? '1' : '0',
+        remind_date: remindDay,
+      }).then(
+        () => EventBusUtils.eventBus.fire(new RefreshRepayment(true)),
+        // The client has shown its toast; the repayment page keeps the old state.
+        () => undefined,
+      );
+    });
+  }, [navigation, order]);
+
+  const pickDate = () =>
+    DaPickUtil.openSimpleDataPicker(
+      (i) => {
+        const option = kRemindOptions[i];
+        if (option === undefined) return;
+        setDateText(option);
+        setDay(i + 1);
+      },
+      [...kRemindOptions],
+      '提醒日期',
+      dateText,
+    );
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="还款提醒设置" />
+      <DaContainer padding={styles.padding}>
+        <View style={[styles.switchRow, on && styles.line]}>
+          <Text style={styles.label}>还款提醒</Text>
+          <Switch
+            accessibilityLabel="还款提醒"
+            testID="remind-switch"
+            value={on}
+            onValueChange={setOn}
+            trackColor={{ false: colors.switchOff, true: colors.switchOn }}
+            thumbColor={colors.white}
+            ios_backgroundColor={colors.switchOff}
+            {...{ activeThumbColor: colors.white }}
+          />
+        </View>
+        {on ? (
+          <DaShowDataItemWidget
+            label="提醒日期"
+            value={dateText}
+            valueColor={colors.hint}
+            showArrow
+            showLine={false}
+            onPress={pickDate}
+            testID="remind-date"
+          />
+        ) : null}
+      </DaContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  padding: { paddingHorizontal: px(15) },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: px(14),
+  },
+  line: { borderBottomWidth: px(1), borderBottomColor: colors.line },
+  label: { fontSize: px(14), color: colors.black },
+});

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { parse, stringify } from 'lossless-json';
 
 import { HttpRequest } from '@/utils/http/httpRequest';
@@ -11,7 +12,11 @@ export type Params = Record<string, unknown>;
 
 /** What the fake back-end answers: an envelope, a raw HTTP reply, or a transport failure. */
 export type FakeAnswer =
-  Record<string, unknown> | { raw: TransportResponse } | { fail: TransportError } | { hang: true };
+  | Record<string, unknown>
+  | { raw: TransportResponse }
+  | { fail: TransportError }
+  | { hang: true }
+  | { gate: Promise<FakeAnswer> };
 
 /** A function may answer later (to hold a call open while the test looks at the screen). */
 type Handler =
@@ -33,6 +38,25 @@ export const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({
 });
 export const failure = (errorInfo: string, errorNo = 1) => ({ errorNo, errorInfo });
 
+export interface Gate {
+  /** Script this where the answer goes: the call waits until `release`. */
+  answer: FakeAnswer;
+  /** Lets the call answer (with `answer` given here, or the one of `gated`) and lets it settle. */
+  release(answer?: FakeAnswer): Promise<void>;
+}
+
+/** An answer held back until the test releases it: to race two loads or see a running state. */
+export function gated(answer: FakeAnswer = ok()): Gate {
+  let open!: (a: FakeAnswer) => void;
+  const gate = new Promise<FakeAnswer>((resolve) => (open = resolve));
+  return {
+    answer: { gate },
+    async release(given = answer) {
+      await act(async () => open(given));
+    },
+  };
+}
+
 function funcNoOf(url: string): string {
   const m = /\/(\d{6})\.run$/.exec(url);
   return m ? m[1] : url.endsWith('/fu') ? 'upload' : url;
@@ -53,7 +77,9 @@ export function fakeBackend() {
     const queue = handlers.get(funcNo);
     // The last scripted answer repeats; earlier ones are used once each, in order.
     const handler = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-    const answer = typeof handler === 'function' ? await handler(params, req) : (handler ?? ok());
+    let answer: FakeAnswer =
+      typeof handler === 'function' ? await handler(params, req) : (handler ?? ok());
+    while ('gate' in answer) answer = await (answer.gate as Promise<FakeAnswer>);
     if ('hang' in answer) return new Promise<TransportResponse>(() => undefined);
     if ('fail' in answer) throw answer.fail;
     if ('raw' in answer) return answer.raw as TransportResponse;

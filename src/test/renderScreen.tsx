@@ -42,6 +42,11 @@ export async function renderScreen<N extends RouteName>(name: N, arg?: RouteArgs
   return { ...utils, result };
 }
 
+/** Names of the routes on the root stack, bottom to top. */
+export function routeNames(): string[] {
+  return kGlobalNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
 /** Name of the route on top of the stack. */
 export function topRouteName(): string | undefined {
   return kGlobalNavigatorKey.getCurrentRoute()?.name;

@@ -10,3 +10,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Gestures without the native module: detectors render their children.
+require('react-native-gesture-handler/jestSetup');

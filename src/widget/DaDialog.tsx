@@ -44,8 +44,9 @@ function HintDialog({ o, close }: { o: HintDialogOptions; close: () => void }) {
         accessibilityRole="button"
         style={styles.singleBtn}
         onPress={() => {
-          o.callBack?.(1);
+          // Closed first, so a callback that closes the screen closes the screen.
           close();
+          o.callBack?.(1);
         }}
       >
         <Text style={styles.confirmText}>{o.btnName ?? '确定'}</Text>
@@ -90,12 +91,12 @@ function HandleDialog(props: {
         left={o.leftBtnName ?? '取消'}
         right={props.right}
         onLeft={() => {
-          callback(1);
           close();
+          callback(1);
         }}
         onRight={() => {
-          callback(2);
           close();
+          callback(2);
         }}
       />
     </DialogCard>

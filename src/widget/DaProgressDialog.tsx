@@ -46,3 +46,16 @@ export const DaProgressDialog = {
     if (top !== undefined) closeDialog(top);
   },
 };
+
+/**
+ * Shows the modal progress dialog while `fn` runs and closes exactly that dialog afterwards,
+ * whether `fn` succeeds or throws.
+ */
+export async function withProgress<T>(title: string | undefined, fn: () => Promise<T>): Promise<T> {
+  const id = DaProgressDialog.show({ title });
+  try {
+    return await fn();
+  } finally {
+    closeDialog(id);
+  }
+}

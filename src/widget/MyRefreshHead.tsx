@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,10 +12,11 @@ import {
 import type { FlatListProps, RefreshControlProps, ScrollViewProps } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
+import type { RefreshHead } from '@/utils/hooks/useRefreshHead';
 import { px } from '@/utils/fitSize';
 
-/** How long "刷新完成" stays after a refresh ends. */
-export const REFRESH_DONE_MS = 1000;
+export { REFRESH_DONE_MS, useRefreshHead } from '@/utils/hooks/useRefreshHead';
+export type { RefreshHead } from '@/utils/hooks/useRefreshHead';
 
 /**
  * The pull-to-refresh drop: Android draws a white arrow on an orange disc; iOS has no disc, so
@@ -40,56 +40,6 @@ export function RefreshDone() {
       <Text style={styles.doneText}>✓ 刷新完成</Text>
     </View>
   );
-}
-
-export interface RefreshHead {
-  refreshing: boolean;
-  showDone: boolean;
-  /** Starts a refresh: the pull gesture and screens that load on creation call it. */
-  onRefresh: () => void;
-  /** Ends the refresh; each screen calls it at the moment its own load rule says. */
-  finish: () => void;
-  refreshControl: ReactElement<RefreshControlProps>;
-}
-
-/** State of one list's refresh header. */
-export function useRefreshHead(load: () => void, doneMs: number = REFRESH_DONE_MS): RefreshHead {
-  const [refreshing, setRefreshing] = useState(false);
-  const [showDone, setShowDone] = useState(false);
-  const active = useRef(false);
-  const loadRef = useRef(load);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    loadRef.current = load;
-  }, [load]);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const onRefresh = useCallback(() => {
-    // A second pull while one is running does not load twice.
-    if (active.current) return;
-    active.current = true;
-    clearTimeout(timer.current);
-    setShowDone(false);
-    setRefreshing(true);
-    loadRef.current();
-  }, []);
-
-  const finish = useCallback(() => {
-    if (!active.current) return;
-    active.current = false;
-    setRefreshing(false);
-    setShowDone(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setShowDone(false), doneMs);
-  }, [doneMs]);
-
-  const refreshControl = useMemo(
-    () => <MyRefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
-    [refreshing, onRefresh],
-  );
-
-  return { refreshing, showDone, onRefresh, finish, refreshControl };
 }
 
 /** Browsers have no pull gesture; show the running refresh as a spinner row instead. */
@@ -117,7 +67,13 @@ export function DaRefreshList<T>({ head, ListHeaderComponent, ...rest }: DaRefre
       {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
     </>
   );
-  return <FlatList {...rest} refreshControl={head.refreshControl} ListHeaderComponent={header} />;
+  return (
+    <FlatList
+      {...rest}
+      refreshControl={<MyRefreshControl refreshing={head.refreshing} onRefresh={head.onRefresh} />}
+      ListHeaderComponent={header}
+    />
+  );
 }
 
 export type DaRefreshScrollViewProps = ScrollViewProps & {
@@ -128,7 +84,10 @@ export type DaRefreshScrollViewProps = ScrollViewProps & {
 /** A ScrollView with the app's refresh header. */
 export function DaRefreshScrollView({ head, children, ...rest }: DaRefreshScrollViewProps) {
   return (
-    <ScrollView {...rest} refreshControl={head.refreshControl}>
+    <ScrollView
+      {...rest}
+      refreshControl={<MyRefreshControl refreshing={head.refreshing} onRefresh={head.onRefresh} />}
+    >
       <HeadRow head={head} />
       {children}
     </ScrollView>

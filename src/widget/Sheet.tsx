@@ -25,8 +25,8 @@ export const Sheet = {
                 accessibilityRole="button"
                 style={styles.row}
                 onPress={() => {
-                  callback(i);
                   close();
+                  callback(i);
                 }}
               >
                 <Text style={styles.label}>{label}</Text>

@@ -20,6 +20,15 @@ export const colors = {
   toastBg: 'rgba(0,0,0,0.7)',
   barrier: 'rgba(0,0,0,0.54)',
   transparent: 'transparent',
+  /** Title and bottom bars of the dark photo preview. */
+  previewBar: '#2C2C2C',
+  /** Notice bars (bank messages, home visit): pale yellow with a yellow edge. */
+  noticeBg: '#FFF8E6',
+  noticeBorder: '#FFE3A3',
+  /** Labels on the orange repayment card. */
+  whiteMuted: 'rgba(255,255,255,0.75)',
+  switchOn: '#4CD964',
+  switchOff: '#E5E5EA',
 } as const;
 
 export type ColorName = keyof typeof colors;

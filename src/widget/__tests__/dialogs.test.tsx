@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installBackPress } from '@/test/backPress';
-import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { renderScreen, routeNames, topRouteName } from '@/test/renderScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaDialog } from '@/widget/DaDialog';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
@@ -22,15 +22,36 @@ describe('dialogs', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('hint dialog: title, message, callback with 1 before it closes', async () => {
+  it('hint dialog: title, message, callback with 1 once it has closed', async () => {
     const order: string[] = [];
     const callBack = jest.fn(() => order.push(`cb while ${topRouteName()}`));
     await open(() => DaDialog.showHintDialog({ msg: '已提交', callBack }));
     expect(screen.getByText('温馨提示')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     expect(callBack).toHaveBeenCalledWith(1);
-    expect(order).toEqual(['cb while DaDialogRoute']);
+    expect(order).toEqual(['cb while DaCarEvaluatePastPage']);
     await waitFor(() => expect(topRouteName()).toBe('DaCarEvaluatePastPage'));
+  });
+
+  it.each([
+    ['hint', (pop: () => void) => DaDialog.showHintDialog({ msg: '完成', callBack: pop }), '确定'],
+    ['handle, left', (pop: () => void) => DaDialog.showHandleDialog(pop, '退出'), '取消'],
+    ['handle, right', (pop: () => void) => DaDialog.showHandleDialog(pop, '退出'), '退出'],
+    ['sheet', (pop: () => void) => Sheet.show(['结束'], pop), '结束'],
+  ])('%s: a callback that closes the screen closes the screen', async (_name, show, label) => {
+    await open(() => {
+      DaRouter.push('DaAboutCda');
+    });
+    expect(routeNames()).toEqual(['MainRoot', 'DaCarEvaluatePastPage', 'DaAboutCda']);
+    await open(() => show(() => DaRouter.pop()));
+    expect(routeNames()).toEqual([
+      'MainRoot',
+      'DaCarEvaluatePastPage',
+      'DaAboutCda',
+      'DaDialogRoute',
+    ]);
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    await waitFor(() => expect(routeNames()).toEqual(['MainRoot', 'DaCarEvaluatePastPage']));
   });
 
   it('hint dialog without title or callback just closes', async () => {

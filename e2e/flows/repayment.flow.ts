@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import { expectTrue, openAppLoggedIn, type Flow } from '../lib';
+
+const HOME_TAB = 'tab-page-0';
+const MY_TAB = 'tab-page-2';
+
+/** Opens the repayment page from the "我的还款" button of one order card. */
+async function openFromOrderCard(page: Page, orderNo: string) {
+  const home = page.getByTestId(HOME_TAB);
+  await home.getByLabel('在线申请').click();
+  const card = page.getByTestId(`order-${orderNo}`);
+  await card.waitFor();
+  await card.getByText('我的还款', { exact: true }).click();
+  await page.getByText('汽车分期专项卡 - ', { exact: false }).waitFor();
+}
+
+async function back(page: Page) {
+  await page.getByLabel('返回').last().click();
+}
+
+const flows: Flow[] = [
+  {
+    name: 'repayment from an order card: hide and show the card, copy it, change the reminder day',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(ctx.appUrl).origin,
+      });
+      await openAppLoggedIn(ctx);
+      await openFromOrderCard(page, 'CAD20240300005');
+
+      // Shown, 19 digits in groups of four; the first month is due.
+      await page.getByText('6217 9958 2000 1234 567', { exact: true }).waitFor();
+      await page.getByText('每月15 日', { exact: true }).waitFor();
+      const bar = page.getByTestId('bank-message');
+      await bar.waitFor();
+      await ctx.shot('repayment');
+
+      await page.getByLabel('隐藏卡号').click();
+      await page.getByText('**** **** **** ****', { exact: true }).waitFor();
+      expectTrue((await page.getByLabel('复制卡号').count()) === 0, 'a hidden card offers copy');
+      await ctx.shot('repayment-hidden');
+      await page.getByLabel('显示卡号').click();
+      await page.getByText('6217 9958 2000 1234 567', { exact: true }).waitFor();
+
+      await page.getByLabel('复制卡号').click();
+      await page.getByText('复制成功', { exact: true }).waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expectTrue(copied === '6217995820001234567', `copied "${copied}"`);
+
+      // The bank message stays dismissed: it is gone after leaving and coming back.
+      await page.getByLabel('关闭消息').click();
+      await bar.waitFor({ state: 'detached' });
+
+      await page.getByText('还款提醒设置', { exact: true }).click();
+      await page.getByText('提醒日期', { exact: true }).waitFor();
+      await page.getByText('每月15日', { exact: true }).waitFor();
+      await ctx.shot('repayment-settings');
+      await page.getByText('每月15日', { exact: true }).click();
+      await page.getByTestId('picker-panel').waitFor();
+      await page.getByTestId('picker-row-0-19').click();
+      await page.waitForTimeout(400);
+      await ctx.shot('repayment-picker');
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByTestId('picker-panel').waitFor({ state: 'detached' });
+      await page.getByText('每月20日', { exact: true }).waitFor();
+
+      await back(page);
+      await page.getByText('每月20 日', { exact: true }).waitFor();
+
+      await back(page);
+      await page.getByTestId('order-CAD20240300005').getByText('我的还款', { exact: true }).click();
+      await page.getByText('每月20 日', { exact: true }).waitFor();
+      await page.getByText('6217 9958 2000 1234 567', { exact: true }).waitFor();
+      expectTrue((await bar.count()) === 0, 'the dismissed bank message came back');
+    },
+  },
+  {
+    name: 'repayment from the my tab; a hidden card, a finished order, the reminder off',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAppLoggedIn(ctx);
+      await page.getByRole('tab', { name: '我的' }).click();
+      const my = page.getByTestId(MY_TAB);
+      await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
+      await my.getByText('我的还款', { exact: true }).click();
+      await page.getByText('汽车分期专项卡 - ', { exact: false }).waitFor();
+      await page.getByText(/^6217 9958 2000 1234 567$/u).waitFor();
+      await back(page);
+      await page.getByText('汽车分期专项卡 - ', { exact: false }).waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: '首页' }).click();
+      await openFromOrderCard(page, 'CAD20240300006');
+      await page.getByText('**** **** **** ****', { exact: true }).waitFor();
+      await page.getByText('未开启', { exact: true }).waitFor();
+      await ctx.shot('repayment-card-hidden');
+
+      // Turning the reminder on shows the stored day; leaving saves it.
+      await page.getByText('还款提醒设置', { exact: true }).click();
+      await page.getByLabel('还款提醒').first().waitFor();
+      expectTrue(
+        (await page.getByText('提醒日期', { exact: true }).count()) === 0,
+        'the date row shows while the reminder is off',
+      );
+      await ctx.shot('repayment-settings-off');
+      await page.getByRole('switch').click();
+      await page.getByText('每月8日', { exact: true }).waitFor();
+      await back(page);
+      await page.getByText('每月8 日', { exact: true }).waitFor();
+
+      await back(page);
+      await page.getByTestId('order-CAD20240300007').getByText('我的还款', { exact: true }).click();
+      await page.getByTestId('refund_end').waitFor();
+      await ctx.shot('repayment-finished');
+    },
+  },
+];
+
+export default flows;

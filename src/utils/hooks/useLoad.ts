@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { EventBusUtils } from '@/utils/eventBus';
+import type { AppEventType } from '@/utils/eventModel';
+
+import { useRefreshHead, type RefreshHead } from './useRefreshHead';
+
+export interface LoadOptions<T> {
+  /** Events that reload (the screen subscribes while mounted). */
+  events?: readonly AppEventType[];
+  /** What `data` holds before the first answer. */
+  initial?: T;
+  /** Load on mount (default true). */
+  auto?: boolean;
+  /**
+   * When the refresh header ends: when the newest load settles (default), or at once for the
+   * screens whose answers arrive on their own.
+   */
+  finishHead?: 'settle' | 'now';
+}
+
+export interface Load<T> {
+  data: T;
+  /** True once a load has settled (answered or failed): the empty state may show. */
+  loaded: boolean;
+  /** True when the newest settled load failed (the API client has shown its toast). */
+  failed: boolean;
+  /** Loads again; settles when the newest load has settled. */
+  reload: () => Promise<void>;
+  /** The refresh header of the screen's list. */
+  head: RefreshHead;
+}
+
+/**
+ * Loads a screen's data: the newest answer wins (an older one arriving late is dropped, a
+ * failure keeps what is shown), the refresh header ends when the newest load settles, and the
+ * named events reload.
+ */
+export function useLoad<T>(
+  fetch: () => Promise<T>,
+  options: LoadOptions<T> & { initial: T },
+): Load<T>;
+export function useLoad<T>(fetch: () => Promise<T>, options?: LoadOptions<T>): Load<T | undefined>;
+export function useLoad<T>(
+  fetch: () => Promise<T>,
+  options: LoadOptions<T> = {},
+): Load<T | undefined> {
+  const { initial, auto = true, finishHead = 'settle' } = options;
+  const [data, setData] = useState<T | undefined>(initial);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const fetchRef = useRef(fetch);
+  const seq = useRef(0);
+  const newest = useRef<Promise<void>>(Promise.resolve());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    fetchRef.current = fetch;
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const start = useCallback((): Promise<void> => {
+    const mine = ++seq.current;
+    const current = () => alive.current && mine === seq.current;
+    let answer: Promise<T>;
+    try {
+      answer = fetchRef.current();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    const run = answer
+      .then(
+        (value) => {
+          if (!current()) return;
+          setData(value);
+          setFailed(false);
+        },
+        () => {
+          // The client has shown its toast; what is shown stays.
+          if (current()) setFailed(true);
+        },
+      )
+      .finally(() => {
+        if (current()) setLoaded(true);
+      });
+    newest.current = run;
+    return run;
+  }, []);
+
+  // Waits for the newest load, following any that started while it waited.
+  const settleNewest = useCallback(async (): Promise<void> => {
+    let waited: Promise<void>;
+    do {
+      waited = newest.current;
+      await waited;
+    } while (waited !== newest.current);
+  }, []);
+
+  const reload = useCallback(() => {
+    void start();
+    return settleNewest();
+  }, [start, settleNewest]);
+
+  const head = useRefreshHead(
+    useCallback(() => {
+      const pending = reload();
+      return finishHead === 'now' ? undefined : pending;
+    }, [reload, finishHead]),
+  );
+  const { finish } = head;
+  useEffect(() => {
+    if (finishHead === 'now' && head.refreshing) finish();
+  }, [finishHead, head.refreshing, finish]);
+
+  useEffect(() => {
+    if (auto) void start();
+  }, [auto, start]);
+
+  const events = useRef(options.events ?? []);
+  useEffect(() => {
+    const subs = events.current.map((type) => EventBusUtils.eventBus.on(type, () => void start()));
+    return () => subs.forEach((s) => s.cancel());
+  }, [start]);
+
+  return { data, loaded, failed, reload, head };
+}
