@@ -85,6 +85,12 @@ const flows: Flow[] = [
       await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor();
       await page.getByText('取消', { exact: true }).last().click();
       await page.getByText('预留手机号').last().waitFor();
+      await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor({ state: 'detached' });
+      // The browser's back asks too.
+      await page.goBack();
+      await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor();
+      await page.getByText('取消', { exact: true }).last().click();
+      await page.getByText('预留手机号').last().waitFor();
       await page.getByTestId('app-bar-back').last().click();
       await page.getByText('确定', { exact: true }).last().click();
       await page.getByText('预留手机号').waitFor({ state: 'detached' });

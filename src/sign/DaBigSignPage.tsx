@@ -1,16 +1,18 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BigSignItemModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
-import { useSignLoad } from '@/sign/useSignLoad';
+import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { locationReady } from '@/utils/locationReady';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 
 import {
   DocumentsLine,
@@ -39,22 +41,18 @@ function PartyCard({ party, onSign }: { party: BigSignItemModel; onSign: () => v
 
 export function DaBigSignPage() {
   const orderNo = useRouteArg<'DaBigSignPage'>() ?? '';
-  const { data, loaded, head } = useSignLoad(() => SignRequest.getBigDataSignList(orderNo));
-  const busy = useRef(false);
+  const { data, loaded, head } = useLoad(() => SignRequest.getBigDataSignList(orderNo), {
+    events: [RefreshUserOrder],
+    initial: [],
+  });
+  const once = useSingleFlight();
 
   const sign = useCallback(
     async (party: BigSignItemModel) => {
       if (!(await locationReady())) return;
-      DaProgressDialog.show();
-      let forms;
-      try {
-        forms = await SignRequest.bigDataSignForm({
-          customer_id: party.customer_id,
-          order_no: orderNo,
-        });
-      } finally {
-        DaProgressDialog.dismiss();
-      }
+      const forms = await withProgress(undefined, () =>
+        SignRequest.bigDataSignForm({ customer_id: party.customer_id, order_no: orderNo }),
+      );
       if (forms.length === 0) return;
       await DaRouter.push('DaBigSignImpPage', {
         data: party,
@@ -65,16 +63,8 @@ export function DaBigSignPage() {
     [orderNo],
   );
 
-  const onSign = (party: BigSignItemModel) => {
-    // One signing at a time, until the confirmation screen has closed again.
-    if (busy.current) return;
-    busy.current = true;
-    sign(party)
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  // One signing at a time, until the confirmation screen has closed again.
+  const onSign = (party: BigSignItemModel) => void once(() => sign(party));
 
   return (
     <View style={signStyles.page}>

@@ -1,20 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ContractSignListModel, type ContractSignDetailModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
 import { detailValue } from '@/sign/signRules';
-import { useExitConfirm } from '@/sign/useExitConfirm';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useCountdown } from '@/utils/hooks/useCountdown';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
+import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaToast } from '@/utils/toast';
 import { firstFailure, validators } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 
 import { showExitConfirm, showSignDone } from './widget/signDialogs';
 import { ConfirmBody, ConfirmCard, SubmitArea, useSignPlace } from './widget/SignConfirm';
@@ -58,9 +59,9 @@ export function DaContractSignImpPage() {
   const [code, setCode] = useState('');
   const countdown = useCountdown(59);
   const { place, latest } = useSignPlace();
-  const { leave } = useExitConfirm(showExitConfirm);
-  const sending = useRef(false);
-  const submitting = useRef(false);
+  const { leave } = useOwnBack(showExitConfirm);
+  const sending = useSingleFlight();
+  const submitting = useSingleFlight();
 
   useEffect(() => {
     let alive = true;
@@ -75,11 +76,11 @@ export function DaContractSignImpPage() {
     };
   }, [party.customer_id]);
 
-  const sendCode = async () => {
+  const sendCode = () => {
     // The code goes to the party the terms belong to, so it waits for the terms.
-    if (countdown.seconds >= 1 || !detail || sending.current) return;
-    sending.current = true;
-    try {
+    if (countdown.seconds >= 1 || !detail) return;
+    // A failure has shown the client's toast; the button stays available.
+    void sending(async () => {
       await SignRequest.bigSendCode({
         order_no: detail.order_no,
         user_id: detail.user_id,
@@ -87,49 +88,33 @@ export function DaContractSignImpPage() {
       });
       DaToast.show('发送成功');
       countdown.start();
-    } catch {
-      // The client has shown its toast; the button stays available.
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   const submit = async () => {
-    if (!detail || submitting.current) return;
+    if (!detail) return;
     const passed = firstFailure([
       [ticked, '请您确认以上信息并同意签署'],
       [validators.codeLength(code, 6), '请输入有效的6位短信验证码'],
     ]);
     if (!passed) return;
-    submitting.current = true;
-    DaProgressDialog.show();
-    try {
-      await SignRequest.bigDataSignSubmit({
+    // On failure the progress closes and everything entered stays for another try.
+    await withProgress(undefined, () =>
+      SignRequest.bigDataSignSubmit({
         order_no: detail.order_no,
         user_id: detail.user_id,
         sign_type: CONTRACT_SIGN_TYPE,
         check_code: code,
         ...latest.current,
-      });
-    } catch {
-      return;
-    } finally {
-      DaProgressDialog.dismiss();
-      submitting.current = false;
-    }
+      }),
+    );
     EventBusUtils.eventBus.fire(new RefreshUserOrder(true));
     showSignDone(leave);
   };
 
   return (
     <View style={signStyles.page}>
-      <DaAppBar
-        title="电子签约"
-        onBack={() => {
-          showExitConfirm(leave);
-          return false;
-        }}
-      />
+      <DaAppBar title="电子签约" />
       <ConfirmBody>
         <SignCard>
           <PartyHeading clientType={party.client_type} first />
@@ -142,12 +127,12 @@ export function DaContractSignImpPage() {
           code={code}
           onCodeChange={setCode}
           seconds={countdown.seconds}
-          onSendCode={() => void sendCode()}
+          onSendCode={sendCode}
           ticked={ticked}
           onTick={() => setTicked((t) => !t)}
           docs={party.contract_list.map((c) => ({ title: c.contract_name, url: c.contract_url }))}
         />
-        <SubmitArea onSubmit={() => void submit()} address={place.sign_address} />
+        <SubmitArea onSubmit={() => void submitting(submit)} address={place.sign_address} />
       </ConfirmBody>
     </View>
   );

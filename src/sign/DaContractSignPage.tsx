@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -8,9 +8,11 @@ import { WeChatScene } from '@/platform/wechat/types';
 import { runFaceCheck } from '@/sign/faceCheck';
 import type { ContractSignListModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
-import { useSignLoad } from '@/sign/useSignLoad';
 import { colors } from '@/utils/config/daTheme';
+import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { locationReady } from '@/utils/locationReady';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
@@ -88,8 +90,12 @@ export function DaContractSignPage() {
   const orderNo = useRouteArg<'DaContractSignPage'>() ?? '';
   const [face] = useState(() => new AliyunFacePlugin());
   const faceSwitch = useRef('');
-  const busy = useRef(false);
-  const { data, loaded, head } = useSignLoad(() => SignRequest.getContractList(orderNo));
+  // One flow at a time, until the confirmation screen or the face scan has ended.
+  const once = useSingleFlight();
+  const { data, loaded, head } = useLoad(() => SignRequest.getContractList(orderNo), {
+    events: [RefreshUserOrder],
+    initial: [],
+  });
   const note = data.length > 0 ? data[0].reset_zezarer_remark : '';
 
   useEffect(() => {
@@ -101,17 +107,6 @@ export function DaContractSignPage() {
       () => undefined,
     );
   }, [face]);
-
-  const once = useCallback((action: () => Promise<unknown>) => {
-    // One flow at a time, until the confirmation screen or the face scan has ended.
-    if (busy.current) return;
-    busy.current = true;
-    action()
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-      });
-  }, []);
 
   const sign = async (party: ContractSignListModel) => {
     if (!(await locationReady())) return;
@@ -169,8 +164,8 @@ export function DaContractSignPage() {
           <PartyCard
             key={`${i}-${item.customer_id}`}
             party={item}
-            onSign={() => once(() => sign(item))}
-            onShare={() => once(() => share(item))}
+            onSign={() => void once(() => sign(item))}
+            onShare={() => void once(() => share(item))}
           />
         ))}
       </SignListBody>

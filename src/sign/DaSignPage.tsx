@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -6,30 +6,22 @@ import { launcher } from '@/platform/launcher';
 import type { SignItemModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
 import { taskAction, taskIcon } from '@/sign/signRules';
-import { useSignLoad } from '@/sign/useSignLoad';
 import { colors } from '@/utils/config/daTheme';
 import { kAOSApp } from '@/utils/const';
+import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { isWebDocument } from '@/utils/openDocument';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 import { SIGN_SUCCESS_RESULT } from '@/widget/webViewRules';
 
 import { SignListBody } from './widget/SignParts';
-
-/** Runs fn behind the progress dialog, which closes on success and on failure alike. */
-async function withProgress<T>(fn: () => Promise<T>): Promise<T> {
-  DaProgressDialog.show();
-  try {
-    return await fn();
-  } finally {
-    DaProgressDialog.dismiss();
-  }
-}
 
 /**
  * The bank's own authorisation page: Android hands it to the external browser and hears nothing
@@ -37,7 +29,7 @@ async function withProgress<T>(fn: () => Promise<T>): Promise<T> {
  * Resolves true when the app saw the success.
  */
 async function bankSign(orderNo: string, title: string): Promise<boolean> {
-  const list = await withProgress(() => SignRequest.getICBCUrl(orderNo));
+  const list = await withProgress(undefined, () => SignRequest.getICBCUrl(orderNo));
   if (list.length === 0) return false;
   const url = list[0].sign_url.trim();
   if (!isWebDocument(url)) {
@@ -82,35 +74,27 @@ function TaskCard({ item, onPress }: { item: SignItemModel; onPress: () => void 
 
 export function DaSignPage() {
   const orderNo = useRouteArg<'DaSignPage'>() ?? '';
-  const { data, loaded, reload, head } = useSignLoad(() => SignRequest.signList(orderNo));
-  const busy = useRef(false);
-
-  const once = useCallback((action: () => Promise<unknown>) => {
-    // One task at a time: a second tap while a screen or the bank page is open does nothing.
-    if (busy.current) return;
-    busy.current = true;
-    action()
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-      });
-  }, []);
+  const { data, loaded, reload, head } = useLoad(() => SignRequest.signList(orderNo), {
+    events: [RefreshUserOrder],
+    initial: [],
+  });
+  const once = useSingleFlight();
 
   const signSuccess = useCallback(async () => {
-    await withProgress(() => SignRequest.signSuccess(orderNo));
-    reload();
+    await withProgress(undefined, () => SignRequest.signSuccess(orderNo));
+    void reload();
   }, [orderNo, reload]);
 
   const onTask = (item: SignItemModel) => {
     switch (taskAction(item.sign_type)) {
       case 'bigData':
-        once(() => DaRouter.push('DaBigSignPage', orderNo));
+        void once(() => DaRouter.push('DaBigSignPage', orderNo));
         return;
       case 'contract':
-        once(() => DaRouter.push('DaContractSignPage', orderNo));
+        void once(() => DaRouter.push('DaContractSignPage', orderNo));
         return;
       case 'bank':
-        once(async () => {
+        void once(async () => {
           if (!(await bankSign(orderNo, item.sign_name))) return;
           DaToast.show('签约成功');
           await signSuccess();

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { LocationPermission, RawFix } from '@/platform/location/types';
+import { launcher } from '@/platform/launcher';
+import { location } from '@/platform/location';
+import type { LocationPermission } from '@/platform/location/types';
 import { BigSignItemModel } from '@/sign/signModel';
 import { installBackPress } from '@/test/backPress';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import type { FakeLauncher, FakeLocation } from '@/test/fakes';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -12,41 +15,18 @@ import { HttpRequest } from '@/utils/http/httpRequest';
 import { coordinateText, toReport } from '@/utils/locationUtils';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
-const mockLocation = {
-  serviceOn: true,
-  permission: 'granted' as LocationPermission,
-  requested: 'granted' as LocationPermission,
-  openServiceSettings: jest.fn(async () => undefined),
-  requestPermission: jest.fn(),
-  onFix: undefined as ((fix: RawFix) => void) | undefined,
-  stopped: 0,
-};
-jest.mock('@/platform/location', () => ({
-  location: {
-    isServiceEnabled: async () => mockLocation.serviceOn,
-    openServiceSettings: () => mockLocation.openServiceSettings(),
-    getPermission: async () => mockLocation.permission,
-    requestPermission: async () => {
-      mockLocation.requestPermission();
-      return mockLocation.requested;
-    },
-    watch: async (_ms: number, onFix: (fix: RawFix) => void) => {
-      mockLocation.onFix = onFix;
-      return () => {
-        mockLocation.stopped += 1;
-        mockLocation.onFix = undefined;
-      };
-    },
-  },
-}));
-const mockDial = jest.fn(async (_n: string) => true);
-jest.mock('@/platform/launcher', () => ({
-  launcher: {
-    dial: (n: string) => mockDial(n),
-    openExternal: async () => true,
-    openAppSettings: async () => true,
-  },
-}));
+// Documents open in the in-app page; its native web view has no place in a test renderer.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = () => <View testID="webview" />;
+  return { WebView, default: WebView };
+});
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/platform/location', () => ({ location: require('@/test/fakes').fakeLocation() }));
+jest.mock('@/platform/launcher', () => ({ launcher: require('@/test/fakes').fakeLauncher() }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+const device = location as FakeLocation;
+const dialler = launcher as unknown as FakeLauncher;
 
 const ORDER = 'CDA202402030001';
 const party = (over: Record<string, unknown> = {}) => ({
@@ -67,11 +47,8 @@ let back: ReturnType<typeof installBackPress>;
 
 beforeEach(async () => {
   await freshStore({ consented: true });
-  Object.assign(mockLocation, { serviceOn: true, permission: 'granted', requested: 'granted' });
-  mockLocation.openServiceSettings.mockClear();
-  mockLocation.requestPermission.mockClear();
-  mockLocation.stopped = 0;
-  mockDial.mockClear();
+  device.reset();
+  dialler.dial.mockClear();
   back = installBackPress();
   be = fakeBackend();
 });
@@ -113,7 +90,7 @@ describe('big-data parties', () => {
     expect(card('KH3').getByText('已签约')).toBeTruthy();
 
     fireEvent.press(card('KH2').getByLabelText('拨打13800138000'));
-    await waitFor(() => expect(mockDial).toHaveBeenCalledWith('13800138000'));
+    await waitFor(() => expect(dialler.dial).toHaveBeenCalledWith('13800138000'));
   });
 
   it('the document opens in the in-app page with its title (not Android)', async () => {
@@ -151,14 +128,14 @@ describe('big-data parties', () => {
   });
 
   it('with location off, the settings dialog opens and no form is asked for', async () => {
-    mockLocation.serviceOn = false;
+    device.state.serviceOn = false;
     await openList(party());
     await tap('立即签约');
     expect(
       await screen.findByText('提示\n\n定位未开启，确保功能的正常使用是否前往打开定位？'),
     ).toBeTruthy();
     await tap('前往');
-    expect(mockLocation.openServiceSettings).toHaveBeenCalledTimes(1);
+    expect(device.openServiceSettings).toHaveBeenCalledTimes(1);
     expect(be.callsTo('102071')).toHaveLength(0);
   });
 
@@ -166,12 +143,12 @@ describe('big-data parties', () => {
     ['permanentlyDenied', '定位权限被拒绝请前往设置授权'],
     ['granted', null],
   ])('without permission it asks; answer %s stops the flow', async (requested, toast) => {
-    mockLocation.permission = 'denied';
-    mockLocation.requested = requested;
+    device.state.permission = 'denied';
+    device.state.requested = requested;
     await openList(party());
     await tap('立即签约');
     await settle();
-    expect(mockLocation.requestPermission).toHaveBeenCalledTimes(1);
+    expect(device.requestPermission).toHaveBeenCalledTimes(1);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     expect(be.callsTo('102071')).toHaveLength(0);
   });
@@ -249,10 +226,10 @@ describe('big-data confirmation', () => {
 
   it('submits the code with the last location, fires the order change and ends on "结束本次签约"', async () => {
     await openConfirm();
-    await waitFor(() => expect(mockLocation.onFix).toBeDefined());
+    await waitFor(() => expect(device.watching).toBe(true));
     await act(async () => {
-      mockLocation.onFix!({ latitude: 31.8, longitude: 117.2, address: '合肥市蜀山区' });
-      mockLocation.onFix!({ latitude: 31.9, longitude: 117.3, address: '合肥市包河区' });
+      device.emit({ latitude: 31.8, longitude: 117.2, address: '合肥市蜀山区' });
+      device.emit({ latitude: 31.9, longitude: 117.3, address: '合肥市包河区' });
     });
     expect(screen.getByText('合肥市包河区')).toBeTruthy();
     const orderChanged = jest.fn();
@@ -277,7 +254,7 @@ describe('big-data confirmation', () => {
     await tap('结束本次签约');
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
     expect(screen.queryByText('签约完成')).toBeNull();
-    expect(mockLocation.stopped).toBeGreaterThan(0);
+    expect(device.watching).toBe(false);
   });
 
   it('a failed submit keeps the code and the tick; the location texts go empty before a fix', async () => {

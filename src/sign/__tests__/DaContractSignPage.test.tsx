@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setFacePlatform, type FacePlatform } from '@/platform/face';
-import type { LocationPermission } from '@/platform/location/types';
+import { launcher } from '@/platform/launcher';
+import { location } from '@/platform/location';
 import type { WeChatWebPageShare } from '@/platform/wechat/types';
 import { ContractSignListModel } from '@/sign/signModel';
 import { installBackPress } from '@/test/backPress';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import type { FakeLauncher, FakeLocation } from '@/test/fakes';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -15,27 +17,18 @@ import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 import { images } from '../../../assets/images';
 
-const mockLocation = {
-  serviceOn: true,
-  permission: 'granted' as LocationPermission,
-};
-jest.mock('@/platform/location', () => ({
-  location: {
-    isServiceEnabled: async () => mockLocation.serviceOn,
-    openServiceSettings: async () => undefined,
-    getPermission: async () => mockLocation.permission,
-    requestPermission: async () => mockLocation.permission,
-    watch: async () => () => undefined,
-  },
-}));
-const mockOpenExternal = jest.fn(async (_url: string) => true);
-jest.mock('@/platform/launcher', () => ({
-  launcher: {
-    dial: async () => true,
-    openExternal: (url: string) => mockOpenExternal(url),
-    openAppSettings: async () => true,
-  },
-}));
+// Documents open in the in-app page; its native web view has no place in a test renderer.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = () => <View testID="webview" />;
+  return { WebView, default: WebView };
+});
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/platform/location', () => ({ location: require('@/test/fakes').fakeLocation() }));
+jest.mock('@/platform/launcher', () => ({ launcher: require('@/test/fakes').fakeLauncher() }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+const device = location as FakeLocation;
+const browser = launcher as unknown as FakeLauncher;
 let mockAndroid = false;
 jest.mock('@/utils/const', () => {
   const mocked = { ...jest.requireActual('@/utils/const'), __esModule: true };
@@ -117,9 +110,9 @@ let back: ReturnType<typeof installBackPress>;
 
 beforeEach(async () => {
   await freshStore({ consented: true });
-  Object.assign(mockLocation, { serviceOn: true, permission: 'granted' });
+  device.reset();
   mockAndroid = false;
-  mockOpenExternal.mockClear();
+  browser.openExternal.mockClear();
   mockWeChat.installed = true;
   mockWeChat.shareWebPage.mockReset();
   mockWeChat.shareWebPage.mockImplementation(async () => undefined);
@@ -200,7 +193,7 @@ describe('contract parties', () => {
     fireEvent.press(card('KH1').getByText('《委托担保服务合同》'));
     if (android) {
       await waitFor(() =>
-        expect(mockOpenExternal).toHaveBeenCalledWith('https://files.example/c2.pdf'),
+        expect(browser.openExternal).toHaveBeenCalledWith('https://files.example/c2.pdf'),
       );
       expect(topRouteName()).toBe('DaContractSignPage');
     } else {
@@ -248,7 +241,7 @@ describe('contract parties', () => {
   });
 
   it('with location off, the settings dialog opens and the contract is never checked', async () => {
-    mockLocation.serviceOn = false;
+    device.state.serviceOn = false;
     await openList('0', party());
     await tap('立即签约');
     expect(
@@ -313,7 +306,7 @@ describe('contract parties', () => {
     const coRepayer = party({ customer_id: 'KH2', client_type: '1', client_name: '李四' });
 
     it('shares the page to a chat with the app icon, without location checks', async () => {
-      mockLocation.serviceOn = false;
+      device.state.serviceOn = false;
       await openList('1', coRepayer);
       be.on('102077', ok([share()]));
       await tap('微信分享给Ta签约');

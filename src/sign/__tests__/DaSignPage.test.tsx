@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { launcher } from '@/platform/launcher';
 import { fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import type { FakeLauncher } from '@/test/fakes';
 import { num, exact } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -39,14 +41,9 @@ jest.mock('@/utils/const', () => {
   Object.defineProperty(mocked, 'kAOSApp', { get: () => mockAndroid, enumerable: true });
   return mocked;
 });
-const mockOpenExternal = jest.fn(async (_url: string) => true);
-jest.mock('@/platform/launcher', () => ({
-  launcher: {
-    dial: async () => true,
-    openExternal: (url: string) => mockOpenExternal(url),
-    openAppSettings: async () => true,
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/launcher', () => ({ launcher: require('@/test/fakes').fakeLauncher() }));
+const browser = launcher as unknown as FakeLauncher;
 
 const ORDER = 'CDA202402030001';
 const BANK_URL = 'https://bank.example/icbc/sign?order=1';
@@ -55,7 +52,7 @@ let be: FakeBackend;
 beforeEach(async () => {
   await freshStore({ consented: true });
   mockAndroid = false;
-  mockOpenExternal.mockClear();
+  browser.openExternal.mockClear();
   be = fakeBackend();
 });
 afterEach(() => HttpRequest.resetTransport());
@@ -172,7 +169,7 @@ describe('bank signing', () => {
     await openWith(bankTask);
     be.on('102083', ok([{ sign_url: BANK_URL }]));
     fireEvent.press(await screen.findByLabelText('工商银行线上签约'));
-    await waitFor(() => expect(mockOpenExternal).toHaveBeenCalledWith(BANK_URL));
+    await waitFor(() => expect(browser.openExternal).toHaveBeenCalledWith(BANK_URL));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(topRouteName()).toBe('DaSignPage');
     expect(be.callsTo('102059')).toHaveLength(0);
@@ -188,7 +185,7 @@ describe('bank signing', () => {
     await waitFor(() => expect(be.callsTo('102083')).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(topRouteName()).toBe('DaSignPage');
-    expect(mockOpenExternal).not.toHaveBeenCalled();
+    expect(browser.openExternal).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('合同签约'));
     await waitFor(() => expect(topRouteName()).toBe('DaContractSignPage'));
   });
