@@ -65,6 +65,7 @@ const flows: Flow[] = [
       await ctx.shot('sign-bank-page');
       await confirm.click();
       await page.getByText('签约成功', { exact: true }).waitFor();
+      await page.getByText('签约成功', { exact: true }).waitFor({ state: 'detached' });
       await page.getByLabel('工商银行线上签约', { exact: true }).waitFor({ state: 'detached' });
       await page.getByLabel('大数据授权签约', { exact: true }).waitFor();
 
@@ -85,12 +86,9 @@ const flows: Flow[] = [
       await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor();
       await page.getByText('取消', { exact: true }).last().click();
       await page.getByText('预留手机号').last().waitFor();
-      await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor({ state: 'detached' });
-      // The browser's back asks too.
-      await page.goBack();
-      await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor();
-      await page.getByText('取消', { exact: true }).last().click();
-      await page.getByText('预留手机号').last().waitFor();
+      await page
+        .getByText('您当前正在进行电子签约，请确定，是否退出')
+        .waitFor({ state: 'detached' });
       await page.getByTestId('app-bar-back').last().click();
       await page.getByText('确定', { exact: true }).last().click();
       await page.getByText('预留手机号').waitFor({ state: 'detached' });
@@ -132,6 +130,13 @@ const flows: Flow[] = [
 
       await coRepayer.getByText('立即签约').click();
       await page.getByText('担保机构').last().waitFor();
+      // The browser's back asks too.
+      await page.goBack();
+      await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor();
+      await page.getByText('取消', { exact: true }).last().click();
+      await page
+        .getByText('您当前正在进行电子签约，请确定，是否退出')
+        .waitFor({ state: 'detached' });
       await page.getByText(/期$/u).last().waitFor();
       await ctx.shot('contract-sign-confirm');
       await confirmByCode(ctx);

@@ -5,24 +5,12 @@ import { ContractSignListModel, type ContractSignDetailModel } from '@/sign/sign
 import { SignRequest } from '@/sign/signRequest';
 import { detailValue } from '@/sign/signRules';
 import { colors } from '@/utils/config/daTheme';
-import { EventBusUtils } from '@/utils/eventBus';
-import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
-import { useCountdown } from '@/utils/hooks/useCountdown';
-import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
-import { useOwnBack } from '@/utils/router/useOwnBack';
-import { DaToast } from '@/utils/toast';
-import { firstFailure, validators } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';
-import { withProgress } from '@/widget/DaProgressDialog';
 
-import { showExitConfirm, showSignDone } from './widget/signDialogs';
-import { ConfirmBody, ConfirmCard, SubmitArea, useSignPlace } from './widget/SignConfirm';
+import { ConfirmBody, ConfirmCard, SubmitArea, useSignConfirm } from './widget/SignConfirm';
 import { InfoRow, PartyHeading, SignCard, signStyles } from './widget/SignParts';
-
-/** Contract signing is marked "2" on the shared code and submit requests. */
-const CONTRACT_SIGN_TYPE = '2';
 
 function TermsCards({ detail }: { detail: ContractSignDetailModel | undefined }) {
   return (
@@ -54,15 +42,12 @@ export function DaContractSignImpPage() {
   const arg = useRouteArg<'DaContractSignImpPage'>();
   const [party] = useState(() => new ContractSignListModel(arg));
   const [detail, setDetail] = useState<ContractSignDetailModel>();
+  // Contract signing is marked "2" on the shared code and submit requests.
+  const form = useSignConfirm(
+    detail && { order_no: detail.order_no, user_id: detail.user_id, sign_type: '2' },
+  );
 
-  const [ticked, setTicked] = useState(false);
-  const [code, setCode] = useState('');
-  const countdown = useCountdown(59);
-  const { place, latest } = useSignPlace();
-  const { leave } = useOwnBack(showExitConfirm);
-  const sending = useSingleFlight();
-  const submitting = useSingleFlight();
-
+  // After the location has started (the hook above), the terms.
   useEffect(() => {
     let alive = true;
     SignRequest.getContractSignDetails(party.customer_id).then(
@@ -76,42 +61,6 @@ export function DaContractSignImpPage() {
     };
   }, [party.customer_id]);
 
-  const sendCode = () => {
-    // The code goes to the party the terms belong to, so it waits for the terms.
-    if (countdown.seconds >= 1 || !detail) return;
-    // A failure has shown the client's toast; the button stays available.
-    void sending(async () => {
-      await SignRequest.bigSendCode({
-        order_no: detail.order_no,
-        user_id: detail.user_id,
-        sign_type: CONTRACT_SIGN_TYPE,
-      });
-      DaToast.show('发送成功');
-      countdown.start();
-    });
-  };
-
-  const submit = async () => {
-    if (!detail) return;
-    const passed = firstFailure([
-      [ticked, '请您确认以上信息并同意签署'],
-      [validators.codeLength(code, 6), '请输入有效的6位短信验证码'],
-    ]);
-    if (!passed) return;
-    // On failure the progress closes and everything entered stays for another try.
-    await withProgress(undefined, () =>
-      SignRequest.bigDataSignSubmit({
-        order_no: detail.order_no,
-        user_id: detail.user_id,
-        sign_type: CONTRACT_SIGN_TYPE,
-        check_code: code,
-        ...latest.current,
-      }),
-    );
-    EventBusUtils.eventBus.fire(new RefreshUserOrder(true));
-    showSignDone(leave);
-  };
-
   return (
     <View style={signStyles.page}>
       <DaAppBar title="电子签约" />
@@ -124,15 +73,10 @@ export function DaContractSignImpPage() {
         <TermsCards detail={detail} />
         <ConfirmCard
           mobile={party.mobile_tel}
-          code={code}
-          onCodeChange={setCode}
-          seconds={countdown.seconds}
-          onSendCode={sendCode}
-          ticked={ticked}
-          onTick={() => setTicked((t) => !t)}
           docs={party.contract_list.map((c) => ({ title: c.contract_name, url: c.contract_url }))}
+          {...form.card}
         />
-        <SubmitArea onSubmit={() => void submitting(submit)} address={place.sign_address} />
+        <SubmitArea {...form.submit} />
       </ConfirmBody>
     </View>
   );

@@ -13,11 +13,22 @@ import {
 } from 'react-native';
 
 import { images } from '../../../assets/images';
+import { SignRequest, type SignCodeParams } from '@/sign/signRequest';
 import { colors } from '@/utils/config/daTheme';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useCountdown } from '@/utils/hooks/useCountdown';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { coordinateText, LocationUtils } from '@/utils/locationUtils';
+import { useOwnBack } from '@/utils/router/useOwnBack';
+import { DaToast } from '@/utils/toast';
+import { firstFailure, validators } from '@/utils/validators';
 import { DaButton } from '@/widget/DaButton';
+import { withProgress } from '@/widget/DaProgressDialog';
 import { SmsCodeChip } from '@/widget/SmsCodeChip';
+
+import { showExitConfirm, showSignDone } from './signDialogs';
 
 import { DocumentLinks, SignCard, signStyles, type SignDocument } from './SignParts';
 
@@ -49,6 +60,59 @@ export function useSignPlace() {
     return () => LocationUtils.stopLocation();
   }, []);
   return { place, latest };
+}
+
+/**
+ * The confirmation of one signing: the code, its countdown, the tick, the location and the
+ * submit, with the exit confirmation on every way back. `ids` says whom the code and the
+ * signature are for; until it is known (contract terms still loading) neither goes out.
+ */
+export function useSignConfirm(ids: SignCodeParams | undefined) {
+  const [ticked, setTicked] = useState(false);
+  const [code, setCode] = useState('');
+  const countdown = useCountdown(59);
+  const { place, latest } = useSignPlace();
+  const { leave } = useOwnBack(showExitConfirm);
+  const sending = useSingleFlight();
+  const submitting = useSingleFlight();
+
+  const onSendCode = () => {
+    if (countdown.seconds >= 1 || !ids) return;
+    // A failure has shown the client's toast; the button stays available.
+    void sending(async () => {
+      await SignRequest.bigSendCode(ids);
+      DaToast.show('发送成功');
+      countdown.start();
+    });
+  };
+
+  const onSubmit = () =>
+    void submitting(async () => {
+      if (!ids) return;
+      const passed = firstFailure([
+        [ticked, '请您确认以上信息并同意签署'],
+        [validators.codeLength(code, 6), '请输入有效的6位短信验证码'],
+      ]);
+      if (!passed) return;
+      // On failure the progress closes and everything entered stays for another try.
+      await withProgress(undefined, () =>
+        SignRequest.bigDataSignSubmit({ ...ids, check_code: code, ...latest.current }),
+      );
+      EventBusUtils.eventBus.fire(new RefreshUserOrder(true));
+      showSignDone(leave);
+    });
+
+  return {
+    card: {
+      code,
+      onCodeChange: setCode,
+      seconds: countdown.seconds,
+      onSendCode,
+      ticked,
+      onTick: () => setTicked((t) => !t),
+    },
+    submit: { onSubmit, address: place.sign_address },
+  };
 }
 
 /** The scrolling body of a confirmation screen: a tap outside a field closes the keyboard. */
