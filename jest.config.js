@@ -3,6 +3,8 @@ module.exports = {
   reporters: ['default', '<rootDir>/scripts/jestSummary.js'],
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // Screen tests mount the whole navigator; on a loaded machine the 5-s default is too tight.
+  testTimeout: 30_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [

@@ -93,3 +93,24 @@ export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile)
 export function expectTrue(cond: unknown, message: string): asserts cond {
   if (!cond) throw new Error(message);
 }
+
+/** A real picture from the back-end, to hand to the file chooser. */
+async function samplePicture(ctx: FlowContext): Promise<Buffer> {
+  const res = await fetch(`${ctx.apiUrl}/static/banners/1.png`);
+  expectTrue(res.ok, `sample picture: HTTP ${res.status}`);
+  return Buffer.from(await res.arrayBuffer());
+}
+
+/** Taps `control`, chooses "相册" in the sheet and gives the chooser one picture. */
+export async function choosePicture(
+  ctx: FlowContext,
+  page: Page,
+  control: () => Promise<void>,
+  name = 'idcard.png',
+) {
+  const buffer = await samplePicture(ctx);
+  await control();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}

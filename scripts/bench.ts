@@ -1,7 +1,9 @@
 /*
- * Start-up benchmark of the web build against the bare framework: JavaScript loaded at start
- * and main-thread script time until the first screen is up. Prints figures; asserts nothing.
- *   npm run bench            (RUNS=7 by default)
+ * Start-up benchmark of the web build against the bare framework (a blank Expo app with the same
+ * navigators and three tabs): JavaScript loaded at start (raw and gzip), main-thread script and
+ * task time, wall time to the first tab and heap, at 4x CPU throttling, app and bare runs
+ * alternating. Prints medians; asserts nothing.
+ *   npm run bench            (RUNS=9, CPU_THROTTLE=4 by default)
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -17,12 +19,26 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 const root = resolve(__dirname, '..');
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = Number(process.env.RUNS ?? 9);
+const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
 
 function exportWeb(projectDir: string, outDir: string): void {
   const r = spawnSync(
@@ -86,16 +102,55 @@ function findChromium(): string {
 
 interface Sample {
   jsBytes: number;
+  jsGzipBytes: number;
   scriptMs: number;
   taskMs: number;
   firstScreenMs: number;
+  heapBytes: number;
 }
 
-async function measure(
-  url: string,
-  readyText: string,
-  store: Record<string, string>,
-): Promise<Sample[]> {
+interface Target {
+  url: string;
+  readyText: string;
+  store: Record<string, string>;
+}
+
+async function measureOnce(browser: Browser, t: Target): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, t.store);
+  const page = await context.newPage();
+  let jsBytes = 0;
+  let jsGzipBytes = 0;
+  page.on('response', async (res) => {
+    if (!res.url().endsWith('.js')) return;
+    const body = await res.body().catch(() => Buffer.alloc(0));
+    jsBytes += body.length;
+    jsGzipBytes += gzipSync(body).length;
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (CPU_THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const started = Date.now();
+  await page.goto(t.url);
+  await page.getByText(t.readyText, { exact: true }).first().waitFor({ timeout: 60_000 });
+  const firstScreenMs = Date.now() - started;
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  await context.close();
+  return {
+    jsBytes,
+    jsGzipBytes,
+    scriptMs: m.ScriptDuration * 1000,
+    taskMs: m.TaskDuration * 1000,
+    firstScreenMs,
+    heapBytes: m.JSHeapUsedSize,
+  };
+}
+
+/** App and bare runs alternate, so a busy moment of the machine weighs on both alike. */
+async function measure(app: Target, bare: Target): Promise<{ app: Sample[]; bare: Sample[] }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -106,40 +161,19 @@ async function measure(
       '--disable-sync',
     ],
   });
-  const samples: Sample[] = [];
+  const out = { app: [] as Sample[], bare: [] as Sample[] };
   try {
+    // One warm-up of each, not counted: the first launch pays for the disk cache.
+    await measureOnce(browser, app);
+    await measureOnce(browser, bare);
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      await context.addInitScript((s) => {
-        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-      }, store);
-      const page = await context.newPage();
-      let jsBytes = 0;
-      page.on('response', async (res) => {
-        if (res.url().endsWith('.js'))
-          jsBytes += (await res.body().catch(() => Buffer.alloc(0))).length;
-      });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const started = Date.now();
-      await page.goto(url);
-      await page.getByText(readyText, { exact: true }).first().waitFor();
-      const firstScreenMs = Date.now() - started;
-      await page.waitForTimeout(300);
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-      samples.push({
-        jsBytes,
-        scriptMs: m.ScriptDuration * 1000,
-        taskMs: m.TaskDuration * 1000,
-        firstScreenMs,
-      });
-      await context.close();
+      out.app.push(await measureOnce(browser, app));
+      out.bare.push(await measureOnce(browser, bare));
     }
   } finally {
     await browser.close();
   }
-  return samples;
+  return out;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -152,11 +186,15 @@ async function main(): Promise<void> {
   try {
     exportWeb(root, appOut);
     exportWeb(baseDir, baseOut);
-    const appServer = await serve(appOut, 7291);
-    const baseServer = await serve(baseOut, 7292);
+    const appPort = await freePort();
+    const basePort = await freePort();
+    const appServer = await serve(appOut, appPort);
+    const baseServer = await serve(baseOut, basePort);
     // The app measured as a returning customer would see it: consent given, not logged in.
-    const app = await measure('http://127.0.0.1:7291/', '首页', { FirstLogin: 'true' });
-    const base = await measure('http://127.0.0.1:7292/', '首页', {});
+    const { app, bare: base } = await measure(
+      { url: `http://127.0.0.1:${appPort}/`, readyText: '首页', store: { FirstLogin: 'true' } },
+      { url: `http://127.0.0.1:${basePort}/`, readyText: '首页', store: {} },
+    );
     appServer.close();
     baseServer.close();
     const row = (label: string, pick: (s: Sample) => number, unit: string) => {
@@ -166,11 +204,15 @@ async function main(): Promise<void> {
         `${label.padEnd(34)} app ${a.toFixed(1).padStart(9)} ${unit}   bare ${b.toFixed(1).padStart(9)} ${unit}   ratio ${(a / b).toFixed(2)}`,
       );
     };
-    console.log(`start-up of the web build, median of ${RUNS} runs (375×812, headless Chromium)`);
+    console.log(
+      `start-up of the web build, medians of ${RUNS} alternating runs (375×812, headless Chromium, ${CPU_THROTTLE}× CPU throttling)`,
+    );
     row('JavaScript loaded at start', (s) => s.jsBytes / 1024, 'KiB');
+    row('JavaScript loaded at start, gzip', (s) => s.jsGzipBytes / 1024, 'KiB');
     row('script time until first screen', (s) => s.scriptMs, 'ms ');
     row('main-thread task time', (s) => s.taskMs, 'ms ');
     row('wall time to first screen', (s) => s.firstScreenMs, 'ms ');
+    row('JavaScript heap at first screen', (s) => s.heapBytes / 1024 / 1024, 'MiB');
     const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).length;
     console.log(`app bundle files: ${chunks} (screens outside the tabs load on demand)`);
   } finally {

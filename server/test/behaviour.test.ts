@@ -269,6 +269,7 @@ describe('business behaviour over the database', () => {
 
   test('catalogue: brands over many letters, series price texts, models with the series names', async () => {
     const brands = await data('102052');
+    assert.ok(brands.length >= 150, 'a realistic brand list');
     const letters = new Set(brands.map((b) => b.first_letter));
     assert.ok(letters.size >= 20);
     assert.ok(!letters.has('E') && !letters.has('I'));

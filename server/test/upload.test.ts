@@ -102,6 +102,22 @@ describe('uploads', () => {
     );
     assert.equal(scan.errorNo, 0);
     assert.match((scan.data as { plate_num: string }[])[0].plate_num, /^皖[A-Z]/);
+    // Another photo reads as an embassy plate, whose first character is no province.
+    const embassy = await upload(
+      server,
+      token,
+      { business_name: 'drivingpermit' },
+      Buffer.concat([PNG_1PX, Buffer.from([3])]),
+    );
+    const embassyScan = await server.call(
+      '102049',
+      { file_id: (embassy.data as { file_id: string }).file_id },
+      { token },
+    );
+    const read = (embassyScan.data as Record<string, string>[])[0];
+    assert.match(read.plate_num, /^使\d{6}$/);
+    assert.match(read.vin_no, /^LSV[0-9A-Z]{14}$/);
+    assert.match(read.register_date, /^\d{4}-\d{2}-\d{2}$/);
     // A file of another kind is not accepted for recognition.
     assert.notEqual(
       (

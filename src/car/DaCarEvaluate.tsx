@@ -1,6 +1,174 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
+import { colors } from '@/utils/config/daTheme';
+import { DaAddress, DaProvincesData } from '@/utils/daAddress';
+import { px } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
+import { DaPickUtil } from '@/utils/pickUtil';
+import { DaRouter } from '@/utils/router/router';
+import { firstFailure, validators } from '@/utils/validators';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaButton } from '@/widget/DaButton';
+import { DaContainer } from '@/widget/DaContainer';
+import { DaInput } from '@/widget/DaInput';
+import { withProgress } from '@/widget/DaProgressDialog';
+import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+
+import { images, imageSizes } from '../../assets/images';
+import { dismissUnlessField, formatDate } from './carForms';
+import type { CarSeriesChildListModel } from './carModel';
+import { CarRequest } from './carRequest';
+
+const MILE_MAX = 99;
+
 export function DaCarEvaluate() {
-  return <SimplePage title="车辆评估" body="功能建设中" />;
+  const [zoneName, setZoneName] = useState('');
+  const [zone, setZone] = useState('');
+  const [model, setModel] = useState<CarSeriesChildListModel | null>(null);
+  const [regDate, setRegDate] = useState('');
+  const [mile, setMile] = useState('');
+  const flight = useSingleFlight();
+  const opening = useSingleFlight();
+
+  useEffect(() => {
+    // The home tab loads the regions at start; when that failed, try again here.
+    if (DaProvincesData.size === 0) void DaAddress.getAddress();
+  }, []);
+
+  /** Opens a screen once, however quickly it is tapped. */
+  const openOnce = (open: () => Promise<unknown>) => void opening(open);
+
+  const onRegion = () => {
+    Keyboard.dismiss();
+    DaPickUtil.openRegionPicker((pick) => {
+      setZone(pick.districtId);
+      setZoneName(pick.districtName);
+    });
+  };
+
+  const onModel = () => {
+    Keyboard.dismiss();
+    openOnce(() =>
+      DaRouter.push<'DaSelectCarPage', CarSeriesChildListModel>('DaSelectCarPage').then((m) => {
+        if (m) setModel(m);
+      }),
+    );
+  };
+
+  const onDate = () => {
+    Keyboard.dismiss();
+    DaPickUtil.openDateTimePicker((d) => setRegDate(formatDate(d)), '上牌时间');
+  };
+
+  const evaluate = () => {
+    Keyboard.dismiss();
+    const ok = firstFailure([
+      [zoneName !== '', '请选择地区'],
+      [model !== null, '请选择品牌车型'],
+      [regDate !== '', '请选择上牌时间'],
+      [mile !== '', '请填写行驶里程'],
+      [validators.decimal(mile), '请填写正确的行驶里程'],
+      [Number(mile) <= MILE_MAX, '行驶里程范围为0~99'],
+      [Number(mile) >= 0, '行驶里程范围为0~99'],
+    ]);
+    if (!ok || !model) return;
+    const typed = mile;
+    void flight(async () => {
+      const list = await withProgress(undefined, () =>
+        CarRequest.carEvaluate({
+          mile: Number(typed),
+          pic_logo: model.picture,
+          model_id: model.id,
+          zone,
+          reg_date: regDate,
+          series_name: model.series_name,
+          brand_name: model.brand_name,
+          model_name: model.model_name,
+          zone_name: zoneName,
+        }),
+      );
+      const result = list[0];
+      if (!result) return;
+      // The card shows the form's date and the mileage as typed.
+      result.valuation_time = regDate;
+      result.mile = typed;
+      void DaRouter.push('DaCarEvaluateResultPage', result);
+    });
+  };
+
+  const historyAction = (
+    <Pressable
+      accessibilityRole="button"
+      hitSlop={px(8)}
+      onPress={() => openOnce(() => DaRouter.push('DaCarEvaluatePastPage'))}
+    >
+      <Text style={styles.action}>历史估值</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="车辆评估" actions={historyAction} />
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Pressable
+          accessible={false}
+          onPress={(e) => dismissUnlessField(e.target, Keyboard.dismiss)}
+        >
+          <Image source={images.ic_evaluate_head_img} style={styles.head} resizeMode="cover" />
+          <DaContainer padding={styles.cardPadding}>
+            <DaShowDataItemWidget
+              label="所在地区"
+              value={zoneName !== '' ? zoneName : '请选择所在地区'}
+              valueColor={zoneName !== '' ? colors.black : colors.hint}
+              showArrow
+              onPress={onRegion}
+            />
+            <DaShowDataItemWidget
+              label="品牌车型"
+              value={model ? model.model_name : '请选择品牌车型'}
+              valueColor={model ? colors.black : colors.hint}
+              showArrow
+              onPress={onModel}
+            />
+            <DaShowDataItemWidget
+              label="上牌时间"
+              value={regDate !== '' ? regDate : '请选择上牌时间'}
+              valueColor={regDate !== '' ? colors.black : colors.hint}
+              showArrow
+              onPress={onDate}
+            />
+            <DaInput
+              testID="mile-input"
+              label="行驶里程"
+              hintText="请输入行驶里程"
+              inputType="decimal"
+              unit="万公里"
+              showLine={false}
+              value={mile}
+              onChangeText={setMile}
+            />
+          </DaContainer>
+          <DaButton text="立即创建" onPress={evaluate} margin={styles.button} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const headSize = imageSizes.ic_evaluate_head_img;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  content: { paddingBottom: px(30) },
+  action: { fontSize: px(14), color: colors.black },
+  head: { width: '100%', height: undefined, aspectRatio: headSize.width / headSize.height },
+  cardPadding: { paddingHorizontal: px(15), paddingVertical: 0 },
+  button: { marginHorizontal: px(15), marginTop: px(30) },
+});

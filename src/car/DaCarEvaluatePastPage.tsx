@@ -1,6 +1,58 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaRefreshList } from '@/widget/MyRefreshHead';
+
+import type { CarEvaluateModel } from './carModel';
+import { CarRequest } from './carRequest';
+import { CarEvaluatePastItem, historyRegistration } from './widget/CarEvaluatePastItem';
+
 export function DaCarEvaluatePastPage() {
-  return <SimplePage title="历史估值" body="功能建设中" />;
+  // The pull-down ends at once; the answer replaces the list whenever it comes.
+  const {
+    data: list,
+    loaded,
+    head,
+  } = useLoad(() => CarRequest.carPastEvaluate(), {
+    initial: [] as CarEvaluateModel[],
+    finishHead: 'now',
+  });
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="历史估值" />
+      <DaRefreshList
+        head={head}
+        data={list}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => (
+          <CarEvaluatePastItem
+            testID={'evaluate-card-' + index}
+            model={item}
+            registration={historyRegistration(item.valuation_time)}
+            mileage={item.mile}
+          />
+        )}
+        ListEmptyComponent={
+          loaded ? (
+            <View style={styles.empty}>
+              <DaNoDataWidget text="暂无数据" />
+            </View>
+          ) : (
+            <ActivityIndicator style={styles.empty} color={colors.accent} />
+          )
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  content: { paddingBottom: px(30) },
+  empty: { paddingTop: px(100) },
+});

@@ -1,6 +1,36 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
+import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaAppBar } from '@/widget/DaAppBar';
+
+import { CarEvaluateModel } from './carModel';
+import { CarEvaluatePastItem } from './widget/CarEvaluatePastItem';
+
 export function DaCarEvaluateResultPage() {
-  return <SimplePage title="估值结果" body="功能建设中" />;
+  const arg = useRouteArg<'DaCarEvaluateResultPage'>();
+  // The form sets the registration date and the typed mileage on the record it passes.
+  const [model] = useState(() =>
+    arg instanceof CarEvaluateModel ? arg : CarEvaluateModel.fromJson(arg),
+  );
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="估值结果" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <CarEvaluatePastItem
+          testID="evaluate-card"
+          model={model}
+          registration={model.valuation_time}
+          mileage={model.mile}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  content: { paddingBottom: px(30) },
+});

@@ -1,6 +1,276 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { useEffect, useRef, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
-export function DaPersonalFilePage() {
-  return <SimplePage title="个人档案" body="功能建设中" />;
+import { images, imageSizes } from '../../assets/images';
+import { callServiceHotline } from '@/home/serviceHotline';
+import type { PickedImage } from '@/platform/imagePicker/types';
+import { colors } from '@/utils/config/daTheme';
+import { DataUtils } from '@/utils/dataUtils';
+import { px } from '@/utils/fitSize';
+import { Session } from '@/utils/session';
+import { Utils } from '@/utils/utils';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaButton } from '@/widget/DaButton';
+import { DaInput } from '@/widget/DaInput';
+import { DaProgressDialog } from '@/widget/DaProgressDialog';
+
+import { MyRequest } from './myRequest';
+import { uploadPhoto } from './uploadPhoto';
+
+const kRecognising = '识别中...';
+
+/** First character, sixteen "*", last character; nothing for an empty number. */
+export function maskIdCard(number: string): string {
+  const chars = Array.from(number);
+  if (chars.length === 0) return '';
+  return chars[0] + '*'.repeat(16) + chars[chars.length - 1];
 }
+
+interface StoredFile {
+  hasFile: boolean;
+  name: string;
+  idCard: string;
+}
+
+function useStoredFile() {
+  const [file, setFile] = useState<StoredFile | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void Promise.all([
+      DataUtils.getString('realNameCheck'),
+      DataUtils.getString('clientName'),
+      DataUtils.getString('idCard'),
+    ]).then(([realName, name, idCard]) => {
+      if (alive) setFile({ hasFile: realName === '1', name, idCard });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return [file, setFile] as const;
+}
+
+function FileView({ name, idCard }: { name: string; idCard: string }) {
+  return (
+    <View style={styles.fileArea}>
+      <View style={styles.fileCard} testID="personal-file">
+        <Image source={images.personal_file_true} style={styles.stamp} testID="file-stamp" />
+        <Text style={styles.fileName}>{name}</Text>
+        <Text style={styles.fileNumber}>{maskIdCard(idCard)}</Text>
+      </View>
+      <View style={styles.avatarBox}>
+        <Image source={images.ic_user_man} style={styles.avatar} />
+        <Image source={images.personal_file_checked} style={styles.badge} testID="file-badge" />
+      </View>
+      <Text style={styles.fileNote}>账号信息修改、账号注销请联系客服电话办理</Text>
+    </View>
+  );
+}
+
+function FileForm({ onCreated }: { onCreated: (name: string, idCard: string) => void }) {
+  const [name, setName] = useState('');
+  const [idCard, setIdCard] = useState('');
+  // File id of the last uploaded card photo; kept when the recognition fails.
+  const imageRef = useRef('');
+  const busy = useRef(false);
+
+  const recognise = async (picked: PickedImage) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const up = await uploadPhoto(picked, { business_name: 'idcard' }, { title: kRecognising });
+      if (!up) return;
+      imageRef.current = up.file_id;
+      DaProgressDialog.show({ title: kRecognising });
+      try {
+        const list = await MyRequest.idCardDiscern(up.file_id);
+        const first = list[0];
+        if (first) {
+          // Filled as read, an empty name included.
+          setIdCard(first.card_num);
+          setName(first.name);
+        }
+      } catch {
+        // The client has shown its toast; the inputs stay.
+      } finally {
+        DaProgressDialog.dismiss();
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const pickCard = () => {
+    Keyboard.dismiss();
+    Utils.showImageDialog((files) => {
+      const first = files[0];
+      if (first) void recognise(first);
+    });
+  };
+
+  const create = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    Keyboard.dismiss();
+    DaProgressDialog.show();
+    try {
+      // No checks here: the server decides on empty or malformed inputs.
+      await MyRequest.createFile({ id_card_number: idCard, image: imageRef.current, name });
+    } catch {
+      return;
+    } finally {
+      DaProgressDialog.dismiss();
+      busy.current = false;
+    }
+    onCreated(name.trim(), idCard.trim());
+  };
+
+  return (
+    <>
+      <Text style={styles.heading}>填写基本信息，开启购车之旅</Text>
+      <View style={styles.photoArea}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="拍摄身份证"
+          testID="id-card-photo"
+          style={styles.photoFrame}
+          onPress={pickCard}
+        >
+          <Image source={images.ic_verification} style={styles.photo} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <View style={styles.inputs}>
+        <DaInput
+          label="姓名"
+          hintText="待识别或手动填写"
+          value={name}
+          onChangeText={setName}
+          testID="file-name"
+        />
+        <DaInput
+          label="身份证号"
+          hintText="待识别或手动填写"
+          value={idCard}
+          onChangeText={setIdCard}
+          showLine={false}
+          testID="file-id-card"
+        />
+      </View>
+      <DaButton text="立即创建" onPress={() => void create()} margin={styles.button} />
+    </>
+  );
+}
+
+export function DaPersonalFilePage() {
+  const [file, setFile] = useStoredFile();
+
+  const onCreated = (name: string, idCard: string) => {
+    Session.personalFileCreated(name, idCard);
+    setFile({ hasFile: true, name, idCard });
+  };
+
+  // Only a tap on the page itself drops the keyboard (in a browser every click reaches it).
+  const dismissOnBackground = (e: GestureResponderEvent) => {
+    if (e.target === e.currentTarget) Keyboard.dismiss();
+  };
+
+  const hotline = (
+    <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => void callServiceHotline()}>
+      <Text style={styles.action}>客服电话</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="个人档案" actions={hotline} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Pressable style={styles.body} onPress={dismissOnBackground} accessible={false}>
+          {file === null ? null : file.hasFile ? (
+            <FileView name={file.name} idCard={file.idCard} />
+          ) : (
+            <FileForm onCreated={onCreated} />
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const photoSize = imageSizes.ic_verification;
+const stampSize = imageSizes.personal_file_true;
+const AVATAR_BOX = 70;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  content: { flexGrow: 1, paddingBottom: px(30) },
+  body: { flexGrow: 1 },
+  action: { fontSize: px(14), color: colors.black },
+  heading: {
+    marginHorizontal: px(15),
+    marginTop: px(20),
+    marginBottom: px(15),
+    fontSize: px(18),
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  photoArea: { backgroundColor: colors.white, paddingVertical: px(20), alignItems: 'center' },
+  photoFrame: {
+    padding: px(10),
+    borderWidth: px(1),
+    borderColor: colors.line,
+    borderRadius: px(6),
+  },
+  photo: { width: px(photoSize.width), height: px(photoSize.height) },
+  inputs: {
+    marginHorizontal: px(15),
+    marginTop: px(15),
+    paddingHorizontal: px(15),
+    borderRadius: px(4),
+    backgroundColor: colors.white,
+  },
+  button: { marginHorizontal: px(15), marginTop: px(30) },
+  fileArea: { paddingTop: px(AVATAR_BOX / 2 + 30), paddingHorizontal: px(15) },
+  fileCard: {
+    backgroundColor: colors.white,
+    borderRadius: px(8),
+    paddingTop: px(AVATAR_BOX / 2 + 20),
+    paddingBottom: px(25),
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  stamp: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: px(stampSize.width),
+    height: px(stampSize.height),
+  },
+  fileName: { fontSize: px(18), fontWeight: 'bold', color: colors.black },
+  fileNumber: { marginTop: px(10), fontSize: px(14), color: colors.hint, letterSpacing: 1 },
+  avatarBox: {
+    position: 'absolute',
+    top: px(30),
+    alignSelf: 'center',
+    width: px(AVATAR_BOX),
+    height: px(AVATAR_BOX),
+    padding: px(4),
+    borderWidth: px(2),
+    borderColor: colors.fileGreen,
+    borderRadius: px(6),
+    backgroundColor: colors.white,
+  },
+  avatar: { width: '100%', height: '100%', borderRadius: px(4) },
+  badge: {
+    position: 'absolute',
+    right: -px(8),
+    bottom: -px(8),
+    width: px(20),
+    height: px(20),
+  },
+  fileNote: { marginTop: px(15), textAlign: 'center', fontSize: px(12), color: colors.hint },
+});

@@ -2,6 +2,7 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 import { imageScale } from '@/platform/imageScale';
 import { DataUtils } from '@/utils/dataUtils';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { closeDialog } from '@/widget/dialogHost';
 
 import type { UploadImgModel } from './myModel';
 import { MyRequest } from './myRequest';
@@ -51,6 +52,6 @@ export async function uploadPhoto(
   } catch {
     return undefined;
   } finally {
-    DaProgressDialog.dismiss();
+    closeDialog(dialog);
   }
 }

@@ -52,6 +52,14 @@ export const Session = {
     EventBusUtils.eventBus.fire(new RefreshCar(true));
   },
 
+  /** The personal file was created: the customer now has a real-name record. */
+  personalFileCreated(name: string, idCard: string): void {
+    DataUtils.setString('realNameCheck', '1');
+    DataUtils.setString('clientName', name);
+    DataUtils.setString('idCard', idCard);
+    EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
+  },
+
   /** The server said the session has expired (errorNo -403). */
   async expire(): Promise<void> {
     await DataUtils.removeUserInfo();

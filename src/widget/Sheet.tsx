@@ -1,12 +1,54 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 
+import { images, imageSizes } from '../../assets/images';
 import { openDialog } from './dialogHost';
+import { MyBanner } from './MyBanner';
 
 const ROW_HEIGHT = 50;
+
+const STANDARD_PAGES = [images.ic_house_dialog_img1, images.ic_house_dialog_img2];
+const STANDARD_TEXT = '保持室内光线明亮，使用手机横屏拍摄';
+const standardImage = imageSizes.ic_house_dialog_img1;
+
+/** The photo standard of the home visit: two sample pictures in a carousel. */
+function HouseStandard({ close }: { close: () => void }) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.standard} testID="house-standard">
+      <View style={styles.standardHead}>
+        <Text style={styles.standardTitle}>拍摄规范</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={px(10)}
+          style={styles.standardClose}
+          onPress={close}
+        >
+          <Image source={images.ic_house_dialog_close} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+      <MyBanner
+        itemCount={STANDARD_PAGES.length}
+        itemBuilder={(i) => (
+          <View style={styles.standardPage}>
+            <Image source={STANDARD_PAGES[i]} style={styles.standardImage} resizeMode="contain" />
+            <Text style={styles.standardText}>{STANDARD_TEXT}</Text>
+          </View>
+        )}
+        normalColor={colors.line}
+        selectedColor={colors.accent}
+        indicatorStyle={1}
+        indicatorSize={px(6)}
+        indicatorAlignment="bottomCenter"
+        style={styles.standardBanner}
+        testID="house-standard-banner"
+      />
+    </SafeAreaView>
+  );
+}
 
 export const Sheet = {
   ROW_HEIGHT,
@@ -37,6 +79,17 @@ export const Sheet = {
       ),
     });
   },
+
+  /** The home visit's "拍摄规范": a tap outside or the close icon closes it. */
+  showHouseStandard(): number {
+    return openDialog({
+      kind: 'sheet',
+      position: 'bottom',
+      barrier: colors.transparent,
+      barrierDismissible: true,
+      render: (close) => <HouseStandard close={close} />,
+    });
+  },
 };
 
 const styles = StyleSheet.create({
@@ -50,4 +103,29 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   label: { fontSize: px(16), color: colors.black },
+  standard: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: px(12),
+    borderTopRightRadius: px(12),
+    // The barrier is transparent: a soft shadow sets the sheet off the page.
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  standardHead: { height: px(52), alignItems: 'center', justifyContent: 'center' },
+  standardTitle: { fontSize: px(17), fontWeight: 'bold', color: colors.black },
+  standardClose: {
+    position: 'absolute',
+    right: px(15),
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  closeIcon: { width: px(20), height: px(20) },
+  standardBanner: { height: px(standardImage.height + 80) },
+  standardPage: { flex: 1, alignItems: 'center', paddingTop: px(5) },
+  standardImage: { width: px(standardImage.width), height: px(standardImage.height) },
+  standardText: { marginTop: px(15), fontSize: px(14), color: colors.text },
 });

@@ -212,8 +212,11 @@ function recogniseLicence(seed: string) {
   const month = 1 + ((h >>> 8) % 12);
   const day = 1 + ((h >>> 12) % 28);
   return {
+    // One photo in four carries an embassy plate, whose "使" is not a province abbreviation.
     plate_num:
-      '皖' + PLATE_LETTERS[h % 8] + pickChars(seed + 'plate', '0123456789' + PLATE_LETTERS, 5),
+      (h >>> 20) % 4 === 3
+        ? '使' + pickChars(seed + 'plate', '0123456789', 6)
+        : '皖' + PLATE_LETTERS[h % 8] + pickChars(seed + 'plate', '0123456789' + PLATE_LETTERS, 5),
     vin_no: 'LSV' + pickChars(seed + 'vin', VIN_CHARS, 14),
     engine_num: pickChars(seed + 'engine', '0123456789ABCDEFGH', 8),
     register_date: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,

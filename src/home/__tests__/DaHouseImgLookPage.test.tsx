@@ -5,6 +5,8 @@ import { freshStore } from '@/test/store';
 
 import { doubleTap, IDENTITY, MAX_SCALE, pan, panLimit, pinch, settle } from '../zoomMath';
 
+// The lazy screen loads once here, so no test pays for it on a busy machine.
+beforeAll(() => import('@/home/DaHouseImgLookPage'), 30_000);
 beforeEach(() => freshStore({ consented: true }));
 
 const URL = 'http://files.example/files/abc';

@@ -29,6 +29,8 @@ export const colors = {
   whiteMuted: 'rgba(255,255,255,0.75)',
   switchOn: '#4CD964',
   switchOff: '#E5E5EA',
+  /** Frame of the avatar on the personal file. */
+  fileGreen: '#4CC36A',
 } as const;
 
 export type ColorName = keyof typeof colors;

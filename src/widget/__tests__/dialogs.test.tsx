@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installBackPress } from '@/test/backPress';
+import { fakeBackend } from '@/test/fakeBackend';
 import { renderScreen, routeNames, topRouteName } from '@/test/renderScreen';
+import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter } from '@/utils/router/router';
 import { DaDialog } from '@/widget/DaDialog';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
@@ -18,9 +20,14 @@ describe('dialogs', () => {
   let back: ReturnType<typeof installBackPress>;
   beforeEach(async () => {
     back = installBackPress();
+    // The host screen loads its list; an empty answer keeps it quiet.
+    fakeBackend();
     await renderScreen('DaCarEvaluatePastPage');
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    HttpRequest.resetTransport();
+  });
 
   it('hint dialog: title, message, callback with 1 once it has closed', async () => {
     const order: string[] = [];

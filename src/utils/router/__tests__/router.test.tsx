@@ -1,10 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeBackend } from '@/test/fakeBackend';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter } from '@/utils/router/router';
 import type { RouteName } from '@/utils/router/routeTypes';
 
 describe('router', () => {
+  // The screens opened here load their data; empty answers keep them quiet.
+  beforeEach(() => {
+    fakeBackend();
+  });
+  afterEach(() => HttpRequest.resetTransport());
+
   it('a name outside the table opens the error page', async () => {
     await renderScreen('NoSuchPage' as RouteName);
     expect(await screen.findByText('跳转出错')).toBeTruthy();

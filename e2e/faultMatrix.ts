@@ -1,0 +1,311 @@
+/* The fault matrix: every function number a screen sends, answered with each kind of fault. */
+import type { Page, Route } from 'playwright-core';
+
+import { call, expectTrue, openApp, type Flow, type FlowContext } from './lib';
+
+export type FaultKind =
+  | 'http 500'
+  | 'not json'
+  | 'time-out'
+  | 'session expired'
+  | 'failure without text'
+  | 'wrongly typed data'
+  | 'data as an object'
+  | 'data null'
+  | 'dropped connection';
+
+/** The toast each kind must show, by the answer rules; undefined = no toast at all. */
+const EXPECTED: Record<FaultKind, string | undefined> = {
+  'http 500': '服务器错误（HTTP 500）',
+  'not json': undefined,
+  'time-out': '请求超时',
+  'failure without text': undefined,
+  'wrongly typed data': undefined,
+  'data as an object': undefined,
+  'data null': undefined,
+  'dropped connection': '网络未连接，请检查网络状态',
+  // Last: it ends the session.
+  'session expired': '登录已失效,请重新登录',
+};
+
+export const ALL_KINDS = Object.keys(EXPECTED) as FaultKind[];
+
+export interface FaultPage {
+  name: string;
+  /** Logged in as the demo customer (default) or logged out. */
+  loggedOut?: boolean;
+  /** Gets the page to the point where the calls under test are about to go (no faults yet). */
+  prepare?(ctx: FlowContext): Promise<void>;
+  /** Does what sends the calls under test. */
+  act(ctx: FlowContext): Promise<void>;
+  /** Shows that the screen is still there and usable after the fault. */
+  usable(ctx: FlowContext): Promise<void>;
+  /** Kinds that do not apply to this page (with a reason in a comment where used). */
+  skip?: FaultKind[];
+  /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
+  repeatable?: boolean;
+}
+
+const API = /\/call\/api\/(\d{6})\.run$/;
+
+function funcNoOf(url: string): string | undefined {
+  return API.exec(new URL(url).pathname)?.[1];
+}
+
+/** Records every toast the page shows, across reloads. */
+const TOAST_WATCH = () => {
+  const w = window as unknown as { __toasts: string[] };
+  w.__toasts = [];
+  // The toast box stays in place when a new text replaces the old one: watch the text.
+  const shown = new WeakMap<Element, string>();
+  new MutationObserver(() => {
+    for (const el of Array.from(document.querySelectorAll('[data-testid="toast"]'))) {
+      const text = (el.textContent ?? '').trim();
+      if (shown.get(el) === text) continue;
+      shown.set(el, text);
+      w.__toasts.push(text);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}
+
+async function resetToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __toasts: string[] }).__toasts = [];
+  });
+}
+
+async function setFault(ctx: FlowContext, fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${ctx.apiUrl}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expectTrue(res.ok, `fault not accepted: ${await res.text()}`);
+}
+
+async function clearFaults(ctx: FlowContext): Promise<void> {
+  await fetch(`${ctx.apiUrl}/__faults`, { method: 'DELETE' });
+}
+
+/** Keeps each text leaf's meaning but not its type: digits → numbers, words → booleans, … */
+function mistype(value: unknown, depth = 0): unknown {
+  // Failures keep their envelope: only the data of good answers is scrambled.
+  if (depth === 0 && (value as { errorNo?: unknown } | null)?.errorNo !== 0) return value;
+  if (Array.isArray(value)) return value.map((v) => mistype(v, depth + 1));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    let i = 0;
+    for (const [k, v] of Object.entries(value)) {
+      if (depth === 0 && k === 'errorNo') out[k] = v;
+      else if (typeof v === 'string') {
+        const n = i++ % 4;
+        if (/^-?\d{1,15}(\.\d+)?$/.test(v)) out[k] = Number(v);
+        else if (v === '') out[k] = null;
+        else if (n === 0) out[k] = { text: v };
+        else if (n === 1) out[k] = [v];
+        else if (n === 2) out[k] = true;
+        else out[k] = v;
+      } else out[k] = mistype(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Pages of the web build send calls from the browser; these are the calls in flight. */
+function trackCalls(page: Page) {
+  const pending = new Set<string>();
+  const sent = new Set<string>();
+  let last = Date.now();
+  page.on('request', (r) => {
+    const n = funcNoOf(r.url());
+    if (!n) return;
+    sent.add(n);
+    pending.add(r.url() + '#' + n + '#' + Math.random());
+    last = Date.now();
+  });
+  const done = (r: { url(): string }) => {
+    const n = funcNoOf(r.url());
+    if (!n) return;
+    for (const key of pending) {
+      if (key.startsWith(r.url() + '#')) {
+        pending.delete(key);
+        break;
+      }
+    }
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  // Failures the back-end itself answered (not injected ones): their toasts are expected too.
+  const answered = new Set<string>();
+  page.on('response', async (res) => {
+    if (!funcNoOf(res.url()) || res.status() !== 200) return;
+    const body = (await res.json().catch(() => undefined)) as
+      { errorNo?: unknown; errorInfo?: unknown; message?: unknown } | undefined;
+    if (!body || body.errorNo === 0 || body.errorNo === -403) return;
+    const text = body.errorInfo ?? body.message;
+    if (typeof text === 'string' && text) answered.add(text);
+  });
+  page.on('requestfailed', done);
+  return {
+    sent,
+    answered,
+    pendingCount: () => pending.size,
+    /** Waits until no call has started or ended for a moment (or the limit passes). */
+    async settle(quietMs = 700, limitMs = 8000): Promise<void> {
+      const end = Date.now() + limitMs;
+      while (Date.now() < end) {
+        if (pending.size === 0 && Date.now() - last > quietMs) return;
+        await page.waitForTimeout(100);
+      }
+    },
+  };
+}
+
+async function loginStore(ctx: FlowContext): Promise<Record<string, string>> {
+  const code = await call(ctx, '100003', { mobile_tel: ctx.demoMobile });
+  const unified = ((code.data as { unified_id?: string }[] | undefined)?.[0]?.unified_id ??
+    '') as string;
+  const login = await call(ctx, '100000', {
+    mobile_tel: ctx.demoMobile,
+    unified_id: unified,
+    terminal_uuid: '',
+    terminal_type: '2',
+    terminal_version: '1.0.0',
+    terminal_model: '2',
+    operator_type: '0',
+    captcha: ctx.smsCode,
+  });
+  if (login.errorNo !== 0) throw new Error(`login failed: ${login.errorInfo}`);
+  const r = (login.data as Record<string, unknown>[])[0] ?? {};
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return {
+    FirstLogin: 'true',
+    isLogin: 'true',
+    token: text(r.token),
+    clientName: text(r.client_name),
+    mobileTel: text(r.mobile_tel),
+    inviteCode: text(r.invite_code),
+    realNameCheck: text(r.real_name_check),
+  };
+}
+
+/** One page under every kind of fault: one flow per page, one page load per kind. */
+export function faultFlows(pages: FaultPage[]): Flow[] {
+  return pages.map((fp) => ({
+    name: `fault matrix: ${fp.name}`,
+    async run(ctx) {
+      const { page } = ctx;
+      await page.clock.install();
+      await page.addInitScript(TOAST_WATCH);
+      const calls = trackCalls(page);
+      const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx);
+
+      // A clean pass tells which numbers the page sends.
+      await clearFaults(ctx);
+      await openApp(ctx, store);
+      await fp.prepare?.(ctx);
+      await calls.settle();
+      calls.sent.clear();
+      await fp.act(ctx);
+      await calls.settle();
+      const numbers = [...calls.sent].sort();
+      expectTrue(numbers.length > 0, `${fp.name} sends nothing`);
+      await fp.usable(ctx);
+
+      const failures: string[] = [];
+      let fresh = !fp.repeatable;
+      for (const kind of ALL_KINDS.filter((k) => !fp.skip?.includes(k))) {
+        if (fresh) {
+          await openApp(ctx, store);
+          await fp.prepare?.(ctx);
+        }
+        fresh = !fp.repeatable;
+        await calls.settle();
+        await resetToasts(page);
+        calls.answered.clear();
+        const routes: [string, (r: Route) => Promise<void>][] = [];
+        for (const n of numbers) {
+          if (kind === 'http 500') await setFault(ctx, { funcNo: n, httpStatus: 500 });
+          else if (kind === 'not json') await setFault(ctx, { funcNo: n, nonJson: true });
+          else if (kind === 'time-out') await setFault(ctx, { funcNo: n, delayMs: 40_000 });
+          else if (kind === 'session expired') await setFault(ctx, { funcNo: n, expired: true });
+          else if (kind === 'failure without text')
+            await setFault(ctx, { funcNo: n, answer: { errorNo: 1 } });
+          else if (kind === 'data as an object')
+            await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: { order_no: 1 } } });
+          else if (kind === 'data null')
+            await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: null } });
+          else {
+            const handler =
+              kind === 'dropped connection'
+                ? (r: Route) => r.abort('connectionreset')
+                : async (r: Route) => {
+                    try {
+                      const res = await r.fetch();
+                      const body = mistype(await res.json());
+                      await r.fulfill({ response: res, json: body });
+                    } catch {
+                      // The page went away meanwhile.
+                      await r.abort().catch(() => undefined);
+                    }
+                  };
+            const glob = `**/call/api/${n}.run`;
+            routes.push([glob, handler]);
+            await page.route(glob, handler);
+          }
+        }
+        try {
+          await fp.act(ctx);
+          if (kind === 'time-out') {
+            // The client's own 30-second timers run on the page clock.
+            for (let i = 0; i < 3; i++) {
+              await page.waitForTimeout(500);
+              if (calls.pendingCount() === 0) break;
+              await page.clock.fastForward(31_000);
+            }
+          }
+          await calls.settle();
+          await page.waitForTimeout(300);
+          const shown = [...new Set(await toasts(page))].sort();
+          const want = EXPECTED[kind];
+          const wantList = [...new Set([...(want ? [want] : []), ...calls.answered])].sort();
+          // A call the page made after a scrambled answer may fail on its own, with its own toast.
+          const extra = kind === 'wrongly typed data' ? [...calls.answered] : [];
+          const strict = shown.filter((t) => !extra.includes(t));
+          const strictWant = wantList.filter((t) => !extra.includes(t));
+          if (JSON.stringify(strict) !== JSON.stringify(strictWant)) {
+            failures.push(
+              `${kind}: toasts ${JSON.stringify(shown)}, expected ${JSON.stringify(wantList)}`,
+            );
+          }
+          const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+          const cleared = !token || token === '""';
+          if (!fp.loggedOut && cleared !== (kind === 'session expired')) {
+            failures.push(`${kind}: session ${cleared ? 'cleared' : 'kept'}`);
+          }
+          const text = await page.evaluate(() => document.body.innerText.trim().length);
+          if (text === 0) failures.push(`${kind}: blank screen`);
+        } finally {
+          for (const [glob, handler] of routes) await page.unroute(glob, handler);
+          await clearFaults(ctx);
+        }
+        // Still usable: the page can be used again once the back-end answers.
+        if (kind !== 'session expired') {
+          await fp.usable(ctx).catch((e: Error) => {
+            failures.push(`${kind}: not usable afterwards (${e.message.split('\n')[0]})`);
+            fresh = true;
+          });
+        }
+      }
+      expectTrue(
+        failures.length === 0,
+        `${fp.name} (${numbers.join(', ')}):\n` + failures.join('\n'),
+      );
+    },
+  }));
+}

@@ -1,0 +1,268 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pickModel } from '@/test/carSelection';
+import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { carModelRecord, carRecord, seriesRecord, uploadRecord } from '@/test/records';
+import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { freshStore } from '@/test/store';
+import { DataUtils } from '@/utils/dataUtils';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshCar } from '@/utils/eventModel';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { DaToast } from '@/utils/toast';
+
+const mockPhoto = { uri: 'file:///licence.jpg', name: 'licence.jpg', type: 'image/jpeg' };
+jest.mock('@/platform/imagePicker', () => ({
+  imagePicker: {
+    takePhoto: async () => mockPhoto,
+    pickFromGallery: async () => null,
+  },
+}));
+// The picture goes up as taken.
+jest.mock('@/platform/imageScale', () => ({
+  imageScale: { scaleForUpload: async (p: unknown) => p },
+}));
+
+const ADD_KEYS = [
+  'licence_number',
+  'model_id',
+  'vin_no',
+  'engine_num',
+  'driving_license',
+  'registration_date',
+  'model_name',
+  'model_logo',
+];
+
+// The selection screen loads on first use.
+jest.setTimeout(20000);
+
+let be: FakeBackend;
+let toasts: string[];
+let events: number;
+const cleanups: (() => void)[] = [];
+
+beforeEach(async () => {
+  await freshStore({ consented: true });
+  void DataUtils.setString('token', 'tok');
+  void DataUtils.setString('mobileTel', '13800138000');
+  be = fakeBackend();
+  toasts = [];
+  events = 0;
+  cleanups.push(DaToast.subscribe((t) => toasts.push(t)));
+  const sub = EventBusUtils.eventBus.on(RefreshCar, () => events++);
+  cleanups.push(() => sub.cancel());
+});
+afterEach(() => {
+  cleanups.splice(0).forEach((f) => f());
+  HttpRequest.resetTransport();
+});
+
+async function openAdd() {
+  const opened = await renderScreen('DaCarEditPage');
+  await screen.findByText('添加爱车能够享受我们更精确的服务哦');
+  return opened;
+}
+
+async function openEdit(record: Record<string, unknown>) {
+  const opened = await renderScreen('DaCarEditPage', record);
+  await screen.findByText('添加爱车能够享受我们更精确的服务哦');
+  return opened;
+}
+
+async function save() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('保存'));
+  });
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+
+describe('saving checks', () => {
+  it.each([
+    ['everything empty', '请填写车牌号', {}],
+    ['only the plate', '请选择品牌车型', { plate: 'A12345' }],
+    ['only the plate and the VIN', '请选择品牌车型', { plate: 'A12345', vin: 'LSV1' }],
+  ])('%s shows only "%s"', async (_case, toast, fill: { plate?: string; vin?: string }) => {
+    await openAdd();
+    if (fill.plate) type('plate-input', fill.plate);
+    if (fill.vin) type('vin-input', fill.vin);
+    await save();
+    expect(toasts).toEqual([toast]);
+    expect(be.callsTo('102045')).toHaveLength(0);
+  });
+
+  it('after the model, asks for the VIN and then the engine number, untrimmed', async () => {
+    await openAdd();
+    type('plate-input', 'A12345');
+    await pickModel(be, 'DaCarEditPage');
+    await save();
+    type('vin-input', ' ');
+    await save();
+    expect(toasts).toEqual(['请输入车架号', '请输入发动机号']);
+    expect(be.callsTo('102045')).toHaveLength(0);
+  });
+});
+
+describe('adding', () => {
+  it('sends the add map in its order, with the series picture, then closes', async () => {
+    be.on('102045', ok());
+    const { result } = await openAdd();
+    expect(screen.getByText('皖')).toBeTruthy();
+    type('plate-input', 'A12345');
+    await pickModel(be, 'DaCarEditPage');
+    expect(screen.getByText(String(carModelRecord().model_name))).toBeTruthy();
+    type('vin-input', 'LSVNV2182E2100001');
+    type('engine-input', 'e123');
+    await save();
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+    const sent = be.lastParams('102045')!;
+    expect(Object.keys(sent)).toEqual(ADD_KEYS);
+    expect(sent).toEqual({
+      licence_number: '皖A12345',
+      model_id: '8801',
+      vin_no: 'LSVNV2182E2100001',
+      engine_num: 'e123',
+      driving_license: '',
+      registration_date: '',
+      model_name: carModelRecord().model_name,
+      model_logo: seriesRecord().pic_path,
+    });
+    expect(toasts).toEqual(['添加新车成功']);
+    await waitFor(() => expect(events).toBe(1));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a refused save keeps the form open and filled', async () => {
+    be.on('102045', failure('该车牌号的车辆已添加'));
+    await openAdd();
+    type('plate-input', 'A12345');
+    await pickModel(be, 'DaCarEditPage');
+    type('vin-input', 'V');
+    type('engine-input', 'E');
+    await save();
+    expect(await screen.findByText('该车牌号的车辆已添加')).toBeTruthy();
+    expect(topRouteName()).toBe('DaCarEditPage');
+    expect(screen.getByTestId('plate-input').props.value).toBe('A12345');
+    expect(events).toBe(0);
+  });
+
+  it('the province picker sets the first character of the plate', async () => {
+    be.on('102045', ok());
+    await openAdd();
+    fireEvent.press(screen.getByLabelText('车辆地区'));
+    expect(await screen.findByTestId('picker-panel')).toBeTruthy();
+    // 浙 is the second province of the list.
+    fireEvent.press(screen.getByTestId('picker-row-0-1'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    expect(screen.getByText('浙')).toBeTruthy();
+  });
+});
+
+describe('editing', () => {
+  it('fills the form from the record and sends the edit map in its order', async () => {
+    be.on('102042', ok());
+    const car = carRecord({ default_select: '1', driving_license: 'dl-9' });
+    await openEdit(car);
+    expect(screen.getByText('皖')).toBeTruthy();
+    expect(screen.getByTestId('plate-input').props.value).toBe('A12345');
+    expect(screen.getByText('2020-05-01')).toBeTruthy();
+    type('engine-input', 'E999');
+    await save();
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+    const sent = be.lastParams('102042')!;
+    expect(Object.keys(sent)).toEqual([
+      'default_select',
+      'licence_number',
+      'car_id',
+      ...ADD_KEYS.slice(1),
+    ]);
+    expect(sent).toEqual({
+      default_select: '1',
+      licence_number: '皖A12345',
+      car_id: '301',
+      model_id: '8801',
+      vin_no: car.vin_no,
+      engine_num: 'E999',
+      driving_license: 'dl-9',
+      registration_date: '2020-05-01',
+      model_name: car.model_name,
+      model_logo: car.model_logo,
+    });
+    expect(toasts).toEqual(['编辑成功']);
+    await waitFor(() => expect(events).toBe(1));
+  });
+
+  it.each(['', '   '])('a blank plate %p keeps "皖" and an empty plate input', async (plate) => {
+    await openEdit(carRecord({ licence_number: plate }));
+    expect(screen.getByText('皖')).toBeTruthy();
+    expect(screen.getByTestId('plate-input').props.value).toBe('');
+  });
+});
+
+describe('licence recognition', () => {
+  async function recognise(scan: Record<string, unknown>[]) {
+    be.on('upload', { code: 200, errorNo: 0, data: uploadRecord({ file_id: '7009' }) });
+    be.on('102049', ok(scan));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('拍摄行驶证'));
+    });
+    const camera = await screen.findByText('相机');
+    await act(async () => {
+      fireEvent.press(camera);
+    });
+    await waitFor(() => expect(be.callsTo('102049')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('识别中...')).toBeNull());
+  }
+
+  it('uploads a "drivingpermit" and fills a plate outside the province list unchanged', async () => {
+    be.on('102045', ok());
+    await openAdd();
+    await recognise([
+      {
+        plate_num: '使123456',
+        vin_no: 'LSV00000000000001',
+        engine_num: 'ENG1',
+        register_date: '2019-07-02',
+      },
+    ]);
+    const upload = be.callsTo('upload')[0].body as unknown as { _parts?: [string, unknown][] };
+    const parts = Object.fromEntries(
+      upload._parts ?? (upload as unknown as { entries(): Iterable<[string, unknown]> }).entries(),
+    );
+    expect(parts).toMatchObject({ business_no: '13800138000', business_name: 'drivingpermit' });
+    expect(be.lastParams('102049')).toEqual({ file_id: '7009' });
+    expect(screen.getByText('使')).toBeTruthy();
+    expect(screen.getByTestId('plate-input').props.value).toBe('123456');
+    expect(screen.getByText('2019-07-02')).toBeTruthy();
+    await pickModel(be, 'DaCarEditPage');
+    await save();
+    expect(be.lastParams('102045')).toMatchObject({
+      licence_number: '使123456',
+      vin_no: 'LSV00000000000001',
+      engine_num: 'ENG1',
+      registration_date: '2019-07-02',
+      driving_license: '',
+    });
+  });
+
+  it('an empty plate keeps the plate but still overwrites VIN, engine number and date', async () => {
+    await openEdit(carRecord());
+    await recognise([{ plate_num: '', vin_no: '', engine_num: '', register_date: '' }]);
+    expect(screen.getByText('皖')).toBeTruthy();
+    expect(screen.getByTestId('plate-input').props.value).toBe('A12345');
+    expect(screen.getByTestId('vin-input').props.value).toBe('');
+    expect(screen.getByTestId('engine-input').props.value).toBe('');
+    expect(screen.getByText('请选择注册日期')).toBeTruthy();
+  });
+
+  it('an empty answer leaves the form as it was', async () => {
+    await openEdit(carRecord());
+    await recognise([]);
+    expect(screen.getByTestId('vin-input').props.value).toBe(carRecord().vin_no);
+    expect(screen.getByText('2020-05-01')).toBeTruthy();
+  });
+});
