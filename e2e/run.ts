@@ -112,7 +112,11 @@ async function startBackend(
   const deadline = Date.now() + 60_000;
   for (;;) {
     try {
-      await fetch(`http://127.0.0.1:${API_PORT}/`);
+      const page = await (await fetch(`http://127.0.0.1:${API_PORT}/`)).text();
+      // Read the app's scripts once, so the first flow does not wait for a cold back-end.
+      for (const m of page.matchAll(/src="(\/_expo\/[^"]+\.js)"/g)) {
+        await (await fetch(`http://127.0.0.1:${API_PORT}${m[1]}`)).arrayBuffer();
+      }
       return { proc, dataDir };
     } catch {
       if (proc.exitCode !== null || Date.now() > deadline) {

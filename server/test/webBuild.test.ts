@@ -23,7 +23,11 @@ describe('the app web build served at the back-end origin (SERVER_WEB_DIR)', () 
 
   const get = async (p: string) => {
     const res = await fetch(server.url + p);
-    return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
+    return {
+      status: res.status,
+      type: res.headers.get('content-type') ?? '',
+      text: await res.text(),
+    };
   };
 
   test('the app page at "/" and at a screen address, its files by type', async () => {

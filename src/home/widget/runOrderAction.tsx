@@ -69,4 +69,3 @@ export function useOneAtATime(): (action: () => Promise<unknown>) => void {
       });
   };
 }
-

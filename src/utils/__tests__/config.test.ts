@@ -37,7 +37,11 @@ describe('addresses', () => {
 describe('sign-success address', () => {
   it.each([
     ['', 'web.example.cn', 'https://web.example.cn/static/images/signSuccess.jpg'],
-    ['http://127.0.0.1:7080/static/images/signSuccess.jpg', 'web.example.cn', 'http://127.0.0.1:7080/static/images/signSuccess.jpg'],
+    [
+      'http://127.0.0.1:7080/static/images/signSuccess.jpg',
+      'web.example.cn',
+      'http://127.0.0.1:7080/static/images/signSuccess.jpg',
+    ],
   ])('setting %j on host %s gives %s', (setting, host, expected) => {
     expect(signSuccessUrlOf(setting, host)).toBe(expected);
   });
