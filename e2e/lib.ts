@@ -56,15 +56,16 @@ export async function openApp(ctx: FlowContext, store: Record<string, string> = 
   await page.getByText('首页', { exact: true }).first().waitFor();
 }
 
-/**
- * Logs a customer in through the back-end and opens the app with that session stored,
- * consent already given.
- */
-export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile): Promise<void> {
-  const code = await call(ctx, '100003', { mobile_tel: mobile });
+/** Logs a customer in through the back-end (SMS code of the run); the login record. */
+export async function loginThroughBackend(
+  ctx: Pick<FlowContext, 'apiUrl' | 'appKey' | 'appSecret' | 'smsCode'>,
+  mobile: string,
+): Promise<Record<string, unknown>> {
+  const c = ctx as FlowContext;
+  const code = await call(c, '100003', { mobile_tel: mobile });
   const unified = ((code.data as { unified_id?: string }[] | undefined)?.[0]?.unified_id ??
     '') as string;
-  const login = await call(ctx, '100000', {
+  const login = await call(c, '100000', {
     mobile_tel: mobile,
     unified_id: unified,
     terminal_uuid: '',
@@ -75,7 +76,15 @@ export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile)
     captcha: ctx.smsCode,
   });
   if (login.errorNo !== 0) throw new Error(`login failed: ${login.errorInfo}`);
-  const r = (login.data as Record<string, unknown>[])[0] ?? {};
+  return (login.data as Record<string, unknown>[])[0] ?? {};
+}
+
+/**
+ * Logs a customer in through the back-end and opens the app with that session stored,
+ * consent already given.
+ */
+export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile): Promise<void> {
+  const r = await loginThroughBackend(ctx, mobile);
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   await openApp(ctx, {
     FirstLogin: 'true',

@@ -106,7 +106,8 @@ const flows: Flow[] = [
       await ctx.shot('repayment-settings-off');
       await page.getByRole('switch').click();
       await page.getByText('每月8日', { exact: true }).waitFor();
-      await back(page);
+      // The browser's back saves too.
+      await page.goBack();
       await page.getByText('每月8 日', { exact: true }).waitFor();
 
       await back(page);

@@ -31,7 +31,7 @@ export async function pickLavida(page: Page, shot?: (name: string) => Promise<vo
 }
 
 /** Confirms an open wheel picker where it stands. */
-async function confirmPicker(page: Page) {
+export async function confirmPicker(page: Page) {
   const panel = page.getByTestId('picker-panel').last();
   await panel.waitFor();
   await panel.getByText('确定', { exact: true }).click();
@@ -44,7 +44,10 @@ const flows: Flow[] = [
     async run(ctx) {
       const { page } = ctx;
       await openAppLoggedIn(ctx);
-      await page.getByTestId(HOME_TAB).getByText('车辆评估', { exact: true }).click();
+      const home = page.getByTestId(HOME_TAB);
+      // The greeting with the name shows that the stored session has been read.
+      await home.getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u).waitFor();
+      await home.getByText('车辆评估', { exact: true }).click();
       await top(page, '历史估值').waitFor();
       await ctx.shot('valuation-form-empty');
 

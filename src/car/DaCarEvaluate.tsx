@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HomeRequest } from '@/home/homeRequest';
 import { colors } from '@/utils/config/daTheme';
 import { DaAddress, DaProvincesData } from '@/utils/daAddress';
 import { px } from '@/utils/fitSize';
@@ -33,7 +34,7 @@ export function DaCarEvaluate() {
 
   useEffect(() => {
     // The home tab loads the regions at start; when that failed, try again here.
-    if (DaProvincesData.size === 0) void DaAddress.getAddress();
+    if (DaProvincesData.size === 0) void DaAddress.getAddress(HomeRequest.queryAddress);
   }, []);
 
   /** Opens a screen once, however quickly it is tapped. */

@@ -1,6 +1,230 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
-export function DaMyLoveCarPage() {
-  return <SimplePage title="我的爱车" body="功能建设中" />;
+import type { CarMinListModel, WzListItm, WzModel } from '@/car/carModel';
+import { CarRequest } from '@/car/carRequest';
+import { colors } from '@/utils/config/daTheme';
+import { useEvent } from '@/utils/eventBus';
+import { RefreshCar } from '@/utils/eventModel';
+import { px } from '@/utils/fitSize';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaRouter } from '@/utils/router/router';
+import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { DaProgressWidget } from '@/widget/DaProgressWidget';
+import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+
+import { CarHead, SectionHead, TotalColumn } from './widget/CarParts';
+
+/** The basic parameters in their order; the top speed carries its unit even when empty. */
+const parameterRows: [string, (c: CarMinListModel) => string][] = [
+  ['车型', (c) => c.model_name],
+  ['车厂', (c) => c.maker],
+  ['平均油耗(L/100km)', (c) => c.offical_mpg],
+  ['长×宽×高(mm)', (c) => c.body_dim],
+  ['级别', (c) => c.car_level],
+  ['车身结构', (c) => c.body_struct],
+  ['发动机', (c) => c.engine],
+  ['变速箱', (c) => c.transmission],
+  ['最高车速', (c) => c.max_speed + 'KM/h'],
+  ['整车质保', (c) => c.warranty_whole],
+  ['环保标准', (c) => c.emission_standards],
+];
+
+function useCarDetail(carId: string, type: number) {
+  const [car, setCar] = useState<CarMinListModel | undefined>(undefined);
+  const [wz, setWz] = useState<WzModel | undefined>(undefined);
+  // Answers of an older load (another car, an earlier event) must not overwrite newer ones.
+  const seq = useRef(0);
+
+  const getData = useCallback(() => {
+    const mine = ++seq.current;
+    const current = () => mine === seq.current;
+    CarRequest.carDetail(carId)
+      .then((list) => {
+        const first = list[0];
+        if (!first || !current()) return;
+        setCar(first);
+        if (type !== 1) return;
+        return CarRequest.carViolateInfo(first).then((answers) => {
+          if (answers[0] && current()) setWz(answers[0]);
+        });
+      })
+      // The client has shown its toast; the screen keeps what it showed.
+      .catch(() => undefined);
+  }, [carId, type]);
+
+  useEffect(getData, [getData]);
+  useEvent(RefreshCar, getData);
+  return { car, wz };
 }
+
+function CarInfo({ car }: { car: CarMinListModel }) {
+  return (
+    <View style={styles.section} testID="car-info">
+      <SectionHead title="基本参数" note="带您了解爱车的基本信息" />
+      <View style={styles.rows}>
+        {parameterRows.map(([label, value], i) => (
+          <DaShowDataItemWidget
+            key={label}
+            label={label}
+            value={value(car)}
+            padding={styles.rowPadding}
+            showLine={i < parameterRows.length - 1}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function WzItem({ item, index }: { item: WzListItm; index: number }) {
+  return (
+    <View style={styles.record} testID={`wz-${index + 1}`}>
+      <View style={styles.recordHead}>
+        <Text style={styles.recordTitle}>违章{index + 1}</Text>
+        <Text style={styles.recordTime}>{item.viotime}</Text>
+      </View>
+      <View style={styles.recordLine}>
+        <Text style={styles.recordLabel}>违章地点：</Text>
+        <Text style={styles.recordValue}>{item.vioaddress}</Text>
+      </View>
+      <View style={styles.recordLine}>
+        <Text style={styles.recordLabel}>违章原因：</Text>
+        <Text style={styles.recordValue}>{item.vioaction}</Text>
+      </View>
+      <View style={styles.tags}>
+        <Text style={styles.tag}>扣{item.vioscore}分</Text>
+        <Text style={[styles.tag, styles.tagGap]}>罚款{item.viofine}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ViolateInfo({ wz }: { wz: WzModel | undefined }) {
+  let list = null;
+  if (wz && wz.records.length === 0) {
+    list = (
+      <View style={styles.noRecords}>
+        <Text style={styles.noRecordsText}>暂无违章记录</Text>
+      </View>
+    );
+  } else if (wz) {
+    list = wz.records.map((item, i) => <WzItem key={i} item={item} index={i} />);
+  }
+  return (
+    <View style={styles.section} testID="car-violations">
+      <SectionHead title="违章详情" note="最近更新：--" />
+      <View style={styles.wzBox}>
+        <View style={styles.wzTotals}>
+          <TotalColumn label="违章" value={wz ? String(wz.records.length) : '-'} />
+          <TotalColumn label="扣分" value={wz ? wz.query.integraltotal : '-'} />
+          <TotalColumn label="罚款" value={wz ? wz.query.finetotal : '-'} />
+        </View>
+        {list}
+      </View>
+    </View>
+  );
+}
+
+export function DaMyLoveCarPage() {
+  const arg = useRouteArg<'DaMyLoveCarPage'>();
+  const [carId, setCarId] = useState(() => String(arg?.carId ?? ''));
+  const type = Number(arg?.type ?? 0);
+  const { car, wz } = useCarDetail(carId, type);
+  const openOnce = useOpenOnce();
+  // The garage is open: a second tap on "车辆管理" opens nothing.
+  const choosing = useRef(false);
+
+  const chooseCar = async () => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      const chosen = await DaRouter.push('DaCarManagePage', 1);
+      if (chosen !== undefined && chosen !== null) setCarId(String(chosen));
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar
+        title="我的爱车"
+        actions={
+          <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => void chooseCar()}>
+            <Text style={styles.action}>车辆管理</Text>
+          </Pressable>
+        }
+      />
+      {car ? (
+        <ScrollView contentContainerStyle={styles.content} testID="car-detail-scroll">
+          <View style={styles.headCard}>
+            <CarHead car={car} onEdit={() => openOnce('DaCarEditPage', car)} />
+          </View>
+          {type === 0 ? <CarInfo car={car} /> : <ViolateInfo wz={wz} />}
+        </ScrollView>
+      ) : (
+        <View style={styles.loading}>
+          <DaProgressWidget />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  action: { fontSize: px(14), color: colors.black },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: px(30) },
+  headCard: {
+    marginHorizontal: px(15),
+    marginTop: px(12),
+    padding: px(15),
+    borderRadius: px(8),
+    backgroundColor: colors.white,
+  },
+  section: {
+    marginHorizontal: px(15),
+    marginTop: px(12),
+    padding: px(15),
+    borderRadius: px(8),
+    backgroundColor: colors.white,
+  },
+  rows: { marginTop: px(6) },
+  rowPadding: { paddingVertical: px(14) },
+  wzBox: {
+    marginTop: px(12),
+    borderWidth: px(1),
+    borderColor: colors.line,
+    borderRadius: px(6),
+    overflow: 'hidden',
+  },
+  wzTotals: { flexDirection: 'row', paddingVertical: px(12), backgroundColor: colors.pageBg },
+  noRecords: { height: px(170), alignItems: 'center', justifyContent: 'center' },
+  noRecordsText: { fontSize: px(14), color: colors.hint },
+  record: {
+    paddingHorizontal: px(12),
+    paddingVertical: px(12),
+    borderBottomWidth: px(1),
+    borderBottomColor: colors.line,
+  },
+  recordHead: { flexDirection: 'row', alignItems: 'center' },
+  recordTitle: { flex: 1, fontSize: px(15), fontWeight: '700', color: colors.black },
+  recordTime: { fontSize: px(12), color: colors.hint },
+  recordLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(8) },
+  recordLabel: { fontSize: px(13), color: colors.black },
+  recordValue: { flex: 1, fontSize: px(13), color: colors.hint },
+  tags: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: px(8) },
+  tag: {
+    paddingHorizontal: px(6),
+    paddingVertical: px(1),
+    borderWidth: px(1),
+    borderColor: colors.accent,
+    borderRadius: px(2),
+    color: colors.accent,
+    fontSize: px(11),
+  },
+  tagGap: { marginLeft: px(8) },
+});

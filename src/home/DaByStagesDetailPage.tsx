@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyRequest } from '@/my/myRequest';
-import type { MyContractModel } from '@/my/myModel';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { Utils } from '@/utils/utils';
@@ -25,29 +25,9 @@ function carTypeText(carType: string): string {
 
 /** Loads the detail and the contracts side by side; each one that fails keeps its placeholder. */
 function useByStagesDetail(orderNo: string) {
-  const [detail, setDetail] = useState<OrderDetailModel | null>(null);
-  const [contracts, setContracts] = useState<MyContractModel[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    HomeRequest.byStagesDetail(orderNo).then(
-      (list) => {
-        if (alive && list.length > 0) setDetail(list[0]);
-      },
-      () => undefined,
-    );
-    MyRequest.myContract({ order_no: orderNo }).then(
-      (list) => {
-        if (alive) setContracts(list);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [orderNo]);
-
-  return { detail, contracts };
+  const detail = useLoad(() => HomeRequest.byStagesDetail(orderNo), { initial: [] });
+  const contracts = useLoad(() => MyRequest.myContract({ order_no: orderNo }), { initial: [] });
+  return { detail: detail.data[0] ?? null, contracts: contracts.data };
 }
 
 export function DaByStagesDetailPage() {
@@ -58,14 +38,9 @@ export function DaByStagesDetailPage() {
     detail ? read(detail) + unit : kPlaceholder;
   const usedCar = detail !== null && detail.car_type === '2';
   // A double tap opens the contracts once.
-  const contractsOpen = useRef(false);
-  const openContracts = () => {
-    if (contractsOpen.current) return;
-    contractsOpen.current = true;
-    void DaRouter.push('MyContractPage', contracts[0].contract_list).finally(() => {
-      contractsOpen.current = false;
-    });
-  };
+  const once = useSingleFlight();
+  const openContracts = () =>
+    void once(() => DaRouter.push('MyContractPage', contracts[0].contract_list));
 
   return (
     <View style={styles.root}>

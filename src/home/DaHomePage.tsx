@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { webAddress } from '@/utils/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
 import { DaRefreshScrollView, useRefreshHead } from '@/widget/MyRefreshHead';
@@ -39,15 +39,11 @@ function SectionHead({ title, note }: { title: string; note: string }) {
 
 export function DaHomePage() {
   const home = useHomeData();
-  const finishRef = useRef<() => void>(() => undefined);
   const head = useRefreshHead(() => {
-    // The header closes at once; the answers arrive on their own.
     home.reload();
-    finishRef.current();
+    // The header closes at once; the answers arrive on their own.
+    return Promise.resolve();
   });
-  useEffect(() => {
-    finishRef.current = head.finish;
-  }, [head.finish]);
 
   const openOnce = useOpenOnce();
   const login = () => openOnce('DaLogin');
@@ -112,7 +108,11 @@ export function DaHomePage() {
                   if (i === 0) openOnce('DaInstallmentsFingerpost', stagingGuide());
                 }}
               >
-                <LoadImage url={home.banners[i].img_path} fit="fill" style={styles.bannerImage} />
+                <LoadImage
+                  url={webAddress(home.banners[i].img_path) ?? ''}
+                  fit="fill"
+                  style={styles.bannerImage}
+                />
               </Pressable>
             )}
             // Banner pictures are mostly orange: a white dash marks the page shown.

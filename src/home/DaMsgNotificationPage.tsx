@@ -1,6 +1,87 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
+import { images } from '../../assets/images';
+import { HomeMsgModel } from '@/home/homeModel';
+import { HomeRequest } from '@/home/homeRequest';
+import { push } from '@/platform/push';
+import { colors } from '@/utils/config/daTheme';
+import { DataUtils } from '@/utils/dataUtils';
+import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
+import { DaRouter } from '@/utils/router/router';
+import { DaAppBar } from '@/widget/DaAppBar';
+import { withProgress } from '@/widget/DaProgressDialog';
+
+const NO_MESSAGE = new HomeMsgModel();
+
+/** The message centre: one "服务通知" entry showing the newest notification. */
 export function DaMsgNotificationPage() {
-  return <SimplePage title="消息通知" body="功能建设中" />;
+  // Loaded once; coming back from the list does not reload.
+  const { data } = useLoad(async () => {
+    const list = await HomeRequest.getMsg(await DataUtils.getString('idCard'));
+    return list[0];
+  });
+  const head = data ?? NO_MESSAGE;
+  const once = useSingleFlight();
+
+  const openList = () =>
+    once(async () => {
+      // The progress dialog stays under the list until the customer comes back.
+      const toOrders = await withProgress(undefined, async () => {
+        await HomeRequest.readMsg(head);
+        return DaRouter.push<'DaServiceNotification', boolean>('DaServiceNotification');
+      });
+      push.setBadge(0);
+      push.clearTray();
+      if (toOrders === true) void DaRouter.pushReplacement('DaMyByStagesPage');
+    });
+
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="消息通知" />
+      <Pressable
+        accessibilityRole="button"
+        testID="msg-service"
+        style={styles.card}
+        onPress={() => void openList()}
+      >
+        <Image source={images.ic_msg_service} style={styles.icon} />
+        <View style={styles.column}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>服务通知</Text>
+            <Text style={styles.time} testID="msg-service-time">
+              {head.gmt_create}
+            </Text>
+          </View>
+          <Text
+            style={styles.alert}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="msg-service-alert"
+          >
+            {head.alert}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBg },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: px(10),
+    paddingHorizontal: px(15),
+    paddingVertical: px(15),
+    backgroundColor: colors.white,
+  },
+  icon: { width: px(44), height: px(44) },
+  column: { flex: 1, marginLeft: px(12) },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: px(16), fontWeight: 'bold', color: colors.black },
+  time: { marginLeft: px(8), fontSize: px(12), color: colors.hint },
+  alert: { marginTop: px(6), fontSize: px(13), color: colors.hint },
+});

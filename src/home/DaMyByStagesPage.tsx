@@ -1,67 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images, imageSizes } from '../../assets/images';
-import type { OrderListModel } from '@/home/homeModel';
 import { HomeRequest } from '@/home/homeRequest';
 import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
-import { useEvent } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
-import { DaRefreshList, useRefreshHead } from '@/widget/MyRefreshHead';
+import { DaRefreshList } from '@/widget/MyRefreshHead';
 
 import { ByStagesItem } from './widget/ByStagesItem';
-import { useOneAtATime } from './widget/runOrderAction';
 
 function useOrderList() {
-  const [orders, setOrders] = useState<OrderListModel[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  // Only the newest load may replace the list; an older answer arriving late is dropped.
-  const seq = useRef(0);
-  const finishRef = useRef<() => void>(() => undefined);
-
-  const reload = useCallback(() => {
-    const mine = ++seq.current;
-    DataUtils.getString('idCard')
-      .then((idCard) => HomeRequest.getByStages(idCard))
-      .then(
-        (list) => {
-          if (mine === seq.current) setOrders(list);
-        },
-        // The client has shown its toast; the previous list stays.
-        () => undefined,
-      )
-      .finally(() => {
-        if (mine !== seq.current) return;
-        finishRef.current();
-        setLoaded(true);
-      });
-  }, []);
-
-  const head = useRefreshHead(reload);
-  useEffect(() => {
-    finishRef.current = head.finish;
-  }, [head.finish]);
-
-  useEffect(reload, [reload]);
-  useEvent(RefreshUserOrder, reload);
-
-  return { orders, loaded, head };
+  const { data, loaded, head } = useLoad(
+    () => DataUtils.getString('idCard').then((idCard) => HomeRequest.getByStages(idCard)),
+    { initial: [], events: [RefreshUserOrder] },
+  );
+  return { orders: data, loaded, head };
 }
 
 function Introduction() {
-  const once = useOneAtATime();
+  const once = useSingleFlight();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="分期介绍"
       testID="by-stages-introduce"
       onPress={() =>
-        once(() =>
+        void once(() =>
           DaRouter.push('DaInstallmentsFingerpost', {
             title: '分期介绍',
             url: 'assets/images/ic_by_stages_introduce_bg.png',

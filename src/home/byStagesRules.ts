@@ -67,16 +67,35 @@ export function purchaseTypeText(carType: string): string {
   return '新能源';
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /**
  * Yuan as ten-thousands, in the shortest form that reads back as the same value and always with
  * a digit after the point: "150000" → "15.0", "12345" → "1.2345"; anything not a number → "0.0".
+ * The point is moved on the text itself, so amounts beyond a float's 16 digits keep every digit.
  */
 export function toTenThousand(yuan: string): string {
   const text = yuan.trim();
-  const value = DECIMAL.test(text) ? Number(text) : 0;
-  const result = Number.isFinite(value) ? value / 10000 : 0;
-  const printed = String(result);
-  return /[.e]/.test(printed) ? printed : printed + '.0';
+  const m = DECIMAL.exec(text);
+  const value = Number(text);
+  // Not a number, or beyond what a number can hold (infinite or vanishing): 0.
+  if (!m || !(m[2] || m[3]) || !Number.isFinite(value) || value === 0) return '0.0';
+  const [, sign, int = '', frac = '', exp = '0'] = m;
+  const digits = int + frac;
+  const point = int.length + Number(exp) - 4;
+  let whole: string;
+  let part: string;
+  if (point <= 0) {
+    whole = '0';
+    part = '0'.repeat(-point) + digits;
+  } else if (point >= digits.length) {
+    whole = digits + '0'.repeat(point - digits.length);
+    part = '';
+  } else {
+    whole = digits.slice(0, point);
+    part = digits.slice(point);
+  }
+  whole = whole.replace(/^0+(?=\d)/, '');
+  part = part.replace(/0+$/, '') || '0';
+  return (sign === '-' ? '-' : '') + whole + '.' + part;
 }

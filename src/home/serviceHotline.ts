@@ -4,10 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 import { SignRequest } from '@/sign/signRequest';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { singleFlight } from '@/utils/hooks/useSingleFlight';
 import { Utils } from '@/utils/utils';
 import { DaDialog } from '@/widget/DaDialog';
 
-let inFlight: Promise<void> | null = null;
+// Taps while the lookup runs are refused, so only one dialog opens.
+const lookup = singleFlight();
 
 function HotlineMessage({ number }: { number: string }) {
   return createElement(
@@ -40,15 +42,10 @@ async function lookUpAndOffer(): Promise<void> {
 
 /**
  * Asks the server for the customer-service number (never cached) and offers it in a call
- * dialog. Repeated taps while the lookup runs share it, so only one dialog opens.
+ * dialog. A tap while the lookup runs does nothing.
  */
-export function callServiceHotline(): Promise<void> {
-  if (!inFlight) {
-    inFlight = lookUpAndOffer().finally(() => {
-      inFlight = null;
-    });
-  }
-  return inFlight;
+export async function callServiceHotline(): Promise<void> {
+  await lookup(lookUpAndOffer);
 }
 
 const styles = StyleSheet.create({

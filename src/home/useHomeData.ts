@@ -75,7 +75,7 @@ export function useHomeData(): HomeData {
 
   useEffect(() => {
     // Later pickers read the region tables.
-    void DaAddress.getAddress();
+    void DaAddress.getAddress(HomeRequest.queryAddress);
   }, []);
   useEffect(reload, [reload]);
   useEvent(RefreshUserInfo, reload);

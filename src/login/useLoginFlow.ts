@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isNumberValue } from '@/utils/http/json';
 import { useCountdown } from '@/utils/hooks/useCountdown';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { platformCode, Session } from '@/utils/session';
 import { DaToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 
 import { LoginRequest } from './loginRequest';
 
@@ -34,7 +35,7 @@ export function useLoginFlow() {
   const countdown = useCountdown(59);
   const carried = useRef<Carried>({ phone: '', captcha: '', unifiedId: '' });
   // Taps are ignored while a request of the flow is on its way.
-  const busy = useRef(false);
+  const guarded = useSingleFlight();
   // Answers that arrive after the page was closed end the flow there.
   const open = useRef(true);
 
@@ -44,17 +45,6 @@ export function useLoginFlow() {
       open.current = false;
     };
   }, []);
-
-  /** Runs one request of the flow unless another one is still out. */
-  const guarded = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const requestCode = () =>
     guarded(async () => {
@@ -73,25 +63,24 @@ export function useLoginFlow() {
 
   const accountLogin = async (inviteCode: string) => {
     const c = carried.current;
-    DaProgressDialog.show();
     let list;
     try {
-      list = await LoginRequest.loginAccount({
-        mobile_tel: c.phone,
-        unified_id: c.unifiedId,
-        terminal_uuid: await Utils.getDeviceUUid(),
-        terminal_type: platformCode(),
-        terminal_version: Utils.appVersion(),
-        terminal_model: platformCode(),
-        operator_type: '0',
-        captcha: c.captcha,
-        recommender: inviteCode || undefined,
-      });
+      list = await withProgress(undefined, async () =>
+        LoginRequest.loginAccount({
+          mobile_tel: c.phone,
+          unified_id: c.unifiedId,
+          terminal_uuid: await Utils.getDeviceUUid(),
+          terminal_type: platformCode(),
+          terminal_version: Utils.appVersion(),
+          terminal_model: platformCode(),
+          operator_type: '0',
+          captcha: c.captcha,
+          recommender: inviteCode || undefined,
+        }),
+      );
     } catch {
-      DaProgressDialog.dismiss();
       return;
     }
-    DaProgressDialog.dismiss();
     const record = list[0];
     if (!record) return;
     Session.signIn(record);
@@ -125,7 +114,7 @@ export function useLoginFlow() {
 
   /** The button of the step, also run by Enter in its field. */
   const submit = () => {
-    if (busy.current) return;
+    if (guarded.busy) return;
     if (step === 1) {
       if (!MOBILE_PATTERN.test(mainText)) {
         DaToast.show('请填写正确的手机号');

@@ -3,12 +3,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { push } from '@/platform/push';
-import { AppConfig, EnvironmentMode, settings } from '@/utils/config/appConfig';
+import { AppConfig, EnvironmentMode } from '@/utils/config/appConfig';
 import { DaTheme } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
-import { EventBusUtils } from '@/utils/eventBus';
-import { RefreshUserInfo } from '@/utils/eventModel';
 import { FitSize } from '@/utils/fitSize';
 import { MainIndex, MainIndexContext } from '@/utils/provider/mainIndex';
 import { RootNavigator } from '@/utils/router/RootNavigator';
@@ -16,17 +13,7 @@ import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { installWebHistory } from '@/utils/router/webHistory';
 import { ToastHost } from '@/widget/ToastHost';
 
-/** Starts push; from the build on later launches, from the consent dialog on the first. */
-export function startJPush(): void {
-  if (push.isSetUp) return;
-  push.setup(settings.jpushAppKey, {
-    onReceive: () => EventBusUtils.eventBus.fire(new RefreshUserInfo(true)),
-    onOpen: () => {
-      push.setBadge(0);
-      push.clearTray();
-    },
-  });
-}
+import { startJPush } from './startJPush';
 
 function configure(): void {
   AppConfig.currentMode = EnvironmentMode.release;

@@ -5,6 +5,8 @@ import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { platformCode } from '@/utils/session';
 import { DaFirstLoginDialog } from '@/widget/DaFirstLoginDialog';
 
+import { startJPush } from './startJPush';
+
 /** Dialogs are routes, so they wait for the navigator the root screen mounts in. */
 function whenNavigatorReady(run: () => void, triesLeft = 100): void {
   if (kGlobalNavigatorKey.isReady()) run();
@@ -32,7 +34,7 @@ export async function checkUpgrade(): Promise<void> {
 /** Checks the root screen runs once when it is first shown. */
 export const startChecks = {
   firstLaunch: (): void => {
-    whenNavigatorReady(() => void DaFirstLoginDialog.showIfNeeded());
+    whenNavigatorReady(() => void DaFirstLoginDialog.showIfNeeded(startJPush));
   },
   upgrade: (): void => {
     void checkUpgrade();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { agreementPages } from '@/login/widget/agreementPages';
+import { agreementPages } from '@/utils/config/agreementPages';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';

@@ -11,9 +11,10 @@ import { DataUtils } from '@/utils/dataUtils';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { DaDialog } from '@/widget/DaDialog';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 
 import { MyServiceRow } from './widget/MyServiceRow';
 import { MyToolItem } from './widget/MyToolItem';
@@ -61,14 +62,12 @@ export function DaMyPage() {
   // Last answer of the contract query; the selection dialog marks its rows.
   const contractOrders = useRef<MyContractModel[]>([]);
   // One repayment or contract query at a time: a second tap while one runs is ignored.
-  const busy = useRef(false);
+  const once = useSingleFlight();
 
   const login = () => openOnce('DaLogin');
 
-  const myRepayment = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const myRepayment = () =>
+    once(async () => {
       const idCard = await DataUtils.getString('idCard');
       const list = await MyRequest.myRepayment(idCard);
       const first = list[0];
@@ -77,28 +76,17 @@ export function DaMyPage() {
         return;
       }
       openOnce('MyRepaymentPage', first.order_no);
-    } catch {
-      // The client has shown its toast.
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const myContract = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    DaProgressDialog.show();
-    let list: MyContractModel[];
-    try {
-      const idCard = await DataUtils.getString('idCard');
-      list = await MyRequest.myContract({ id_card: idCard });
-    } catch {
-      DaProgressDialog.dismiss();
-      return;
-    } finally {
-      busy.current = false;
-    }
-    DaProgressDialog.dismiss();
+    const list = await once(() =>
+      withProgress(undefined, async () => {
+        const idCard = await DataUtils.getString('idCard');
+        return MyRequest.myContract({ id_card: idCard });
+      }),
+    );
+    // Refused (a query runs) or failed (the client has shown its toast).
+    if (!list) return;
     contractOrders.current = list;
     if (list.length === 0) {
       DaDialog.showHintDialog({ msg: '未查询到您有合同信息', btnName: '我知道了' });

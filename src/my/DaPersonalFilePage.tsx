@@ -9,11 +9,12 @@ import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { Session } from '@/utils/session';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaInput } from '@/widget/DaInput';
-import { DaProgressDialog } from '@/widget/DaProgressDialog';
+import { withProgress } from '@/widget/DaProgressDialog';
 
 import { MyRequest } from './myRequest';
 import { uploadPhoto } from './uploadPhoto';
@@ -73,33 +74,21 @@ function FileForm({ onCreated }: { onCreated: (name: string, idCard: string) => 
   const [idCard, setIdCard] = useState('');
   // File id of the last uploaded card photo; kept when the recognition fails.
   const imageRef = useRef('');
-  const busy = useRef(false);
+  const flight = useSingleFlight();
 
-  const recognise = async (picked: PickedImage) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const recognise = (picked: PickedImage) =>
+    flight(async () => {
       const up = await uploadPhoto(picked, { business_name: 'idcard' }, { title: kRecognising });
       if (!up) return;
       imageRef.current = up.file_id;
-      DaProgressDialog.show({ title: kRecognising });
-      try {
-        const list = await MyRequest.idCardDiscern(up.file_id);
-        const first = list[0];
-        if (first) {
-          // Filled as read, an empty name included.
-          setIdCard(first.card_num);
-          setName(first.name);
-        }
-      } catch {
-        // The client has shown its toast; the inputs stay.
-      } finally {
-        DaProgressDialog.dismiss();
+      const list = await withProgress(kRecognising, () => MyRequest.idCardDiscern(up.file_id));
+      const first = list[0];
+      if (first) {
+        // Filled as read, an empty name included.
+        setIdCard(first.card_num);
+        setName(first.name);
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const pickCard = () => {
     Keyboard.dismiss();
@@ -109,22 +98,15 @@ function FileForm({ onCreated }: { onCreated: (name: string, idCard: string) => 
     });
   };
 
-  const create = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    Keyboard.dismiss();
-    DaProgressDialog.show();
-    try {
+  const create = () =>
+    flight(async () => {
+      Keyboard.dismiss();
       // No checks here: the server decides on empty or malformed inputs.
-      await MyRequest.createFile({ id_card_number: idCard, image: imageRef.current, name });
-    } catch {
-      return;
-    } finally {
-      DaProgressDialog.dismiss();
-      busy.current = false;
-    }
-    onCreated(name.trim(), idCard.trim());
-  };
+      await withProgress(undefined, () =>
+        MyRequest.createFile({ id_card_number: idCard, image: imageRef.current, name }),
+      );
+      onCreated(name.trim(), idCard.trim());
+    });
 
   return (
     <>

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginRequest } from '@/login/loginRequest';
 import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { Session } from '@/utils/session';
 import { Utils } from '@/utils/utils';
@@ -24,24 +25,13 @@ function ConfirmMessage({ hint }: { hint: string }) {
 }
 
 export function DaSettingsPage() {
-  const [loggedIn, setLoggedIn] = useState(false);
-  const busy = useRef(false);
+  const { data: loggedIn } = useLoad(() => DataUtils.getBool('isLogin'), { initial: false });
+  const once = useSingleFlight();
 
-  useEffect(() => {
-    let alive = true;
-    DataUtils.getBool('isLogin').then((v) => {
-      if (alive) setLoggedIn(v);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  // Logout and deregistration take the same steps; only the function differs.
-  const endSession = async (method: SessionEnd) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  // Logout and deregistration take the same steps; only the function differs. A failure has
+  // shown its toast and the customer stays logged in.
+  const endSession = (method: SessionEnd) =>
+    once(async () => {
       const [mobileTel, token, uuid] = await Promise.all([
         DataUtils.getString('mobileTel'),
         DataUtils.getString('token'),
@@ -52,14 +42,9 @@ export function DaSettingsPage() {
         CLIENT_TOKEN: token,
         TERMINAL_UUID: uuid,
       });
-    } catch {
-      // The client has shown its toast; the customer stays logged in.
-      busy.current = false;
-      return;
-    }
-    await Session.signOut();
-    DaRouter.pop();
-  };
+      await Session.signOut();
+      DaRouter.pop();
+    });
 
   const confirm = (hint: string, rightBtn: string, method: SessionEnd) => {
     DaDialog.showHandleDialog(

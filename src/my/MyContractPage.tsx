@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { openDocument } from '@/utils/openDocument';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -32,17 +32,8 @@ export function MyContractPage() {
   const arg = useRouteArg<'MyContractPage'>();
   const contracts = (Array.isArray(arg) ? arg : []) as ContractListModel[];
   // One document at a time: a second tap while one is opening is ignored.
-  const opening = useRef(false);
-
-  const open = async (c: ContractListModel) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openDocument(c.contract_url, c.contract_name);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const once = useSingleFlight();
+  const open = (c: ContractListModel) => once(() => openDocument(c.contract_url, c.contract_name));
 
   return (
     <View style={styles.root}>

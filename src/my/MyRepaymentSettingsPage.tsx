@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { OrderDetailModel } from '@/home/homeModel';
@@ -9,6 +8,7 @@ import { RefreshRepayment } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { DaPickUtil } from '@/utils/pickUtil';
 import { useRouteArg } from '@/utils/router/RouteScreen';
+import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -38,32 +38,24 @@ export function MyRepaymentSettingsPage() {
   const [dateText, setDateText] = useState(`每月${order.remind_date}日`);
   const [day, setDay] = useState(() => initialRemindDay(order.remind_date));
 
-  // What leaving sends: the latest choice, however the page is left.
-  const current = useRef({ on, day });
-  useEffect(() => {
-    current.current = { on, day };
-  }, [on, day]);
-
-  const navigation = useNavigation();
-  useEffect(() => {
-    let saved = false;
-    // Every way out (title-bar arrow, system back, swipe, browser back) removes the route.
-    return navigation.addListener('beforeRemove', () => {
-      if (saved) return;
-      saved = true;
-      const { on: open, day: remindDay } = current.current;
+  // Every way out (title-bar arrow, system back, swipe, browser back) saves once, then leaves.
+  const saved = useRef(false);
+  useOwnBack((leave) => {
+    if (!saved.current) {
+      saved.current = true;
       // Not awaited: the page closes at once, the repayment page reloads when this succeeds.
       MyRequest.setRemindDate({
         order_no: order.order_no,
-        remind_open: open ? '1' : '0',
-        remind_date: remindDay,
+        remind_open: on ? '1' : '0',
+        remind_date: day,
       }).then(
         () => EventBusUtils.eventBus.fire(new RefreshRepayment(true)),
         // The client has shown its toast; the repayment page keeps the old state.
         () => undefined,
       );
-    });
-  }, [navigation, order]);
+    }
+    leave();
+  });
 
   const pickDate = () =>
     DaPickUtil.openSimpleDataPicker(

@@ -9,4 +9,9 @@ const ratio = PixelRatio.get() || 1;
 
 export const kPhysicalWidth: number = window.width * ratio;
 export const kScreenWidth: number = kPhysicalWidth / ratio;
+/**
+ * Android's status bar as the platform reports it; 0 on iOS and the web. Screens that need
+ * "a spacer of the status-bar height" use `useStatusHeight()` / `StatusBarSpacer` instead,
+ * which read the safe-area insets on every platform.
+ */
 export const kStatusHeight: number = StatusBar.currentHeight ?? 0;

@@ -1,5 +1,4 @@
 import type { DaAddressListModel } from '@/car/addressModel';
-import { HomeRequest } from '@/home/homeRequest';
 
 export interface RegionName {
   name: string;
@@ -57,13 +56,13 @@ export function buildRegionTables(
 }
 
 export const DaAddress = {
-  /** Reloads the region tables; on failure they stay empty. */
-  async getAddress(): Promise<void> {
+  /** Reloads the region tables with `load` (the region query); on failure they stay empty. */
+  async getAddress(load: () => Promise<DaAddressListModel[]>): Promise<void> {
     DaProvincesData.clear();
     DaCitiesData.clear();
     let groups: DaAddressListModel[];
     try {
-      groups = await HomeRequest.queryAddress();
+      groups = await load();
     } catch {
       return;
     }

@@ -21,9 +21,40 @@ const plainBackend: KeyValueBackend = {
 };
 
 const SECURE_KEYS = new Set<string>(['token', 'idCard']);
+// Written by the plain store only: present on every start after the first.
+const FLAG_KEYS = ['FirstLogin', 'isLogin'] as const;
 
 function backendFor(key: string): KeyValueBackend {
   return SECURE_KEYS.has(key) ? secureBackend : plainBackend;
+}
+
+/**
+ * The keychain outlives an uninstall on iOS while the plain store does not, so a reinstalled
+ * app would send the old session. A start that finds none of the plain store's flags is a
+ * first start: the secure keys are blanked before anything reads or writes them.
+ */
+let installChecked: Promise<void> | null = null;
+
+function secureReady(): Promise<void> {
+  installChecked ??= (async () => {
+    try {
+      const flags = await Promise.all(FLAG_KEYS.map((k) => plainBackend.getItem(k)));
+      if (flags.some((v) => v !== null)) return;
+      await Promise.all([...SECURE_KEYS].map((k) => secureBackend.setItem(k, '')));
+    } catch {
+      // An unreadable store is no reason to lose what can still be read.
+    }
+  })();
+  return installChecked;
+}
+
+/**
+ * The device copy of a key, once the secure keys are known to belong to this install. Plain
+ * keys wait too, so the check sees the store as this start found it.
+ */
+async function backendRead(key: string): Promise<string | null> {
+  await secureReady();
+  return backendFor(key).getItem(key);
 }
 
 // Writers never await, so every read goes through this copy first: a read issued after a
@@ -34,7 +65,7 @@ async function read(key: string): Promise<string | null> {
   if (memory.has(key)) return memory.get(key)!;
   let stored: string | null = null;
   try {
-    stored = await backendFor(key).getItem(key);
+    stored = await backendRead(key);
   } catch {
     stored = null;
   }
@@ -46,8 +77,8 @@ async function read(key: string): Promise<string | null> {
 
 function write(key: string, value: string): void {
   memory.set(key, value);
-  backendFor(key)
-    .setItem(key, value)
+  secureReady()
+    .then(() => backendFor(key).setItem(key, value))
     .catch(() => undefined);
 }
 
@@ -81,5 +112,6 @@ export const DataUtils = {
   /** Tests only: forget the memory copy, as a fresh start of the app would. */
   resetMemoryForTests(): void {
     memory.clear();
+    installChecked = null;
   },
 };

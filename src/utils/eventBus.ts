@@ -8,6 +8,10 @@ export interface Subscription {
   cancel(): void;
 }
 
+function reportListenerError(e: unknown): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.error('event listener failed', e);
+}
+
 /** Broadcast bus: fire returns at once, listeners run later in firing order; nothing is replayed. */
 class EventBus {
   private listeners = new Map<AppEventType, Set<Listener>>();
@@ -40,7 +44,13 @@ class EventBus {
       const set = this.listeners.get(event.constructor as AppEventType);
       for (const listener of targets) {
         // A listener cancelled since the fire receives nothing more.
-        if (set?.has(listener)) listener(event);
+        if (!set?.has(listener)) continue;
+        // One failing subscriber must not cost the others (or later events) their delivery.
+        try {
+          listener(event);
+        } catch (e) {
+          reportListenerError(e);
+        }
       }
     }
   }

@@ -1,12 +1,7 @@
 import { launcher } from '@/platform/launcher';
 import { kAOSApp } from '@/utils/const';
 import { DaRouter } from '@/utils/router/router';
-import { DaToast } from '@/utils/toast';
-
-/** Only web documents are opened; other schemes (javascript:, file:, intents) are refused. */
-export function isWebDocument(url: string): boolean {
-  return /^https?:\/\/\S+$/iu.test(url.trim());
-}
+import { webAddressOrRefuse } from '@/utils/webAddress';
 
 /**
  * Opens a contract or authorisation document: Android hands it to the external browser (which
@@ -14,11 +9,8 @@ export function isWebDocument(url: string): boolean {
  * handed over, or when the in-app page closes.
  */
 export async function openDocument(url: string, title: string): Promise<void> {
-  const address = url.trim();
-  if (!isWebDocument(address)) {
-    DaToast.show('文档地址无效');
-    return;
-  }
+  const address = webAddressOrRefuse(url);
+  if (address === null) return;
   if (kAOSApp) {
     await launcher.openExternal(address);
     return;

@@ -3,12 +3,22 @@ type ToastListener = (text: string, id: number) => void;
 const listeners = new Set<ToastListener>();
 let nextId = 1;
 
+/** Longer texts (a server's error text can be anything) are cut, the layer shows a few lines. */
+export const TOAST_MAX_CHARS = 120;
+export const TOAST_MAX_LINES = 4;
+
+function clamp(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > TOAST_MAX_CHARS ? chars.slice(0, TOAST_MAX_CHARS).join('') + '…' : text;
+}
+
 /** Short centred message; needs no screen, the global toast layer draws it. */
 export const DaToast = {
   DURATION_MS: 2000,
   show(text: string): void {
     const id = nextId++;
-    listeners.forEach((l) => l(text, id));
+    const shown = clamp(text);
+    listeners.forEach((l) => l(shown, id));
   },
   subscribe(listener: ToastListener): () => void {
     listeners.add(listener);

@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { agreementPages } from '@/login/widget/agreementPages';
-import { startJPush } from '@/main/MyApp';
+import { useState } from 'react';
+
 import { app } from '@/platform/app';
+import { agreementPages } from '@/utils/config/agreementPages';
 import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
@@ -26,16 +27,27 @@ function openPrivacyPolicy() {
   void DaRouter.push('DaWeibViewPage', { title: '隐私政策', url: agreementPages.privacyPolicyUrl });
 }
 
-function FirstLoginCard({ close }: { close: () => void }) {
+/** In place of the app where the platform cannot end it (web, iOS): nothing more can be done. */
+function EndedState() {
+  return (
+    <View style={styles.ended} testID="app-ended">
+      <Text style={styles.endedTitle}>驰安达已退出</Text>
+      <Text style={styles.endedHint}>您选择了暂不使用，重新打开驰安达即可再次查看协议</Text>
+    </View>
+  );
+}
+
+function FirstLoginCard({ close, onAgree }: { close: () => void; onAgree: () => void }) {
+  const [ended, setEnded] = useState(false);
   const agree = () => {
     DataUtils.setBool('FirstLogin', true);
-    startJPush();
+    onAgree();
     close();
   };
-  // Where the platform cannot end the app (web, iOS) the dialog simply stays.
   const refuse = () => {
-    app.exitApp();
+    if (!app.exitApp()) setEnded(true);
   };
+  if (ended) return <EndedState />;
   return (
     <View style={styles.card} testID="first-login-dialog">
       <Text style={styles.title}>服务协议和隐私政策</Text>
@@ -66,15 +78,18 @@ function FirstLoginCard({ close }: { close: () => void }) {
 }
 
 export const DaFirstLoginDialog = {
-  /** Back and the barrier are refused: only "同意" closes it. */
-  show(): number {
-    return openDialog({ render: (close) => <FirstLoginCard close={close} /> });
+  /**
+   * Back and the barrier are refused: only "同意" closes it, after storing the consent and
+   * running `onAgree` (the app starts push there).
+   */
+  show(onAgree: () => void = () => undefined): number {
+    return openDialog({ render: (close) => <FirstLoginCard close={close} onAgree={onAgree} /> });
   },
 
   /** Shown at every start until the customer has agreed. */
-  async showIfNeeded(): Promise<void> {
+  async showIfNeeded(onAgree?: () => void): Promise<void> {
     if (await DataUtils.getBool('FirstLogin')) return;
-    DaFirstLoginDialog.show();
+    DaFirstLoginDialog.show(onAgree);
   },
 };
 
@@ -107,4 +122,17 @@ const styles = StyleSheet.create({
   vLine: { width: px(1), backgroundColor: colors.line },
   refuse: { fontSize: px(16), color: colors.hint },
   agree: { fontSize: px(16), color: colors.accent },
+  ended: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px(40),
+  },
+  endedTitle: { fontSize: px(18), color: colors.black },
+  endedHint: { marginTop: px(12), fontSize: px(14), color: colors.hint, textAlign: 'center' },
 });

@@ -1,78 +1,64 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
-import { app } from '@/platform/app';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { asText } from '@/utils/http/json';
 import { useRouteArg } from '@/utils/router/RouteScreen';
-import { DaRouter } from '@/utils/router/router';
+import { useOwnBack } from '@/utils/router/useOwnBack';
+import { webAddress, webAddressOrRefuse } from '@/utils/webAddress';
 
 import { DaAppBar } from './DaAppBar';
-import { allowNavigation, backAction, isSignSuccess, SIGN_SUCCESS_RESULT } from './webViewRules';
+import { CONTENT_OWNS_BACK, WebContent } from './webContent';
+import type { WebContentHandle } from './webContent/types';
+import { SIGN_SUCCESS_RESULT } from './webViewRules';
 
 /** One web address under the title bar; closes itself with "签约成功" on the bank's success page. */
 export function DaWebViewPage() {
   const arg = useRouteArg<'DaWeibViewPage'>();
   const title = asText(arg?.title);
-  const url = asText(arg?.url);
-  const web = useRef<WebView>(null);
-  const canGoBack = useRef(false);
+  const rawUrl = asText(arg?.url);
+  // Only http(s) is shown; anything else gets the refusal and an empty page.
+  const url = webAddress(rawUrl);
+  const content = useRef<WebContentHandle>(null);
   const closed = useRef(false);
 
-  const close = useCallback((result?: string) => {
+  useEffect(() => {
+    if (url === null) webAddressOrRefuse(rawUrl);
+  }, [url, rawUrl]);
+
+  // Every way of leaving asks the content's history first.
+  const { leave } = useOwnBack((out) => {
+    if (!content.current?.back()) out();
+  }, CONTENT_OWNS_BACK);
+
+  const close = (result?: string) => {
     if (closed.current) return;
     closed.current = true;
-    DaRouter.pop(result);
-  }, []);
-
-  const back = useCallback(() => {
-    if (backAction(canGoBack.current) === 'historyBack') web.current?.goBack();
-    else close();
-  }, [close]);
-
-  useFocusEffect(
-    useCallback(
-      () =>
-        app.addBackListener(() => {
-          back();
-          return true;
-        }),
-      [back],
-    ),
-  );
+    leave(result);
+  };
 
   return (
     <View style={styles.root}>
       <DaAppBar
         title={title}
-        onBack={() => {
-          back();
-          return false;
-        }}
+        onBack={() => (content.current?.back() ? false : undefined)}
         actions={
           <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => close()}>
             <Text style={styles.close}>关闭</Text>
           </Pressable>
         }
       />
-      <WebView
-        ref={web}
-        style={styles.web}
-        source={{ uri: url }}
-        javaScriptEnabled
-        domStorageEnabled
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(req) => allowNavigation(req.url)}
-        onLoadStart={(e) => {
-          if (isSignSuccess(e.nativeEvent.url)) close(SIGN_SUCCESS_RESULT);
-        }}
-        onNavigationStateChange={(state) => {
-          canGoBack.current = state.canGoBack;
-        }}
-      />
+      <View style={styles.web}>
+        {url === null ? null : (
+          <WebContent
+            ref={content}
+            url={url}
+            title={title}
+            onSignSuccess={() => close(SIGN_SUCCESS_RESULT)}
+          />
+        )}
+      </View>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
-import { DaToast } from '@/utils/toast';
+import { DaToast, TOAST_MAX_LINES } from '@/utils/toast';
 
 /** The one global toast layer, above every screen and dialog. */
 export function ToastHost() {
@@ -24,7 +24,9 @@ export function ToastHost() {
   return (
     <View style={styles.layer} pointerEvents="none">
       <View style={styles.box} testID="toast">
-        <Text style={styles.text}>{toast.text}</Text>
+        <Text style={styles.text} numberOfLines={TOAST_MAX_LINES} ellipsizeMode="tail">
+          {toast.text}
+        </Text>
       </View>
     </View>
   );

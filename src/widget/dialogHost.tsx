@@ -59,8 +59,13 @@ export function DialogRouteScreen({ dialogId }: { dialogId: number }) {
   const entry = dialogs.get(dialogId);
 
   useEffect(() => {
-    // Dialogs close only through their own controls; the system back is refused.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // Dialogs close only through their own controls; the system back is refused. A screen
+    // pushed above a dialog (the notification list over its progress dialog) still closes.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = kGlobalNavigatorKey.isReady() ? kGlobalNavigatorKey.getCurrentRoute() : undefined;
+      if (!top || top.name !== 'DaDialogRoute') return false;
+      return (top.params as { dialogId: number }).dialogId === dialogId;
+    });
     return () => {
       sub.remove();
       dialogs.get(dialogId)?.onRemoved?.();

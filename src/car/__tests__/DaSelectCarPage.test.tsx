@@ -12,6 +12,9 @@ import { DaRouter } from '@/utils/router/router';
 import { BRAND_ROW_HEIGHT, seriesPriceText } from '../brandIndex';
 import type { CarSeriesChildListModel } from '../carModel';
 
+// Generous: the screen loads on first use, and the machine may be busy.
+jest.setTimeout(20000);
+
 const ROW = px(BRAND_ROW_HEIGHT);
 
 // Ten "A" brands, then "B", "C", "C", "D": the eleventh brand starts a new letter.

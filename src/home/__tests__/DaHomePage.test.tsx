@@ -270,6 +270,20 @@ describe('home reloads', () => {
     expect(home().getByTestId('home-banner-1')).toBeTruthy();
   });
 
+  it('a banner whose picture address is not a web address shows the stand-in picture', async () => {
+    be.on(
+      '100006',
+      ok([
+        bannerRecord({ banner_id: '1', img_path: 'file:///data/data/app/files/token' }),
+        bannerRecord({ banner_id: '2', img_path: 'http://img.example/ok.png' }),
+      ]),
+    );
+    await openHome();
+    const first = within(home().getByTestId('home-banner-0'));
+    expect(first.getByTestId('load-image-placeholder')).toBeTruthy();
+    expect(within(home().getByTestId('home-banner-1')).getByTestId('load-image')).toBeTruthy();
+  });
+
   it('shows the stand-in picture until the banners arrive', async () => {
     be.on('100006', { hang: true });
     await renderApp();

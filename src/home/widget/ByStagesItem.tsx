@@ -4,6 +4,7 @@ import { images, imageSizes } from '../../../assets/images';
 import type { OrderListModel } from '@/home/homeModel';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 
@@ -14,7 +15,7 @@ import {
   toTenThousand,
   type OrderButton,
 } from '@/home/byStagesRules';
-import { runOrderAction, useOneAtATime } from './runOrderAction';
+import { runOrderAction } from './runOrderAction';
 
 function Column({ label, value }: { label: string; value: string }) {
   return (
@@ -45,8 +46,9 @@ function GridButton({ button, onPress }: { button: OrderButton; onPress: () => v
 
 /** One instalment order; everything on it comes from the record. */
 export function ByStagesItem({ order }: { order: OrderListModel }) {
-  const once = useOneAtATime();
-  const press = (button: OrderButton) => once(() => runOrderAction(button.kind, order));
+  // One tap at a time: a second tap while a lookup runs or the opened screen is up is ignored.
+  const once = useSingleFlight();
+  const press = (button: OrderButton) => void once(() => runOrderAction(button.kind, order));
 
   return (
     <View style={styles.card} testID={`order-${order.order_no}`}>
@@ -77,7 +79,7 @@ export function ByStagesItem({ order }: { order: OrderListModel }) {
       <Pressable
         accessibilityRole="button"
         style={styles.detailStrip}
-        onPress={() => once(() => DaRouter.push('DaByStagesDetailPage', order.order_no))}
+        onPress={() => void once(() => DaRouter.push('DaByStagesDetailPage', order.order_no))}
       >
         <Text style={styles.detailText}>查看方案详情 </Text>
         <ForwardArrow size={12} />

@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-
 import { HomeRequest } from '@/home/homeRequest';
 import type { OrderListModel } from '@/home/homeModel';
 import { asText } from '@/utils/http/json';
@@ -51,21 +49,4 @@ export async function runOrderAction(kind: OrderButtonKind, order: OrderListMode
       DaDialog.showHintDialog({ msg: kMortgageNotice, btnName: '我知道了' });
       return;
   }
-}
-
-/**
- * Runs one tap at a time: a second tap while a lookup runs or the opened screen is still up
- * (a quick double tap) is ignored.
- */
-export function useOneAtATime(): (action: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return (action) => {
-    if (busy.current) return;
-    busy.current = true;
-    action()
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-      });
-  };
 }

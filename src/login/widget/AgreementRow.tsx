@@ -3,9 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { agreementPages } from '@/utils/config/agreementPages';
 import { DaRouter } from '@/utils/router/router';
-
-import { agreementPages } from './agreementPages';
 
 function openDocument(title: string, url: string) {
   void DaRouter.push('DaWeibViewPage', { title, url });

@@ -4,12 +4,16 @@ import type { UpdateAppModel } from '@/login/loginModel';
 import { launcher } from '@/platform/launcher';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { webAddressOrRefuse } from '@/utils/webAddress';
 import { openDialog } from '@/widget/dialogHost';
 
 function UpdateCard({ model, onLater }: { model: UpdateAppModel; onLater: () => void }) {
   const enforced = model.enforce === 't';
   // The dialog stays up after "更新": the customer comes back to it from the browser or store.
-  const openDownload = () => void launcher.openExternal(model.upgrade_url);
+  const openDownload = () => {
+    const url = webAddressOrRefuse(model.upgrade_url);
+    if (url) void launcher.openExternal(url);
+  };
   return (
     <View style={styles.card} testID="update-dialog">
       {/* A long notice scrolls, so the buttons stay on screen. */}

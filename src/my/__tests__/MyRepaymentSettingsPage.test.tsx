@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installBackPress } from '@/test/backPress';
+import { wireBrowserHistory } from '@/test/browserHistory';
 import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
 import { num, orderDetailRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
@@ -30,6 +31,8 @@ beforeEach(async () => {
   cancel = () => sub.cancel();
 });
 afterEach(() => {
+  history?.uninstall();
+  history = undefined;
   cancel();
   jest.restoreAllMocks();
 });
@@ -37,6 +40,7 @@ afterEach(() => {
 async function open(remind: { remind_open: string; remind_date: string }) {
   await renderScreen('MyRepaymentSettingsPage', orderDetailRecord(remind));
   await screen.findByText('还款提醒设置');
+  history = wireBrowserHistory();
 }
 
 const leave = {
@@ -50,13 +54,21 @@ const leave = {
       back.pressBack();
     });
   },
-  // A swipe or the browser's back removes the route without the page's own controls.
+  // A swipe removes the route without the page's own controls.
   'a swipe': async () => {
     await act(async () => {
       kGlobalNavigatorKey.dispatch(StackActions.pop());
     });
   },
+  'the browser back': async () => {
+    expect(await browser().pressBack()).toBe(true);
+  },
 };
+
+let history: ReturnType<typeof wireBrowserHistory> | undefined;
+function browser() {
+  return history!.browser;
+}
 
 async function leaveByArrow() {
   await leave['the title-bar arrow']();

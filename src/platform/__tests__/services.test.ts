@@ -147,4 +147,15 @@ describe('browser launcher', () => {
     expect(open).toHaveBeenCalledWith('https://bank.example/doc.pdf', '_blank');
     if (page) expect(page.opener).toBeNull();
   });
+
+  it('never hands a script or local address to window.open', async () => {
+    const open = jest.fn(() => ({ opener: {} }) as unknown as Window);
+    window.open = open;
+    const { launcher } = jest.requireActual<typeof import('@/platform/launcher/index.web')>(
+      '@/platform/launcher/index.web',
+    );
+    expect(await launcher.openExternal('javascript:alert(1)')).toBe(false);
+    expect(await launcher.openExternal('file:///etc/hosts')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { webAddress } from '@/utils/webAddress';
+
 import type { LauncherService } from './types';
 
 async function open(url: string): Promise<boolean> {
@@ -13,7 +15,11 @@ async function open(url: string): Promise<boolean> {
 
 export const launcher: LauncherService = {
   dial: (number) => open('tel:' + number),
-  openExternal: open,
+  // Only web addresses leave the app: no intent:, file: or other apps' schemes from answers.
+  openExternal: (url) => {
+    const address = webAddress(url);
+    return address === null ? Promise.resolve(false) : open(address);
+  },
   async openAppSettings() {
     try {
       await Linking.openSettings();

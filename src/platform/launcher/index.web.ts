@@ -1,3 +1,5 @@
+import { webAddress } from '@/utils/webAddress';
+
 import type { LauncherService } from './types';
 
 export const launcher: LauncherService = {
@@ -7,10 +9,12 @@ export const launcher: LauncherService = {
     return true;
   },
   async openExternal(url) {
-    if (typeof window === 'undefined') return false;
+    // Last line of defence: script and local addresses never reach window.open.
+    const address = webAddress(url);
+    if (typeof window === 'undefined' || address === null) return false;
     // With the 'noopener' feature open() always answers null; cut the opener by hand instead,
     // so a blocked pop-up can still be told apart from an opened page.
-    const opened = window.open(url, '_blank');
+    const opened = window.open(address, '_blank');
     if (!opened) return false;
     opened.opener = null;
     return true;

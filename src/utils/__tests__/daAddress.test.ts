@@ -1,5 +1,6 @@
 import { DaAddress, DaCitiesData, DaProvincesData } from '@/utils/daAddress';
 import { failure, fakeBackend, ok } from '@/test/fakeBackend';
+import { HomeRequest } from '@/home/homeRequest';
 import { HttpRequest } from '@/utils/http/httpRequest';
 
 const group = (father_id: string, ...regions: [string, string][]) => ({
@@ -25,7 +26,7 @@ afterEach(() => HttpRequest.resetTransport());
 describe('DaAddress.getAddress', () => {
   it('builds provinces, cities and districts, a province-level city included', async () => {
     const backend = fakeBackend().on('100051', ok(regions));
-    await DaAddress.getAddress();
+    await DaAddress.getAddress(HomeRequest.queryAddress);
 
     expect(backend.lastParams('100051')).toEqual({});
     expect([...DaProvincesData]).toEqual([
@@ -43,16 +44,16 @@ describe('DaAddress.getAddress', () => {
 
   it('empties the tables and keeps them empty when the request fails', async () => {
     fakeBackend().on('100051', ok(regions));
-    await DaAddress.getAddress();
+    await DaAddress.getAddress(HomeRequest.queryAddress);
     fakeBackend().on('100051', failure('系统繁忙'));
-    await DaAddress.getAddress();
+    await DaAddress.getAddress(HomeRequest.queryAddress);
     expect(DaProvincesData.size).toBe(0);
     expect(DaCitiesData.size).toBe(0);
   });
 
   it('an answer without data gives empty tables', async () => {
     fakeBackend().on('100051', ok());
-    await DaAddress.getAddress();
+    await DaAddress.getAddress(HomeRequest.queryAddress);
     expect(DaProvincesData.size).toBe(0);
   });
 });

@@ -3,6 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { push } from '@/platform/push';
 import { DataUtils } from '@/utils/dataUtils';
 
+// The keychain as iOS keeps it: outside the plain store, surviving an uninstall.
+const mockKeychain = new Map<string, string>();
+jest.mock('@/platform/secureStore', () => ({
+  secureBackend: {
+    getItem: async (k: string) => mockKeychain.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockKeychain.set(k, v),
+  },
+}));
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   DataUtils.resetMemoryForTests();
@@ -58,5 +67,35 @@ describe('DataUtils', () => {
       expect(await DataUtils.getBool('FirstLogin')).toBe(true);
     }
     expect(deleteAlias).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('secure keys after a reinstall', () => {
+  const keychain = mockKeychain;
+  beforeEach(() => {
+    keychain.clear();
+    keychain.set('token', 'old-token');
+    keychain.set('idCard', '110101199001011234');
+  });
+
+  it('a first start (no flags in the plain store) blanks the token and the identity number', async () => {
+    expect(await DataUtils.getString('token')).toBe('');
+    expect(await DataUtils.getString('idCard')).toBe('');
+    expect(keychain.get('token')).toBe('');
+  });
+
+  it('a later start (flags stored) keeps them', async () => {
+    await AsyncStorage.setItem('FirstLogin', 'true');
+    expect(await DataUtils.getString('token')).toBe('old-token');
+    expect(await DataUtils.getString('idCard')).toBe('110101199001011234');
+  });
+
+  it('a write on the first start is not undone by the check', async () => {
+    DataUtils.setString('token', 'new-token');
+    expect(await DataUtils.getString('token')).toBe('new-token');
+    await new Promise((r) => setTimeout(r, 0));
+    DataUtils.resetMemoryForTests();
+    await AsyncStorage.setItem('isLogin', 'true');
+    expect(await DataUtils.getString('token')).toBe('new-token');
   });
 });

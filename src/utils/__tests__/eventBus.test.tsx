@@ -53,3 +53,30 @@ describe('event bus', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a failing listener', () => {
+  it('costs nobody else an event: later listeners and later events of the tick still arrive', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    const subs = [
+      EventBusUtils.eventBus.on(RefreshUserInfo, () => {
+        seen.push('bad');
+        throw new Error('listener broke');
+      }),
+      EventBusUtils.eventBus.on(RefreshUserInfo, () => seen.push('good')),
+      EventBusUtils.eventBus.on(RefreshCar, () => seen.push('car')),
+    ];
+    EventBusUtils.eventBus.fire(new RefreshUserInfo());
+    EventBusUtils.eventBus.fire(new RefreshCar());
+    await tick();
+    expect(seen).toEqual(['bad', 'good', 'car']);
+    expect(errors).toHaveBeenCalledWith('event listener failed', expect.any(Error));
+
+    // The bus still works afterwards.
+    EventBusUtils.eventBus.fire(new RefreshUserInfo());
+    await tick();
+    expect(seen.slice(3)).toEqual(['bad', 'good']);
+    subs.forEach((s) => s.cancel());
+    errors.mockRestore();
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useState } from 'react';
 
 /** Runs an action unless the previous one is still running; a refused run resolves undefined. */
 export type SingleFlight = <T>(action: () => Promise<T>) => Promise<T | undefined>;
@@ -28,11 +28,9 @@ export function singleFlight(): SingleFlight & { readonly busy: boolean } {
 
 /**
  * Refuses a second tap while the first one's action runs (a request, or a pushed screen that
- * is still open when the action awaits its result).
+ * is still open when the action awaits its result). `busy` tells whether one runs.
  */
-export function useSingleFlight(): SingleFlight {
-  const flight = useRef<ReturnType<typeof singleFlight> | null>(null);
-  if (flight.current === null) flight.current = singleFlight();
-  const current = flight.current;
-  return useCallback<SingleFlight>((action) => current(action), [current]);
+export function useSingleFlight(): SingleFlight & { readonly busy: boolean } {
+  const [flight] = useState(singleFlight);
+  return flight;
 }

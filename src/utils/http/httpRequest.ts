@@ -4,7 +4,16 @@ import { DaToast } from '@/utils/toast';
 import { generateMD5 } from '@/utils/md5';
 import { Session } from '@/utils/session';
 
-import { asMap, isNumberValue, JsonFloat, parseAnswer, stringifyBody, type JsonMap } from './json';
+import { debugLog } from './debugLog';
+import {
+  asMap,
+  asText,
+  isNumberValue,
+  JsonFloat,
+  parseAnswer,
+  stringifyBody,
+  type JsonMap,
+} from './json';
 import { defaultTransport, TransportError, type Transport } from './transport';
 
 /** A parameter value: text, integer, a real that keeps its point, or a list of text maps. */
@@ -39,20 +48,6 @@ function valueText(value: ParamValue): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof JsonFloat) return value.toText();
   return String(value);
-}
-
-const SECRET_KEY = /token|captcha|code|sign|secret/i;
-
-function redact(map: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(map)) out[k] = SECRET_KEY.test(k) ? '***' : v;
-  return out;
-}
-
-function debugLog(...parts: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    console.log(...parts);
-  }
 }
 
 export const HttpRequest = {
@@ -101,7 +96,7 @@ export const HttpRequest = {
     const requestType = options.requestType ?? 1;
     const headers = await HttpRequest.getHeaders();
     params.$_sign = HttpRequest.getSign(params);
-    debugLog('功能号：', funcNo, ' 请求数据：', requestType === 2 ? '[form]' : redact(params));
+    debugLog('功能号：', funcNo, ' 请求数据：', requestType === 2 ? '[form]' : params);
 
     let body: string | FormData;
     let url: string;
@@ -139,7 +134,7 @@ export const HttpRequest = {
       // Anything else (a body that is not a JSON object) fails without a toast.
       throw e instanceof Error ? e : new RequestFailure(String(e));
     }
-    debugLog('返回数据：', redact(answer), '-----', funcNo);
+    debugLog('返回数据：', answer, '-----', funcNo);
     return evaluate(answer, funcNo, requestType);
   },
 };
@@ -154,7 +149,8 @@ async function evaluate(answer: JsonMap, funcNo: string, requestType: number): P
   if (funcNo === INVITE_QUERY) return answer;
   if (requestType === 2 && isNumberValue(answer.code, 200)) return answer;
   const info = answer.errorInfo ?? answer.message;
-  if (info !== undefined && info !== null) DaToast.show(String(info));
+  // Whatever its type, the text form; the toast cuts what is too long.
+  if (info !== undefined && info !== null) DaToast.show(asText(info));
   throw new RequestFailure('报错', answer);
 }
 

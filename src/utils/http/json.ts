@@ -5,7 +5,11 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
  * Numbers stay LosslessNumber until a record turns them into text.
  */
 export function parseAnswer(text: string): unknown {
-  return parse(text, undefined, (value) => new LosslessNumber(value));
+  return parse(text, undefined, {
+    parseNumber: (value) => new LosslessNumber(value),
+    // A repeated key keeps its last value, as JSON.parse and the back-end's own decoders do.
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
 }
 
 /** Shortest decimal form of a numeric literal, keeping one digit after the point for reals. */

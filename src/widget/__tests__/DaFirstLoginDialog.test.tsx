@@ -72,8 +72,10 @@ describe('first-launch consent', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(keysBefore);
     expect(await DataUtils.getBool('FirstLogin')).toBe(false);
     expect(devPush.isSetUp).toBe(false);
-    // Where the app cannot be ended the dialog stays in place.
-    expect(screen.getByText(TITLE)).toBeTruthy();
+    // Where the app cannot be ended (web, iOS) it shows that it has ended instead of the
+    // dialog, rather than a button that silently does nothing.
+    expect(screen.getByText('驰安达已退出')).toBeTruthy();
+    expect(screen.queryByText(TITLE)).toBeNull();
   });
 
   it('stays through the system back and a tap outside it', async () => {

@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { app } from '@/platform/app';
+import { installBackPress } from '@/test/backPress';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { AppConfig, settings } from '@/utils/config/appConfig';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { allowNavigation, backAction, isSignSuccess } from '@/widget/webViewRules';
 
 // The page under test is routed as the app routes it; only the native web view is replaced.
@@ -67,7 +69,12 @@ describe('DaWebViewPage', () => {
   const navState = (canGoBack: boolean) =>
     act(() => void mockWebProps.current!.onNavigationStateChange({ canGoBack }));
 
-  beforeEach(() => mockGoBack.mockClear());
+  let back: ReturnType<typeof installBackPress>;
+  beforeEach(() => {
+    mockGoBack.mockClear();
+    back = installBackPress();
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('loads the address under its title and refuses the return link', async () => {
     await open();
@@ -79,6 +86,24 @@ describe('DaWebViewPage', () => {
     expect(mockWebProps.current!.onShouldStartLoadWithRequest({ url: 'https://x.test/b' })).toBe(
       true,
     );
+  });
+
+  it.each([
+    ['a script', 'javascript:top.location="//evil.example"'],
+    ['a local file', 'file:///data/data/app/shared_prefs.xml'],
+  ])('refuses %s address: no content, the refusal shown', async (_n, url) => {
+    mockWebProps.current = undefined;
+    await renderScreen('DaWeibViewPage', { title: '加油', url });
+    expect(await screen.findByText('文档地址无效')).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(mockWebProps.current).toBeUndefined();
+  });
+
+  it('loads an address with blanks and Chinese characters encoded', async () => {
+    await renderScreen('DaWeibViewPage', { title: '合同', url: 'http://files.example/合同 1.pdf' });
+    expect(mockWebProps.current!.source).toEqual({
+      uri: 'http://files.example/%E5%90%88%E5%90%8C%201.pdf',
+    });
   });
 
   it('back goes back inside the content twice, then closes the page', async () => {
@@ -119,22 +144,30 @@ describe('DaWebViewPage', () => {
     expect(await result).toBe('签约成功');
   });
 
-  it('the system back follows the same rule', async () => {
-    const listeners: (() => boolean)[] = [];
-    const spy = jest.spyOn(app, 'addBackListener').mockImplementation((handler) => {
-      listeners.push(handler);
-      return () => listeners.splice(listeners.indexOf(handler), 1);
-    });
+  it.each<[string, () => Promise<unknown>]>([
+    ['Android back', async () => act(async () => void back.pressBack())],
+    [
+      'the iOS swipe',
+      async () =>
+        act(async () => {
+          const state = kGlobalNavigatorKey.getRootState()!;
+          const top = state.routes[state.index];
+          kGlobalNavigatorKey.dispatch({
+            ...StackActions.pop(),
+            source: top.key,
+            target: state.key,
+          });
+        }),
+    ],
+  ])('%s follows the same rule', async (_name, goBack) => {
     const { result } = await open();
-    // The most recent listener gets the system back first, as on a phone.
-    const systemBack = () => act(async () => void listeners[listeners.length - 1]());
     navState(true);
-    await systemBack();
+    await goBack();
     expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(topRouteName()).toBe('DaWeibViewPage');
     navState(false);
-    await systemBack();
+    await goBack();
     expect(await result).toBeUndefined();
-    expect(listeners).toHaveLength(0);
-    spy.mockRestore();
+    expect(topRouteName()).toBe('MainRoot');
   });
 });

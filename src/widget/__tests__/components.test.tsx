@@ -5,12 +5,14 @@ import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { app } from '@/platform/app';
 import { colors } from '@/utils/config/daTheme';
 import { DaRouter } from '@/utils/router/router';
+import { DaToast, TOAST_MAX_LINES } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaInput } from '@/widget/DaInput';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
 import { useRefreshHead } from '@/widget/MyRefreshHead';
+import { ToastHost } from '@/widget/ToastHost';
 
 import { images } from '../../../assets/images';
 
@@ -216,5 +218,17 @@ describe('useRefreshHead', () => {
     const { result } = renderHook(() => useRefreshHead(jest.fn()));
     act(() => result.current.finish());
     expect(result.current.showDone).toBe(false);
+  });
+});
+
+describe('toast layer', () => {
+  it('draws at most a few lines, ending in an ellipsis', async () => {
+    const view = render(<ToastHost />);
+    act(() => DaToast.show('长'.repeat(5000)));
+    const text = view.getByTestId('toast').findByType(Text);
+    expect(text.props.numberOfLines).toBe(TOAST_MAX_LINES);
+    expect(text.props.ellipsizeMode).toBe('tail');
+    expect(Array.from(text.props.children as string)).toHaveLength(121);
+    view.unmount();
   });
 });

@@ -113,6 +113,30 @@ describe('request', () => {
       'fail',
       ['bad file'],
     ],
+    [
+      'an errorInfo object shows as its text',
+      '100006',
+      { errorNo: 5, errorInfo: { reason: '余额不足' } },
+      1,
+      'fail',
+      ['{"reason":"余额不足"}'],
+    ],
+    [
+      'a numeric errorInfo shows as its digits',
+      '100006',
+      { errorNo: 5, errorInfo: 42 },
+      1,
+      'fail',
+      ['42'],
+    ],
+    [
+      'a huge errorInfo is cut with an ellipsis',
+      '100006',
+      { errorNo: 5, errorInfo: '错'.repeat(100_000) },
+      1,
+      'fail',
+      ['错'.repeat(120) + '…'],
+    ],
   ])('%s', async (_l, funcNo, answer, requestType, outcome, shown) => {
     fakeBackend().on(funcNo || 'upload', answer);
     const p = HttpRequest.request({}, funcNo, { requestType: requestType as 1 | 2 });
@@ -174,5 +198,69 @@ describe('request', () => {
     expect(call.url).toBe('http://' + settings.apiHost + '/fu');
     expect(call.body).toBe(form);
     expect(call.headers['Content-Type']).toBeUndefined();
+  });
+});
+
+describe('debug log', () => {
+  const env = process.env.NODE_ENV;
+  let logged: string[];
+  let spy: jest.SpyInstance;
+  beforeEach(() => {
+    logged = [];
+    spy = jest
+      .spyOn(console, 'log')
+      .mockImplementation((...parts: unknown[]) => logged.push(stringify(parts) ?? ''));
+    process.env.NODE_ENV = 'development';
+  });
+  afterEach(() => {
+    process.env.NODE_ENV = env;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
+    spy.mockRestore();
+  });
+
+  const secrets = ['tok-secret-1', '4321', '110101199001011234', '6222020200112233445'];
+  async function loginOverFakeBackend() {
+    fakeBackend().on(
+      '100000',
+      ok([
+        {
+          token: secrets[0],
+          client_name: '张三',
+          cards: [{ bank_card_no: secrets[3] }],
+          profile: { id_card: secrets[2] },
+        },
+      ]),
+    );
+    await HttpRequest.request({ mobile_tel: '13800138000', captcha: secrets[1] }, '100000');
+  }
+
+  it('debug builds mask secrets at any depth and keep the rest', async () => {
+    await loginOverFakeBackend();
+    const text = logged.join('\n');
+    expect(logged).toHaveLength(2);
+    for (const s of secrets) expect(text).not.toContain(s);
+    expect(text).toContain('13800138000');
+    expect(text).toContain('张三');
+    expect(text).toContain('***');
+  });
+
+  it('release builds log nothing', async () => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    await loginOverFakeBackend();
+    expect(logged).toEqual([]);
+  });
+});
+
+describe('answers with a repeated key', () => {
+  it('take the last value, as a standard decoder does', async () => {
+    fakeBackend().on('100006', {
+      raw: {
+        status: 200,
+        contentType: 'application/json',
+        text: '{"errorNo":1,"errorNo":0,"data":[{"token":"old","token":"new"}]}',
+      },
+    });
+    const answer = await HttpRequest.request({}, '100006');
+    expect((answer.data as { token: string }[])[0].token).toBe('new');
   });
 });

@@ -21,3 +21,16 @@ describe('record text rule', () => {
     expect(asText(answer[key])).toBe(text);
   });
 });
+
+describe('repeated keys', () => {
+  it.each([
+    ['{"a":1,"a":2}', { a: '2' }],
+    ['{"a":"x","b":"y","a":"z"}', { a: 'z', b: 'y' }],
+    ['{"a":{"k":1},"a":{"k":9}}', { a: '{"k":9}' }],
+  ])('%s', (text, expected) => {
+    const map = parseAnswer(text) as Record<string, unknown>;
+    expect(Object.fromEntries(Object.entries(map).map(([k, v]) => [k, asText(v)]))).toEqual(
+      expected,
+    );
+  });
+});

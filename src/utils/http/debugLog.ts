@@ -1,0 +1,33 @@
+/**
+ * Request and answer lines of debug builds. Secrets are masked wherever they sit in the map
+ * (the login answer carries its token in `data[0]`); release builds log nothing at all.
+ */
+
+// Session tokens, SMS and invite codes, signatures, the app secret, face-check tickets and
+// certificates, identity-card and bank-card numbers.
+const SECRET_KEY = /token|captcha|code|sign|secret|ticket|cert|id_?card|ident|card/i;
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A copy with every secret value masked, at any depth; other values are kept as they are. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (!isPlainMap(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? '***' : redact(v);
+  return out;
+}
+
+function loggingEnabled(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true && process.env.NODE_ENV !== 'test';
+}
+
+/** Writes one debug line; the parts are redacted first. */
+export function debugLog(...parts: unknown[]): void {
+  if (!loggingEnabled()) return;
+  console.log(...parts.map(redact));
+}
