@@ -12,10 +12,10 @@ import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { isWebDocument } from '@/utils/openDocument';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
+import { webAddressOrRefuse } from '@/utils/webAddress';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { ForwardArrow } from '@/widget/ForwardArrow';
@@ -31,11 +31,8 @@ import { SignListBody } from './widget/SignParts';
 async function bankSign(orderNo: string, title: string): Promise<boolean> {
   const list = await withProgress(undefined, () => SignRequest.getICBCUrl(orderNo));
   if (list.length === 0) return false;
-  const url = list[0].sign_url.trim();
-  if (!isWebDocument(url)) {
-    DaToast.show('签约地址无效');
-    return false;
-  }
+  const url = webAddressOrRefuse(list[0].sign_url);
+  if (url === null) return false;
   if (kAOSApp) {
     await launcher.openExternal(url);
     return false;
