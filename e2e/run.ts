@@ -8,10 +8,12 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
 } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -23,6 +25,7 @@ const outDir = join(root, 'e2e', 'out');
 const shotsDir = join(outDir, 'shots');
 
 let API_PORT = 0;
+let WEB_PORT = 0;
 // Each run builds into its own folder, so runs side by side do not overwrite each other.
 let webDir = '';
 
@@ -97,11 +100,12 @@ async function startBackend(
       SERVER_DB: join(dataDir, 'e2e.db'),
       SERVER_UPLOADS: join(dataDir, 'uploads'),
       SERVER_SMS_CODE: SMS_CODE,
+      SERVER_LIMITS: 'off',
       SERVER_FAULTS: '1',
       SERVER_APP_KEY: env.EXPO_PUBLIC_APP_KEY,
       SERVER_APP_SECRET: env.EXPO_PUBLIC_APP_SECRET,
-      // The back-end serves the build, so the app, the bank page and its success picture share
-      // one origin and the in-app page can see where its frame went.
+      // The back-end serves the build too: the signing flow runs there, where the app, the bank
+      // page and its success picture share one origin and the in-app page sees the frame's address.
       SERVER_WEB_DIR: webDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -112,11 +116,7 @@ async function startBackend(
   const deadline = Date.now() + 60_000;
   for (;;) {
     try {
-      const page = await (await fetch(`http://127.0.0.1:${API_PORT}/`)).text();
-      // Read the app's scripts once, so the first flow does not wait for a cold back-end.
-      for (const m of page.matchAll(/src="(\/_expo\/[^"]+\.js)"/g)) {
-        await (await fetch(`http://127.0.0.1:${API_PORT}${m[1]}`)).arrayBuffer();
-      }
+      await fetch(`http://127.0.0.1:${API_PORT}/`);
       return { proc, dataDir };
     } catch {
       if (proc.exitCode !== null || Date.now() > deadline) {
@@ -125,6 +125,31 @@ async function startBackend(
       await new Promise((r) => setTimeout(r, 250));
     }
   }
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+function serveWeb(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = resolve(webDir, '.' + path);
+    // Only files under the build folder; everything else is the app's page.
+    if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(webDir, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((r) => server.listen(WEB_PORT, '127.0.0.1', () => r(server)));
 }
 
 async function loadFlows(): Promise<{ file: string; flow: Flow }[]> {
@@ -158,7 +183,7 @@ async function runFlows(browser: Browser, env: Record<string, string>): Promise<
     page.on('pageerror', (e) => errors.push(String(e)));
     const ctx: FlowContext = {
       page,
-      appUrl: `http://127.0.0.1:${API_PORT}/`,
+      appUrl: `http://127.0.0.1:${WEB_PORT}/`,
       apiUrl: `http://127.0.0.1:${API_PORT}`,
       appKey: env.EXPO_PUBLIC_APP_KEY,
       appSecret: env.EXPO_PUBLIC_APP_SECRET,
@@ -184,6 +209,7 @@ async function runFlows(browser: Browser, env: Record<string, string>): Promise<
       console.log(
         `FAIL ${file} › ${flow.name}\n     ${(e as Error).message.split('\n').join('\n     ')}`,
       );
+      if (errors.length) console.log(`     page errors: ${errors.join('; ')}`);
       await page
         .screenshot({ path: join(shotsDir, `FAILED-${file}-${failed}.png`) })
         .catch(() => undefined);
@@ -198,6 +224,7 @@ async function runFlows(browser: Browser, env: Record<string, string>): Promise<
 async function main(): Promise<void> {
   const executablePath = findChromium();
   API_PORT = Number(process.env.E2E_API_PORT ?? (await freePort()));
+  WEB_PORT = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
   webDir =
     process.env.E2E_SKIP_BUILD === '1'
       ? join(outDir, 'web-last')
@@ -216,6 +243,7 @@ async function main(): Promise<void> {
   };
   buildWeb(env);
   const backend = await startBackend(env);
+  const web = await serveWeb();
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -232,6 +260,7 @@ async function main(): Promise<void> {
     failed = await runFlows(browser, env);
   } finally {
     await browser.close();
+    web.close();
     backend.proc.kill('SIGTERM');
     rmSync(backend.dataDir, { recursive: true, force: true });
     if (process.env.E2E_SKIP_BUILD !== '1') {

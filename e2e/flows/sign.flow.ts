@@ -43,10 +43,17 @@ async function confirmByCode(ctx: FlowContext): Promise<void> {
   await page.getByText('签约完成', { exact: true }).waitFor({ state: 'detached' });
 }
 
+/**
+ * The app as the back-end serves it: there the bank's page, its success picture and the app share
+ * one origin, so the in-app page can read where its frame went.
+ */
+const atBackend = (ctx: FlowContext): FlowContext => ({ ...ctx, appUrl: `${ctx.apiUrl}/` });
+
 const flows: Flow[] = [
   {
     name: 'bank signing ends at the success picture; a big-data authorisation signed by SMS code',
-    async run(ctx) {
+    async run(served) {
+      const ctx = atBackend(served);
       const { page } = ctx;
       await withLocation(ctx);
       await openAppLoggedIn(ctx);
@@ -102,7 +109,8 @@ const flows: Flow[] = [
   },
   {
     name: 'the last contract signed by face check and SMS code closes the order signing',
-    async run(ctx) {
+    async run(served) {
+      const ctx = atBackend(served);
       const { page } = ctx;
       await withLocation(ctx);
       await openAppLoggedIn(ctx);
