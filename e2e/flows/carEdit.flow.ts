@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+
+import { call, expectTrue, openAppLoggedIn, type Flow } from '../lib';
+import { confirmPicker, pickLavida } from './valuation.flow';
+
+const CAR_TAB = 'tab-page-1';
+const PLATE = 'B8F321';
+
+// A small PNG of its own: the licence photo handed to the file chooser.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+/** The garage, from the add page at the end of the car-life carousel. */
+async function openGarage(page: Page) {
+  await page.getByRole('tab', { name: '车生活' }).click();
+  const tab = page.getByTestId(CAR_TAB);
+  await tab.getByText('皖A12345', { exact: true }).first().waitFor();
+  await tab.getByTestId('car-banner-pages').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await tab.getByTestId('car-add-page').click();
+  await page.getByText('添加车辆', { exact: true }).last().waitFor();
+}
+
+const flows: Flow[] = [
+  {
+    name: 'add a car with a recognised licence and a model from the picker, then edit it',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAppLoggedIn(ctx);
+      // The greeting with the name shows that the stored session has been read.
+      await page
+        .getByTestId('tab-page-0')
+        .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
+        .waitFor();
+      await openGarage(page);
+      await top(page, '添加车辆').click();
+      await top(page, '添加爱车能够享受我们更精确的服务哦').waitFor();
+      await ctx.shot('car-add-form');
+
+      await top(page, '保存').click();
+      await page.getByText('请填写车牌号', { exact: true }).waitFor();
+
+      // The licence photo fills the plate, VIN, engine number and date.
+      await page.getByLabel('拍摄行驶证').last().click();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page, '相机').click();
+      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PHOTO });
+      const vin = page.getByTestId('vin-input').last();
+      await page.waitForFunction(
+        () => {
+          const all = document.querySelectorAll<HTMLInputElement>('[data-testid="vin-input"]');
+          return all[all.length - 1]?.value.length === 17;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+      expectTrue(/^LSV/.test(await vin.inputValue()), 'the VIN was not recognised');
+      await page
+        .getByText(/^\d{4}-\d{2}-\d{2}$/u)
+        .last()
+        .waitFor();
+      await ctx.shot('car-add-form-recognised');
+
+      // A province of the list and a plate of our own.
+      await page.getByLabel('车辆地区').last().click();
+      const picker = page.getByTestId('picker-panel').last();
+      await picker.getByText('浙', { exact: true }).click();
+      await page.waitForTimeout(300);
+      await confirmPicker(page);
+      await page.getByTestId('plate-input').last().fill(PLATE);
+      await top(page, '品牌车型').click();
+      const modelName = await pickLavida(page);
+      await top(page, modelName).waitFor();
+      await top(page, '保存').click();
+      await page.getByText('添加新车成功', { exact: true }).waitFor();
+
+      // The garage reloads and shows the new car.
+      await top(page, '车辆管理').waitFor();
+      await page
+        .getByText('浙' + PLATE, { exact: true })
+        .last()
+        .waitFor();
+      await ctx.shot('car-garage-added');
+      const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+      const cars = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
+      const added = cars.find((c) => c.licence_number === '浙' + PLATE);
+      expectTrue(added, 'the added car is not in the garage');
+      expectTrue(added.model_logo.includes('/series/'), 'the logo is not the series picture');
+      expectTrue(/^LSV/.test(added.vin_no), 'the recognised VIN was not saved');
+
+      // Edit: the form opens filled; the new engine number is saved.
+      await page.getByTestId(`garage-car-${added.car_id}`).getByLabel('编辑车辆').click();
+      await top(page, '添加爱车能够享受我们更精确的服务哦').waitFor();
+      expectTrue(
+        (await page.getByTestId('plate-input').last().inputValue()) === PLATE,
+        'the edit form lost the plate',
+      );
+      await top(page, modelName).waitFor();
+      await page.getByTestId('engine-input').last().fill('ENG2024');
+      await ctx.shot('car-edit-form');
+      await top(page, '保存').click();
+      await page.getByText('编辑成功', { exact: true }).waitFor();
+      await top(page, '车辆管理').waitFor();
+      const after = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
+      const edited = after.find((c) => c.car_id === added.car_id);
+      expectTrue(edited?.engine_num === 'ENG2024', 'the edit was not saved');
+      expectTrue(edited.licence_number === '浙' + PLATE, 'the edit changed the plate');
+    },
+  },
+];
+
+export default flows;
