@@ -115,7 +115,9 @@ async function main(): Promise<void> {
     let nextMobile = 0;
     let failures = 0;
     const failed: Record<string, number> = {};
+    const answered: Record<string, number> = {};
     const check = (label: string) => (status: number, body: string) => {
+      answered[label] = (answered[label] ?? 0) + 1;
       let ok = status === 200;
       try {
         ok = ok && JSON.parse(body).errorNo === 0;
@@ -233,14 +235,18 @@ async function main(): Promise<void> {
       timeout: 10,
       requests,
     });
-    const errors = result.errors + result.timeouts + failures;
+    // autocannon counts a time-out among its errors as well.
+    const errors = result.errors + failures;
     console.log(
       [
         `requests:   ${result.requests.total} in ${result.duration.toFixed(1)} s`,
         `throughput: ${result.requests.average.toFixed(0)} req/s (${(result.throughput.average / 1024 / 1024).toFixed(1)} MB/s out)`,
         `latency:    p50 ${result.latency.p50} ms, p90 ${result.latency.p90} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
-        `errors:     ${errors} (connection ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx}, errorNo ≠ 0 ${failures})`,
+        `errors:     ${errors} (connection ${result.errors - result.timeouts}, timeouts ${result.timeouts}, non-2xx ${result.non2xx}, errorNo ≠ 0 ${failures})`,
         ...Object.entries(failed).map(([k, n]) => `            ${k}: ${n}`),
+        `answered:   ${Object.entries(answered)
+          .map(([k, n]) => `${k} ${n}`)
+          .join(', ')}`,
       ].join('\n'),
     );
     server.kill('SIGTERM');
