@@ -75,6 +75,23 @@ async function main(): Promise<void> {
       }
     }
 
+    // The back-end draws its pictures after start (a few seconds of drawing): let it finish, so
+    // that the figures are those of a warm server.
+    const brands = new Database(dbPath, { readonly: true })
+      .prepare('SELECT id FROM brands ORDER BY id')
+      .all() as { id: number }[];
+    const pictures = [
+      '/static/images/signSuccess.jpg',
+      '/static/cda2c/stagingGuide.png',
+      '/static/banners/1.png',
+      '/static/banners/2.png',
+      '/static/banners/3.png',
+      ...brands.map((b) => `/carbrands/logo/${b.id}.png`),
+    ];
+    const warmStart = Date.now();
+    for (const p of pictures) await (await fetch(`${base}${p}`)).arrayBuffer();
+    console.log(`warm-up:    ${pictures.length} pictures drawn in ${Date.now() - warmStart} ms`);
+
     const call = async (funcNo: string, params: Record<string, unknown>, token = '') =>
       (await fetch(`${base}/call/api/${funcNo}.run`, {
         method: 'POST',
