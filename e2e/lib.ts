@@ -123,3 +123,12 @@ export async function choosePicture(
   await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
+
+/** Shows the my tab of a logged-in customer and waits for its header; returns the tab. */
+export async function showMyTabOf(ctx: FlowContext, mobile = ctx.demoMobile) {
+  const { page } = ctx;
+  await page.getByRole('tab', { name: '我的' }).click();
+  const my = page.getByTestId('tab-page-2');
+  await my.getByText(mobile, { exact: true }).waitFor();
+  return my;
+}

@@ -18,11 +18,7 @@ async function back(page: Page) {
 
 /** Turns the carousel to its last page, the add-car page. */
 async function toAddPage(page: Page) {
-  await page
-    .getByTestId(CAR_TAB)
-    .getByTestId('car-banner-pages')
-    .evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  await page.getByTestId('car-add-page').waitFor();
+  await page.getByTestId(CAR_TAB).getByTestId('car-add-page').scrollIntoViewIfNeeded();
 }
 
 async function token(page: Page): Promise<string> {
@@ -84,6 +80,12 @@ const flows: Flow[] = [
       await tab.getByText('已为您自动绑定您所分期购买的车辆', { exact: true }).waitFor();
       await tab.getByText('车辆信息未完善', { exact: true }).waitFor({ state: 'attached' });
       await ctx.shot('car-cars');
+      // The third page is the incomplete car.
+      await tab.getByTestId('car-card-20240003').scrollIntoViewIfNeeded();
+      await tab.getByText('完善车辆信息后即可查看违章信息等', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await ctx.shot('car-incomplete-card');
+      await tab.getByTestId(`car-card-${DEFAULT_CAR}`).scrollIntoViewIfNeeded();
       await tab.getByText('我知道了', { exact: true }).click();
       await tab.getByTestId('car-notice').waitFor({ state: 'detached' });
 

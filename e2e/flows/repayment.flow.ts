@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { expectTrue, openAppLoggedIn, type Flow } from '../lib';
+import { expectTrue, openAppLoggedIn, showMyTabOf, type Flow } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
-const MY_TAB = 'tab-page-2';
 
 /** Opens the repayment page from the "我的还款" button of one order card. */
 async function openFromOrderCard(page: Page, orderNo: string) {
@@ -81,11 +80,16 @@ const flows: Flow[] = [
     async run(ctx) {
       const { page } = ctx;
       await openAppLoggedIn(ctx);
-      await page.getByRole('tab', { name: '我的' }).click();
-      const my = page.getByTestId(MY_TAB);
-      await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
+      const my = await showMyTabOf(ctx);
+      // A slow detail: the page shows its placeholders first.
+      await fetch(`${ctx.apiUrl}/__faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ funcNo: '102061', delayMs: 1500, times: 1 }),
+      });
       await my.getByText('我的还款', { exact: true }).click();
-      await page.getByText('汽车分期专项卡 - ', { exact: false }).waitFor();
+      await page.getByText('汽车分期专项卡 - ', { exact: true }).waitFor();
+      await ctx.shot('repayment-loading');
       await page.getByText(/^6217 9958 2000 1234 567$/u).waitFor();
       await back(page);
       await page.getByText('汽车分期专项卡 - ', { exact: false }).waitFor({ state: 'detached' });

@@ -1,6 +1,4 @@
-import { choosePicture, expectTrue, openAppLoggedIn, type Flow } from '../lib';
-
-const MY_TAB = 'tab-page-2';
+import { choosePicture, expectTrue, openAppLoggedIn, showMyTabOf, type Flow } from '../lib';
 
 const flows: Flow[] = [
   {
@@ -8,9 +6,7 @@ const flows: Flow[] = [
     async run(ctx) {
       const { page } = ctx;
       await openAppLoggedIn(ctx);
-      await page.getByRole('tab', { name: '我的' }).click();
-      const my = page.getByTestId(MY_TAB);
-      await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
+      const my = await showMyTabOf(ctx);
       await my.getByText('投诉与建议', { exact: true }).click();
 
       await page.getByText('反馈类型', { exact: true }).waitFor();
@@ -46,7 +42,8 @@ const flows: Flow[] = [
       await page.getByText('提交', { exact: true }).click();
       await page.getByText('提交成功，感谢您的反馈', { exact: true }).waitFor();
       await ctx.shot('suggest-sent');
-      await page.getByText('我知道了', { exact: true }).click();
+      // The car tab underneath may hold its own "我知道了" notice: the dialog's is the last.
+      await page.getByText('我知道了', { exact: true }).last().click();
       await page.getByText('反馈类型', { exact: true }).waitFor({ state: 'detached' });
       await my.getByText('投诉与建议', { exact: true }).waitFor();
     },
@@ -56,8 +53,8 @@ const flows: Flow[] = [
     async run(ctx) {
       const { page } = ctx;
       await openAppLoggedIn(ctx);
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByTestId(MY_TAB).getByText('投诉与建议', { exact: true }).click();
+      const my = await showMyTabOf(ctx);
+      await my.getByText('投诉与建议', { exact: true }).click();
       await page.getByText('反馈类型', { exact: true }).waitFor();
       for (const name of ['a.png', 'b.png']) {
         await choosePicture(ctx, page, () => page.getByLabel('添加图片').click(), name);

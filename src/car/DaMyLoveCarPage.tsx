@@ -7,6 +7,7 @@ import { colors } from '@/utils/config/daTheme';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
@@ -133,19 +134,13 @@ export function DaMyLoveCarPage() {
   const type = Number(arg?.type ?? 0);
   const { car, wz } = useCarDetail(carId, type);
   const openOnce = useOpenOnce();
-  // The garage is open: a second tap on "车辆管理" opens nothing.
-  const choosing = useRef(false);
-
-  const chooseCar = async () => {
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
+  // While the garage is open a second tap on "车辆管理" opens nothing.
+  const flight = useSingleFlight();
+  const chooseCar = () =>
+    flight(async () => {
       const chosen = await DaRouter.push('DaCarManagePage', 1);
       if (chosen !== undefined && chosen !== null) setCarId(String(chosen));
-    } finally {
-      choosing.current = false;
-    }
-  };
+    });
 
   return (
     <View style={styles.root}>

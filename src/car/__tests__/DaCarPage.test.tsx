@@ -186,6 +186,21 @@ describe('the carousel', () => {
     expect(card.queryByText(/undefined|null/)).toBeNull();
   });
 
+  it.each([
+    ['a web address', 'http://files.example/lavida.png', 'load-image'],
+    ['another scheme', 'javascript:alert(1)', 'load-image-placeholder'],
+    ['no address', '', 'load-image-placeholder'],
+  ])('a model picture with %s (%s) shows %s', async (_case, logo, shown) => {
+    logIn();
+    be.on(
+      '102056',
+      ok([carLifeRecord({ car_and_illegal_record: [carRecord({ model_logo: logo })] })]),
+    );
+    await renderCarTab();
+    const card = within(await screen.findByTestId('car-card-301'));
+    expect(card.getByTestId(shown)).toBeTruthy();
+  });
+
   it('the add page opens the garage', async () => {
     logIn();
     be.on('102056', ok([carLifeRecord()]));

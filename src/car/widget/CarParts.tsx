@@ -6,6 +6,7 @@ import { images } from '../../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { webAddress } from '@/utils/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 
 export const kIncompleteTitle = '车辆信息未完善';
@@ -62,7 +63,7 @@ export function CarHead({
   const body = (
     <>
       <View style={styles.picture}>
-        <LoadImage url={car.model_logo} fit="cover" style={styles.pictureImage} />
+        <LoadImage url={webAddress(car.model_logo) ?? ''} fit="cover" style={styles.pictureImage} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
