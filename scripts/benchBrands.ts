@@ -270,8 +270,13 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.goto(`http://127.0.0.1:${webPort}/`);
+      // The greeting with the name shows that the stored session has been read.
+      await page
+        .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
+        .first()
+        .waitFor({ timeout: 60_000 });
       await page.getByText('车辆评估', { exact: true }).first().click();
-      await page.getByText('历史估值', { exact: true }).waitFor();
+      await page.getByText('历史估值', { exact: true }).waitFor({ timeout: 60_000 });
 
       const opens: { total: number; afterData: number }[] = [];
       const jumps: { letter: number; row: number }[] = [];
