@@ -100,6 +100,7 @@ async function startBackend(
       SERVER_DB: join(dataDir, 'e2e.db'),
       SERVER_UPLOADS: join(dataDir, 'uploads'),
       SERVER_SMS_CODE: SMS_CODE,
+      SERVER_LIMITS: 'off',
       SERVER_FAULTS: '1',
       SERVER_APP_KEY: env.EXPO_PUBLIC_APP_KEY,
       SERVER_APP_SECRET: env.EXPO_PUBLIC_APP_SECRET,

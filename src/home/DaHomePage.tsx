@@ -7,6 +7,7 @@ import { colors } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { useLoginGate } from '@/utils/session';
 import { webAddress } from '@/utils/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
@@ -48,14 +49,13 @@ export function DaHomePage() {
   const openOnce = useOpenOnce();
   const login = () => openOnce('DaLogin');
 
-  const { loggedIn, realNameVerified } = home;
-  const openVerified = (route: 'DaMsgNotificationPage' | 'DaMyByStagesPage') => {
-    if (!loggedIn) login();
-    else if (realNameVerified) openOnce(route);
-    else openOnce('DaPersonalFilePage');
-  };
-  const openCarLife = (label: string) => {
-    if (!loggedIn) return login();
+  const { loggedIn } = home;
+  const gate = useLoginGate();
+  // Orders and messages need the personal file as well.
+  const openVerified = (route: 'DaMsgNotificationPage' | 'DaMyByStagesPage') =>
+    void gate(() => openOnce(route), { realName: true });
+  const openCarLife = (label: string) => void gate(() => openCarLifeItem(label));
+  const openCarLifeItem = (label: string) => {
     if (label === '加油' || label === '洗车') {
       void DataUtils.getString(label === '加油' ? 'refuel' : 'wash').then((url) =>
         openOnce('DaWeibViewPage', { title: label, url }),
