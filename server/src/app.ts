@@ -43,6 +43,7 @@ import {
   sharePage,
   userAgreementPage,
 } from './static/pages';
+import { webBuildFile } from './static/webBuild';
 import { dateTime, randomHex } from './util';
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -409,7 +410,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ? reply.type(type).header('Cache-Control', 'public, max-age=3600').send(body)
       : sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
 
-  app.get('/', async (req, reply) => sendPage(reply, indexPage(baseOf(req), DEMO_MOBILE)));
+  // With SERVER_WEB_DIR the app's web build shares this origin, so the in-app page can read
+  // where its frame went (the bank page reaching the sign-success picture).
+  const sendWebBuild = (reply: FastifyReply, urlPath: string) => {
+    const hit = settings.webDir ? webBuildFile(settings.webDir, urlPath) : undefined;
+    return hit ? reply.type(hit.type).send(fs.createReadStream(hit.file)) : undefined;
+  };
+  app.get(
+    '/',
+    async (req, reply) =>
+      sendWebBuild(reply, '/') ?? sendPage(reply, indexPage(baseOf(req), DEMO_MOBILE)),
+  );
   app.get('/__health', async (_req, reply) => sendJson(reply, { ok: true, demo: DEMO_MOBILE }));
   app.get('/static/images/signSuccess.jpg', async (_req, reply) =>
     sendImage(reply, 'image/jpeg', signSuccessJpeg()),
@@ -548,8 +559,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
   }
 
-  app.setNotFoundHandler((req, reply) =>
-    sendJson(reply, { errorNo: 404, errorInfo: `地址不存在：${req.url}` }, 404),
+  app.setNotFoundHandler(
+    (req, reply) =>
+      (req.method === 'GET' ? sendWebBuild(reply, req.url) : undefined) ??
+      sendJson(reply, { errorNo: 404, errorInfo: `地址不存在：${req.url}` }, 404),
   );
   app.setErrorHandler((e, _req, reply) => {
     const err = e as Error & { statusCode?: number };

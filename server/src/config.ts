@@ -55,6 +55,8 @@ export interface ServerSettings {
   ocrBlank: boolean;
   /** Log every business call (function number and errorNo) to the server log. */
   logRequests: boolean;
+  /** Folder of the app's web export served at this origin (browser tests); empty = none. */
+  webDir: string;
 }
 
 /** Reads KEY=VALUE lines of a dotenv file; missing file gives an empty map. */
@@ -136,5 +138,6 @@ export function loadSettings(
     signSuccessUrl: env.SERVER_SIGN_SUCCESS_URL || '',
     logRequests: flag(env.SERVER_LOG_REQUESTS),
     ocrBlank: flag(env.SERVER_OCR_BLANK),
+    webDir: env.SERVER_WEB_DIR ? rel(env.SERVER_WEB_DIR) : '',
   };
 }
