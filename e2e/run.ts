@@ -100,9 +100,13 @@ async function startBackend(
       SERVER_DB: join(dataDir, 'e2e.db'),
       SERVER_UPLOADS: join(dataDir, 'uploads'),
       SERVER_SMS_CODE: SMS_CODE,
+      SERVER_LIMITS: 'off',
       SERVER_FAULTS: '1',
       SERVER_APP_KEY: env.EXPO_PUBLIC_APP_KEY,
       SERVER_APP_SECRET: env.EXPO_PUBLIC_APP_SECRET,
+      // The back-end serves the build too: the signing flow runs there, where the app, the bank
+      // page and its success picture share one origin and the in-app page sees the frame's address.
+      SERVER_WEB_DIR: webDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -205,6 +209,7 @@ async function runFlows(browser: Browser, env: Record<string, string>): Promise<
       console.log(
         `FAIL ${file} › ${flow.name}\n     ${(e as Error).message.split('\n').join('\n     ')}`,
       );
+      if (errors.length) console.log(`     page errors: ${errors.join('; ')}`);
       await page
         .screenshot({ path: join(shotsDir, `FAILED-${file}-${failed}.png`) })
         .catch(() => undefined);
@@ -233,6 +238,8 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_FILE_HOST: host,
     EXPO_PUBLIC_WEB_HOST: host,
     EXPO_PUBLIC_STATIC_HOST: host,
+    // Plain http here, so the success address is set whole rather than derived (https).
+    EXPO_PUBLIC_SIGN_SUCCESS_URL: `http://${host}/static/images/signSuccess.jpg`,
   };
   buildWeb(env);
   const backend = await startBackend(env);

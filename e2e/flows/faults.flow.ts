@@ -90,9 +90,13 @@ const pages: FaultPage[] = [
       await page.waitForTimeout(300);
     },
     async usable({ page }) {
-      // The order choice may be open when the answer was good: close it the way a customer would.
+      // The order choice (a good answer) or the no-contract hint (a good answer without a list)
+      // may be open: close it the way a customer would.
       const cancel = page.getByText('取消', { exact: true });
       if (await cancel.isVisible()) await cancel.click();
+      for (const none of await page.getByText('我知道了', { exact: true }).all()) {
+        if (await none.isVisible()) await none.click();
+      }
       await page.getByTestId(MY_TAB).getByText('我的还款', { exact: true }).waitFor();
     },
   },

@@ -1,11 +1,16 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { parse as parseLossless } from 'lossless-json';
+import {
+  isLosslessNumber,
+  parse as parseLossless,
+  stringify as stringifyLossless,
+} from 'lossless-json';
 
 import { DEMO_MOBILE, loadSettings, type ServerSettings } from './config';
 import type { CallContext, Customer, Services } from './context';
@@ -13,6 +18,7 @@ import { Db } from './db/database';
 import type { OrderRow } from './db/fields';
 import { FaultTable, faultAction, type Fault } from './faults';
 import { FUNCTIONS } from './functions';
+import { CONTRACT_PATH, ICBC_PATH, linkValid, SHARE_PATH } from './links';
 import { ApiError, ErrorNo, Params, type Envelope } from './protocol/envelope';
 import { computeSign } from './protocol/sign';
 import { reseed, seedIfEmpty } from './seed';
@@ -31,11 +37,13 @@ import {
   downloadPage,
   icbcSignPage,
   indexPage,
+  page,
   privacyPolicyPage,
   servicePage,
   sharePage,
   userAgreementPage,
 } from './static/pages';
+import { webBuildFile } from './static/webBuild';
 import { dateTime, randomHex } from './util';
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -59,6 +67,33 @@ const INVALID_JSON = Symbol('invalid json');
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 const MAX_UPLOAD = 10 * 1024 * 1024;
+/** Business calls are small maps; the largest the app sends is well under 4 KB. */
+const MAX_CALL_BODY = 64 * 1024;
+const MAX_CALL_VALUES = 500;
+const MAX_CALL_DEPTH = 5;
+
+/** A parsed body with at most MAX_CALL_VALUES values, nested at most MAX_CALL_DEPTH deep. */
+function withinShape(body: unknown): boolean {
+  let values = 0;
+  const walk = (v: unknown, depth: number): boolean => {
+    values += 1;
+    if (values > MAX_CALL_VALUES || depth > MAX_CALL_DEPTH) return false;
+    if (v === null || typeof v !== 'object' || isLosslessNumber(v)) return true;
+    const items = Array.isArray(v) ? v : Object.values(v);
+    return items.every((x) => walk(x, depth + 1));
+  };
+  return walk(body, 0);
+}
+
+/** The host of the addresses handed out when no public base is set. */
+function reachableHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  for (const list of Object.values(os.networkInterfaces())) {
+    const lan = list?.find((i) => i.family === 'IPv4' && !i.internal);
+    if (lan) return lan.address;
+  }
+  return '127.0.0.1';
+}
 const UPLOAD_KINDS = new Set([
   'sittingRoomInfo',
   'bedRoomInfo',
@@ -111,6 +146,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   seedIfEmpty(db, settings);
   if (settings.uploadsDir) fs.mkdirSync(settings.uploadsDir, { recursive: true });
 
+  // Links signed by an earlier run stop working with a random secret; a fixed one keeps them.
+  if (!settings.linkSecret) settings.linkSecret = randomHex(32);
   const backend: Backend = { db, settings, now, log, faults: new FaultTable() };
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.decorate('backend', backend);
@@ -142,8 +179,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   );
 
-  const baseOf = (req: FastifyRequest) =>
-    settings.publicUrl || `http://${req.headers.host ?? `${settings.host}:${settings.port}`}`;
+  // Addresses handed out never follow the request's Host header: the configured public base, or
+  // the address the server listens on (a LAN address when it listens on every interface).
+  let listenBase = '';
+  const baseOf = (_req?: FastifyRequest) => {
+    if (settings.publicUrl) return settings.publicUrl;
+    if (!listenBase) {
+      const addr = app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : settings.port;
+      listenBase = `http://${reachableHost(settings.host)}:${port}`;
+    }
+    return listenBase;
+  };
 
   const applyFault = async (funcNo: string, reply: FastifyReply): Promise<boolean> => {
     if (!settings.faults) return false;
@@ -156,72 +203,102 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (action.kind === 'status') sendJson(reply, action.body, action.status);
     else if (action.kind === 'text')
       reply.code(200).type('text/html; charset=utf-8').send(action.body);
+    else if (action.kind === 'raw')
+      reply.code(200).type('application/json; charset=utf-8').send(action.body);
     else sendJson(reply, action.body);
     return true;
   };
 
   // ---- Business calls: POST /call/api/<number>.run ---------------------------------------------
-  app.post<{ Params: { name: string } }>('/call/api/:name', async (req, reply) => {
-    const started = Date.now();
-    const m = /^(\d{6})\.run$/.exec(req.params.name);
-    const funcNo = m ? m[1] : req.params.name;
-    const answer = (env: Envelope) => {
-      if (settings.logRequests)
-        log(`[调用] ${funcNo} errorNo=${env.errorNo} ${Date.now() - started}ms`);
-      return sendJson(reply, env);
-    };
-    if (!m)
-      return answer({ errorNo: ErrorNo.unknownFunction, errorInfo: `功能号不存在：${funcNo}` });
-    if (await applyFault(funcNo, reply)) return reply;
-
-    const body = req.body as unknown;
-    if (body === INVALID_JSON || body === null || typeof body !== 'object' || Array.isArray(body)) {
-      return answer({ errorNo: ErrorNo.badRequest, errorInfo: '请求格式错误：需要JSON对象' });
+  // The function number, faults and App-Key are checked before the body is read, and the body is
+  // capped, so that unsigned junk costs nothing.
+  const callName = (name: string) => {
+    const m = /^(\d{6})\.run$/.exec(name);
+    return { valid: m !== null, funcNo: m ? m[1] : name.slice(0, 40) };
+  };
+  const preCheck = async (
+    req: FastifyRequest<{ Params: { name: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const { valid, funcNo } = callName(req.params.name);
+    if (!valid) {
+      return sendJson(reply, {
+        errorNo: ErrorNo.unknownFunction,
+        errorInfo: `功能号不存在：${funcNo}`,
+      });
     }
+    if (await applyFault(funcNo, reply)) return reply;
     const appKey = req.headers['app-key'];
     if (typeof appKey !== 'string' || appKey !== settings.appKey) {
-      return answer({
+      return sendJson(reply, {
         errorNo: ErrorNo.badAppKey,
         errorInfo: appKey ? 'App-Key错误' : '缺少App-Key',
       });
     }
-    const raw = body as Record<string, unknown>;
-    const sent = raw.$_sign;
-    if (typeof sent !== 'string' || !sent) {
-      return answer({ errorNo: ErrorNo.badSign, errorInfo: '签名错误：缺少$_sign' });
-    }
-    if (computeSign(raw, settings.appKey, settings.appSecret) !== sent.toLowerCase()) {
-      return answer({ errorNo: ErrorNo.badSign, errorInfo: '签名错误' });
-    }
-    const def = FUNCTIONS[funcNo];
-    if (!def)
-      return answer({ errorNo: ErrorNo.unknownFunction, errorInfo: `功能号不存在：${funcNo}` });
+  };
+  app.post<{ Params: { name: string } }>(
+    '/call/api/:name',
+    { onRequest: preCheck, bodyLimit: MAX_CALL_BODY },
+    async (req, reply) => {
+      const started = Date.now();
+      const { funcNo } = callName(req.params.name);
+      const answer = (env: Envelope) => {
+        if (settings.logRequests)
+          log(`[调用] ${funcNo} errorNo=${env.errorNo} ${Date.now() - started}ms`);
+        return sendJson(reply, env);
+      };
 
-    const tokenHeader = req.headers['x-auth-token'];
-    const token = typeof tokenHeader === 'string' ? tokenHeader.trim() : '';
-    const customer: Customer | undefined = customerForToken(backend, token);
-    if (def.needsCustomer && !customer) {
-      return answer({ errorNo: ErrorNo.sessionExpired, errorInfo: '登录已失效,请重新登录' });
-    }
-    const params = { ...raw };
-    delete params.$_sign;
-    const ctx: CallContext = {
-      ...backend,
-      funcNo,
-      params: new Params(params),
-      customer: customer ?? null,
-      token,
-      base: baseOf(req),
-    };
-    try {
-      const data = await def.handler(ctx);
-      return answer({ errorNo: ErrorNo.ok, errorInfo: '', data });
-    } catch (e) {
-      if (e instanceof ApiError) return answer({ errorNo: e.errorNo, errorInfo: e.errorInfo });
-      log(`[错误] ${funcNo} ${(e as Error).stack ?? String(e)}`);
-      return answer({ errorNo: ErrorNo.internal, errorInfo: '服务器内部错误' });
-    }
-  });
+      const body = req.body as unknown;
+      if (
+        body === INVALID_JSON ||
+        body === null ||
+        typeof body !== 'object' ||
+        Array.isArray(body)
+      ) {
+        return answer({ errorNo: ErrorNo.badRequest, errorInfo: '请求格式错误：需要JSON对象' });
+      }
+      if (!withinShape(body)) {
+        return answer({ errorNo: ErrorNo.badRequest, errorInfo: '请求格式错误：参数过多' });
+      }
+      const raw = body as Record<string, unknown>;
+      const sent = raw.$_sign;
+      if (typeof sent !== 'string' || !sent) {
+        return answer({ errorNo: ErrorNo.badSign, errorInfo: '签名错误：缺少$_sign' });
+      }
+      if (computeSign(raw, settings.appKey, settings.appSecret) !== sent.toLowerCase()) {
+        return answer({ errorNo: ErrorNo.badSign, errorInfo: '签名错误' });
+      }
+      const def = FUNCTIONS[funcNo];
+      if (!def)
+        return answer({ errorNo: ErrorNo.unknownFunction, errorInfo: `功能号不存在：${funcNo}` });
+
+      const tokenHeader = req.headers['x-auth-token'];
+      const token = typeof tokenHeader === 'string' ? tokenHeader.trim() : '';
+      const customer: Customer | undefined = customerForToken(backend, token);
+      if (def.needsCustomer && !customer) {
+        return answer({ errorNo: ErrorNo.sessionExpired, errorInfo: '登录已失效,请重新登录' });
+      }
+      const params = { ...raw };
+      delete params.$_sign;
+      const ctx: CallContext = {
+        ...backend,
+        funcNo,
+        params: new Params(params),
+        customer: customer ?? null,
+        token,
+        base: baseOf(req),
+        ip: req.ip,
+      };
+      try {
+        const data = await def.handler(ctx);
+        return answer({ errorNo: ErrorNo.ok, errorInfo: '', data });
+      } catch (e) {
+        if (e instanceof ApiError) return answer({ errorNo: e.errorNo, errorInfo: e.errorInfo });
+        log(`[错误] ${funcNo} ${(e as Error).stack ?? String(e)}`);
+        return answer({ errorNo: ErrorNo.internal, errorInfo: '服务器内部错误' });
+      }
+    },
+  );
 
   // ---- Uploads: multipart POST /fu -----------------------------------------------------------
   app.post('/fu', async (req, reply) => {
@@ -333,7 +410,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ? reply.type(type).header('Cache-Control', 'public, max-age=3600').send(body)
       : sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
 
-  app.get('/', async (req, reply) => sendPage(reply, indexPage(baseOf(req), DEMO_MOBILE)));
+  // With SERVER_WEB_DIR the app's web build shares this origin, so the in-app page can read
+  // where its frame went (the bank page reaching the sign-success picture).
+  const sendWebBuild = (reply: FastifyReply, urlPath: string) => {
+    const hit = settings.webDir ? webBuildFile(settings.webDir, urlPath) : undefined;
+    return hit ? reply.type(hit.type).send(fs.createReadStream(hit.file)) : undefined;
+  };
+  app.get(
+    '/',
+    async (req, reply) =>
+      sendWebBuild(reply, '/') ?? sendPage(reply, indexPage(baseOf(req), DEMO_MOBILE)),
+  );
   app.get('/__health', async (_req, reply) => sendJson(reply, { ok: true, demo: DEMO_MOBILE }));
   app.get('/static/images/signSuccess.jpg', async (_req, reply) =>
     sendImage(reply, 'image/jpeg', signSuccessJpeg()),
@@ -356,31 +443,45 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       sendPage(reply, servicePage(kind, req.query.item)),
     );
   }
-  app.get<{ Params: { file: string } }>('/static/contracts/:file', async (req, reply) => {
-    const m = /^([A-Za-z0-9]{1,40})\.pdf$/.exec(req.params.file);
-    const pdf = m ? documentPdf(backend, m[1]) : undefined;
-    if (!pdf) return sendJson(reply, { errorNo: 404, errorInfo: '合同不存在' }, 404);
-    return reply.type('application/pdf').header('Content-Disposition', 'inline').send(pdf);
-  });
-  app.get<{ Querystring: { order_no?: string } }>('/static/icbc/sign.html', async (req, reply) => {
-    const order = db.get<OrderRow>('SELECT * FROM orders WHERE order_no = ?', [
-      req.query.order_no ?? '',
-    ]);
+  // Pages with personal data open only by the signed, expiring links that the answers hand out.
+  const refuseLink = (reply: FastifyReply) =>
+    reply
+      .code(403)
+      .type('text/html; charset=utf-8')
+      .send(page('链接已失效', '<section><p>链接已失效，请回到驰安达应用重新打开。</p></section>'));
+  type LinkQuery = { expires?: string; sig?: string };
+  app.get<{ Params: { file: string }; Querystring: LinkQuery }>(
+    `${CONTRACT_PATH}/:file`,
+    async (req, reply) => {
+      const m = /^([A-Za-z0-9]{1,40})\.pdf$/.exec(req.params.file);
+      if (m && !linkValid(backend, CONTRACT_PATH, m[1], req.query)) return refuseLink(reply);
+      const pdf = m ? documentPdf(backend, m[1]) : undefined;
+      if (!pdf) return sendJson(reply, { errorNo: 404, errorInfo: '合同不存在' }, 404);
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', 'inline')
+        .header('Cache-Control', 'private, no-store')
+        .send(pdf);
+    },
+  );
+  app.get<{ Querystring: LinkQuery & { order_no?: string } }>(ICBC_PATH, async (req, reply) => {
+    const orderNo = String(req.query.order_no ?? '');
+    if (!linkValid(backend, ICBC_PATH, orderNo, req.query)) return refuseLink(reply);
+    const order = db.get<OrderRow>('SELECT * FROM orders WHERE order_no = ?', [orderNo]);
     return sendPage(
       reply,
       icbcSignPage(order, settings.signSuccessUrl || '/static/images/signSuccess.jpg'),
     );
   });
-  app.get<{ Querystring: { customer_id?: string } }>(
-    '/static/share/contract.html',
-    async (req, reply) => {
-      const p = db.get<{ client_name: string; order_no: string; zezarer_sign_status: string }>(
-        'SELECT client_name, order_no, zezarer_sign_status FROM parties WHERE customer_id = ?',
-        [req.query.customer_id ?? ''],
-      );
-      return sendPage(reply, sharePage(p && { ...p, signed: p.zezarer_sign_status !== '0' }));
-    },
-  );
+  app.get<{ Querystring: LinkQuery & { customer_id?: string } }>(SHARE_PATH, async (req, reply) => {
+    const customerId = String(req.query.customer_id ?? '');
+    if (!linkValid(backend, SHARE_PATH, customerId, req.query)) return refuseLink(reply);
+    const p = db.get<{ client_name: string; order_no: string; zezarer_sign_status: string }>(
+      'SELECT client_name, order_no, zezarer_sign_status FROM parties WHERE customer_id = ?',
+      [customerId],
+    );
+    return sendPage(reply, sharePage(p && { ...p, signed: p.zezarer_sign_status !== '0' }));
+  });
   app.get('/static/download/index.html', async (_req, reply) => sendPage(reply, downloadPage()));
   app.get<{ Params: { file: string } }>('/carbrands/logo/:file', async (req, reply) => {
     const m = /^(\d+)\.png$/.exec(req.params.file);
@@ -410,9 +511,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       dev.addHook('onRequest', async (req, reply) => {
         if (!LOOPBACK.has(req.ip))
           return sendJson(reply, { errorNo: 403, errorInfo: '仅限本机访问' }, 403);
+        // A page open in a developer's browser must not drive these: no foreign origin, and
+        // changes only as JSON or an empty body (a cross-site form or text/plain post is refused).
+        const origin = req.headers.origin;
+        if (origin !== undefined && !DEV_ORIGIN.test(origin))
+          return sendJson(reply, { errorNo: 403, errorInfo: '不允许的来源' }, 403);
+        const type = req.headers['content-type'];
+        const empty = type === undefined && !Number(req.headers['content-length'] ?? 0);
+        if (req.method === 'POST' && !empty && !/^application\/json\b/i.test(type ?? ''))
+          return sendJson(reply, { errorNo: 415, errorInfo: '需要application/json' }, 415);
       });
       dev.get('/__faults', async (_req, reply) =>
-        sendJson(reply, { faults: backend.faults.list() }),
+        reply
+          .type('application/json; charset=utf-8')
+          .send(stringifyLossless({ faults: backend.faults.list() })),
       );
       dev.post('/__faults', async (req, reply) => {
         const body = req.body as unknown;
@@ -447,8 +559,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
   }
 
-  app.setNotFoundHandler((req, reply) =>
-    sendJson(reply, { errorNo: 404, errorInfo: `地址不存在：${req.url}` }, 404),
+  app.setNotFoundHandler(
+    (req, reply) =>
+      (req.method === 'GET' ? sendWebBuild(reply, req.url) : undefined) ??
+      sendJson(reply, { errorNo: 404, errorInfo: `地址不存在：${req.url}` }, 404),
   );
   app.setErrorHandler((e, _req, reply) => {
     const err = e as Error & { statusCode?: number };

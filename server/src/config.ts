@@ -21,8 +21,22 @@ export interface ServerSettings {
   smsCode: string;
   /** Session lifetime in seconds. */
   tokenTtl: number;
-  /** Minimum seconds between two SMS codes for one number (0 = no limit). */
+  /** Abuse limits on (default); `SERVER_LIMITS=off` turns every limit below off (tests). */
+  limits: boolean;
+  /** Minimum seconds between two SMS codes of one purpose for one number (0 = no limit). */
   smsInterval: number;
+  /** Most SMS codes per number in an hour (0 = no limit). */
+  smsPerHour: number;
+  /** Most SMS codes requested from one network address in an hour (0 = no limit). */
+  smsPerAddress: number;
+  /** Wrong codes per number (any code) before the number is locked (0 = no lock). */
+  smsMaxFailures: number;
+  /** How long a number stays locked after too many wrong codes, in seconds. */
+  smsLockSeconds: number;
+  /** Secret of the signed links (bank page, share page, contracts); random per start by default. */
+  linkSecret: string;
+  /** Lifetime of a signed link in seconds. */
+  linkTtl: number;
   /** Fault injection and the development helpers under /__*. */
   faults: boolean;
   upgrade: boolean;
@@ -33,7 +47,7 @@ export interface ServerSettings {
   latestVersion: string;
   hotline: string;
   needRealFace: string;
-  /** Base of the addresses the server hands out; empty = "http://" + the request's Host header. */
+  /** Base of the addresses the server hands out; empty = "http://" + the address it listens on. */
   publicUrl: string;
   /** Target of the button of the bank-signing page; empty = "/static/images/signSuccess.jpg". */
   signSuccessUrl: string;
@@ -41,6 +55,8 @@ export interface ServerSettings {
   ocrBlank: boolean;
   /** Log every business call (function number and errorNo) to the server log. */
   logRequests: boolean;
+  /** Folder of the app's web export served at this origin (browser tests); empty = none. */
+  webDir: string;
 }
 
 /** Reads KEY=VALUE lines of a dotenv file; missing file gives an empty map. */
@@ -102,7 +118,14 @@ export function loadSettings(
     appSecret: pick('SERVER_APP_SECRET', 'EXPO_PUBLIC_APP_SECRET'),
     smsCode: env.SERVER_SMS_CODE || '',
     tokenTtl: int(env.SERVER_TOKEN_TTL, 30 * 24 * 3600),
-    smsInterval: int(env.SERVER_SMS_INTERVAL, 0),
+    limits: !/^(0|off|false|no)$/i.test((env.SERVER_LIMITS ?? '').trim()),
+    smsInterval: int(env.SERVER_SMS_INTERVAL, 50),
+    smsPerHour: int(env.SERVER_SMS_PER_HOUR, 10),
+    smsPerAddress: int(env.SERVER_SMS_PER_ADDRESS, 60),
+    smsMaxFailures: int(env.SERVER_SMS_MAX_FAILURES, 5),
+    smsLockSeconds: int(env.SERVER_SMS_LOCK, 900),
+    linkSecret: env.SERVER_LINK_SECRET || '',
+    linkTtl: int(env.SERVER_LINK_TTL, 1800),
     faults: flag(env.SERVER_FAULTS),
     upgrade: flag(env.SERVER_UPGRADE),
     enforce: flag(env.SERVER_ENFORCE),
@@ -115,5 +138,6 @@ export function loadSettings(
     signSuccessUrl: env.SERVER_SIGN_SUCCESS_URL || '',
     logRequests: flag(env.SERVER_LOG_REQUESTS),
     ocrBlank: flag(env.SERVER_OCR_BLANK),
+    webDir: env.SERVER_WEB_DIR ? rel(env.SERVER_WEB_DIR) : '',
   };
 }

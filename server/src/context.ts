@@ -36,6 +36,8 @@ export interface CallContext extends Services {
   token: string;
   /** Base of the addresses handed out, e.g. "http://127.0.0.1:7080". */
   base: string;
+  /** The caller's network address (limits per address). */
+  ip: string;
 }
 
 export interface CustomerContext extends CallContext {

@@ -1,3 +1,5 @@
+import { stringify } from 'lossless-json';
+
 /**
  * Fault injection for tests (setting SERVER_FAULTS=1, loopback only): `POST /__faults` registers a
  * fault for a function number ("fu" for uploads, "*" for every call), `DELETE /__faults` clears.
@@ -19,7 +21,10 @@ export interface Fault {
   errorNo?: number;
   /** Answer a failure that carries only `message` (no errorInfo). */
   message?: string;
-  /** Answer exactly this JSON envelope. */
+  /**
+   * Answer exactly this JSON: a text is replayed byte for byte (it may be any text, even JSON with a
+   * repeated key); any other value is written back with its numbers as they were sent.
+   */
   answer?: unknown;
   /** How many calls the fault applies to; unlimited when absent. */
   times?: number;
@@ -29,6 +34,7 @@ export type FaultAction =
   | { kind: 'status'; status: number; body: unknown }
   | { kind: 'text'; body: string }
   | { kind: 'json'; body: unknown }
+  | { kind: 'raw'; body: string }
   | { kind: 'none' };
 
 export class FaultTable {
@@ -80,7 +86,12 @@ export class FaultTable {
 
 /** What a fault makes the server answer; `none` = handle the call normally (after the delay). */
 export function faultAction(f: Fault): FaultAction {
-  if (f.answer !== undefined) return { kind: 'json', body: f.answer };
+  if (f.answer !== undefined) {
+    return {
+      kind: 'raw',
+      body: typeof f.answer === 'string' ? f.answer : (stringify(f.answer) ?? ''),
+    };
+  }
   if (f.httpStatus !== undefined) {
     return {
       kind: 'status',

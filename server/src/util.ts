@@ -24,6 +24,17 @@ export function randomHex(bytes: number): string {
   return randomBytes(bytes).toString('hex');
 }
 
+let idCounter = 0;
+
+/**
+ * A numeric id that no other call of this process gets: the time and a running number (ids made
+ * from the time and a per-customer sequence collided for customers adding cars in the same ms).
+ */
+export function uniqueId(ms: number): string {
+  idCounter = (idCounter + 1) % 10000;
+  return `${ms}${String(idCounter).padStart(4, '0')}`;
+}
+
 export function randomDigits(length: number): string {
   let s = '';
   for (let i = 0; i < length; i++) s += String(randomInt(10));

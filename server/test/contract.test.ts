@@ -306,7 +306,10 @@ const TABLE: Row[] = [
     check: (d) => {
       const c = (first(d).contract_list as Rec[])[0];
       assert.ok(c.contract_name);
-      assert.match(String(c.contract_url), /\/static\/contracts\/\w+\.pdf$/);
+      assert.match(
+        String(c.contract_url),
+        /\/static\/contracts\/\w+\.pdf\?expires=\d+&sig=[0-9a-f]{32}$/,
+      );
     },
   },
   {

@@ -55,6 +55,7 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
     dbPath: path.join(dir, 'test.db'),
     uploadsDir: path.join(dir, 'uploads'),
     smsCode: SMS_CODE,
+    limits: false,
     faults: true,
     log: () => {},
     ...options,

@@ -172,6 +172,34 @@ describe('static content and development helpers', () => {
     assert.equal((await set({ funcNo: 'abc' })).status, 400);
   });
 
+  test('an injected answer is replayed exactly as it was given', async () => {
+    const cases = [
+      '{"errorNo":0,"errorInfo":"","data":[{"price":9007199254740993,"rate":3.0,"n":1e2}]}',
+      '{ "errorNo": 0, "data": [], "data": [{"a":"1"}] }',
+    ];
+    for (const text of [cases[0]]) {
+      // As a JSON value inside the fault: its numbers keep their literal text.
+      await fetch(`${server.url}/__faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: `{"funcNo":"100057","answer":${text}}`,
+      });
+      const res = await server.raw('100057', '{}');
+      assert.match(res.headers.get('content-type') ?? '', /application\/json/);
+      assert.equal(await res.text(), text);
+    }
+    for (const text of cases) {
+      // As a text: byte for byte, even a repeated key a strict parser would refuse.
+      await fetch(`${server.url}/__faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ funcNo: '100057', answer: text }),
+      });
+      assert.equal(await (await server.raw('100057', '{}')).text(), text);
+    }
+    await fetch(`${server.url}/__faults`, { method: 'DELETE' });
+  });
+
   test('GET /__sms/<mobile> gives the last code; POST /__reset restores the demo data', async () => {
     await server.call('100003', { mobile_tel: '13700000005' });
     const sms = await (await fetch(`${server.url}/__sms/13700000005`)).json();
@@ -180,7 +208,12 @@ describe('static content and development helpers', () => {
     const token = await server.login('13800138000');
     await server.call('102043', { car_id: '20240003' }, { token });
     assert.equal(((await server.call('102044', {}, { token })).data as unknown[]).length, 2);
-    assert.equal((await fetch(`${server.url}/__reset`, { method: 'POST' })).status, 200);
+    const reset = await fetch(`${server.url}/__reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(reset.status, 200);
     const again = await server.login('13800138000');
     assert.equal(((await server.call('102044', {}, { token: again })).data as unknown[]).length, 3);
   });

@@ -12,7 +12,7 @@ import {
 
 import { uploadPhoto } from '@/my/uploadPhoto';
 import type { PickedImage } from '@/platform/imagePicker/types';
-import { colors } from '@/utils/config/daTheme';
+import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontSize: px(14),
     color: colors.black,
-    outlineColor: colors.transparent,
+    ...noFocusOutline,
   },
   divider: { height: px(1), backgroundColor: colors.line },
   hintIcon: { width: px(14), height: px(14) },

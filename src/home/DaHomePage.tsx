@@ -7,6 +7,7 @@ import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { useLoginGate } from '@/utils/session';
 import { webAddress } from '@/utils/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
@@ -41,12 +42,12 @@ export function DaHomePage() {
   const openOnce = useOpenOnce();
   const login = () => openOnce('DaLogin');
 
-  const { loggedIn, realNameVerified } = home;
-  const openVerified = (route: 'DaMsgNotificationPage' | 'DaMyByStagesPage') => {
-    if (!loggedIn) login();
-    else if (realNameVerified) openOnce(route);
-    else openOnce('DaPersonalFilePage');
-  };
+  const { loggedIn } = home;
+  const gate = useLoginGate();
+  // Orders and messages need the personal file as well.
+  const openVerified = (route: 'DaMsgNotificationPage' | 'DaMyByStagesPage') =>
+    void gate(() => openOnce(route), { realName: true });
+
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <DaRefreshScrollView head={head} contentContainerStyle={styles.content} testID="home-scroll">
@@ -135,7 +136,7 @@ export function DaHomePage() {
         </View>
 
         <SectionHead title="车生活" note="养车生活？驰安达一样为您解决" />
-        <CarLifeShortcuts loggedIn={loggedIn} />
+        <CarLifeShortcuts />
       </DaRefreshScrollView>
     </SafeAreaView>
   );

@@ -13,6 +13,7 @@ import { RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { useLoginGate } from '@/utils/session';
 import { DaDialog } from '@/widget/DaDialog';
 import { withProgress } from '@/widget/DaProgressDialog';
 
@@ -102,10 +103,10 @@ export function DaMyPage() {
     );
   };
 
-  const ifLoggedIn = (action: () => void) => (isLogin ? action() : login());
+  const gate = useLoginGate();
+  const ifLoggedIn = (action: () => void) => void gate(action);
   // Repayment and contracts need the personal file as well.
-  const ifRealName = (action: () => void) =>
-    ifLoggedIn(() => (realName ? action() : openOnce('DaPersonalFilePage')));
+  const ifRealName = (action: () => void) => void gate(action, { realName: true });
 
   const onRepayment = () => ifRealName(() => void myRepayment());
   const onContract = () => ifRealName(() => void myContract());

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../assets/images';
-import { colors } from '@/utils/config/daTheme';
+import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { kAOSApp } from '@/utils/const';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     fontSize: px(14),
     color: colors.black,
-    outlineColor: colors.transparent,
+    ...noFocusOutline,
   },
   multiline: { height: px(120) },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px(12) },

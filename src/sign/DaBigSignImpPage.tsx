@@ -1,6 +1,38 @@
-import { SimplePage } from '@/utils/router/SimplePage';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-// Not built yet: a titled page instead of a blank one.
+import { BigSignItemModel } from '@/sign/signModel';
+import { asText } from '@/utils/http/json';
+import { useRouteArg } from '@/utils/router/RouteScreen';
+import { DaAppBar } from '@/widget/DaAppBar';
+
+import { ConfirmBody, ConfirmCard, SubmitArea, useSignConfirm } from './widget/SignConfirm';
+import { InfoRow, PartyHeading, SignCard, signStyles } from './widget/SignParts';
+
 export function DaBigSignImpPage() {
-  return <SimplePage title="大数据签约" body="功能建设中" />;
+  const arg = useRouteArg<'DaBigSignImpPage'>();
+  const [party] = useState(() => new BigSignItemModel(arg?.data));
+  // The authorisation goes without sign_type.
+  const form = useSignConfirm({ order_no: asText(arg?.orderNo), user_id: asText(arg?.userId) });
+
+  return (
+    <View style={signStyles.page}>
+      <DaAppBar title="大数据签约" />
+      <ConfirmBody>
+        <SignCard>
+          <PartyHeading clientType={party.client_type} first />
+          <InfoRow label="姓名" value={party.client_name} />
+          <InfoRow label="银行卡号" value={party.bank_card_no} />
+          <InfoRow label="身份证号" value={party.id_card} />
+          <InfoRow label="预留手机号" value={party.mobile_tel} last />
+        </SignCard>
+        <ConfirmCard
+          mobile={party.mobile_tel}
+          docs={[{ title: party.sign_contract_name, url: party.sign_contract_url }]}
+          {...form.card}
+        />
+        <SubmitArea {...form.submit} />
+      </ConfirmBody>
+    </View>
+  );
 }

@@ -38,6 +38,9 @@ export function ok(data: unknown): Envelope {
   return { errorNo: ErrorNo.ok, errorInfo: '', data };
 }
 
+/** Longest text parameter (the face-verification device data is the longest the app sends). */
+const MAX_TEXT = 4096;
+
 /** Read access to the (losslessly parsed) parameters of one call. */
 export class Params {
   constructor(readonly raw: Record<string, unknown>) {}
@@ -46,14 +49,20 @@ export class Params {
     return Object.prototype.hasOwnProperty.call(this.raw, name) && this.raw[name] !== null;
   }
 
-  /** The text form of a parameter; "" when it is missing or null. */
+  /**
+   * The text form of a parameter; "" when it is missing or null. An object or a list where a text
+   * is expected, or a text longer than any field of the app, is refused.
+   */
   text(name: string): string {
     const v = this.raw[name];
     if (v === null || v === undefined) return '';
-    if (typeof v === 'string') return v;
+    if (typeof v === 'string') {
+      if (v.length > MAX_TEXT) fail(`${name}过长`, ErrorNo.badParameter);
+      return v;
+    }
     if (isLosslessNumber(v)) return (v as LosslessNumber).value;
     if (typeof v === 'boolean' || typeof v === 'number') return String(v);
-    return JSON.stringify(v);
+    return fail(`${name}格式错误`, ErrorNo.badParameter);
   }
 
   /** A parameter that must be present and not blank. */

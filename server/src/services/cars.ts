@@ -7,7 +7,7 @@ import {
 } from '../context';
 import { CAR_FIELDS, MODEL_PARAM_FIELDS } from '../db/fields';
 import { ErrorNo, fail } from '../protocol/envelope';
-import { dateTime, hash32, money, pickChars } from '../util';
+import { dateTime, hash32, money, pickChars, uniqueId } from '../util';
 import { tokenKey } from './account';
 import { absolute } from './content';
 import { ownUpload } from './profile';
@@ -302,7 +302,7 @@ export const carFunctions: Record<string, FunctionDef> = {
   '102045': customerFn((ctx) => {
     const form = carForm(ctx, '');
     const seq = nextSeq(ctx);
-    const carId = `${ctx.now()}${String(seq).padStart(2, '0')}`;
+    const carId = uniqueId(ctx.now());
     ctx.db.insert('cars', {
       car_id: carId,
       customer_id: ctx.customer.id,
@@ -350,6 +350,13 @@ export const carFunctions: Record<string, FunctionDef> = {
   /** Traffic violations of a plate; each lookup refreshes the update time. */
   '102040': customerFn((ctx) => {
     const plate = ctx.params.text('licence_number').trim().toUpperCase();
+    // Only the plates of the customer's own cars are looked up (and remembered).
+    if ([...plate].length > 8) fail('车牌号格式不正确');
+    const own = ctx.db.get('SELECT 1 FROM cars WHERE customer_id = ? AND licence_number = ?', [
+      ctx.customer.id,
+      plate,
+    ]);
+    if (plate && !own) fail('车辆不存在');
     ensureViolations(ctx, plate, true);
     const records = openViolations(ctx, plate);
     const lookup = plate

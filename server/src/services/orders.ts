@@ -8,6 +8,7 @@ import {
 } from '../db/fields';
 import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, gmtTime } from '../util';
+import { contractLink } from '../links';
 import { absolute } from './content';
 
 export function orderRecord(row: OrderRow, fields: readonly string[]): Record<string, unknown> {
@@ -31,6 +32,17 @@ export function visibleOrder(ctx: CustomerContext, orderNo: string): OrderRow {
     idCard,
   ]);
   if (!party) return fail('订单不存在');
+  return order;
+}
+
+/** Whether the customer is the order's buyer (not one of its other parties). */
+export const isBuyer = (ctx: CustomerContext, order: OrderRow) =>
+  !!ctx.customer.id_card && order.id_card === ctx.customer.id_card;
+
+/** An order whose settings the customer may change: only the buyer's own. */
+function buyerOrder(ctx: CustomerContext, orderNo: string): OrderRow {
+  const order = visibleOrder(ctx, orderNo);
+  if (!isBuyer(ctx, order)) fail('仅购车人本人可修改该设置');
   return order;
 }
 
@@ -89,7 +101,8 @@ interface ContractDoc {
   contract_name: string;
 }
 
-export const documentUrl = (base: string, docId: string) => `${base}/static/contracts/${docId}.pdf`;
+/** A contract's signed, expiring address (the PDF is served to no one else). */
+export const documentUrl = (ctx: CustomerContext, docId: string) => contractLink(ctx, docId);
 
 /** The contracts of an order that belong to its buyer (my contracts, plan detail). */
 function contractOrder(ctx: CustomerContext, order: OrderRow): Record<string, unknown> | undefined {
@@ -107,7 +120,7 @@ function contractOrder(ctx: CustomerContext, order: OrderRow): Record<string, un
     client_name: order.client_name,
     contract_list: docs.map((d) => ({
       contract_name: d.contract_name,
-      contract_url: documentUrl(ctx.base, d.doc_id),
+      contract_url: documentUrl(ctx, d.doc_id),
       contract_type: d.contract_type,
     })),
   };
@@ -190,7 +203,7 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Repayment reminder: `remind_open` "1"/"0" and `remind_date` as a JSON integer (0 keeps the day). */
   '102064': customerFn((ctx) => {
-    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    const order = buyerOrder(ctx, ctx.params.text('order_no'));
     const open = ctx.params.text('remind_open');
     if (open !== '0' && open !== '1') fail('remind_open只能为0或1', ErrorNo.badParameter);
     const day = ctx.params.number('remind_date', 'remind_date');
@@ -223,7 +236,7 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Show or hide the repayment card number. */
   '102067': customerFn((ctx) => {
-    const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    const order = buyerOrder(ctx, ctx.params.text('order_no'));
     const show = ctx.params.text('show_card');
     if (show !== '0' && show !== '1') fail('show_card只能为0或1', ErrorNo.badParameter);
     ctx.db.run('UPDATE orders SET show_card = ? WHERE order_no = ?', [show, order.order_no]);

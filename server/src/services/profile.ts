@@ -1,7 +1,7 @@
 import { customerFn, type CustomerContext, type FunctionDef } from '../context';
 import type { OrderRow } from '../db/fields';
 import { fail } from '../protocol/envelope';
-import { dateTime, hash32, isValidIdCard, makeIdCard } from '../util';
+import { dateTime, hash32, isValidIdCard, makeIdCard, uniqueId } from '../util';
 import { addMessage } from './orders';
 
 export interface UploadRow {
@@ -101,7 +101,7 @@ export function autoBindCars(ctx: CustomerContext, idCard: string): number {
       [ctx.customer.id],
     );
     ctx.db.insert('cars', {
-      car_id: `${ctx.now()}${seq}`,
+      car_id: uniqueId(ctx.now()),
       customer_id: ctx.customer.id,
       licence_number: o.licence_number,
       model_id: o.model_id,
@@ -148,6 +148,7 @@ export const profileFunctions: Record<string, FunctionDef> = {
     const idCard = ctx.params.text('id_card_number').trim().toUpperCase();
     const image = ctx.params.text('image');
     if (!name) fail('请填写姓名');
+    if ([...name].length > 30) fail('姓名过长');
     if (!idCard) fail('请填写身份证号');
     if (!isValidIdCard(idCard)) fail('身份证号格式不正确');
     // Only the number read from this customer's own card photo can be claimed.

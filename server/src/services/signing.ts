@@ -1,9 +1,10 @@
 import { customerFn, type CustomerContext, type FunctionDef } from '../context';
 import type { OrderRow } from '../db/fields';
+import { icbcLink, shareLink } from '../links';
 import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, randomHex } from '../util';
 import { issueCode, verifyCode } from './sms';
-import { addMessage, documentUrl, visibleOrder } from './orders';
+import { addMessage, documentUrl, isBuyer, visibleOrder } from './orders';
 
 export interface Party {
   customer_id: string;
@@ -44,7 +45,29 @@ function visibleParty(ctx: CustomerContext, customerId: string): { party: Party;
   if (!customerId) fail('customer_id不能为空', ErrorNo.badParameter);
   const party = ctx.db.get<Party>('SELECT * FROM parties WHERE customer_id = ?', [customerId]);
   if (!party) return fail('签约人不存在');
-  return { party, order: visibleOrder(ctx, party.order_no) };
+  const order = visibleOrder(ctx, party.order_no);
+  return { party: ownParty(ctx, order, party), order };
+}
+
+/** The buyer acts for every party of the order; any other party only for itself. */
+function ownParty(ctx: CustomerContext, order: OrderRow, party: Party): Party {
+  if (!isBuyer(ctx, order) && party.id_card !== ctx.customer.id_card) fail('签约人不存在');
+  return party;
+}
+
+/** The first three and last four characters of a number (shorter numbers fully masked). */
+const maskText = (t: string) =>
+  t.length <= 7 ? '*'.repeat(t.length) : t.slice(0, 3) + '*'.repeat(t.length - 7) + t.slice(-4);
+
+/** A party as the lists show it: another party (not the buyer) sees the others' numbers masked. */
+function shownParty(ctx: CustomerContext, order: OrderRow, p: Party): Party {
+  if (isBuyer(ctx, order) || p.id_card === ctx.customer.id_card) return p;
+  return {
+    ...p,
+    id_card: maskText(p.id_card),
+    mobile_tel: maskText(p.mobile_tel),
+    bank_card_no: maskText(p.bank_card_no),
+  };
 }
 
 function partyByUser(
@@ -59,7 +82,7 @@ function partyByUser(
     userId,
   ]);
   if (!party) return fail('签约人不存在');
-  return { party, order };
+  return { party: ownParty(ctx, order, party), order };
 }
 
 interface Task {
@@ -127,7 +150,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
     if (!task || task.done) return [];
     return [
       {
-        sign_url: `${ctx.base}/static/icbc/sign.html?order_no=${encodeURIComponent(order.order_no)}`,
+        sign_url: icbcLink(ctx, order.order_no),
       },
     ];
   }),
@@ -153,11 +176,12 @@ export const signingFunctions: Record<string, FunctionDef> = {
   /** Parties of the big-data authorisation. */
   '102070': customerFn((ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
-    return partiesOf(ctx, order.order_no).map((p) => {
+    return partiesOf(ctx, order.order_no).map((row) => {
+      const p = shownParty(ctx, order, row);
       const doc = docsOf(ctx, p.customer_id, 'auth')[0];
       return {
         sign_contract_name: doc?.contract_name ?? '',
-        sign_contract_url: doc ? documentUrl(ctx.base, doc.doc_id) : '',
+        sign_contract_url: doc ? documentUrl(ctx, doc.doc_id) : '',
         client_type: p.client_type,
         client_name: p.client_name,
         id_card: p.id_card,
@@ -261,20 +285,23 @@ export const signingFunctions: Record<string, FunctionDef> = {
   /** Contract-signing parties of an order with their contracts. */
   '102075': customerFn((ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
-    return partiesOf(ctx, order.order_no).map((p) => ({
-      reset_zezarer_remark: p.remark,
-      customer_id: p.customer_id,
-      client_name: p.client_name,
-      id_card: p.id_card,
-      mobile_tel: p.mobile_tel,
-      client_type: p.client_type,
-      zezarer_sign_status: p.zezarer_sign_status,
-      contract_list: docsOf(ctx, p.customer_id, 'contract').map((d) => ({
-        contract_name: d.contract_name,
-        contract_url: documentUrl(ctx.base, d.doc_id),
-        contract_type: d.contract_type,
-      })),
-    }));
+    return partiesOf(ctx, order.order_no).map((row) => {
+      const p = shownParty(ctx, order, row);
+      return {
+        reset_zezarer_remark: p.remark,
+        customer_id: p.customer_id,
+        client_name: p.client_name,
+        id_card: p.id_card,
+        mobile_tel: p.mobile_tel,
+        client_type: p.client_type,
+        zezarer_sign_status: p.zezarer_sign_status,
+        contract_list: docsOf(ctx, p.customer_id, 'contract').map((d) => ({
+          contract_name: d.contract_name,
+          contract_url: documentUrl(ctx, d.doc_id),
+          contract_type: d.contract_type,
+        })),
+      };
+    });
   }),
 
   /** Contract-signing detail of one party (terms, and the `user_id` for the SMS code). */
@@ -307,9 +334,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
     const open = party.zezarer_sign_status === '0';
     return [
       {
-        share_url: open
-          ? `${ctx.base}/static/share/contract.html?customer_id=${encodeURIComponent(party.customer_id)}`
-          : '',
+        share_url: open ? shareLink(ctx, party.customer_id) : '',
         share_title: '驰安达电子签约邀请',
         share_content: `${order.client_name}邀请${party.client_name}签署${order.car_model_name}分期合同`,
       },

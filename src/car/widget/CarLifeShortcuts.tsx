@@ -17,22 +17,15 @@ const shortcuts: { label: CarLifeShortcut; icon: ImageName }[] = [
   { label: '违章查询', icon: 'ic_regulations' },
 ];
 
-export interface CarLifeShortcutsProps {
-  /**
-   * The login as the page last read it. Without it the store is read at the moment of the tap
-   * (the car-life tab: an event may not have reached it yet).
-   */
-  loggedIn?: boolean;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The four car-life shortcuts of the home and car-life tabs; logged out, each opens the login. */
-export function CarLifeShortcuts({ loggedIn, style }: CarLifeShortcutsProps) {
+/**
+ * The four car-life shortcuts of the home and car-life tabs. The login is read at the moment of
+ * the tap (an event may not have reached the tab yet); logged out, each opens the login.
+ */
+export function CarLifeShortcuts({ style }: { style?: StyleProp<ViewStyle> }) {
   const openOnce = useOpenOnce();
 
   const open = async (label: CarLifeShortcut) => {
-    const isLogin = loggedIn ?? (await Session.isLoggedIn());
-    if (!isLogin) return openOnce('DaLogin');
+    if (!(await Session.isLoggedIn())) return openOnce('DaLogin');
     if (label === '加油' || label === '洗车') {
       // The stored address is read now; the web page applies the address check itself.
       const url = await DataUtils.getString(label === '加油' ? 'refuel' : 'wash');

@@ -1,14 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
-
 import { HomeRequest } from '@/home/homeRequest';
 import type { OrderListModel } from '@/home/homeModel';
-import { location } from '@/platform/location';
-import { colors } from '@/utils/config/daTheme';
 import { asText } from '@/utils/http/json';
-import { px } from '@/utils/fitSize';
-import { checkLocationIsOpen, openLocationSetting } from '@/utils/locationServiceCheck';
+import { locationReady } from '@/utils/locationReady';
 import { DaRouter } from '@/utils/router/router';
-import { DaToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DaDialog } from '@/widget/DaDialog';
 
@@ -17,33 +11,8 @@ import type { OrderButtonKind } from '@/home/byStagesRules';
 export const kMortgageNotice =
   '等待我司通知后，请在约定时间内提供身份证原件或开车到车管所办理抵押（如有车辆违章，需尽快处理）。如逾期办理，后果自行承担。';
 
-function LocationOffMessage() {
-  return (
-    <Text style={styles.centred}>{'提示\n\n定位未开启，确保功能的正常使用是否前往打开定位？'}</Text>
-  );
-}
-
-/**
- * The home visit stamps its photos with the place, so location must be on and allowed first.
- * Resolves true only when the visit may open now.
- */
-export async function locationReadyForHomeVisit(): Promise<boolean> {
-  if (!(await checkLocationIsOpen())) {
-    DaDialog.showHandleDialog(
-      (value) => {
-        if (value === 2) void openLocationSetting();
-      },
-      '前往',
-      { msgWidget: <LocationOffMessage /> },
-    );
-    return false;
-  }
-  if ((await location.getPermission()) === 'granted') return true;
-  // After granting, the customer taps the button again.
-  const answer = await location.requestPermission();
-  if (answer === 'permanentlyDenied') DaToast.show('定位权限被拒绝请前往设置授权');
-  return false;
-}
+/** The home visit stamps its photos with the place, so location must be on and allowed first. */
+export const locationReadyForHomeVisit = locationReady;
 
 async function callAdvisor(order: OrderListModel): Promise<void> {
   let answer;
@@ -81,7 +50,3 @@ export async function runOrderAction(kind: OrderButtonKind, order: OrderListMode
       return;
   }
 }
-
-const styles = StyleSheet.create({
-  centred: { fontSize: px(16), color: colors.black, textAlign: 'center' },
-});

@@ -134,6 +134,15 @@ describe('mobile number step', () => {
 });
 
 describe('code step', () => {
+  it('offers one-time-code autofill and Enter checks the code like the button', async () => {
+    await toStep2();
+    expect(field().props.autoComplete).toBe('one-time-code');
+    expect(field().props.textContentType).toBe('oneTimeCode');
+    type('12');
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(await screen.findByText('请填写正确的验证码')).toBeTruthy();
+  });
+
   it.each([
     ['a three-character code, box unticked', '123', false, '请填写正确的验证码'],
     ['a three-character code, box ticked', '123', true, '请填写正确的验证码'],
@@ -271,6 +280,30 @@ describe('code step', () => {
 });
 
 describe('invite step and account login', () => {
+  const boxes = () =>
+    Array.from({ length: 6 }, (_, i) => screen.getByTestId(`invite-box-${i}`).props.value);
+
+  it.each([
+    ['six characters into the first box fill all six', 0, 'A1B2C3', ['A', '1', 'B', '2', 'C', '3']],
+    ['blanks of a copied code are dropped', 0, ' A1 B2C3\n', ['A', '1', 'B', '2', 'C', '3']],
+    ['into the third box fills from there on', 2, '998877', ['', '', '9', '9', '8', '8']],
+    ['two characters fill two boxes', 0, '12', ['1', '2', '', '', '', '']],
+  ])('a paste of %s', async (_name, box, text, expected) => {
+    await toStep3();
+    fireEvent.changeText(screen.getByTestId(`invite-box-${box}`), text);
+    expect(boxes()).toEqual(expected);
+  });
+
+  it('typing into a filled box keeps one character; Enter submits the step', async () => {
+    await toStep3();
+    fireEvent.changeText(screen.getByTestId('invite-box-0'), 'A1B2C3');
+    fireEvent.changeText(screen.getByTestId('invite-box-5'), '37');
+    expect(boxes()).toEqual(['A', '1', 'B', '2', 'C', '7']);
+    await act(async () => fireEvent(screen.getByTestId('invite-box-5'), 'submitEditing'));
+    await waitFor(() => expect(be.callsTo('100000')).toHaveLength(1));
+    expect(be.lastParams('100000')?.recommender).toBe('A1B2C7');
+  });
+
   it('five filled boxes are refused', async () => {
     await toStep3();
     fillBoxes('A1B2C');

@@ -1,4 +1,4 @@
-import { AppConfig, EnvironmentMode, settings } from '@/utils/config/appConfig';
+import { AppConfig, EnvironmentMode, settings, signSuccessUrlOf } from '@/utils/config/appConfig';
 import { FitSize, px, scaleFactorFor } from '@/utils/fitSize';
 
 describe('screen scaling', () => {
@@ -31,5 +31,18 @@ describe('addresses', () => {
     AppConfig.currentMode = EnvironmentMode.development;
     expect(AppConfig.uploadUrl).toBe(`http://${settings.devApiHost}:7080/fu`);
     AppConfig.currentMode = EnvironmentMode.release;
+  });
+});
+
+describe('sign-success address', () => {
+  it.each([
+    ['', 'web.example.cn', 'https://web.example.cn/static/images/signSuccess.jpg'],
+    [
+      'http://127.0.0.1:7080/static/images/signSuccess.jpg',
+      'web.example.cn',
+      'http://127.0.0.1:7080/static/images/signSuccess.jpg',
+    ],
+  ])('setting %j on host %s gives %s', (setting, host, expected) => {
+    expect(signSuccessUrlOf(setting, host)).toBe(expected);
   });
 });

@@ -24,7 +24,13 @@ export const settings = {
   baiduAk: setting(process.env.EXPO_PUBLIC_BAIDU_AK),
   returnLink: setting(process.env.EXPO_PUBLIC_RETURN_LINK),
   faceResult: setting(process.env.EXPO_PUBLIC_FACE_RESULT, '1000'),
+  signSuccessUrl: setting(process.env.EXPO_PUBLIC_SIGN_SUCCESS_URL),
 } as const;
+
+/** The set address when there is one, otherwise the picture on the web host over https. */
+export function signSuccessUrlOf(setting: string, webHost: string): string {
+  return setting || 'https://' + webHost + '/static/images/signSuccess.jpg';
+}
 
 function byMode(mode: EnvironmentMode, path: string, devPort = ':7080'): string {
   if (mode > 1) return 'http://' + settings.apiHost + path;
@@ -43,9 +49,9 @@ export const AppConfig = {
   get brandUrl(): string {
     return 'http://' + settings.fileHost + '/carbrands';
   },
-  /** The sign-success picture that closes the bank page. */
+  /** The whole address of the sign-success picture that closes the bank page. */
   get signSuccessUrl(): string {
-    return 'https://' + settings.webHost + '/static/images/signSuccess.jpg';
+    return signSuccessUrlOf(settings.signSuccessUrl, settings.webHost);
   },
   get webBase(): string {
     return 'http://' + settings.webHost;

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+
+import { expectTrue, openAppLoggedIn, type Flow } from '../lib';
+
+const HOME_TAB = 'tab-page-0';
+const ORDER = 'CAD20240300001';
+
+declare global {
+  interface Window {
+    __formParts?: [string, string][][];
+  }
+}
+
+/** Records every form the app builds (the browser keeps a sent form's parts to itself). */
+function recordForms(page: Page) {
+  return page.addInitScript(() => {
+    const append = FormData.prototype.append as (
+      this: FormData,
+      name: string,
+      value: string | Blob,
+      file?: string,
+    ) => void;
+    const forms = new WeakMap<FormData, [string, string][]>();
+    window.__formParts = [];
+    FormData.prototype.append = function (
+      this: FormData,
+      name: string,
+      value: string | Blob,
+      file?: string,
+    ) {
+      let parts = forms.get(this);
+      if (!parts) {
+        parts = [];
+        forms.set(this, parts);
+        window.__formParts!.push(parts);
+      }
+      parts.push([name, typeof value === 'string' ? value : `file:${file ?? ''}:${value.type}`]);
+      // A string value takes no file name argument at all.
+      if (file === undefined) append.call(this, name, value);
+      else append.call(this, name, value, file);
+    } as typeof FormData.prototype.append;
+  });
+}
+
+/** The fields of the last form built. */
+async function lastForm(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(window.__formParts!.at(-1) ?? []));
+}
+
+/** Taps a room card: the camera is a file chooser asking for the camera; it gets one photo. */
+async function shootRoom(page: Page, caption: string, photo: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  const upload = page.waitForResponse(
+    (r) => r.url().endsWith('/fu') && r.request().method() === 'POST',
+  );
+  await page.getByLabel(caption, { exact: true }).click();
+  const fc = await chooser;
+  expectTrue(
+    (await fc.element().getAttribute('capture')) === 'environment',
+    'the camera chooser asks for the camera',
+  );
+  await fc.setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: photo });
+  await upload;
+  await page.getByText('预览', { exact: true }).waitFor();
+  return lastForm(page);
+}
+
+const flows: Flow[] = [
+  {
+    name: 'home visit: two photos from the camera chooser, stamped and submitted; the card reloads',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+      const photo = Buffer.from(
+        await (await fetch(`${ctx.apiUrl}/static/banners/1.png`)).arrayBuffer(),
+      );
+      await recordForms(page);
+      await openAppLoggedIn(ctx);
+      // The home tab knows the customer once the greeting shows.
+      await page
+        .getByTestId(HOME_TAB)
+        .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
+        .waitFor();
+      await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+      const card = page.getByTestId(`order-${ORDER}`);
+      await card.getByLabel('自助家访').click();
+
+      await page.getByText('快速自助家访，分期办理提个速', { exact: true }).waitFor();
+      await ctx.shot('house-page');
+      await page.getByText('拍摄规范', { exact: true }).click();
+      await page.getByTestId('house-standard').waitFor();
+      await ctx.shot('house-standard-sheet');
+      await page.getByLabel('关闭', { exact: true }).click();
+      await page.getByTestId('house-standard').waitFor({ state: 'detached' });
+
+      await page.getByText('提交', { exact: true }).click();
+      await page.getByText('请上传客厅照片', { exact: true }).waitFor();
+
+      const living = await shootRoom(page, '客厅', photo);
+      expectTrue(
+        living.business_name === 'sittingRoomInfo',
+        `living room kind: ${JSON.stringify(living)}`,
+      );
+      expectTrue(/^\d{14}$/u.test(living.photo_dttm ?? ''), `photo_dttm ${living.photo_dttm}`);
+      expectTrue(
+        /^\d+\.\d+$/u.test(living.lat ?? '') && /^\d+\.\d+$/u.test(living.lng ?? ''),
+        `fix ${living.lat},${living.lng}`,
+      );
+      expectTrue(living.place === '', 'the browser has no address for the fix');
+      expectTrue(living.business_no === ctx.demoMobile, 'business_no');
+      // Scaled and sent as a JPEG.
+      expectTrue(living.file === 'file:客厅.jpg:image/jpeg', `file part ${living.file}`);
+      await ctx.shot('house-preview');
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByTestId('house-photo-1').waitFor();
+
+      const bed = await shootRoom(page, '主卧', photo);
+      expectTrue(bed.business_name === 'bedRoomInfo', 'bedroom kind');
+      // "重拍" takes the bedroom again.
+      const again = page.waitForEvent('filechooser');
+      await page.getByText('重拍', { exact: true }).click();
+      await (await again).setFiles({ name: 'again.png', mimeType: 'image/png', buffer: photo });
+      await page.getByText('预览', { exact: true }).waitFor();
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByTestId('house-photo-2').waitFor();
+      await ctx.shot('house-photos');
+
+      await page.getByText('提交', { exact: true }).click();
+      await page.getByText('自助家访完成', { exact: true }).waitFor();
+      await ctx.shot('house-done');
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByText('快速自助家访，分期办理提个速').waitFor({ state: 'detached' });
+      // The order list behind has reloaded: this order needs no home visit any more.
+      await card.waitFor();
+      await card.getByLabel('自助家访').waitFor({ state: 'detached' });
+    },
+  },
+];
+
+export default flows;

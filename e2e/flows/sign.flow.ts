@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+
+import { expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
+
+const HOME_TAB = 'tab-page-0';
+// Order 2 has every kind of task and three parties; order 5 only the co-repayer's contracts.
+const ORDER_ALL_TASKS = 'CAD20240300002';
+const ORDER_LAST_CONTRACT = 'CAD20240300005';
+
+/** Customer ids of the demo parties: "KH" + the order's last six digits + the party's place. */
+const partyId = (orderNo: string, n: number) => `KH${orderNo.slice(-6)}${n}`;
+
+async function withLocation(ctx: FlowContext): Promise<void> {
+  const context = ctx.page.context();
+  await context.grantPermissions(['geolocation'], { origin: new URL(ctx.appUrl).origin });
+  await context.setGeolocation({ latitude: 31.8206, longitude: 117.2272 });
+}
+
+async function openOrderList(page: Page): Promise<void> {
+  await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+  await page.getByText('查看方案详情').first().waitFor();
+}
+
+async function openTasks(page: Page, orderNo: string): Promise<void> {
+  await page.getByTestId(`order-${orderNo}`).getByLabel('电子签约').click();
+  await page.getByText('请完成以下签约').last().waitFor();
+}
+
+/** Code, tick, submit, and "结束本次签约" on the confirmation screen on top. */
+async function confirmByCode(ctx: FlowContext): Promise<void> {
+  const { page } = ctx;
+  await page.getByTestId('sign-code-chip').last().click();
+  await page.getByText('发送成功').waitFor();
+  await page.getByTestId('sign-code-chip').last().getByText('59s').waitFor();
+  // Signing codes are six digits: the fixed code repeated.
+  const code = (ctx.smsCode + ctx.smsCode).slice(0, 6);
+  await page.getByTestId('sign-code').last().click();
+  await page.getByTestId('sign-code').last().pressSequentially(code);
+  await page.getByTestId('sign-tick').last().click();
+  await page.getByTestId('sign-submit').last().click();
+  await page.getByText('签约完成', { exact: true }).waitFor();
+  await page.getByText('结束本次签约', { exact: true }).click();
+  await page.getByText('签约完成', { exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * The app as the back-end serves it: there the bank's page, its success picture and the app share
+ * one origin, so the in-app page can read where its frame went.
+ */
+const atBackend = (ctx: FlowContext): FlowContext => ({ ...ctx, appUrl: `${ctx.apiUrl}/` });
+
+const flows: Flow[] = [
+  {
+    name: 'bank signing ends at the success picture; a big-data authorisation signed by SMS code',
+    async run(served) {
+      const ctx = atBackend(served);
+      const { page } = ctx;
+      await withLocation(ctx);
+      await openAppLoggedIn(ctx);
+      await openOrderList(page);
+      await openTasks(page, ORDER_ALL_TASKS);
+      for (const name of ['工商银行授信', '大数据授权签约', '合同签约', '工商银行线上签约']) {
+        await page.getByLabel(name, { exact: true }).waitFor();
+      }
+      await ctx.shot('sign-tasks');
+
+      // Bank signing: the bank's page in the in-app page, its button leads to the success picture.
+      await page.getByLabel('工商银行线上签约', { exact: true }).click();
+      const frame = page.frameLocator('iframe');
+      const confirm = frame.getByRole('link', { name: '确认签约' });
+      await confirm.waitFor();
+      await ctx.shot('sign-bank-page');
+      await confirm.click();
+      await page.getByText('签约成功', { exact: true }).waitFor();
+      await page.getByText('签约成功', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByLabel('工商银行线上签约', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByLabel('大数据授权签约', { exact: true }).waitFor();
+
+      // Big data: the exit confirmation keeps the screen on "取消" and leaves on "确定".
+      await page.getByLabel('大数据授权签约', { exact: true }).click();
+      const buyer = page.getByTestId(`big-party-${partyId(ORDER_ALL_TASKS, 1)}`);
+      await buyer.getByText('待签约').waitFor();
+      await page
+        .getByTestId(`big-party-${partyId(ORDER_ALL_TASKS, 3)}`)
+        .getByText('已签约')
+        .waitFor();
+      await ctx.shot('big-sign-parties');
+      await buyer.getByText('立即签约').click();
+      await page.getByText('短信发送至：').last().waitFor();
+      await page.getByText('预留手机号').last().waitFor();
+      await ctx.shot('big-sign-confirm');
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor();
+      await page.getByText('取消', { exact: true }).last().click();
+      await page.getByText('预留手机号').last().waitFor();
+      await page
+        .getByText('您当前正在进行电子签约，请确定，是否退出')
+        .waitFor({ state: 'detached' });
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByText('确定', { exact: true }).last().click();
+      await page.getByText('预留手机号').waitFor({ state: 'detached' });
+
+      await buyer.getByText('立即签约').click();
+      await page.getByText('预留手机号').last().waitFor();
+      await confirmByCode(ctx);
+      await buyer.getByText('已签约').waitFor();
+      expectTrue((await buyer.getByText('立即签约').count()) === 0, 'a signed party has no button');
+    },
+  },
+  {
+    name: 'the last contract signed by face check and SMS code closes the order signing',
+    async run(served) {
+      const ctx = atBackend(served);
+      const { page } = ctx;
+      await withLocation(ctx);
+      await openAppLoggedIn(ctx);
+      await openOrderList(page);
+
+      // The note band of an order whose back office left a note.
+      await openTasks(page, ORDER_ALL_TASKS);
+      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByText('查看详情').waitFor();
+      await page.getByTestId(`contract-party-${partyId(ORDER_ALL_TASKS, 2)}`).waitFor();
+      await ctx.shot('contract-sign-parties');
+      await page.getByText('查看详情').click();
+      await page.getByText('确定', { exact: true }).last().click();
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByText('请完成以下签约').waitFor({ state: 'detached' });
+
+      await openTasks(page, ORDER_LAST_CONTRACT);
+      await page.getByLabel('合同签约', { exact: true }).click();
+      const coRepayer = page.getByTestId(`contract-party-${partyId(ORDER_LAST_CONTRACT, 2)}`);
+      await coRepayer.getByText('共还人信息').waitFor();
+      // No WeChat in a browser.
+      await coRepayer.getByText('微信分享给Ta签约').click();
+      await page.getByText('请先安装微信').waitFor();
+
+      await coRepayer.getByText('立即签约').click();
+      await page.getByText('担保机构').last().waitFor();
+      // The browser's back asks too.
+      await page.goBack();
+      await page.getByText('您当前正在进行电子签约，请确定，是否退出').waitFor();
+      await page.getByText('取消', { exact: true }).last().click();
+      await page
+        .getByText('您当前正在进行电子签约，请确定，是否退出')
+        .waitFor({ state: 'detached' });
+      await page.getByText(/期$/u).last().waitFor();
+      await ctx.shot('contract-sign-confirm');
+      await confirmByCode(ctx);
+      await coRepayer.getByText('已签约').waitFor();
+
+      // Everything signed: the task list empties and the order card loses its signing button.
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByText('暂无数据').last().waitFor();
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByText('请完成以下签约').waitFor({ state: 'detached' });
+      const card = page.getByTestId(`order-${ORDER_LAST_CONTRACT}`);
+      await card.getByLabel('我的还款').waitFor();
+      await card.getByLabel('电子签约').waitFor({ state: 'detached' });
+    },
+  },
+];
+
+export default flows;

@@ -1,0 +1,449 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setFacePlatform, type FacePlatform } from '@/platform/face';
+import { launcher } from '@/platform/launcher';
+import { location } from '@/platform/location';
+import type { WeChatWebPageShare } from '@/platform/wechat/types';
+import { ContractSignListModel } from '@/sign/signModel';
+import { installBackPress } from '@/test/backPress';
+import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import type { FakeLauncher, FakeLocation } from '@/test/fakes';
+import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
+import { freshStore } from '@/test/store';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshUserOrder } from '@/utils/eventModel';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+
+import { images } from '../../../assets/images';
+
+// Documents open in the in-app page; its native web view has no place in a test renderer.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = () => <View testID="webview" />;
+  return { WebView, default: WebView };
+});
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/platform/location', () => ({ location: require('@/test/fakes').fakeLocation() }));
+jest.mock('@/platform/launcher', () => ({ launcher: require('@/test/fakes').fakeLauncher() }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+const device = location as FakeLocation;
+const browser = launcher as unknown as FakeLauncher;
+let mockAndroid = false;
+jest.mock('@/utils/const', () => {
+  const mocked = { ...jest.requireActual('@/utils/const'), __esModule: true };
+  Object.defineProperty(mocked, 'kAOSApp', { get: () => mockAndroid, enumerable: true });
+  return mocked;
+});
+const mockWeChat = {
+  installed: true,
+  shareWebPage: jest.fn(async (_s: WeChatWebPageShare) => undefined),
+};
+jest.mock('@/platform/wechat', () => ({
+  wechat: {
+    register: async () => true,
+    isInstalled: async () => mockWeChat.installed,
+    shareWebPage: (s: WeChatWebPageShare) => mockWeChat.shareWebPage(s),
+  },
+}));
+
+const ORDER = 'CDA202402030001';
+const contracts = [
+  {
+    contract_name: '汽车消费贷款合同',
+    contract_url: 'https://files.example/c1.pdf',
+    contract_type: '1',
+  },
+  {
+    contract_name: '委托担保服务合同',
+    contract_url: 'https://files.example/c2.pdf',
+    contract_type: '2',
+  },
+];
+const party = (over: Record<string, unknown> = {}) => ({
+  reset_zezarer_remark: '',
+  customer_id: 'KH1',
+  client_name: '张明',
+  id_card: '340104199001011239',
+  mobile_tel: '13800138000',
+  client_type: '0',
+  zezarer_sign_status: '0',
+  contract_list: contracts,
+  ...over,
+});
+const share = (share_url = 'https://share.example/s?c=KH2') => ({
+  share_url,
+  share_title: '驰安达电子签约邀请',
+  share_content: '张明邀请李四签署分期合同',
+});
+const detail = {
+  order_no: ORDER,
+  user_id: 'U1',
+  model_name: '大众 朗逸 2023款',
+  car_price: '129900',
+  down_payment: '39900',
+  period_quantity: '36',
+  first_month_repayment: '2680.50',
+  monthly_repayment: '2650.00',
+  guarantee_free: '1080.00',
+  zezarer_sign_org: '安徽衡远融资担保有限公司',
+  zezarer_sign_content: '连带责任保证担保',
+};
+
+/** A scripted face SDK: records its calls, answers `verify` as told. */
+function fakeFace(verify: () => unknown = () => '1000,passed') {
+  const calls: { method: string; args?: Record<string, unknown> }[] = [];
+  const platform: FacePlatform = {
+    async invokeMethod(method, args) {
+      calls.push({ method, args });
+      if (method === 'getMetaInfos') return '{"device":"meta"}';
+      if (method === 'verify') return verify();
+      return null;
+    },
+  };
+  setFacePlatform(platform);
+  return calls;
+}
+
+let be: FakeBackend;
+let back: ReturnType<typeof installBackPress>;
+
+beforeEach(async () => {
+  await freshStore({ consented: true });
+  device.reset();
+  mockAndroid = false;
+  browser.openExternal.mockClear();
+  mockWeChat.installed = true;
+  mockWeChat.shareWebPage.mockReset();
+  mockWeChat.shareWebPage.mockImplementation(async () => undefined);
+  back = installBackPress();
+  be = fakeBackend();
+});
+afterEach(() => {
+  HttpRequest.resetTransport();
+  setFacePlatform(undefined);
+  jest.restoreAllMocks();
+});
+
+function currentArg(): unknown {
+  return (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
+}
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const card = (id: string) => within(screen.getByTestId(`contract-party-${id}`));
+
+async function openList(faceSwitch: string | undefined, ...parties: Record<string, unknown>[]) {
+  be.on('100057', ok(faceSwitch === undefined ? [] : [{ param_value: faceSwitch }]));
+  be.on('102075', ok(parties));
+  await renderScreen('DaContractSignPage', ORDER);
+  await screen.findByText(ORDER);
+  if (parties.length > 0) await screen.findByTestId(`contract-party-${parties[0].customer_id}`);
+  await waitFor(() => expect(be.callsTo('100057')).toHaveLength(1));
+  await settle();
+}
+
+describe('contract parties', () => {
+  it('starts the face bridge, reads the switch and shows the first party note with its detail', async () => {
+    const face = fakeFace();
+    await openList('1', party({ reset_zezarer_remark: '请各签约人于3日内完成合同签署' }));
+    expect(face[0]).toEqual({ method: 'init', args: undefined });
+    expect(be.lastParams('100057')).toEqual({ param_info: 'need.real.face' });
+    expect(be.lastParams('102075')).toEqual({ order_no: ORDER });
+    expect(screen.getByText('补充说明：请各签约人于3日内完成合同签署')).toBeTruthy();
+    await tap('查看详情');
+    expect(screen.getAllByText('请各签约人于3日内完成合同签署')).toHaveLength(1);
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    await tap('确定');
+  });
+
+  it('an empty note shows no band', async () => {
+    await openList('0', party());
+    expect(screen.queryByText('查看详情')).toBeNull();
+  });
+
+  it('"立即签约" for the unsigned, the share link for unsigned non-buyers only', async () => {
+    await openList(
+      '0',
+      party(),
+      party({ customer_id: 'KH2', client_type: '1', client_name: '李四' }),
+      party({
+        customer_id: 'KH3',
+        client_type: '2',
+        client_name: '王五',
+        zezarer_sign_status: '1',
+      }),
+    );
+    expect(card('KH1').getByText('《汽车消费贷款合同》')).toBeTruthy();
+    expect(card('KH1').getByText('《委托担保服务合同》')).toBeTruthy();
+    expect(card('KH1').getByText('立即签约')).toBeTruthy();
+    expect(card('KH1').queryByText('微信分享给Ta签约')).toBeNull();
+    expect(card('KH2').getByText('共还人信息')).toBeTruthy();
+    expect(card('KH2').getByText('微信分享给Ta签约')).toBeTruthy();
+    expect(card('KH3').getByText('反担保人信息')).toBeTruthy();
+    expect(card('KH3').getByText('已签约')).toBeTruthy();
+    expect(card('KH3').queryByText('立即签约')).toBeNull();
+    expect(card('KH3').queryByText('微信分享给Ta签约')).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['Android hands a contract to the external browser', true],
+    ['elsewhere it opens in the in-app page', false],
+  ])('%s', async (_n, android) => {
+    mockAndroid = android;
+    await openList('0', party());
+    fireEvent.press(card('KH1').getByText('《委托担保服务合同》'));
+    if (android) {
+      await waitFor(() =>
+        expect(browser.openExternal).toHaveBeenCalledWith('https://files.example/c2.pdf'),
+      );
+      expect(topRouteName()).toBe('DaContractSignPage');
+    } else {
+      await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
+      expect(currentArg()).toEqual({
+        title: '委托担保服务合同',
+        url: 'https://files.example/c2.pdf',
+      });
+    }
+  });
+
+  it.each<[string, string | undefined]>([
+    ['"0"', '0'],
+    ['empty', ''],
+    ['not answered', undefined],
+    ['another value', '2'],
+  ])(
+    'with the face switch %s the contract check opens the confirmation straight away',
+    async (_n, sw) => {
+      const face = fakeFace();
+      await openList(sw, party());
+      be.on('102077', ok([share()]));
+      await tap('立即签约');
+      await waitFor(() => expect(topRouteName()).toBe('DaContractSignImpPage'));
+      expect(be.lastParams('102077')).toEqual({ customer_id: 'KH1' });
+      expect((currentArg() as ContractSignListModel).customer_id).toBe('KH1');
+      expect(face.map((c) => c.method)).toEqual(['init']);
+      expect(be.callsTo('102079')).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string | null]>([
+    ['an empty check answer does nothing', {}, ok(), null],
+    ['a signed contract', {}, ok([share('')]), '该合同已签署完成'],
+    ['an empty identity-card number', { id_card: '' }, ok([share()]), '身份证编号有误'],
+  ])('%s', async (_n, over, answer, toast) => {
+    const face = fakeFace();
+    await openList('1', party(over));
+    be.on('102077', answer);
+    await tap('立即签约');
+    await settle();
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    expect(topRouteName()).toBe('DaContractSignPage');
+    expect(face.map((c) => c.method)).toEqual(['init']);
+  });
+
+  it('with location off, the settings dialog opens and the contract is never checked', async () => {
+    device.state.serviceOn = false;
+    await openList('0', party());
+    await tap('立即签约');
+    expect(
+      await screen.findByText('提示\n\n定位未开启，确保功能的正常使用是否前往打开定位？'),
+    ).toBeTruthy();
+    await tap('取消');
+    expect(be.callsTo('102077')).toHaveLength(0);
+  });
+
+  describe('face verification', () => {
+    async function signWithFace(verify: () => unknown) {
+      const face = fakeFace(verify);
+      await openList('1', party());
+      be.on('102077', ok([share()]));
+      be.on('102079', ok([{ certify_id: 'sha0001', request_id: 'R1' }]));
+      await tap('立即签约');
+      await settle();
+      return face;
+    }
+
+    it('sends the device data for a ticket and verifies it under certifyId; 1000 opens', async () => {
+      const face = await signWithFace(() => '1000,passed,extra');
+      await waitFor(() => expect(topRouteName()).toBe('DaContractSignImpPage'));
+      expect(be.lastParams('102079')).toEqual({
+        customer_id: 'KH1',
+        meta_info: '{"device":"meta"}',
+      });
+      expect(face.map((c) => c.method)).toEqual(['init', 'getMetaInfos', 'verify']);
+      expect(face[2].args).toEqual({ certifyId: 'sha0001' });
+    });
+
+    it.each<[string, unknown, string | null]>([
+      ['the bare code 1000 without a comma', '1000', null],
+      ['2006', '2006,face failed', '刷脸失败'],
+      ['1001', '1001,x', '系统错误'],
+      ['1003', '1003,x', '认证中断'],
+      ['2002', '2002,x', '网络错误'],
+      ['2003', '2003,x', '客户端设备时间错误'],
+      ['an unknown code', '3001,x', null],
+      ['an empty answer', '', '认证出错'],
+      ['no answer', null, '认证出错'],
+    ])('%s stays on the list', async (_n, result, toast) => {
+      await signWithFace(() => result);
+      if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+      expect(topRouteName()).toBe('DaContractSignPage');
+    });
+
+    it('an SDK error on verify is swallowed and the customer can tap again', async () => {
+      let fail = true;
+      await signWithFace(() => {
+        if (fail) throw new Error('sdk');
+        return '1000,ok';
+      });
+      expect(topRouteName()).toBe('DaContractSignPage');
+      fail = false;
+      await tap('立即签约');
+      await waitFor(() => expect(topRouteName()).toBe('DaContractSignImpPage'));
+    });
+  });
+
+  describe('WeChat share', () => {
+    const coRepayer = party({ customer_id: 'KH2', client_type: '1', client_name: '李四' });
+
+    it('shares the page to a chat with the app icon, without location checks', async () => {
+      device.state.serviceOn = false;
+      await openList('1', coRepayer);
+      be.on('102077', ok([share()]));
+      await tap('微信分享给Ta签约');
+      await waitFor(() => expect(mockWeChat.shareWebPage).toHaveBeenCalledTimes(1));
+      expect(be.lastParams('102077')).toEqual({ customer_id: 'KH2' });
+      expect(mockWeChat.shareWebPage).toHaveBeenCalledWith({
+        webpageUrl: 'https://share.example/s?c=KH2',
+        title: '驰安达电子签约邀请',
+        description: '张明邀请李四签署分期合同',
+        thumbImage: images.ic_launcher,
+        scene: 0,
+        compressThumb: true,
+      });
+      expect(
+        screen.queryByText('提示\n\n定位未开启，确保功能的正常使用是否前往打开定位？'),
+      ).toBeNull();
+    });
+
+    it.each<[string, () => void, Record<string, unknown>, string]>([
+      ['WeChat absent', () => (mockWeChat.installed = false), ok([share()]), '请先安装微信'],
+      ['a signed contract', () => undefined, ok([share('')]), '该合同已签署完成'],
+      [
+        'a share that cannot start',
+        () => mockWeChat.shareWebPage.mockRejectedValue(new Error('no')),
+        ok([share()]),
+        '分享出错请重试',
+      ],
+    ])('%s shows its toast', async (_n, arrange, answer, toast) => {
+      arrange();
+      await openList('1', coRepayer);
+      be.on('102077', answer);
+      await tap('微信分享给Ta签约');
+      expect(await screen.findByText(toast)).toBeTruthy();
+      if (toast !== '分享出错请重试') expect(mockWeChat.shareWebPage).not.toHaveBeenCalled();
+    });
+  });
+
+  it('reloads on an order change', async () => {
+    be.on('100057', ok());
+    be.on('102075', ok([party()]), ok([party({ zezarer_sign_status: '1' })]));
+    await renderScreen('DaContractSignPage', ORDER);
+    await screen.findByText('待签约');
+    await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
+    expect(await screen.findByText('已签约')).toBeTruthy();
+  });
+});
+
+describe('contract confirmation', () => {
+  async function openConfirm(detailAnswer: Parameters<FakeBackend['on']>[1] = ok([detail])) {
+    be.on('102076', detailAnswer);
+    await renderScreen('DaContractSignImpPage', ContractSignListModel.fromJson(party()));
+    await screen.findByText('购车信息');
+  }
+  const typeCode = (code: string) =>
+    act(async () => {
+      fireEvent.changeText(screen.getByTestId('sign-code'), code);
+    });
+
+  it('shows "--" until the terms arrive, then the values with their units', async () => {
+    await openConfirm({ hang: true });
+    expect(be.lastParams('102076')).toEqual({ customer_id: 'KH1' });
+    expect(screen.getAllByText('--')).toHaveLength(9);
+    expect(screen.getByText('购车人信息')).toBeTruthy();
+    expect(screen.getByText('《汽车消费贷款合同》')).toBeTruthy();
+
+    // Before the terms: neither the code nor the submit goes out, without a message.
+    await tap('获取验证码');
+    fireEvent.press(screen.getByTestId('sign-tick'));
+    await typeCode('123456');
+    await tap('提交');
+    expect(be.callsTo('102074')).toHaveLength(0);
+    expect(be.callsTo('102072')).toHaveLength(0);
+    expect(screen.queryByText('请您确认以上信息并同意签署')).toBeNull();
+  });
+
+  it('the loaded terms', async () => {
+    await openConfirm();
+    for (const text of [
+      '大众 朗逸 2023款',
+      '129900 元',
+      '39900 元',
+      '36 期',
+      '2680.50 元',
+      '2650.00 元',
+      '1080.00 元',
+      '安徽衡远融资担保有限公司',
+      '连带责任保证担保',
+    ]) {
+      expect(await screen.findByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('--')).toBeNull();
+  });
+
+  it('the code goes with sign_type "2" and the detail ids; a tap while counting sends nothing', async () => {
+    await openConfirm();
+    await screen.findByText('36 期');
+    await tap('获取验证码');
+    expect(be.lastParams('102074')).toEqual({ order_no: ORDER, user_id: 'U1', sign_type: '2' });
+    expect(await screen.findByText('发送成功')).toBeTruthy();
+    await tap('59s');
+    expect(be.callsTo('102074')).toHaveLength(1);
+  });
+
+  it('submits with sign_type "2" and the detail ids; ends on "结束本次签约"', async () => {
+    await openConfirm();
+    await screen.findByText('36 期');
+    fireEvent.press(screen.getByTestId('sign-tick'));
+    await typeCode('12345');
+    await tap('提交');
+    expect(await screen.findByText('请输入有效的6位短信验证码')).toBeTruthy();
+    await typeCode('123456');
+    await tap('提交');
+    expect(be.lastParams('102072')).toEqual({
+      order_no: ORDER,
+      user_id: 'U1',
+      sign_type: '2',
+      check_code: '123456',
+      sign_address: '',
+      address_longitude: '',
+      address_latitude: '',
+    });
+    await tap('结束本次签约');
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+  });
+
+  it('the system back asks first; "确定" leaves', async () => {
+    await openConfirm();
+    await act(async () => void back.pressBack());
+    expect(await screen.findByText('您当前正在进行电子签约，请确定，是否退出')).toBeTruthy();
+    expect(topRouteName()).not.toBe('MainRoot');
+    await tap('确定');
+    await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
+  });
+
+  it('a failed terms request leaves "--" and the screen usable', async () => {
+    await openConfirm(failure('签约人不存在'));
+    expect(await screen.findByText('签约人不存在')).toBeTruthy();
+    expect(screen.getAllByText('--')).toHaveLength(9);
+  });
+});

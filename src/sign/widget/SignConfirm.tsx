@@ -1,0 +1,254 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { images } from '../../../assets/images';
+import { SignRequest, type SignCodeParams } from '@/sign/signRequest';
+import { colors } from '@/utils/config/daTheme';
+import { EventBusUtils } from '@/utils/eventBus';
+import { RefreshUserOrder } from '@/utils/eventModel';
+import { px } from '@/utils/fitSize';
+import { useCountdown } from '@/utils/hooks/useCountdown';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
+import { coordinateText, LocationUtils } from '@/utils/locationUtils';
+import { useOwnBack } from '@/utils/router/useOwnBack';
+import { DaToast } from '@/utils/toast';
+import { firstFailure, validators } from '@/utils/validators';
+import { DaButton } from '@/widget/DaButton';
+import { withProgress } from '@/widget/DaProgressDialog';
+import { SmsCodeChip } from '@/widget/SmsCodeChip';
+
+import { showExitConfirm, showSignDone } from './signDialogs';
+
+import { DocumentLinks, SignCard, signStyles, type SignDocument } from './SignParts';
+
+export interface SignPlace {
+  sign_address: string;
+  address_longitude: string;
+  address_latitude: string;
+}
+
+const NO_PLACE: SignPlace = { sign_address: '', address_longitude: '', address_latitude: '' };
+
+/**
+ * Continuous location while the screen is open. The ref holds the last report for the submit;
+ * the state draws the address under the button.
+ */
+export function useSignPlace() {
+  const [place, setPlace] = useState<SignPlace>(NO_PLACE);
+  const latest = useRef<SignPlace>(NO_PLACE);
+  useEffect(() => {
+    void LocationUtils.startLocation((report) => {
+      const next = {
+        sign_address: report.address ?? '',
+        address_longitude: coordinateText(report.longitude),
+        address_latitude: coordinateText(report.latitude),
+      };
+      latest.current = next;
+      setPlace(next);
+    });
+    return () => LocationUtils.stopLocation();
+  }, []);
+  return { place, latest };
+}
+
+/**
+ * The confirmation of one signing: the code, its countdown, the tick, the location and the
+ * submit, with the exit confirmation on every way back. `ids` says whom the code and the
+ * signature are for; until it is known (contract terms still loading) neither goes out.
+ */
+export function useSignConfirm(ids: SignCodeParams | undefined) {
+  const [ticked, setTicked] = useState(false);
+  const [code, setCode] = useState('');
+  const countdown = useCountdown(59);
+  const { place, latest } = useSignPlace();
+  const { leave } = useOwnBack(showExitConfirm);
+  const sending = useSingleFlight();
+  const submitting = useSingleFlight();
+
+  const onSendCode = () => {
+    if (countdown.seconds >= 1 || !ids) return;
+    // A failure has shown the client's toast; the button stays available.
+    void sending(async () => {
+      await SignRequest.bigSendCode(ids);
+      DaToast.show('发送成功');
+      countdown.start();
+    });
+  };
+
+  const onSubmit = () =>
+    void submitting(async () => {
+      if (!ids) return;
+      const passed = firstFailure([
+        [ticked, '请您确认以上信息并同意签署'],
+        [validators.codeLength(code, 6), '请输入有效的6位短信验证码'],
+      ]);
+      if (!passed) return;
+      // On failure the progress closes and everything entered stays for another try.
+      await withProgress(undefined, () =>
+        SignRequest.bigDataSignSubmit({ ...ids, check_code: code, ...latest.current }),
+      );
+      EventBusUtils.eventBus.fire(new RefreshUserOrder(true));
+      showSignDone(leave);
+    });
+
+  return {
+    card: {
+      code,
+      onCodeChange: setCode,
+      seconds: countdown.seconds,
+      onSendCode,
+      ticked,
+      onTick: () => setTicked((t) => !t),
+    },
+    submit: { onSubmit, address: place.sign_address },
+  };
+}
+
+/** The scrolling body of a confirmation screen: a tap outside a field closes the keyboard. */
+export function ConfirmBody({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={signStyles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          {children}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface ConfirmCardProps {
+  mobile: string;
+  code: string;
+  onCodeChange: (text: string) => void;
+  seconds: number;
+  onSendCode: () => void;
+  ticked: boolean;
+  onTick: () => void;
+  docs: SignDocument[];
+}
+
+/** "确认签约": where the code goes, the code field with its button, the agreement tick. */
+export function ConfirmCard(p: ConfirmCardProps) {
+  return (
+    <SignCard>
+      <Text style={signStyles.sectionTitle}>确认签约</Text>
+      <Text style={styles.sentTo}>
+        短信发送至：<Text style={styles.mobile}>{p.mobile}</Text>
+      </Text>
+      <View style={styles.codeRow}>
+        <TextInput
+          testID="sign-code"
+          style={styles.codeField}
+          value={p.code}
+          onChangeText={(t) => p.onCodeChange(t.slice(0, 6))}
+          placeholder="请输入验证码"
+          placeholderTextColor={colors.hint}
+          keyboardType="phone-pad"
+          maxLength={6}
+          cursorColor={colors.accent}
+          selectionColor={colors.accent}
+          underlineColorAndroid={colors.transparent}
+        />
+        <SmsCodeChip
+          variant="outlined"
+          seconds={p.seconds}
+          onPress={p.onSendCode}
+          testID="sign-code-chip"
+        />
+      </View>
+      <View style={styles.agreeRow}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: p.ticked }}
+          accessibilityLabel="同意签署"
+          testID="sign-tick"
+          hitSlop={px(10)}
+          onPress={p.onTick}
+        >
+          <Image
+            source={p.ticked ? images.ic_select_true : images.ic_select_false}
+            style={styles.tick}
+          />
+        </Pressable>
+        <Text style={styles.agreeText}>
+          <Text onPress={p.onTick}>请确认以上信息并同意签署</Text>
+          <DocumentLinks docs={p.docs} />
+        </Text>
+      </View>
+    </SignCard>
+  );
+}
+
+/** "提交" and, under it, where the device is. */
+export function SubmitArea({ onSubmit, address }: { onSubmit: () => void; address: string }) {
+  return (
+    <>
+      <DaButton text="提交" onPress={onSubmit} margin={styles.submit} testID="sign-submit" />
+      <View style={styles.place}>
+        <Image source={images.ic_location} style={styles.pin} />
+        <Text style={styles.address} testID="sign-address">
+          {address}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  sentTo: { marginTop: px(15), fontSize: px(14), color: colors.grey },
+  mobile: { color: colors.black },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: px(10),
+    borderBottomWidth: px(1),
+    borderBottomColor: colors.line,
+  },
+  codeField: {
+    flex: 1,
+    height: px(48),
+    fontSize: px(15),
+    color: colors.black,
+    paddingHorizontal: 0,
+  },
+  agreeRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(15) },
+  tick: { width: px(18), height: px(18), marginTop: px(2) },
+  agreeText: {
+    flex: 1,
+    marginLeft: px(8),
+    fontSize: px(14),
+    lineHeight: px(22),
+    color: colors.text,
+  },
+  submit: { marginHorizontal: px(15), marginTop: px(30), width: 'auto' },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: px(15),
+    paddingHorizontal: px(15),
+  },
+  pin: { width: px(14), height: px(14), marginRight: px(4) },
+  address: { fontSize: px(13), color: colors.hint, flexShrink: 1 },
+});
