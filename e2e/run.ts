@@ -109,6 +109,8 @@ async function startBackend(
       SERVER_WEB_DIR: webDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that stopping it stops the server under npx as well.
+    detached: true,
   });
   let log = '';
   proc.stdout?.on('data', (d) => (log += d));
@@ -124,6 +126,14 @@ async function startBackend(
       }
       await new Promise((r) => setTimeout(r, 250));
     }
+  }
+}
+
+function stopBackend(proc: ChildProcess): void {
+  try {
+    if (proc.pid) process.kill(-proc.pid, 'SIGTERM');
+  } catch {
+    proc.kill('SIGTERM');
   }
 }
 
@@ -261,7 +271,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     web.close();
-    backend.proc.kill('SIGTERM');
+    stopBackend(backend.proc);
     rmSync(backend.dataDir, { recursive: true, force: true });
     if (process.env.E2E_SKIP_BUILD !== '1') {
       // Keep the last build for E2E_SKIP_BUILD runs, drop this run's folder.

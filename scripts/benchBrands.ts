@@ -116,7 +116,11 @@ async function timeOpen(
 }
 
 /** From the tap on a letter to that letter in the header with its first brand in view. */
-async function timeJump(page: Page, letter: string, brand: string): Promise<number> {
+async function timeJump(
+  page: Page,
+  letter: string,
+  brand: string,
+): Promise<{ letter: number; row: number }> {
   return page.evaluate(
     async ({ letter, brand }) => {
       const last = <T extends Element>(sel: string) => {
@@ -126,15 +130,18 @@ async function timeJump(page: Page, letter: string, brand: string): Promise<numb
       const list = last('[data-testid="brand-list"]');
       const t0 = performance.now();
       last(`[aria-label="索引${letter}"]`).click();
-      return new Promise<number>((done) => {
+      return new Promise<{ letter: number; row: number }>((done) => {
+        let letterAt = NaN;
         const check = () => {
+          if (Number.isNaN(letterAt) && last('[data-testid="brand-letter"]').textContent === letter)
+            letterAt = performance.now() - t0;
           const box = list.getBoundingClientRect();
           const row = Array.from(list.querySelectorAll('div')).find((d) => d.textContent === brand);
           const r = row?.getBoundingClientRect();
           const inView = r && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
-          if (last('[data-testid="brand-letter"]').textContent === letter && inView)
-            done(performance.now() - t0);
-          else if (performance.now() - t0 > 3000) done(NaN);
+          if (!Number.isNaN(letterAt) && inView)
+            done({ letter: letterAt, row: performance.now() - t0 });
+          else if (performance.now() - t0 > 3000) done({ letter: letterAt, row: NaN });
           else requestAnimationFrame(check);
         };
         check();
@@ -263,11 +270,16 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.goto(`http://127.0.0.1:${webPort}/`);
+      // The greeting with the name shows that the stored session has been read.
+      await page
+        .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
+        .first()
+        .waitFor({ timeout: 60_000 });
       await page.getByText('车辆评估', { exact: true }).first().click();
-      await page.getByText('历史估值', { exact: true }).waitFor();
+      await page.getByText('历史估值', { exact: true }).waitFor({ timeout: 60_000 });
 
       const opens: { total: number; afterData: number }[] = [];
-      const jumps: number[] = [];
+      const jumps: { letter: number; row: number }[] = [];
       let scroll = { frames: 0, dropped: 0, worst: 0 };
       for (let run = 0; run < RUNS; run++) {
         opens.push(await timeOpen(page, firstOf('A')));
@@ -284,10 +296,12 @@ async function main(): Promise<void> {
       );
       console.log(`  first rows, later opens: ${fmt(warm.map((o) => o.total))}`);
       console.log(`    of which after the 102052 answer: ${fmt(warm.map((o) => o.afterData))}`);
+      const rows = jumps.map((j) => j.row).filter((j) => !Number.isNaN(j));
       console.log(
-        `  index jump (${JUMPS.join(' ')}) to the letter's first brand in view: ${fmt(jumps.filter((j) => !Number.isNaN(j)))}`,
+        `  index jump (${JUMPS.join(' ')}), header shows the letter: ${fmt(jumps.map((j) => j.letter))}`,
       );
-      if (jumps.some((j) => Number.isNaN(j))) console.log('  some jumps never showed their brand');
+      console.log(`    and the letter's first brand is drawn in view: ${fmt(rows)}`);
+      if (rows.length < jumps.length) console.log('  some jumps never showed their brand');
       console.log(
         `  wheel scroll: ${scroll.frames} frames, ${scroll.dropped} over 25 ms, worst ${scroll.worst.toFixed(0)} ms\n`,
       );

@@ -21,7 +21,8 @@ const flows: Flow[] = [
       await ctx.shot('msg-centre');
 
       await page.getByText('服务通知', { exact: true }).click();
-      await page.getByText('订单号：CAD20240300001', { exact: true }).waitFor();
+      // The home-visit flow may have added a notification for the same order.
+      await page.getByText('订单号：CAD20240300001', { exact: true }).first().waitFor();
       // Times lose their last two characters.
       await page.getByText('2024-03-20 10:15:30', { exact: true }).waitFor();
       await ctx.shot('service-notifications');

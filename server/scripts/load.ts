@@ -75,6 +75,23 @@ async function main(): Promise<void> {
       }
     }
 
+    // The back-end draws its pictures after start (a few seconds of drawing): let it finish, so
+    // that the figures are those of a warm server.
+    const brands = new Database(dbPath, { readonly: true })
+      .prepare('SELECT id FROM brands ORDER BY id')
+      .all() as { id: number }[];
+    const pictures = [
+      '/static/images/signSuccess.jpg',
+      '/static/cda2c/stagingGuide.png',
+      '/static/banners/1.png',
+      '/static/banners/2.png',
+      '/static/banners/3.png',
+      ...brands.map((b) => `/carbrands/logo/${b.id}.png`),
+    ];
+    const warmStart = Date.now();
+    for (const p of pictures) await (await fetch(`${base}${p}`)).arrayBuffer();
+    console.log(`warm-up:    ${pictures.length} pictures drawn in ${Date.now() - warmStart} ms`);
+
     const call = async (funcNo: string, params: Record<string, unknown>, token = '') =>
       (await fetch(`${base}/call/api/${funcNo}.run`, {
         method: 'POST',
@@ -115,7 +132,9 @@ async function main(): Promise<void> {
     let nextMobile = 0;
     let failures = 0;
     const failed: Record<string, number> = {};
+    const answered: Record<string, number> = {};
     const check = (label: string) => (status: number, body: string) => {
+      answered[label] = (answered[label] ?? 0) + 1;
       let ok = status === 200;
       try {
         ok = ok && JSON.parse(body).errorNo === 0;
@@ -233,14 +252,18 @@ async function main(): Promise<void> {
       timeout: 10,
       requests,
     });
-    const errors = result.errors + result.timeouts + failures;
+    // autocannon counts a time-out among its errors as well.
+    const errors = result.errors + failures;
     console.log(
       [
         `requests:   ${result.requests.total} in ${result.duration.toFixed(1)} s`,
         `throughput: ${result.requests.average.toFixed(0)} req/s (${(result.throughput.average / 1024 / 1024).toFixed(1)} MB/s out)`,
         `latency:    p50 ${result.latency.p50} ms, p90 ${result.latency.p90} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
-        `errors:     ${errors} (connection ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx}, errorNo ≠ 0 ${failures})`,
+        `errors:     ${errors} (connection ${result.errors - result.timeouts}, timeouts ${result.timeouts}, non-2xx ${result.non2xx}, errorNo ≠ 0 ${failures})`,
         ...Object.entries(failed).map(([k, n]) => `            ${k}: ${n}`),
+        `answered:   ${Object.entries(answered)
+          .map(([k, n]) => `${k} ${n}`)
+          .join(', ')}`,
       ].join('\n'),
     );
     server.kill('SIGTERM');

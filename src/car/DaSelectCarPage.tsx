@@ -39,7 +39,7 @@ import { CarRequest } from './carRequest';
 const PANEL_WIDTH = 300;
 const PANEL_MS = 250;
 // Enough rows to fill a tall phone screen on the first frame.
-const FIRST_ROWS = 14;
+const FIRST_ROWS = 12;
 
 const brandImage = (path: string) => AppConfig.brandUrl + path;
 
@@ -58,7 +58,7 @@ const BrandRow = memo(function BrandRow({
       style={[styles.brandRow, { height: rowHeight }]}
       onPress={() => onPress(brand)}
     >
-      <LoadImage url={brandImage(brand.pic_logo)} width={px(50)} height={px(50)} />
+      <LoadImage plain url={brandImage(brand.pic_logo)} width={px(50)} height={px(50)} />
       <View style={[styles.brandCell, { height: rowHeight }]}>
         <Text style={styles.brandName} numberOfLines={1}>
           {brand.brand_name}
@@ -347,7 +347,7 @@ export function DaSelectCarPage() {
             onLayout={onLayout}
             initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={FIRST_ROWS}
-            windowSize={7}
+            windowSize={5}
             removeClippedSubviews
             style={styles.list}
           />

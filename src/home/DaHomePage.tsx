@@ -85,7 +85,7 @@ export function DaHomePage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="消息"
-            hitSlop={px(8)}
+            style={styles.msg}
             onPress={() => openVerified('DaMsgNotificationPage')}
           >
             <Image source={images.ic_msg} style={styles.msgIcon} />
@@ -101,6 +101,7 @@ export function DaHomePage() {
             itemBuilder={(i) => (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={`横幅${i + 1}${home.banners[i].banner_name ? '：' + home.banners[i].banner_name : ''}`}
                 testID={`home-banner-${i}`}
                 style={styles.bannerPage}
                 onPress={() => {
@@ -186,13 +187,15 @@ const styles = StyleSheet.create({
     height: px(52),
     paddingHorizontal: px(15),
   },
-  greeting: { flex: 1, marginRight: px(10) },
+  greeting: { flex: 1, minHeight: 44, justifyContent: 'center', marginRight: px(10) },
   greetingText: { fontSize: px(20), fontWeight: '700', color: colors.black },
+  // 44 × 44 to tap, drawn where the 24-unit icon alone would sit.
+  msg: { padding: 10, margin: -10 },
   msgIcon: { width: px(24), height: px(24) },
   dot: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: 10,
+    right: 10,
     width: px(8),
     height: px(8),
     borderRadius: px(4),

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { px, touchArea } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
 import { DaButton } from '@/widget/DaButton';
 
@@ -54,7 +54,12 @@ export function DaLogin() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Pressable style={styles.body} onPress={dismissOnBackground} accessible={false}>
+        <Pressable
+          style={styles.body}
+          onPress={dismissOnBackground}
+          accessible={false}
+          tabIndex={-1}
+        >
           <View style={[styles.topRow, { marginTop: insets.top + 15 }]}>
             {step === 3 ? (
               <Text style={styles.skip} accessibilityRole="button" onPress={flow.skip}>
@@ -64,7 +69,7 @@ export function DaLogin() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="关闭"
-                hitSlop={px(10)}
+                style={touchArea(px(26))}
                 onPress={() => DaRouter.pop()}
               >
                 <Image source={images.ic_close} style={styles.close} />

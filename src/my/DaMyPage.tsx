@@ -120,6 +120,8 @@ export function DaMyPage() {
         <Pressable
           style={styles.header}
           accessibilityRole={isLogin ? undefined : 'button'}
+          // Logged in, the header is only text: not a stop for the keyboard or a reader.
+          disabled={isLogin}
           onPress={isLogin ? undefined : login}
         >
           <Image source={images.ic_user_man} style={styles.avatar} />

@@ -23,3 +23,15 @@ export function px(n: number): number {
 }
 
 FitSize.initialize();
+
+/** The smallest side a finger can hit reliably. */
+export const MIN_TOUCH = 44;
+
+/**
+ * Padding that grows a control drawn `size` across to the minimum touch area, with the same
+ * negative margin so it takes no more room in the layout (hitSlop does this on phones only).
+ */
+export function touchArea(size: number) {
+  const pad = Math.max(0, (MIN_TOUCH - size) / 2);
+  return { padding: pad, margin: -pad };
+}

@@ -64,7 +64,6 @@ export function DaAppBar({
             accessibilityRole="button"
             accessibilityLabel="返回"
             testID="app-bar-back"
-            hitSlop={px(8)}
             style={styles.back}
             onPress={() => appBarBack(onBack)}
           >
@@ -89,7 +88,16 @@ const styles = StyleSheet.create({
     fontSize: px(17),
     fontWeight: '500',
   },
-  back: { position: 'absolute', left: px(8), top: 0, bottom: 0, justifyContent: 'center' },
+  // The whole 48 × 48 corner takes the tap, not just the arrow.
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    paddingLeft: px(8),
+    justifyContent: 'center',
+  },
   backIcon: { height: px(25), width: px(25) },
   actions: {
     position: 'absolute',

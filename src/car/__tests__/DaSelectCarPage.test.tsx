@@ -36,7 +36,7 @@ async function open() {
   await screen.findByText('品牌1');
   // The list renders its rows in batches; let that finish first.
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 80));
+    await new Promise((r) => setTimeout(r, 150));
   });
   return opened;
 }

@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: px(36),
+    // A full finger's height to tap.
+    height: 44,
     backgroundColor: colors.pageBg,
   },
   detailText: { fontSize: px(13), color: colors.grey },

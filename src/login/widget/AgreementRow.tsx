@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { px, touchArea } from '@/utils/fitSize';
 import { agreementPages } from '@/utils/config/agreementPages';
 import { DaRouter } from '@/utils/router/router';
 
@@ -26,11 +26,12 @@ export function AgreementRow({
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
         accessibilityLabel="我已同意"
-        hitSlop={px(10)}
         onPress={onToggle}
-        style={[styles.check, agreed && styles.checked]}
+        style={styles.checkArea}
       >
-        {agreed ? <View style={styles.tick} /> : null}
+        <View style={[styles.check, agreed && styles.checked]}>
+          {agreed ? <View style={styles.tick} /> : null}
+        </View>
       </Pressable>
       <Text style={styles.agreementText}>
         我已同意
@@ -54,15 +55,18 @@ export function AgreementRow({
   );
 }
 
+const checkTouch = touchArea(px(14));
+
 const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The circle keeps its 5-unit gap to the text; the touch area reaches under it.
+  checkArea: { ...checkTouch, marginRight: px(5) + checkTouch.margin },
   check: {
     width: px(14),
     height: px(14),
     borderRadius: px(7),
     borderWidth: px(1),
     borderColor: colors.hint,
-    marginRight: px(5),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { TextInputProps } from 'react-native';
 
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { px, touchArea } from '@/utils/fitSize';
 import { SmsCodeChip } from '@/widget/SmsCodeChip';
 
 import { images } from '../../../assets/images';
@@ -61,7 +61,7 @@ export function PhoneRow({ value, onChangeText, onSubmit }: RowProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="清空"
-          hitSlop={px(10)}
+          style={touchArea(px(20))}
           onPress={() => onChangeText('')}
         >
           <Image source={images.ic_login_delete} style={styles.delete} />

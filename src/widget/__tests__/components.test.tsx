@@ -37,6 +37,16 @@ describe('LoadImage', () => {
     expect(flat(placeholder)).toMatchObject({ width: 100, height: 50 });
     expect(placeholder.props.contentFit).toBe('cover');
   });
+
+  it('plain: the placeholder lies under the picture, which a failure removes', () => {
+    render(<LoadImage plain url="http://127.0.0.1:1/missing.png" width={50} height={50} />);
+    const picture = screen.getByTestId('load-image');
+    expect(picture.props.source).toEqual({ uri: 'http://127.0.0.1:1/missing.png' });
+    expect(screen.getByTestId('load-image-placeholder').props.source).toEqual(images.ic_no_data);
+    act(() => picture.props.onError({ nativeEvent: { error: 'unreachable' } }));
+    expect(screen.queryByTestId('load-image')).toBeNull();
+    expect(screen.getByTestId('load-image-placeholder')).toBeTruthy();
+  });
 });
 
 describe('MyBanner', () => {

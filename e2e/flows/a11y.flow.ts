@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import { clippedTextProblems, scaleFonts, tappableProblems, type A11yProblem } from '../a11y';
+import { expectTrue, openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
+
+const HOME_TAB = 'tab-page-0';
+const MY_TAB = 'tab-page-2';
+
+interface Screen {
+  name: string;
+  loggedOut?: boolean;
+  /** Opens the screen from the tabs. */
+  open(page: Page): Promise<void>;
+}
+
+const screens: Screen[] = [
+  { name: 'home', async open() {} },
+  {
+    name: 'order list',
+    async open(page) {
+      await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+      await page.getByText('查看方案详情').first().waitFor();
+    },
+  },
+  {
+    name: 'plan detail',
+    async open(page) {
+      await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+      await page.getByText('查看方案详情').first().click();
+      await page.getByText('购车方案', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'my tab',
+    async open(page) {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId(MY_TAB).getByText('我的还款', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'login',
+    loggedOut: true,
+    async open(page) {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+      await page.getByPlaceholder('请输入手机号').waitFor();
+    },
+  },
+];
+
+async function visit(ctx: FlowContext, s: Screen) {
+  if (s.loggedOut) await openApp(ctx, { FirstLogin: 'true' });
+  else await openAppLoggedIn(ctx);
+  await s.open(ctx.page);
+  await ctx.page.waitForTimeout(500);
+}
+
+const report = (name: string, problems: A11yProblem[]) =>
+  problems.map((p) => `${name}: ${p.what} ${p.where}`);
+
+const flows: Flow[] = [
+  {
+    name: 'tappable pictures and icons have a name, a role and a 44 × 44 target',
+    async run(ctx) {
+      const problems: string[] = [];
+      for (const s of screens) {
+        await visit(ctx, s);
+        problems.push(...report(s.name, await tappableProblems(ctx.page)));
+      }
+      expectTrue(problems.length === 0, problems.join('\n'));
+    },
+  },
+  {
+    name: 'the main screens at a 200 % font scale',
+    async run(ctx) {
+      await scaleFonts(ctx.page, 2);
+      const problems: string[] = [];
+      for (const s of screens) {
+        await visit(ctx, s);
+        await ctx.shot(`font-200-${s.name.replace(/\W+/g, '-')}`);
+        problems.push(...report(s.name, await clippedTextProblems(ctx.page)));
+      }
+      expectTrue(problems.length === 0, problems.join('\n'));
+    },
+  },
+];
+
+export default flows;
