@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images, type ImageName } from '../../assets/images';
+import { images } from '../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
@@ -13,15 +12,7 @@ import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 import { useCarLife } from './useCarLife';
 import { AddCarBox, CarHead, isComplete, SectionHead, TotalColumn } from './widget/CarParts';
-
-type Shortcut = '加油' | '洗车' | '车辆评估' | '违章查询';
-
-const shortcuts: { label: Shortcut; icon: ImageName }[] = [
-  { label: '加油', icon: 'ic_refuel' },
-  { label: '洗车', icon: 'ic_car_wash' },
-  { label: '车辆评估', icon: 'ic_car_assess' },
-  { label: '违章查询', icon: 'ic_regulations' },
-];
+import { CarLifeShortcuts } from './widget/CarLifeShortcuts';
 
 type OpenOnce = ReturnType<typeof useOpenOnce>;
 
@@ -80,18 +71,6 @@ export function DaCarPage() {
   const gate = useLoginGate();
   const whenLoggedIn = (action: () => void) => void gate(action);
 
-  const openShortcut = (label: Shortcut) =>
-    whenLoggedIn(() => {
-      if (label === '加油' || label === '洗车') {
-        void DataUtils.getString(label === '加油' ? 'refuel' : 'wash').then((url) =>
-          openOnce('DaWeibViewPage', { title: label, url }),
-        );
-      } else if (label === '车辆评估') {
-        openOnce('DaCarEvaluate');
-      } else {
-        openOnce('DaCarManagePage', 2);
-      }
-    });
   const addCar = () => openOnce('DaCarManagePage', 0);
 
   return (
@@ -136,20 +115,7 @@ export function DaCarPage() {
           />
         )}
 
-        <View style={styles.shortcuts}>
-          {shortcuts.map((item) => (
-            <Pressable
-              key={item.label}
-              accessibilityRole="button"
-              accessibilityLabel={item.label}
-              style={styles.shortcut}
-              onPress={() => openShortcut(item.label)}
-            >
-              <Image source={images[item.icon]} style={styles.shortcutIcon} />
-              <Text style={styles.shortcutLabel}>{item.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <CarLifeShortcuts style={styles.shortcuts} />
 
         <View style={styles.guide}>
           <SectionHead title="车险指南" note="带您了解车险与理赔指南" />
@@ -221,17 +187,7 @@ const styles = StyleSheet.create({
   },
   stripText: { flex: 1, fontSize: px(12), color: colors.hint },
   resetIcon: { width: px(16), height: px(16) },
-  shortcuts: {
-    flexDirection: 'row',
-    marginHorizontal: px(15),
-    marginTop: px(12),
-    paddingVertical: px(16),
-    borderRadius: px(8),
-    backgroundColor: colors.white,
-  },
-  shortcut: { flex: 1, alignItems: 'center' },
-  shortcutIcon: { width: px(40), height: px(40) },
-  shortcutLabel: { marginTop: px(8), fontSize: px(13), fontWeight: '700', color: colors.black },
+  shortcuts: { marginTop: px(12) },
   guide: {
     marginHorizontal: px(15),
     marginTop: px(12),

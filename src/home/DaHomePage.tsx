@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images, imageSizes, type ImageName } from '../../assets/images';
+import { images, imageSizes } from '../../assets/images';
+import { CarLifeShortcuts } from '@/car/widget/CarLifeShortcuts';
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
@@ -21,13 +21,6 @@ function stagingGuide() {
     url: AppConfig.staticBase + '/static/cda2c/stagingGuide.png',
   };
 }
-
-const carLife: { label: string; icon: ImageName }[] = [
-  { label: '加油', icon: 'ic_refuel' },
-  { label: '洗车', icon: 'ic_car_wash' },
-  { label: '车辆评估', icon: 'ic_car_assess' },
-  { label: '违章查询', icon: 'ic_regulations' },
-];
 
 function SectionHead({ title, note }: { title: string; note: string }) {
   return (
@@ -54,18 +47,6 @@ export function DaHomePage() {
   // Orders and messages need the personal file as well.
   const openVerified = (route: 'DaMsgNotificationPage' | 'DaMyByStagesPage') =>
     void gate(() => openOnce(route), { realName: true });
-  const openCarLife = (label: string) => void gate(() => openCarLifeItem(label));
-  const openCarLifeItem = (label: string) => {
-    if (label === '加油' || label === '洗车') {
-      void DataUtils.getString(label === '加油' ? 'refuel' : 'wash').then((url) =>
-        openOnce('DaWeibViewPage', { title: label, url }),
-      );
-    } else if (label === '车辆评估') {
-      openOnce('DaCarEvaluate');
-    } else {
-      openOnce('DaCarManagePage', 2);
-    }
-  };
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
@@ -156,20 +137,7 @@ export function DaHomePage() {
         </View>
 
         <SectionHead title="车生活" note="养车生活？驰安达一样为您解决" />
-        <View style={styles.carLifeCard}>
-          {carLife.map((item) => (
-            <Pressable
-              key={item.label}
-              accessibilityRole="button"
-              accessibilityLabel={item.label}
-              style={styles.shortcut}
-              onPress={() => openCarLife(item.label)}
-            >
-              <Image source={images[item.icon]} style={styles.shortcutIcon} />
-              <Text style={styles.shortcutLabel}>{item.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <CarLifeShortcuts />
       </DaRefreshScrollView>
     </SafeAreaView>
   );
@@ -231,14 +199,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(15),
   },
   strategy: { width: px(strategy.width), height: px(strategy.height), borderRadius: px(6) },
-  carLifeCard: {
-    flexDirection: 'row',
-    marginHorizontal: px(15),
-    paddingVertical: px(16),
-    backgroundColor: colors.white,
-    borderRadius: px(8),
-  },
-  shortcut: { flex: 1, alignItems: 'center' },
-  shortcutIcon: { width: px(40), height: px(40) },
-  shortcutLabel: { marginTop: px(8), fontSize: px(13), fontWeight: '700', color: colors.black },
 });
