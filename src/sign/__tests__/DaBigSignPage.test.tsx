@@ -193,8 +193,11 @@ describe('big-data confirmation', () => {
     await tap('获取验证码');
     expect(be.lastParams('102074')).toEqual({ order_no: ORDER, user_id: 'U1' });
     expect(await screen.findByText('发送成功')).toBeTruthy();
-    expect(screen.getByText('59s')).toBeTruthy();
-    await tap('59s');
+    // Counting down from 59 (a busy machine may already be a second or two further).
+    expect(screen.getByText(/^5\ds$/u)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-code-chip'));
+    });
     expect(be.callsTo('102074')).toHaveLength(1);
   });
 

@@ -406,7 +406,10 @@ describe('contract confirmation', () => {
     await tap('获取验证码');
     expect(be.lastParams('102074')).toEqual({ order_no: ORDER, user_id: 'U1', sign_type: '2' });
     expect(await screen.findByText('发送成功')).toBeTruthy();
-    await tap('59s');
+    expect(screen.getByText(/^5\ds$/u)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-code-chip'));
+    });
     expect(be.callsTo('102074')).toHaveLength(1);
   });
 
