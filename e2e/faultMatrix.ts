@@ -196,116 +196,122 @@ async function loginStore(ctx: FlowContext): Promise<Record<string, string>> {
 
 /** One page under every kind of fault: one flow per page, one page load per kind. */
 export function faultFlows(pages: FaultPage[]): Flow[] {
-  return pages.map((fp) => ({
-    name: `fault matrix: ${fp.name}`,
-    async run(ctx) {
-      const { page } = ctx;
-      await page.clock.install();
-      await page.addInitScript(TOAST_WATCH);
-      const calls = trackCalls(page);
-      const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx);
+  // FAULT_PAGE=<part of a page name> runs only those pages (for looking into one).
+  const only = process.env.FAULT_PAGE;
+  return pages
+    .filter((fp) => !only || fp.name.includes(only))
+    .map((fp) => ({
+      name: `fault matrix: ${fp.name}`,
+      async run(ctx) {
+        const { page } = ctx;
+        await page.clock.install();
+        await page.addInitScript(TOAST_WATCH);
+        const calls = trackCalls(page);
+        const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx);
 
-      // A clean pass tells which numbers the page sends.
-      await clearFaults(ctx);
-      await openApp(ctx, store);
-      await fp.prepare?.(ctx);
-      await calls.settle();
-      calls.sent.clear();
-      await fp.act(ctx);
-      await calls.settle();
-      const numbers = [...calls.sent].sort();
-      expectTrue(numbers.length > 0, `${fp.name} sends nothing`);
-      await fp.usable(ctx);
-
-      const failures: string[] = [];
-      let fresh = !fp.repeatable;
-      for (const kind of ALL_KINDS.filter((k) => !fp.skip?.includes(k))) {
-        if (fresh) {
-          await openApp(ctx, store);
-          await fp.prepare?.(ctx);
-        }
-        fresh = !fp.repeatable;
+        // A clean pass tells which numbers the page sends.
+        await clearFaults(ctx);
+        await openApp(ctx, store);
+        await fp.prepare?.(ctx);
         await calls.settle();
-        await resetToasts(page);
-        calls.answered.clear();
-        const routes: [string, (r: Route) => Promise<void>][] = [];
-        for (const n of numbers) {
-          if (kind === 'http 500') await setFault(ctx, { funcNo: n, httpStatus: 500 });
-          else if (kind === 'not json') await setFault(ctx, { funcNo: n, nonJson: true });
-          else if (kind === 'time-out') await setFault(ctx, { funcNo: n, delayMs: 40_000 });
-          else if (kind === 'session expired') await setFault(ctx, { funcNo: n, expired: true });
-          else if (kind === 'failure without text')
-            await setFault(ctx, { funcNo: n, answer: { errorNo: 1 } });
-          else if (kind === 'data as an object')
-            await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: { order_no: 1 } } });
-          else if (kind === 'data null')
-            await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: null } });
-          else {
-            const handler =
-              kind === 'dropped connection'
-                ? (r: Route) => r.abort('connectionreset')
-                : async (r: Route) => {
-                    try {
-                      const res = await r.fetch();
-                      const body = mistype(await res.json());
-                      await r.fulfill({ response: res, json: body });
-                    } catch {
-                      // The page went away meanwhile.
-                      await r.abort().catch(() => undefined);
-                    }
-                  };
-            const glob = `**/call/api/${n}.run`;
-            routes.push([glob, handler]);
-            await page.route(glob, handler);
+        calls.sent.clear();
+        await fp.act(ctx);
+        await calls.settle();
+        const numbers = [...calls.sent].sort();
+        expectTrue(numbers.length > 0, `${fp.name} sends nothing`);
+        await fp.usable(ctx);
+
+        const failures: string[] = [];
+        let fresh = !fp.repeatable;
+        for (const kind of ALL_KINDS.filter((k) => !fp.skip?.includes(k))) {
+          if (fresh) {
+            await openApp(ctx, store);
+            await fp.prepare?.(ctx);
           }
-        }
-        try {
-          await fp.act(ctx);
-          if (kind === 'time-out') {
-            // The client's own 30-second timers run on the page clock.
-            for (let i = 0; i < 3; i++) {
-              await page.waitForTimeout(500);
-              if (calls.pendingCount() === 0) break;
-              await page.clock.fastForward(31_000);
+          fresh = !fp.repeatable;
+          await calls.settle();
+          await resetToasts(page);
+          calls.answered.clear();
+          const routes: [string, (r: Route) => Promise<void>][] = [];
+          for (const n of numbers) {
+            if (kind === 'http 500') await setFault(ctx, { funcNo: n, httpStatus: 500 });
+            else if (kind === 'not json') await setFault(ctx, { funcNo: n, nonJson: true });
+            else if (kind === 'time-out') await setFault(ctx, { funcNo: n, delayMs: 40_000 });
+            else if (kind === 'session expired') await setFault(ctx, { funcNo: n, expired: true });
+            else if (kind === 'failure without text')
+              await setFault(ctx, { funcNo: n, answer: { errorNo: 1 } });
+            else if (kind === 'data as an object')
+              await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: { order_no: 1 } } });
+            else if (kind === 'data null')
+              await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: null } });
+            else {
+              const handler =
+                kind === 'dropped connection'
+                  ? (r: Route) => r.abort('connectionreset')
+                  : async (r: Route) => {
+                      try {
+                        const res = await r.fetch();
+                        const body = mistype(await res.json());
+                        await r.fulfill({ response: res, json: body });
+                      } catch {
+                        // The page went away meanwhile.
+                        await r.abort().catch(() => undefined);
+                      }
+                    };
+              const glob = `**/call/api/${n}.run`;
+              routes.push([glob, handler]);
+              await page.route(glob, handler);
             }
           }
-          await calls.settle();
-          await page.waitForTimeout(300);
-          const shown = [...new Set(await toasts(page))].sort();
-          const want = EXPECTED[kind];
-          const wantList = [...new Set([...(want ? [want] : []), ...calls.answered])].sort();
-          // A call the page made after a scrambled answer may fail on its own, with its own toast.
-          const extra = kind === 'wrongly typed data' ? [...calls.answered] : [];
-          const strict = shown.filter((t) => !extra.includes(t));
-          const strictWant = wantList.filter((t) => !extra.includes(t));
-          if (JSON.stringify(strict) !== JSON.stringify(strictWant)) {
-            failures.push(
-              `${kind}: toasts ${JSON.stringify(shown)}, expected ${JSON.stringify(wantList)}`,
-            );
+          try {
+            await fp.act(ctx);
+            if (kind === 'time-out') {
+              // The client's own 30-second timers run on the page clock.
+              for (let i = 0; i < 3; i++) {
+                await page.waitForTimeout(500);
+                if (calls.pendingCount() === 0) break;
+                await page.clock.fastForward(31_000);
+              }
+            }
+            await calls.settle();
+            await page.waitForTimeout(300);
+            const shown = [...new Set(await toasts(page))].sort();
+            const want = EXPECTED[kind];
+            const wantList = [...new Set([...(want ? [want] : []), ...calls.answered])].sort();
+            // A call the page made after a scrambled answer may fail on its own, with its own toast.
+            const extra = kind === 'wrongly typed data' ? [...calls.answered] : [];
+            const strict = shown.filter((t) => !extra.includes(t));
+            const strictWant = wantList.filter((t) => !extra.includes(t));
+            if (JSON.stringify(strict) !== JSON.stringify(strictWant)) {
+              failures.push(
+                `${kind}: toasts ${JSON.stringify(shown)}, expected ${JSON.stringify(wantList)}`,
+              );
+            }
+            const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+            const cleared = !token || token === '""';
+            if (!fp.loggedOut && cleared !== (kind === 'session expired')) {
+              failures.push(`${kind}: session ${cleared ? 'cleared' : 'kept'}`);
+            }
+            const text = await page.evaluate(() => document.body.innerText.trim().length);
+            if (text === 0) failures.push(`${kind}: blank screen`);
+          } finally {
+            for (const [glob, handler] of routes) await page.unroute(glob, handler);
+            await clearFaults(ctx);
           }
-          const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
-          const cleared = !token || token === '""';
-          if (!fp.loggedOut && cleared !== (kind === 'session expired')) {
-            failures.push(`${kind}: session ${cleared ? 'cleared' : 'kept'}`);
+          if (process.env.FAULT_SHOTS)
+            await ctx.shot(`fault-${fp.name}-${kind}`.replace(/\W+/g, '-'));
+          // Still usable: the page can be used again once the back-end answers.
+          if (kind !== 'session expired') {
+            await fp.usable(ctx).catch((e: Error) => {
+              failures.push(`${kind}: not usable afterwards (${e.message.split('\n')[0]})`);
+              fresh = true;
+            });
           }
-          const text = await page.evaluate(() => document.body.innerText.trim().length);
-          if (text === 0) failures.push(`${kind}: blank screen`);
-        } finally {
-          for (const [glob, handler] of routes) await page.unroute(glob, handler);
-          await clearFaults(ctx);
         }
-        // Still usable: the page can be used again once the back-end answers.
-        if (kind !== 'session expired') {
-          await fp.usable(ctx).catch((e: Error) => {
-            failures.push(`${kind}: not usable afterwards (${e.message.split('\n')[0]})`);
-            fresh = true;
-          });
-        }
-      }
-      expectTrue(
-        failures.length === 0,
-        `${fp.name} (${numbers.join(', ')}):\n` + failures.join('\n'),
-      );
-    },
-  }));
+        expectTrue(
+          failures.length === 0,
+          `${fp.name} (${numbers.join(', ')}):\n` + failures.join('\n'),
+        );
+      },
+    }));
 }

@@ -28,8 +28,15 @@ export function fakeBrowserHistory(initialState: unknown = null) {
       entries.splice(index + 1, entries.length, state);
       index++;
     },
+    // A browser fixes where back goes when it is asked, and gets there a moment later: an
+    // entry pushed meanwhile does not move the target.
     back() {
-      pop();
+      const target = index - 1;
+      if (target < 0) return;
+      void Promise.resolve().then(() => {
+        index = target;
+        listeners.forEach((l) => l());
+      });
     },
   };
   const win = {

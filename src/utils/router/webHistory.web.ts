@@ -38,6 +38,9 @@ export function installWebHistory(
   const depth = () => (nav.isReady() ? (nav.getRootState()?.index ?? 0) : 0);
 
   const sync = () => {
+    // history.back() lands later: push nothing until it has, or the two cross and the app's
+    // own entry is lost (a dialog closing and the next one opening in the same moment).
+    if (ownPops > 0) return;
     const above = depth() > 0;
     if (above && !guarded) {
       history.pushState(GUARD, '');
@@ -52,6 +55,8 @@ export function installWebHistory(
   const onPopState = () => {
     if (ownPops > 0) {
       ownPops--;
+      guarded = isGuard(history.state);
+      sync();
       return;
     }
     // The customer went back: the stand-in entry is gone.
