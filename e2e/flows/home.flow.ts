@@ -44,7 +44,7 @@ const flows: Flow[] = [
       );
       await ctx.shot('home-logged-out');
 
-      await home.getByLabel('分期指南').click();
+      await home.getByLabel('分期指南', { exact: true }).click();
       await page.getByText('分期指南', { exact: true }).last().waitFor();
     },
   },
