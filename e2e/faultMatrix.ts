@@ -1,7 +1,7 @@
 /* The fault matrix: every function number a screen sends, answered with each kind of fault. */
 import type { Page, Route } from 'playwright-core';
 
-import { call, expectTrue, openApp, type Flow, type FlowContext } from './lib';
+import { expectTrue, loginThroughBackend, openApp, type Flow, type FlowContext } from './lib';
 
 export type FaultKind =
   | 'http 500'
@@ -166,22 +166,9 @@ function trackCalls(page: Page) {
   };
 }
 
+/** The store of the demo customer, logged in through the back-end. */
 async function loginStore(ctx: FlowContext): Promise<Record<string, string>> {
-  const code = await call(ctx, '100003', { mobile_tel: ctx.demoMobile });
-  const unified = ((code.data as { unified_id?: string }[] | undefined)?.[0]?.unified_id ??
-    '') as string;
-  const login = await call(ctx, '100000', {
-    mobile_tel: ctx.demoMobile,
-    unified_id: unified,
-    terminal_uuid: '',
-    terminal_type: '2',
-    terminal_version: '1.0.0',
-    terminal_model: '2',
-    operator_type: '0',
-    captcha: ctx.smsCode,
-  });
-  if (login.errorNo !== 0) throw new Error(`login failed: ${login.errorInfo}`);
-  const r = (login.data as Record<string, unknown>[])[0] ?? {};
+  const r = await loginThroughBackend(ctx, ctx.demoMobile);
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return {
     FirstLogin: 'true',
