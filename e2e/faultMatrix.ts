@@ -289,8 +289,8 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
               }
             }
             await calls.settle(fp.quietMs);
-            // Time for the toast to be drawn.
-            await page.waitForTimeout(Math.min(300, fp.quietMs ?? 300));
+            // Time for the toast to be drawn (a quiet page has already had most of it).
+            await page.waitForTimeout(fp.quietMs === undefined ? 300 : 100);
             const shown = [...new Set(await toasts(page))].sort();
             const want =
               fp.successToast && GOOD_ANSWER.includes(kind) ? fp.successToast : EXPECTED[kind];

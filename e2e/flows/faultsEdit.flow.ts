@@ -11,7 +11,7 @@ const MY_TAB = 'tab-page-2';
 const NO_FILE_CUSTOMER = '13900139000';
 
 /** Each call here is answered at once and any next one follows straight on. */
-const QUIET = 300;
+const QUIET = 250;
 
 /** The top-most copy of a text: screens below stay in the page. */
 const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
