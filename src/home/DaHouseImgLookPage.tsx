@@ -15,7 +15,6 @@ import { LoadImage } from '@/widget/LoadImage';
 import { PreviewResult } from './previewResult';
 import { doubleTap, IDENTITY, pan, pinch, type Transform } from './zoomMath';
 
-
 /**
  * The gestures of one preview and the animated transform they drive. Steps are applied to the
  * current transform, so pinching and dragging at once compose.
