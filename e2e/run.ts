@@ -350,6 +350,14 @@ async function runFlow(
   page.setDefaultTimeout(15_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // Only shown with a failure, to tell a slow machine from a broken page.
+  const trail: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') trail.push(`console: ${m.text()}`);
+  });
+  page.on('requestfailed', (r) =>
+    trail.push(`request failed: ${r.url()} (${r.failure()?.errorText})`),
+  );
   const ctx: FlowContext = {
     page,
     appUrl: `http://127.0.0.1:${w.webPort}/`,
@@ -385,6 +393,7 @@ async function runFlow(
         `FAIL ${tag}${file} › ${flow.name} (${Date.now() - started} ms)`,
         ...(e as Error).message.split('\n').map((l) => `     ${l}`),
         ...(errors.length ? [`     page errors: ${errors.join('; ')}`] : []),
+        ...trail.slice(-6).map((l) => `     ${l}`),
         `     screenshot: e2e/out/shots/${shot}`,
       ].join('\n'),
     );
