@@ -22,27 +22,17 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { freePort } from './freePort';
+
 const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 9);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const BACKEND = process.env.BENCH_BACKEND === '1';
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   const r = spawnSync(
