@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { clippedTextProblems, scaleFonts, tappableProblems, type A11yProblem } from '../a11y';
 import { choosePicture, expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
+import { openA4L, pickFirstModel } from './faultsEdit.flow';
 import { confirmPicker } from './valuation.flow';
 
 const HOME_TAB = 'tab-page-0';
@@ -39,15 +40,7 @@ async function valuationResult(page: Page) {
   await top(page, '请选择所在地区').click();
   await confirmPicker(page);
   await top(page, '请选择品牌车型').click();
-  // The first brand's first model: no jump through the letter index.
-  await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).click();
-  const panel = page.getByTestId('series-panel');
-  await panel.getByText('A4L', { exact: true }).click();
-  await panel
-    .getByText(/^2024款 A4L/u)
-    .first()
-    .click();
-  await top(page, '车辆品牌').waitFor({ state: 'detached' });
+  await pickFirstModel(page);
   await top(page, '请选择上牌时间').click();
   await confirmPicker(page);
   await page.getByTestId('mile-input').last().fill('5');
@@ -74,13 +67,7 @@ const screens: Screen[] = [
     name: 'car series',
     next: true,
     async open({ page }) {
-      await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).click();
-      const panel = page.getByTestId('series-panel');
-      await panel.getByText('A4L', { exact: true }).click();
-      await panel
-        .getByText(/^2024款 A4L/u)
-        .first()
-        .waitFor();
+      await openA4L(page);
     },
   },
   { name: 'valuation form', open: ({ page }) => valuationForm(page) },

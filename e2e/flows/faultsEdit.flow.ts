@@ -53,16 +53,20 @@ async function openCarAdd(page: Page) {
   await top(page, FORM_INTRO).waitFor();
 }
 
-/** Picks the first model of 奥迪's first series on the selection screen. */
-async function pickFirstModel(page: Page) {
-  await top(page, '车辆品牌').waitFor();
+/** Opens 奥迪's series A4L on the selection screen; its models are shown. */
+export async function openA4L(page: Page) {
   await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).click();
   const panel = page.getByTestId('series-panel');
   await panel.getByText('A4L', { exact: true }).click();
-  await panel
-    .getByText(/^2024款 A4L/u)
-    .first()
-    .click();
+  const model = panel.getByText(/^2024款 A4L/u).first();
+  await model.waitFor();
+  return model;
+}
+
+/** Picks the first model of 奥迪's first series (no jump through the letter index). */
+export async function pickFirstModel(page: Page) {
+  await top(page, '车辆品牌').waitFor();
+  await (await openA4L(page)).click();
   await top(page, '车辆品牌').waitFor({ state: 'detached' });
 }
 
@@ -129,39 +133,29 @@ async function fillSuggestion(page: Page) {
   await page.getByTestId('suggest-description').fill('还款提醒没有按时收到短信');
 }
 
+/** The licence photo: its upload, then its recognition, each under the faults on its own. */
+function licencePage(name: string, funcNo: string): FaultPage {
+  return {
+    name,
+    repeatable: true,
+    quietMs: QUIET,
+    only: [funcNo],
+    async prepare({ page }) {
+      await openCarEdit(page);
+    },
+    async act(ctx) {
+      await photo(ctx, '拍摄行驶证');
+    },
+    async usable({ page }) {
+      await settled(page, '拍摄行驶证');
+      await top(page, FORM_INTRO).waitFor();
+    },
+  };
+}
+
 const pages: FaultPage[] = [
-  {
-    name: 'car licence photo upload',
-    repeatable: true,
-    quietMs: QUIET,
-    only: ['fu'],
-    async prepare({ page }) {
-      await openCarEdit(page);
-    },
-    async act(ctx) {
-      await photo(ctx, '拍摄行驶证');
-    },
-    async usable({ page }) {
-      await settled(page, '拍摄行驶证');
-      await top(page, FORM_INTRO).waitFor();
-    },
-  },
-  {
-    name: 'car licence recognition',
-    repeatable: true,
-    quietMs: QUIET,
-    only: ['102049'],
-    async prepare({ page }) {
-      await openCarEdit(page);
-    },
-    async act(ctx) {
-      await photo(ctx, '拍摄行驶证');
-    },
-    async usable({ page }) {
-      await settled(page, '拍摄行驶证');
-      await top(page, FORM_INTRO).waitFor();
-    },
-  },
+  licencePage('car licence photo upload', 'fu'),
+  licencePage('car licence recognition', '102049'),
   {
     name: 'car brands',
     repeatable: true,

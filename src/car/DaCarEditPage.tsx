@@ -28,13 +28,13 @@ import { DaButton } from '@/widget/DaButton';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaInput, limitText } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
-import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 
 import { images, imageSizes } from '../../assets/images';
 import { dismissUnlessField, formatDate, PROVINCES, splitPlate } from './carForms';
 import { CarMinListModel, type CarSeriesChildListModel } from './carModel';
 import { CarRequest, type AddCarParams } from './carRequest';
+import { PickRow } from './widget/PickRow';
 
 const PLATE_MAX = 7;
 const VIN_MAX = 17;
@@ -244,11 +244,10 @@ export function DaCarEditPage() {
               </View>
             </View>
             <View style={styles.divider} />
-            <DaShowDataItemWidget
+            <PickRow
               label="品牌车型"
-              value={form.modelName !== '' ? form.modelName : '请选择品牌车型'}
-              valueColor={form.modelName !== '' ? colors.black : colors.hint}
-              showArrow
+              value={form.modelName}
+              hint="请选择品牌车型"
               onPress={onModel}
             />
             <DaInput
@@ -275,12 +274,11 @@ export function DaCarEditPage() {
 
           <DaContainer padding={styles.cardPadding}>
             <CardHeading title="选填信息" note="选填信息应用于年检提醒" />
-            <DaShowDataItemWidget
+            <PickRow
               label="注册日期"
               extra={<HintIcon />}
-              value={form.registrationDate !== '' ? form.registrationDate : '请选择注册日期'}
-              valueColor={form.registrationDate !== '' ? colors.black : colors.hint}
-              showArrow
+              value={form.registrationDate}
+              hint="请选择注册日期"
               showLine={false}
               onPress={onDate}
             />

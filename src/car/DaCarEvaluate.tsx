@@ -15,12 +15,12 @@ import { DaButton } from '@/widget/DaButton';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaInput } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
-import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 
 import { images, imageSizes } from '../../assets/images';
 import { dismissUnlessField, formatDate } from './carForms';
 import type { CarSeriesChildListModel } from './carModel';
 import { CarRequest } from './carRequest';
+import { PickRow } from './widget/PickRow';
 
 const MILE_MAX = 99;
 
@@ -123,27 +123,14 @@ export function DaCarEvaluate() {
         >
           <Image source={images.ic_evaluate_head_img} style={styles.head} resizeMode="cover" />
           <DaContainer padding={styles.cardPadding}>
-            <DaShowDataItemWidget
-              label="所在地区"
-              value={zoneName !== '' ? zoneName : '请选择所在地区'}
-              valueColor={zoneName !== '' ? colors.black : colors.hint}
-              showArrow
-              onPress={onRegion}
-            />
-            <DaShowDataItemWidget
+            <PickRow label="所在地区" value={zoneName} hint="请选择所在地区" onPress={onRegion} />
+            <PickRow
               label="品牌车型"
-              value={model ? model.model_name : '请选择品牌车型'}
-              valueColor={model ? colors.black : colors.hint}
-              showArrow
+              value={model?.model_name ?? ''}
+              hint="请选择品牌车型"
               onPress={onModel}
             />
-            <DaShowDataItemWidget
-              label="上牌时间"
-              value={regDate !== '' ? regDate : '请选择上牌时间'}
-              valueColor={regDate !== '' ? colors.black : colors.hint}
-              showArrow
-              onPress={onDate}
-            />
+            <PickRow label="上牌时间" value={regDate} hint="请选择上牌时间" onPress={onDate} />
             <DaInput
               testID="mile-input"
               label="行驶里程"
