@@ -44,6 +44,7 @@ import {
   userAgreementPage,
 } from './static/pages';
 import { webBuildFile } from './static/webBuild';
+import { turnTaker } from './turns';
 import { dateTime, randomHex } from './util';
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -71,6 +72,8 @@ const MAX_UPLOAD = 10 * 1024 * 1024;
 const MAX_CALL_BODY = 64 * 1024;
 const MAX_CALL_VALUES = 500;
 const MAX_CALL_DEPTH = 5;
+/** Requests started per turn of the event loop (see turns.ts): a few milliseconds of work. */
+const REQUESTS_PER_TURN = 4;
 
 /** A parsed body with at most MAX_CALL_VALUES values, nested at most MAX_CALL_DEPTH deep. */
 function withinShape(body: unknown): boolean {
@@ -152,6 +155,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.decorate('backend', backend);
   app.addHook('onClose', async () => db.close());
+  // First of all hooks: under load, new connections are accepted between short turns.
+  const takeTurn = turnTaker(REQUESTS_PER_TURN);
+  app.addHook('onRequest', (_req, _reply, done) => takeTurn(() => done()));
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || DEV_ORIGIN.test(origin)),
