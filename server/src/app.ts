@@ -25,6 +25,7 @@ import { reseed, seedIfEmpty } from './seed';
 import { customerForToken } from './services/account';
 import { forgetRegionCache } from './services/content';
 import { lastCode } from './services/sms';
+import { uploadRefusal } from './services/uploads';
 import { documentPdf } from './static/documents';
 import {
   bannerPng,
@@ -322,6 +323,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (!customer) return uploadFail(403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
     if (!req.isMultipart())
       return uploadFail(400, ErrorNo.badRequest, '请使用multipart/form-data上传');
+    const refusal = uploadRefusal(backend, customer.id, req.ip);
+    if (refusal) return uploadFail(429, ErrorNo.business, refusal);
 
     const fields: Record<string, string> = {};
     let file: { buffer: Buffer; filename: string } | undefined;
