@@ -354,6 +354,22 @@ describe('requests, access rules, links and addresses', () => {
         f,
       );
     }
+    // The home visit is the buyer's, at the buyer's home.
+    const photo = async (kind: string) =>
+      ((await upload(server, co, { business_name: kind })).data as { file_id: string }).file_id;
+    const visit = await server.call(
+      '102069',
+      {
+        file_id_list: [
+          { file_id: await photo('sittingRoomInfo') },
+          { file_id: await photo('bedRoomInfo') },
+        ],
+        order_no: order,
+      },
+      { token: co },
+    );
+    assert.equal(visit.errorInfo, '仅购车人本人可提交自助家访');
+    assert.equal((await data('102061', { order_no: order }))[0].home_visit_button, '1');
     const list = await data('102070', { order_no: order }, co);
     const me = list.find((p) => p.id_card === CO_REPAYER_CARD)!;
     assert.equal(me.mobile_tel, '13700137001');
