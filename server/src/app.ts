@@ -414,10 +414,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // ---- Static content ----------------------------------------------------------------------
   const sendPage = (reply: FastifyReply, text: string) =>
     reply.type('text/html; charset=utf-8').send(text);
-  const sendImage = (reply: FastifyReply, type: string, body: Buffer | undefined) =>
-    body
+  const sendImage = async (
+    reply: FastifyReply,
+    type: string,
+    drawing: Promise<Buffer | undefined>,
+  ) => {
+    const body = await drawing;
+    return body
       ? reply.type(type).header('Cache-Control', 'public, max-age=3600').send(body)
       : sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
+  };
 
   // With SERVER_WEB_DIR the app's web build shares this origin, so the in-app page can read
   // where its frame went (the bank page reaching the sign-success picture).
@@ -445,7 +451,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
   app.get<{ Params: { file: string } }>('/static/banners/:file', async (req, reply) => {
     const m = /^(\d+)\.png$/.exec(req.params.file);
-    return sendImage(reply, 'image/png', m ? bannerPng(m[1]) : undefined);
+    return sendImage(reply, 'image/png', m ? bannerPng(m[1]) : Promise.resolve(undefined));
   });
   for (const kind of ['refuel', 'wash'] as const) {
     app.get<{ Querystring: { item?: string } }>(`/static/demo/${kind}.html`, async (req, reply) =>
@@ -503,7 +509,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return sendImage(
       reply,
       'image/png',
-      brand ? brandLogoPng(brand.id, brand.brand_name) : undefined,
+      brand ? brandLogoPng(brand.id, brand.brand_name) : Promise.resolve(undefined),
     );
   });
   app.get<{ Params: { file: string } }>('/carbrands/series/:file', async (req, reply) => {
@@ -511,7 +517,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const series = m
       ? db.get<{ id: number }>('SELECT id FROM series WHERE id = ?', [Number(m[1])])
       : undefined;
-    return sendImage(reply, 'image/png', series ? seriesPng(series.id) : undefined);
+    return sendImage(
+      reply,
+      'image/png',
+      series ? seriesPng(series.id) : Promise.resolve(undefined),
+    );
   });
 
   // ---- Development helpers: fault injection, SMS codes, reset (SERVER_FAULTS=1, loopback) ----

@@ -43,3 +43,21 @@ test('a client connecting while many requests wait is accepted within a few turn
     await server.close();
   }
 });
+
+test('other requests are answered while a picture is drawn for the first time', async () => {
+  const server = await startServer();
+  try {
+    const done: string[] = [];
+    const get = (path: string) =>
+      fetch(`${server.url}${path}`)
+        .then((r) => r.arrayBuffer())
+        .then(() => done.push(path));
+    const guide = get('/static/cda2c/stagingGuide.png');
+    await new Promise((r) => setTimeout(r, 50));
+    await get('/__health');
+    await guide;
+    assert.deepEqual(done, ['/__health', '/static/cda2c/stagingGuide.png']);
+  } finally {
+    await server.close();
+  }
+});
