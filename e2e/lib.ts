@@ -44,25 +44,20 @@ export async function call(
   return res.json() as Promise<{ errorNo: number; errorInfo?: string; data?: unknown }>;
 }
 
-let storeWrites = 0;
-
 /** Opens the app with a stored state (store keys → values) as if it had run before. */
 export async function openApp(ctx: FlowContext, store: Record<string, string> = {}): Promise<void> {
   const { page } = ctx;
-  // The store is written before the app's first script, once per call (reloads keep what the app
-  // stored since). A first load without it, cut short by a reload, could still reach the back-end
-  // and use up a once-per-session answer (the car notice).
-  const mark = `e2eStore${(storeWrites += 1)}`;
-  await page.addInitScript(
-    ({ entries, mark }) => {
-      if (window !== window.top || sessionStorage.getItem(mark)) return;
-      sessionStorage.setItem(mark, '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    { entries: store, mark },
-  );
+  // The store is set on an empty page of the app's origin, so the app starts once, with it: a
+  // start without it first would leave calls, server state and history entries behind.
+  await page.route(ctx.appUrl, (r) => r.fulfill({ contentType: 'text/html', body: '' }), {
+    times: 1,
+  });
   await page.goto(ctx.appUrl);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, store);
+  await page.reload();
   await page.getByText('首页', { exact: true }).first().waitFor();
 }
 
