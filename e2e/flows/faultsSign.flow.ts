@@ -81,7 +81,7 @@ async function readyContractConfirm(page: Page): Promise<void> {
 const contractSigning = (name: string, funcNo: string): FaultPage => ({
   name,
   repeatable: true,
-  faulted: [funcNo],
+  only: [funcNo],
   async prepare(ctx) {
     await withLocation(ctx);
     await openTasks(ctx.page);
@@ -135,7 +135,7 @@ const pages: FaultPage[] = [
     atBackend: true,
     stubs: { '102059': DONE },
     // The reported task reloads the list, which has a page of its own.
-    faulted: ['102059'],
+    only: ['102059'],
     // The in-app page has seen the success picture before the report goes out.
     ownToasts: ['签约成功'],
     async prepare({ page }) {
@@ -207,7 +207,7 @@ const pages: FaultPage[] = [
     name: 'signing submit',
     repeatable: true,
     // A signature reloads every list of the order underneath; those have pages of their own.
-    faulted: ['102072'],
+    only: ['102072'],
     stubs: { '102072': DONE },
     async prepare(ctx) {
       await withLocation(ctx);
