@@ -64,12 +64,9 @@ export interface FaultPage {
   atBackend?: boolean;
   /** The screen's own toasts that come before the call, whatever it answers. */
   ownToasts?: string[];
-  /** The screen's own toasts that may follow an answer saying success (not the client's). */
+  /** Toasts of the screen that a good answer may bring, or not (`successToast` must come). */
   successToasts?: string[];
 }
-
-/** Kinds whose answer says success: only the data is odd. */
-const SUCCESS_KINDS: FaultKind[] = ['wrongly typed data', 'data as an object', 'data null'];
 
 const API = /\/call\/api\/(\d{6})\.run$/;
 /** Uploads all go to one address, which the back-end's faults call "fu". */
@@ -317,7 +314,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             const extra = kind === 'wrongly typed data' ? [...calls.answered] : [];
             const own = [
               ...(fp.ownToasts ?? []),
-              ...(SUCCESS_KINDS.includes(kind) ? (fp.successToasts ?? []) : []),
+              ...(GOOD_ANSWER.includes(kind) ? (fp.successToasts ?? []) : []),
             ];
             const strict = shown.filter((t) => !extra.includes(t) && !own.includes(t));
             const strictWant = wantList.filter((t) => !extra.includes(t));

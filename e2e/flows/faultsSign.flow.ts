@@ -186,7 +186,7 @@ const pages: FaultPage[] = [
   {
     name: 'signing code',
     repeatable: true,
-    successToasts: ['发送成功'],
+    successToast: '发送成功',
     async prepare(ctx) {
       await withLocation(ctx);
       await openTasks(ctx.page);
