@@ -64,6 +64,16 @@ async function leaveConfirm(page: Page, kind: 'big' | 'contract'): Promise<void>
   await buyerCard(page, kind).getByText('立即签约').waitFor();
 }
 
+/**
+ * "立即签约" checks the location first: the call under test goes out a moment after the tap,
+ * so the tap waits for it (the matrix would otherwise see a quiet page and look too early).
+ */
+async function signAndWaitFor(page: Page, kind: 'big' | 'contract', funcNo: string) {
+  const sent = page.waitForRequest((r) => r.url().endsWith(`/${funcNo}.run`));
+  await buyerCard(page, kind).getByText('立即签约').click();
+  await sent;
+}
+
 async function openBigConfirm(page: Page): Promise<void> {
   await buyerCard(page, 'big').getByText('立即签约').click();
   await page.getByText('预留手机号').last().waitFor();
@@ -88,7 +98,7 @@ const contractSigning = (name: string, funcNo: string): FaultPage => ({
     await openParties(ctx.page, 'contract');
   },
   async act({ page }) {
-    await buyerCard(page, 'contract').getByText('立即签约').click();
+    await signAndWaitFor(page, 'contract', funcNo);
   },
   async usable({ page }) {
     await leaveConfirm(page, 'contract');
@@ -177,7 +187,7 @@ const pages: FaultPage[] = [
       await openParties(ctx.page, 'big');
     },
     async act({ page }) {
-      await buyerCard(page, 'big').getByText('立即签约').click();
+      await signAndWaitFor(page, 'big', '102071');
     },
     async usable({ page }) {
       await leaveConfirm(page, 'big');
