@@ -44,6 +44,13 @@ export interface FaultPage {
   skip?: FaultKind[];
   /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
   repeatable?: boolean;
+  /**
+   * Only these of the numbers the page sends get the faults (a call that goes out only after
+   * another one answered well); all of them when absent.
+   */
+  funcNos?: string[];
+  /** Puts back what the page changed on the back-end, after the last kind. */
+  cleanup?(ctx: FlowContext): Promise<void>;
 }
 
 const API = /\/call\/api\/(\d{6})\.run$/;
@@ -204,7 +211,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
         calls.sent.clear();
         await fp.act(ctx);
         await calls.settle();
-        const numbers = [...calls.sent].sort();
+        const numbers = [...calls.sent].filter((n) => fp.funcNos?.includes(n) ?? true).sort();
         expectTrue(numbers.length > 0, `${fp.name} sends nothing`);
         await fp.usable(ctx);
 
@@ -295,6 +302,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             });
           }
         }
+        await fp.cleanup?.(ctx);
         expectTrue(
           failures.length === 0,
           `${fp.name} (${numbers.join(', ')}):\n` + failures.join('\n'),
