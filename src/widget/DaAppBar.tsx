@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,6 +48,9 @@ export function DaAppBar({
   backIconColor = colors.black,
   showBack = true,
 }: DaAppBarProps) {
+  // Wide actions (large fonts) push the title in from both sides, so it stays centred and clear.
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const side = Math.max(kSide, actionsWidth + px(12) + px(4));
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor }}>
       <StatusBar
@@ -56,7 +59,11 @@ export function DaAppBar({
         translucent
       />
       <View style={styles.bar}>
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.title, { color: titleColor, marginHorizontal: side }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
         {showBack ? (
@@ -74,16 +81,25 @@ export function DaAppBar({
             />
           </Pressable>
         ) : null}
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
+        {actions ? (
+          <View
+            style={styles.actions}
+            onLayout={(e) => setActionsWidth(Math.round(e.nativeEvent.layout.width))}
+          >
+            {actions}
+          </View>
+        ) : null}
       </View>
     </SafeAreaView>
   );
 }
 
+/** Room the back corner takes at each side of the title. */
+const kSide = 48;
+
 const styles = StyleSheet.create({
   bar: { height: 48, justifyContent: 'center' },
   title: {
-    marginHorizontal: 48,
     textAlign: 'center',
     fontSize: px(17),
     fontWeight: '500',
