@@ -54,9 +54,12 @@ export interface FaultPage {
 }
 
 const API = /\/call\/api\/(\d{6})\.run$/;
+/** Uploads all go to one address, which the back-end's faults call "fu". */
+const UPLOAD = /\/fu$/;
 
 function funcNoOf(url: string): string | undefined {
-  return API.exec(new URL(url).pathname)?.[1];
+  const path = new URL(url).pathname;
+  return API.exec(path)?.[1] ?? (UPLOAD.test(path) ? 'fu' : undefined);
 }
 
 /** Records every toast the page shows, across reloads. */
@@ -252,7 +255,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
                         await r.abort().catch(() => undefined);
                       }
                     };
-              const glob = `**/call/api/${n}.run`;
+              const glob = n === 'fu' ? '**/fu' : `**/call/api/${n}.run`;
               routes.push([glob, handler]);
               await page.route(glob, handler);
             }
