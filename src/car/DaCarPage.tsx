@@ -35,7 +35,10 @@ function CarCard({
   // The parts' own heights: the card itself stretches to its page, so it cannot tell.
   const parts = useRef({ head: 0, totals: 0, strip: 0 });
   const measured = (part: keyof typeof parts.current, e: LayoutChangeEvent) => {
-    parts.current[part] = e.nativeEvent.layout.height;
+    const { width, height } = e.nativeEvent.layout;
+    // A hidden tab lays out at no width, every text wrapped char by char: not a real need.
+    if (width <= 0) return;
+    parts.current[part] = height;
     const { head, totals, strip } = parts.current;
     if (head && totals && strip) onHeight(head + px(1) + totals + kTotalsPadding + strip);
   };

@@ -223,9 +223,11 @@ describe('the carousel', () => {
     const height = () =>
       (StyleSheet.flatten(screen.getByTestId('car-banner').props.style) as { height: number })
         .height;
-    const layout = async (text: string | RegExp, h: number) =>
+    const layout = async (text: string | RegExp, h: number, width = 345) =>
       act(async () => {
-        fireEvent(card.getByText(text), 'layout', { nativeEvent: { layout: { height: h } } });
+        fireEvent(card.getByText(text), 'layout', {
+          nativeEvent: { layout: { width, height: h } },
+        });
       });
     // Head, totals and strip at their usual size: the card fits.
     await layout('皖A12345', 94);
@@ -236,6 +238,9 @@ describe('the carousel', () => {
     await layout('皖A12345', 130);
     await layout('违章', 100);
     await layout(/最近更新/, 80);
+    expect(height()).toBeCloseTo(130 + px(1) + 100 + px(24) + 80 + px(22));
+    // While the tab is hidden its texts lay out at no width, one character a line: no change.
+    await layout('违章', 900, 0);
     expect(height()).toBeCloseTo(130 + px(1) + 100 + px(24) + 80 + px(22));
   });
 
