@@ -30,10 +30,21 @@ const EXPECTED: Record<FaultKind, string | undefined> = {
 
 export const ALL_KINDS = Object.keys(EXPECTED) as FaultKind[];
 
+/** Kinds whose answer is a success all the same: the page goes on as after a good answer. */
+const GOOD_ANSWER: FaultKind[] = ['wrongly typed data', 'data as an object', 'data null'];
+
 export interface FaultPage {
   name: string;
   /** Logged in as the demo customer (default) or logged out. */
   loggedOut?: boolean;
+  /** Logged in as this customer instead of the demo one. */
+  mobile?: string;
+  /** Only these of the numbers the action sends get the faults (later steps are then reached). */
+  only?: string[];
+  /** The page's own toast on a good answer (the kinds whose answer is still a success). */
+  successToast?: string;
+  /** How long no call must start or end before the page counts as settled (700 ms). */
+  quietMs?: number;
   /** Gets the page to the point where the calls under test are about to go (no faults yet). */
   prepare?(ctx: FlowContext): Promise<void>;
   /** Does what sends the calls under test. */
@@ -44,11 +55,6 @@ export interface FaultPage {
   skip?: FaultKind[];
   /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
   repeatable?: boolean;
-  /**
-   * Only these of the numbers the page sends get the faults (a call that goes out only after
-   * another one answered well); all of them when absent.
-   */
-  funcNos?: string[];
   /** Puts back what the page changed on the back-end, after the last kind. */
   cleanup?(ctx: FlowContext): Promise<void>;
 }
@@ -177,8 +183,11 @@ function trackCalls(page: Page) {
 }
 
 /** The store of the demo customer, logged in through the back-end. */
-async function loginStore(ctx: FlowContext): Promise<Record<string, string>> {
-  const r = await loginThroughBackend(ctx, ctx.demoMobile);
+async function loginStore(
+  ctx: FlowContext,
+  mobile = ctx.demoMobile,
+): Promise<Record<string, string>> {
+  const r = await loginThroughBackend(ctx, mobile);
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return {
     FirstLogin: 'true',
@@ -204,7 +213,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
         await page.clock.install();
         await page.addInitScript(TOAST_WATCH);
         const calls = trackCalls(page);
-        const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx);
+        const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx, fp.mobile);
 
         // A clean pass tells which numbers the page sends.
         await clearFaults(ctx);
@@ -214,8 +223,13 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
         calls.sent.clear();
         await fp.act(ctx);
         await calls.settle();
-        const numbers = [...calls.sent].filter((n) => fp.funcNos?.includes(n) ?? true).sort();
-        expectTrue(numbers.length > 0, `${fp.name} sends nothing`);
+        const sentNumbers = [...calls.sent].sort();
+        expectTrue(sentNumbers.length > 0, `${fp.name} sends nothing`);
+        const numbers = fp.only ? sentNumbers.filter((n) => fp.only?.includes(n)) : sentNumbers;
+        expectTrue(
+          numbers.length === (fp.only?.length ?? numbers.length),
+          `${fp.name} sends ${sentNumbers.join(', ')}, not ${fp.only?.join(', ')}`,
+        );
         await fp.usable(ctx);
 
         const failures: string[] = [];
@@ -226,7 +240,13 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             await fp.prepare?.(ctx);
           }
           fresh = !fp.repeatable;
-          await calls.settle();
+          await calls.settle(fp.quietMs);
+          // A toast still up from the last kind would hide a repeat of its text: let it go.
+          const toast = page.locator('[data-testid="toast"]');
+          if (await toast.count()) {
+            await page.clock.fastForward(2_100);
+            await toast.waitFor({ state: 'detached' }).catch(() => undefined);
+          }
           await resetToasts(page);
           calls.answered.clear();
           const routes: [string, (r: Route) => Promise<void>][] = [];
@@ -270,10 +290,12 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
                 await page.clock.fastForward(31_000);
               }
             }
-            await calls.settle();
-            await page.waitForTimeout(300);
+            await calls.settle(fp.quietMs);
+            // Time for the toast to be drawn (a quiet page has already had most of it).
+            await page.waitForTimeout(fp.quietMs === undefined ? 300 : 100);
             const shown = [...new Set(await toasts(page))].sort();
-            const want = EXPECTED[kind];
+            const want =
+              fp.successToast && GOOD_ANSWER.includes(kind) ? fp.successToast : EXPECTED[kind];
             const wantList = [...new Set([...(want ? [want] : []), ...calls.answered])].sort();
             // A call the page made after a scrambled answer may fail on its own, with its own toast.
             const extra = kind === 'wrongly typed data' ? [...calls.answered] : [];

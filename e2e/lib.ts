@@ -47,6 +47,11 @@ export async function call(
 /** Opens the app with a stored state (store keys → values) as if it had run before. */
 export async function openApp(ctx: FlowContext, store: Record<string, string> = {}): Promise<void> {
   const { page } = ctx;
+  // The store is set on an empty page of the app's origin, so the app starts once, with it: a
+  // start without it first would leave calls, server state and history entries behind.
+  await page.route(ctx.appUrl, (r) => r.fulfill({ contentType: 'text/html', body: '' }), {
+    times: 1,
+  });
   await page.goto(ctx.appUrl);
   await page.evaluate((entries) => {
     localStorage.clear();

@@ -4,8 +4,11 @@
  * task time, wall time to the first tab and heap, at 4x CPU throttling, app and bare runs
  * alternating. Prints medians; asserts nothing.
  *   npm run bench            (RUNS=9, CPU_THROTTLE=4 by default)
+ *   BENCH_BACKEND=1 npm run bench
+ *                            the app's start-up calls answered by a fresh substitute back-end
+ *                            (otherwise they go to a closed port and fail at once)
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -18,39 +21,87 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { freePort } from './freePort';
+
 const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 9);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const BACKEND = process.env.BENCH_BACKEND === '1';
 
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-function exportWeb(projectDir: string, outDir: string): void {
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   const r = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
       encoding: 'utf8',
     },
   );
   if (r.status !== 0) throw new Error(`export failed in ${projectDir}:\n${r.stdout}${r.stderr}`);
+}
+
+/** The app's settings with every host on `port` (the back-end there, or nothing listening). */
+function hostEnv(port: number): Record<string, string> {
+  const host = `127.0.0.1:${port}`;
+  return {
+    EXPO_PUBLIC_API_HOST: host,
+    EXPO_PUBLIC_FILE_HOST: host,
+    EXPO_PUBLIC_WEB_HOST: host,
+    EXPO_PUBLIC_STATIC_HOST: host,
+  };
+}
+
+function envFileValue(name: string): string {
+  const m = new RegExp(`^\\s*${name}\\s*=\\s*(.*)$`, 'm').exec(
+    readFileSync(join(root, '.env'), 'utf8'),
+  );
+  return m ? m[1].trim() : '';
+}
+
+async function startBackend(port: number, dataDir: string): Promise<ChildProcess> {
+  const proc = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SERVER_PORT: String(port),
+      SERVER_HOST: '127.0.0.1',
+      SERVER_DB: join(dataDir, 'bench.db'),
+      SERVER_UPLOADS: join(dataDir, 'uploads'),
+      SERVER_LIMITS: 'off',
+      SERVER_APP_KEY: envFileValue('EXPO_PUBLIC_APP_KEY'),
+      SERVER_APP_SECRET: envFileValue('EXPO_PUBLIC_APP_SECRET'),
+    },
+    stdio: 'ignore',
+    // Its own process group, so that stopping it stops the server under npx as well.
+    detached: true,
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`);
+      return proc;
+    } catch {
+      if (proc.exitCode !== null || Date.now() > deadline) {
+        throw new Error('substitute back-end did not start');
+      }
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+function stopBackend(proc: ChildProcess): void {
+  try {
+    if (proc.pid) process.kill(-proc.pid, 'SIGTERM');
+  } catch {
+    proc.kill('SIGTERM');
+  }
 }
 
 function baselineProject(): string {
@@ -183,18 +234,23 @@ async function main(): Promise<void> {
   const appOut = join(work, 'app');
   const baseOut = join(work, 'base');
   const baseDir = baselineProject();
+  let backend: ChildProcess | undefined;
   try {
-    exportWeb(root, appOut);
+    const apiPort = await freePort();
+    exportWeb(root, appOut, hostEnv(apiPort));
     exportWeb(baseDir, baseOut);
+    if (BACKEND) backend = await startBackend(apiPort, work);
     const appPort = await freePort();
     const basePort = await freePort();
     const appServer = await serve(appOut, appPort);
     const baseServer = await serve(baseOut, basePort);
     // The app measured as a returning customer would see it: consent given, not logged in.
+    const loadBefore = loadavg();
     const { app, bare: base } = await measure(
       { url: `http://127.0.0.1:${appPort}/`, readyText: '首页', store: { FirstLogin: 'true' } },
       { url: `http://127.0.0.1:${basePort}/`, readyText: '首页', store: {} },
     );
+    const loadAfter = loadavg();
     appServer.close();
     baseServer.close();
     const row = (label: string, pick: (s: Sample) => number, unit: string) => {
@@ -207,6 +263,14 @@ async function main(): Promise<void> {
     console.log(
       `start-up of the web build, medians of ${RUNS} alternating runs (375×812, headless Chromium, ${CPU_THROTTLE}× CPU throttling)`,
     );
+    console.log(
+      BACKEND
+        ? 'start-up calls answered by the substitute back-end'
+        : 'no back-end: the start-up calls fail at once (BENCH_BACKEND=1 to answer them)',
+    );
+    // A shared machine: the load says how much the absolute times are worth (ratios hold better).
+    const fmt = (l: number[]) => l.map((x) => x.toFixed(1)).join(' ');
+    console.log(`load average (1/5/15 min): ${fmt(loadBefore)} before, ${fmt(loadAfter)} after`);
     row('JavaScript loaded at start', (s) => s.jsBytes / 1024, 'KiB');
     row('JavaScript loaded at start, gzip', (s) => s.jsGzipBytes / 1024, 'KiB');
     row('script time until first screen', (s) => s.scriptMs, 'ms ');
@@ -216,6 +280,7 @@ async function main(): Promise<void> {
     const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).length;
     console.log(`app bundle files: ${chunks} (screens outside the tabs load on demand)`);
   } finally {
+    if (backend) stopBackend(backend);
     rmSync(work, { recursive: true, force: true });
     rmSync(baseDir, { recursive: true, force: true });
   }

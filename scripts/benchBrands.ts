@@ -7,7 +7,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 
@@ -15,22 +14,12 @@ import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
 
 import { call, loginThroughBackend, type FlowContext } from '../e2e/lib';
+import { freePort } from './freePort';
 
 const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 5);
 const BRANDS = Number(process.env.BRANDS ?? 500);
 const JUMPS = ['M', 'Z', 'B', 'X'];
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => ok(port));
-    });
-  });
-}
 
 function envFile(): Record<string, string> {
   const out: Record<string, string> = {};

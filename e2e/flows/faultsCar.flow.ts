@@ -121,7 +121,7 @@ const pages: FaultPage[] = [
     name: 'car detail, violations',
     repeatable: true,
     // The lookup goes out once the car has come: only the lookup fails.
-    funcNos: ['102040'],
+    only: ['102040'],
     async prepare({ page }) {
       await showCarTab(page);
     },

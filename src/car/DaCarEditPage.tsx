@@ -15,7 +15,7 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaPickUtil } from '@/utils/pickUtil';
 import { useRouteArg } from '@/utils/router/RouteScreen';
@@ -197,6 +197,7 @@ export function DaCarEditPage() {
       >
         <Pressable
           accessible={false}
+          tabIndex={-1}
           onPress={(e) => dismissUnlessField(e.target, Keyboard.dismiss)}
         >
           <Text style={styles.intro}>添加爱车能够享受我们更精确的服务哦</Text>
@@ -317,12 +318,28 @@ const styles = StyleSheet.create({
   licenceCaption: { marginTop: px(10), fontSize: px(13), color: colors.hint },
   cardPadding: { paddingHorizontal: px(15), paddingTop: px(15) },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingTitle: { fontSize: px(16), fontWeight: 'bold', color: colors.black },
-  headingNote: { fontSize: px(12), color: colors.hint },
+  // Large text wraps the note, never the heading.
+  headingTitle: { flexShrink: 0, fontSize: px(16), fontWeight: 'bold', color: colors.black },
+  headingNote: {
+    flexShrink: 1,
+    marginLeft: px(8),
+    textAlign: 'right',
+    fontSize: px(12),
+    color: colors.hint,
+  },
   plateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(20) },
   label: { fontSize: px(14), color: colors.black },
   plateRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  province: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(6) },
+  // Grown to the touch size; the negative margin keeps the row as high as before.
+  province: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - px(20)) / 2,
+    paddingHorizontal: px(6),
+  },
   provinceText: { marginRight: px(4), fontSize: px(14), color: colors.black },
   plateInput: {
     width: px(110),

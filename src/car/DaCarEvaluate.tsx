@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HomeRequest } from '@/home/homeRequest';
 import { colors } from '@/utils/config/daTheme';
@@ -10,6 +10,7 @@ import { DaPickUtil } from '@/utils/pickUtil';
 import { DaRouter } from '@/utils/router/router';
 import { firstFailure, validators } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';
+import { DaAppBarAction } from '@/widget/DaAppBarAction';
 import { DaButton } from '@/widget/DaButton';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaInput } from '@/widget/DaInput';
@@ -99,13 +100,10 @@ export function DaCarEvaluate() {
   };
 
   const historyAction = (
-    <Pressable
-      accessibilityRole="button"
-      hitSlop={px(8)}
+    <DaAppBarAction
+      text="历史估值"
       onPress={() => openOnce(() => DaRouter.push('DaCarEvaluatePastPage'))}
-    >
-      <Text style={styles.action}>历史估值</Text>
-    </Pressable>
+    />
   );
 
   return (
@@ -120,6 +118,7 @@ export function DaCarEvaluate() {
       >
         <Pressable
           accessible={false}
+          tabIndex={-1}
           onPress={(e) => dismissUnlessField(e.target, Keyboard.dismiss)}
         >
           <Image source={images.ic_evaluate_head_img} style={styles.head} resizeMode="cover" />
@@ -168,7 +167,6 @@ const headSize = imageSizes.ic_evaluate_head_img;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
   content: { paddingBottom: px(30) },
-  action: { fontSize: px(14), color: colors.black },
   head: { width: '100%', height: undefined, aspectRatio: headSize.width / headSize.height },
   cardPadding: { paddingHorizontal: px(15), paddingVertical: 0 },
   button: { marginHorizontal: px(15), marginTop: px(30) },

@@ -9,6 +9,7 @@ import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
+import type { TabPageProps } from '@/utils/tabPage';
 import { MyBanner } from '@/widget/MyBanner';
 import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
@@ -131,8 +132,14 @@ function CarCarousel({
   );
 }
 
-export function DaCarPage() {
-  const { cars, notice, hideNotice, getData, head } = useCarLife();
+export function DaCarPage({ drawn = true }: TabPageProps) {
+  // Subscribed and loading from creation on, even while the view waits to be drawn.
+  const life = useCarLife();
+  return drawn ? <CarLifeView life={life} /> : null;
+}
+
+function CarLifeView({ life }: { life: ReturnType<typeof useCarLife> }) {
+  const { cars, notice, hideNotice, getData, head } = life;
   const openOnce = useOpenOnce();
   // The login is read at the moment of the tap: an event may not have reached this tab yet.
   const gate = useLoginGate();

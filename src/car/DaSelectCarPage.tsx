@@ -204,6 +204,7 @@ function SeriesPanel({
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: barrierOpacity }]}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityRole="button"
           accessibilityLabel="关闭车系"
           testID="series-barrier"
           onPress={onClose}

@@ -12,10 +12,8 @@ import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { LoadImage } from '@/widget/LoadImage';
 
+import { PreviewResult } from './previewResult';
 import { doubleTap, IDENTITY, pan, pinch, type Transform } from './zoomMath';
-
-/** What the preview closes with; back closes it with nothing. */
-export const PreviewResult = { retake: 1, confirm: 2, delete: 3 } as const;
 
 /**
  * The gestures of one preview and the animated transform they drive. Steps are applied to the

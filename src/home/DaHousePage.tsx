@@ -22,7 +22,7 @@ import { withProgress } from '@/widget/DaProgressDialog';
 import { LoadImage } from '@/widget/LoadImage';
 import { Sheet } from '@/widget/Sheet';
 
-import { PreviewResult } from './DaHouseImgLookPage';
+import { PreviewResult } from './previewResult';
 import { HOUSE_ROOMS, photoTime, type HouseSlot } from './housePhoto';
 
 interface RoomPhoto {

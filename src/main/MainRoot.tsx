@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images, type ImageName } from '../../assets/images';
+import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useMainIndex } from '@/utils/provider/mainIndex';
@@ -17,6 +18,11 @@ export function MainRoot() {
   const [index, setIndex] = useMainIndex();
   const lastRefused = useRef(0);
   const insets = useSafeAreaInsets();
+  // Hidden tabs are created at once but drawn after the first frame, or as soon as they are shown.
+  const [drawn, setDrawn] = useState(() => MainRootConfig.pages.map((_, i) => i === index));
+  if (!drawn[index]) setDrawn(drawn.map((d, i) => d || i === index));
+
+  useEffect(() => afterFirstFrame(() => setDrawn((d) => d.map(() => true))), []);
 
   useEffect(() => {
     // Both run without waiting for each other; both dialogs may be up at once.
@@ -47,7 +53,7 @@ export function MainRoot() {
             style={[StyleSheet.absoluteFill, { display: i === index ? 'flex' : 'none' }]}
             testID={`tab-page-${i}`}
           >
-            <Page />
+            <Page drawn={drawn[i]} />
           </View>
         ))}
       </View>

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { DaCarPage } from '@/car/DaCarPage';
 import { DaHomePage } from '@/home/DaHomePage';
 import { DaMyPage } from '@/my/DaMyPage';
+import type { TabPageProps } from '@/utils/tabPage';
 
 /** One bottom-bar entry: (selected icon, icon, label). */
 export class MainRootBottomNavigationBarItem {
@@ -19,5 +20,5 @@ export const MainRootConfig = {
     new MainRootBottomNavigationBarItem('ic_car_life_checked', 'ic_car_life', '车生活'),
     new MainRootBottomNavigationBarItem('ic_my_checked', 'ic_my', '我的'),
   ],
-  pages: [DaHomePage, DaCarPage, DaMyPage] as ComponentType[],
+  pages: [DaHomePage, DaCarPage, DaMyPage] as ComponentType<TabPageProps>[],
 };

@@ -14,6 +14,7 @@ import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
+import type { TabPageProps } from '@/utils/tabPage';
 import { DaDialog } from '@/widget/DaDialog';
 import { withProgress } from '@/widget/DaProgressDialog';
 
@@ -57,8 +58,14 @@ function useLoginData() {
   return { isLogin, name, mobile, realName };
 }
 
-export function DaMyPage() {
-  const { isLogin, name, mobile, realName } = useLoginData();
+export function DaMyPage({ drawn = true }: TabPageProps) {
+  // Subscribed from creation on, even while the view waits to be drawn.
+  const login = useLoginData();
+  return drawn ? <MyPageView login={login} /> : null;
+}
+
+function MyPageView({ login: data }: { login: ReturnType<typeof useLoginData> }) {
+  const { isLogin, name, mobile, realName } = data;
   const openOnce = useOpenOnce();
   // Last answer of the contract query; the selection dialog marks its rows.
   const contractOrders = useRef<MyContractModel[]>([]);

@@ -12,6 +12,7 @@ import { Session } from '@/utils/session';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
+import { DaAppBarAction } from '@/widget/DaAppBarAction';
 import { DaButton } from '@/widget/DaButton';
 import { DaInput } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
@@ -157,11 +158,7 @@ export function DaPersonalFilePage() {
     if (e.target === e.currentTarget) Keyboard.dismiss();
   };
 
-  const hotline = (
-    <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => void callServiceHotline()}>
-      <Text style={styles.action}>客服电话</Text>
-    </Pressable>
-  );
+  const hotline = <DaAppBarAction text="客服电话" onPress={() => void callServiceHotline()} />;
 
   return (
     <View style={styles.root}>
@@ -171,7 +168,12 @@ export function DaPersonalFilePage() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Pressable style={styles.body} onPress={dismissOnBackground} accessible={false}>
+        <Pressable
+          style={styles.body}
+          onPress={dismissOnBackground}
+          accessible={false}
+          tabIndex={-1}
+        >
           {file === null ? null : file.hasFile ? (
             <FileView name={file.name} idCard={file.idCard} />
           ) : (
@@ -191,7 +193,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
   content: { flexGrow: 1, paddingBottom: px(30) },
   body: { flexGrow: 1 },
-  action: { fontSize: px(14), color: colors.black },
   heading: {
     marginHorizontal: px(15),
     marginTop: px(20),

@@ -126,7 +126,12 @@ export function DaSuggestPage() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Pressable style={styles.body} onPress={dismissOnBackground} accessible={false}>
+        <Pressable
+          style={styles.body}
+          onPress={dismissOnBackground}
+          accessible={false}
+          tabIndex={-1}
+        >
           <View style={styles.card}>
             <Heading title="反馈类型" note="(必选)" />
             {kTypes.map((label, i) => {
@@ -179,7 +184,7 @@ export function DaSuggestPage() {
               {pictures.map((p, i) => (
                 <Pressable
                   key={`${p.file_id}-${i}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel="查看图片"
                   style={styles.thumb}
                   onPress={() => void preview(p.url3)}
@@ -236,9 +241,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
-  heading: { fontSize: px(15), fontWeight: 'bold', color: colors.black },
-  note: { marginLeft: px(4), fontSize: px(12), color: colors.hint },
-  counter: { fontSize: px(12), color: colors.hint },
+  // Large text wraps the note, never the heading.
+  heading: { flexShrink: 0, fontSize: px(15), fontWeight: 'bold', color: colors.black },
+  note: { flexShrink: 1, marginLeft: px(4), fontSize: px(12), color: colors.hint },
+  counter: { flexShrink: 0, marginLeft: px(4), fontSize: px(12), color: colors.hint },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,67 @@
 import type { DaAddressListModel } from '@/car/addressModel';
 
+import { afterFirstFrame } from './afterFirstFrame';
+
 export interface RegionName {
   name: string;
 }
 
+/** An answer whose tables are not built yet: they are built when the thread is free or first read. */
+let pending: DaAddressListModel[] | null = null;
+let cancelBuild: (() => void) | null = null;
+
+function buildPending(): void {
+  if (!pending) return;
+  const groups = pending;
+  pending = null;
+  cancelBuild?.();
+  cancelBuild = null;
+  buildRegionTables(groups);
+}
+
+/** A table that finishes a waiting build before anything reads it. */
+class RegionTable<K, V> extends Map<K, V> {
+  get size(): number {
+    buildPending();
+    return super.size;
+  }
+  get(key: K): V | undefined {
+    buildPending();
+    return super.get(key);
+  }
+  has(key: K): boolean {
+    buildPending();
+    return super.has(key);
+  }
+  forEach(fn: (value: V, key: K, map: Map<K, V>) => void, thisArg?: unknown): void {
+    buildPending();
+    super.forEach(fn, thisArg);
+  }
+  entries(): MapIterator<[K, V]> {
+    buildPending();
+    return super.entries();
+  }
+  keys(): MapIterator<K> {
+    buildPending();
+    return super.keys();
+  }
+  values(): MapIterator<V> {
+    buildPending();
+    return super.values();
+  }
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.entries();
+  }
+}
+
 /** Province id → name, in the order the server sent them (a Map keeps numeric-looking ids in order). */
-export const DaProvincesData = new Map<string, string>();
+export const DaProvincesData: Map<string, string> = new RegionTable<string, string>();
 
 /** Region id → its children (child id → {name}); one entry per province and per city. */
-export const DaCitiesData = new Map<string, Map<string, RegionName>>();
+export const DaCitiesData: Map<string, Map<string, RegionName>> = new RegionTable<
+  string,
+  Map<string, RegionName>
+>();
 
 function regionsOf(groups: DaAddressListModel[], fatherId: string): Map<string, RegionName> {
   const map = new Map<string, RegionName>();
@@ -58,6 +111,7 @@ export function buildRegionTables(
 export const DaAddress = {
   /** Reloads the region tables with `load` (the region query); on failure they stay empty. */
   async getAddress(load: () => Promise<DaAddressListModel[]>): Promise<void> {
+    pending = null;
     DaProvincesData.clear();
     DaCitiesData.clear();
     let groups: DaAddressListModel[];
@@ -66,6 +120,10 @@ export const DaAddress = {
     } catch {
       return;
     }
-    buildRegionTables(groups);
+    // The answer comes in during start-up: the tables are built once the thread is free, or at
+    // once when a picker reads them first.
+    pending = groups;
+    cancelBuild?.();
+    cancelBuild = afterFirstFrame(buildPending);
   },
 };

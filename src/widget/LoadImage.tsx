@@ -1,27 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Image as PlainImage, StyleSheet, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { images } from '../../assets/images';
 
-export type LoadImageFit = 'cover' | 'fill' | 'contain';
+import { PlainLoadImage, type LoadImageProps } from './plainLoadImage';
 
-export interface LoadImageProps {
-  url: string;
-  fit?: LoadImageFit;
-  width?: number;
-  height?: number;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-  /**
-   * For rows of long lists: the platform's own picture over the placeholder, which is much
-   * cheaper to mount (no source selection or transitions); it is cached by the platform.
-   */
-  plain?: boolean;
-}
-
-const plainFit = { cover: 'cover', fill: 'stretch', contain: 'contain' } as const;
+export type { LoadImageFit, LoadImageProps } from './plainLoadImage';
 
 /** A cached web picture; the "ic_no_data" picture stands in while it loads and when it fails. */
 export function LoadImage({
@@ -38,25 +23,15 @@ export function LoadImage({
   const failed = failedUrl === url;
   const box: StyleProp<ImageStyle> = [{ width, height }, style];
   if (plain) {
-    // The placeholder lies beneath; the picture covers it once loaded and is dropped on failure.
     return (
-      <View style={box as StyleProp<ImageStyle>}>
-        <PlainImage
-          testID={testID ? testID + '-placeholder' : 'load-image-placeholder'}
-          source={images.ic_no_data}
-          resizeMode={plainFit[fit]}
-          style={StyleSheet.absoluteFill}
-        />
-        {url && !failed ? (
-          <PlainImage
-            testID={testID ?? 'load-image'}
-            source={{ uri: url }}
-            resizeMode={plainFit[fit]}
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailedUrl(url)}
-          />
-        ) : null}
-      </View>
+      <PlainLoadImage
+        url={url}
+        fit={fit}
+        box={box}
+        testID={testID}
+        failed={failed}
+        onError={() => setFailedUrl(url)}
+      />
     );
   }
   if (!url || failed) {

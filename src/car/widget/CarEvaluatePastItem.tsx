@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px } from '@/utils/fitSize';
 import { DaPickUtil } from '@/utils/pickUtil';
 import { DaContainer } from '@/widget/DaContainer';
 import { ForwardArrow } from '@/widget/ForwardArrow';
@@ -47,9 +47,8 @@ function Column({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.column}>
       <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.columnValue} numberOfLines={1}>
-        {value}
-      </Text>
+      {/* Wraps rather than cuts: large text fits no date in a quarter of the card. */}
+      <Text style={styles.columnValue}>{value}</Text>
     </View>
   );
 }
@@ -127,7 +126,8 @@ const styles = StyleSheet.create({
   red: { color: colors.red, fontWeight: 'bold' },
   columns: { flexDirection: 'row', paddingTop: px(12) },
   column: { flex: 1 },
-  conditionColumn: { alignItems: 'flex-end' },
+  // The column is the tap target of the grade picker: at least the touch size high.
+  conditionColumn: { alignItems: 'flex-end', minHeight: MIN_TOUCH },
   caption: { fontSize: px(12), color: colors.hint },
   columnValue: { marginTop: px(6), fontSize: px(13), color: colors.black },
   condition: { flexDirection: 'row', alignItems: 'center', gap: px(3) },

@@ -224,7 +224,8 @@ describe('pictures', () => {
     await open();
     await addPicture(pic('7001'));
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('查看图片'));
+      // A button by role, so that the web build and screen readers offer it as one.
+      fireEvent.press(screen.getByRole('button', { name: '查看图片' }));
     });
     await waitFor(() => expect(topRouteName()).toBe('DaHouseImgLookPage'));
     await act(async () => {

@@ -5,12 +5,40 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
  * Numbers stay LosslessNumber until a record turns them into text.
  */
 export function parseAnswer(text: string): unknown {
+  if (nativeKeepsSource) return JSON.parse(text, keepNumberSource);
   return parse(text, undefined, {
     parseNumber: (value) => new LosslessNumber(value),
     // A repeated key keeps its last value, as JSON.parse and the back-end's own decoders do.
     onDuplicateKey: ({ newValue }) => newValue,
   });
 }
+
+/** The reviver's third argument where the engine hands over each number's own text. */
+type ReviverContext = { source?: string } | undefined;
+
+function keepNumberSource(_key: string, value: unknown, context?: ReviverContext): unknown {
+  return typeof value === 'number' && context?.source !== undefined
+    ? new LosslessNumber(context.source)
+    : value;
+}
+
+/**
+ * Engines that give a reviver the source text of a number (current browsers) parse natively,
+ * several times faster than the parser in script, with the same result; others use the latter.
+ */
+const nativeKeepsSource = (() => {
+  try {
+    return (
+      (
+        JSON.parse('[1.0]', (_k, v, c?: ReviverContext) =>
+          typeof v === 'number' ? c?.source : v,
+        ) as unknown[]
+      )[0] === '1.0'
+    );
+  } catch {
+    return false;
+  }
+})();
 
 /** Shortest decimal form of a numeric literal, keeping one digit after the point for reals. */
 export function numberText(literal: string): string {
