@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images } from '../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
 import { colors } from '@/utils/config/daTheme';
+import { kScreenWidth } from '@/utils/const';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
@@ -37,8 +38,8 @@ function CarCard({
   const parts = useRef({ head: 0, totals: 0, strip: 0 });
   const measured = (part: keyof typeof parts.current, e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    // A hidden tab lays out at no width, every text wrapped char by char: not a real need.
-    if (width <= 0) return;
+    // A hidden or returning tab lays out narrow, its texts wrapped char by char: no real need.
+    if (width < kScreenWidth / 2) return;
     parts.current[part] = height;
     const { head, totals, strip } = parts.current;
     if (head && totals && strip) onHeight(head + px(1) + totals + kTotalsPadding + strip);

@@ -9,6 +9,7 @@ import { tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
+import { kScreenWidth } from '@/utils/const';
 import { px } from '@/utils/fitSize';
 import { RefreshCar } from '@/utils/eventModel';
 import { MainIndex } from '@/utils/provider/mainIndex';
@@ -223,7 +224,7 @@ describe('the carousel', () => {
     const height = () =>
       (StyleSheet.flatten(screen.getByTestId('car-banner').props.style) as { height: number })
         .height;
-    const layout = async (text: string | RegExp, h: number, width = 345) =>
+    const layout = async (text: string | RegExp, h: number, width = kScreenWidth - px(30)) =>
       act(async () => {
         fireEvent(card.getByText(text), 'layout', {
           nativeEvent: { layout: { width, height: h } },
@@ -239,8 +240,9 @@ describe('the carousel', () => {
     await layout('违章', 100);
     await layout(/最近更新/, 80);
     expect(height()).toBeCloseTo(130 + px(1) + 100 + px(24) + 80 + px(22));
-    // While the tab is hidden its texts lay out at no width, one character a line: no change.
+    // While the tab is hidden or coming back its texts lay out narrow, one character a line.
     await layout('违章', 900, 0);
+    await layout('违章', 600, 60);
     expect(height()).toBeCloseTo(130 + px(1) + 100 + px(24) + 80 + px(22));
   });
 
