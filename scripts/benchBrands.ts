@@ -191,7 +191,12 @@ async function main(): Promise<void> {
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    { cwd: root, env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+    {
+      cwd: root,
+      // A private Metro cache: the shared one is keyed without the hosts of concurrent builds.
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: work },
+      encoding: 'utf8',
+    },
   );
   if (build.status !== 0) throw new Error('web export failed:\n' + build.stdout + build.stderr);
 

@@ -4,12 +4,23 @@
  *   npm run bench:lists
  */
 import { act, fireEvent, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { BRAND_ROW_HEIGHT } from '@/car/brandIndex';
+import type { CarBrandListModel } from '@/car/carModel';
+import { CarRequest } from '@/car/carRequest';
+import { BrandRow, DaSelectCarPage } from '@/car/DaSelectCarPage';
 import { OrderListModel } from '@/home/homeModel';
 import { ByStagesItem } from '@/home/widget/ByStagesItem';
+import { MyApp } from '@/main/MyApp';
+import { fakeBackend, ok } from '@/test/fakeBackend';
+import { brandRecord } from '@/test/records';
+import { freshStore } from '@/test/store';
+import { px } from '@/utils/fitSize';
+import { HttpRequest } from '@/utils/http/httpRequest';
+import { MainIndex } from '@/utils/provider/mainIndex';
 import { DaRefreshList, useRefreshHead } from '@/widget/MyRefreshHead';
 
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -23,6 +34,10 @@ interface Case {
   /** A plain FlatList of the same rows. */
   plain: ComponentType;
   rowHeight: number;
+  /** The list's test id (default "list"). */
+  listId?: string;
+  /** A row that shows once the list has its data (lists that load it themselves). */
+  firstRow?: string;
 }
 
 function orders(n: number): OrderListModel[] {
@@ -71,6 +86,44 @@ function PlainOrderList() {
   );
 }
 
+// 500 brands over the letters a catalogue has (no I, O, U or V), in the order of the answer.
+const BRAND_LETTERS = [...'ABCDEFGHJKLMNPQRSTWXYZ'];
+const brandAnswer = Array.from({ length: 500 }, (_, i) =>
+  brandRecord({
+    id: String(i + 1),
+    first_letter: BRAND_LETTERS[Math.floor((i * BRAND_LETTERS.length) / 500)],
+    brand_name: `品牌${i + 1}`,
+    pic_logo: `/logo/${(i % 170) + 1}.png`,
+  }),
+);
+const BRAND_ROW = px(BRAND_ROW_HEIGHT);
+const noop = () => undefined;
+
+// Both brand lists mount inside the app's shell as its first screen and load the brands the
+// same way; the page adds its letter header, its A–Z index and its list settings.
+function BrandPage() {
+  return <MyApp mainIndex={new MainIndex(0)} home={DaSelectCarPage} />;
+}
+
+function PlainBrands() {
+  const [brands, setBrands] = useState<CarBrandListModel[]>([]);
+  useEffect(() => {
+    void CarRequest.queryCarBrand().then(setBrands);
+  }, []);
+  return (
+    <FlatList
+      testID="brand-list"
+      data={brands}
+      keyExtractor={(b, i) => b.id + '-' + i}
+      renderItem={({ item }) => <BrandRow brand={item} rowHeight={BRAND_ROW} onPress={noop} />}
+    />
+  );
+}
+
+function PlainBrandList() {
+  return <MyApp mainIndex={new MainIndex(0)} home={PlainBrands} />;
+}
+
 export const cases: Case[] = [
   {
     name: '200 order cards',
@@ -78,6 +131,15 @@ export const cases: Case[] = [
     rowHeight: ORDER_ROW,
     app: OrderList,
     plain: PlainOrderList,
+  },
+  {
+    name: '500 brand rows',
+    count: 500,
+    rowHeight: BRAND_ROW,
+    app: BrandPage,
+    plain: PlainBrandList,
+    listId: 'brand-list',
+    firstRow: '品牌1',
   },
 ];
 
@@ -113,7 +175,11 @@ async function runOnce(
 ): Promise<{ mountMs: number; scrollMs: number }> {
   const t0 = performance.now();
   const utils = render(<List />);
-  const list = utils.getByTestId('list');
+  // Lists that load their rows: until the answer is drawn, in steps as short as the loop allows.
+  while (c.firstRow && !utils.queryByText(c.firstRow)) {
+    await act(() => new Promise<void>((r) => setImmediate(r)));
+  }
+  const list = utils.getByTestId(c.listId ?? 'list');
   const laid = new Set<string>();
   await act(async () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
@@ -145,6 +211,12 @@ async function runOnce(
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
+beforeAll(async () => {
+  await freshStore({ consented: true });
+  fakeBackend().on('102052', ok(brandAnswer));
+});
+afterAll(() => HttpRequest.resetTransport());
+
 describe('list benchmark', () => {
   it.each(cases.map((c) => [c.name, c] as const))(
     '%s',
@@ -169,6 +241,7 @@ describe('list benchmark', () => {
         `${row('mount', (s) => s.mountMs)}\n${row('scroll', (s) => s.scrollMs)}\n`,
       );
     },
-    120_000,
+    // Generous: a loaded machine runs this several times slower.
+    600_000,
   );
 });

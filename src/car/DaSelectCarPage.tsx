@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -43,7 +51,7 @@ const FIRST_ROWS = 12;
 
 const brandImage = (path: string) => AppConfig.brandUrl + path;
 
-const BrandRow = memo(function BrandRow({
+export const BrandRow = memo(function BrandRow({
   brand,
   rowHeight,
   onPress,
@@ -65,6 +73,23 @@ const BrandRow = memo(function BrandRow({
         </Text>
       </View>
     </Pressable>
+  );
+});
+
+interface LetterStripHandle {
+  show(letter: string): void;
+}
+
+/** The letter of the top brand, redrawn alone: a new letter leaves the list as it is. */
+const LetterStrip = memo(function LetterStrip({ ref }: { ref: Ref<LetterStripHandle> }) {
+  const [letter, setLetter] = useState('A');
+  useImperativeHandle(ref, () => ({ show: setLetter }), []);
+  return (
+    <View style={styles.letterStrip}>
+      <Text style={styles.letter} testID="brand-letter">
+        {letter}
+      </Text>
+    </View>
   );
 });
 
@@ -228,10 +253,10 @@ function SeriesPanel({
 export function DaSelectCarPage() {
   const rowHeight = px(BRAND_ROW_HEIGHT);
   const [brands, setBrands] = useState<CarBrandListModel[]>([]);
-  const [letter, setLetter] = useState('A');
   const [series, setSeries] = useState<CarSeriesListModel[]>([]);
   const [panelOpen, setPanelOpen] = useState(false);
   const listRef = useRef<FlatList<CarBrandListModel>>(null);
+  const strip = useRef<LetterStripHandle>(null);
   const viewport = useRef(0);
   const brandsRef = useRef<CarBrandListModel[]>([]);
   const flight = useSingleFlight();
@@ -244,7 +269,7 @@ export function DaSelectCarPage() {
         if (!alive) return;
         brandsRef.current = list;
         setBrands(list);
-        setLetter(letterAt(list, 0, rowHeight));
+        strip.current?.show(letterAt(list, 0, rowHeight));
       },
       // The client has shown its toast; only the header and the index bar remain.
       () => undefined,
@@ -256,8 +281,7 @@ export function DaSelectCarPage() {
 
   const showLetterFor = useCallback(
     (offset: number) => {
-      const next = letterAt(brandsRef.current, offset, rowHeight);
-      setLetter((prev) => (prev === next ? prev : next));
+      strip.current?.show(letterAt(brandsRef.current, offset, rowHeight));
     },
     [rowHeight],
   );
@@ -331,11 +355,7 @@ export function DaSelectCarPage() {
       <DaAppBar title="车辆品牌" />
       <View style={styles.body}>
         <View style={styles.left}>
-          <View style={styles.letterStrip}>
-            <Text style={styles.letter} testID="brand-letter">
-              {letter}
-            </Text>
-          </View>
+          <LetterStrip ref={strip} />
           <FlatList
             ref={listRef}
             testID="brand-list"

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -125,7 +125,7 @@ export function DaHouseImgLookPage() {
               accessibilityRole="button"
               accessibilityLabel="删除"
               testID="preview-delete"
-              hitSlop={px(10)}
+              style={deleteTouch}
               onPress={() => close(PreviewResult.delete)}
             >
               <Image source={images.ic_img_delete} style={styles.deleteIcon} />
@@ -139,17 +139,20 @@ export function DaHouseImgLookPage() {
           <View style={styles.bottomRow}>
             <Pressable
               accessibilityRole="button"
-              hitSlop={px(10)}
+              style={styles.retakeTouch}
               onPress={() => close(PreviewResult.retake)}
             >
               <Text style={styles.retake}>重拍</Text>
             </Pressable>
+            {/* The pill is drawn inside a finger-tall tap area. */}
             <Pressable
               accessibilityRole="button"
-              style={styles.confirm}
+              style={styles.confirmTouch}
               onPress={() => close(PreviewResult.confirm)}
             >
-              <Text style={styles.confirmText}>确定</Text>
+              <View style={styles.confirm}>
+                <Text style={styles.confirmText}>确定</Text>
+              </View>
             </Pressable>
           </View>
         </SafeAreaView>
@@ -157,6 +160,8 @@ export function DaHouseImgLookPage() {
     </GestureHandlerRootView>
   );
 }
+
+const deleteTouch = touchArea(px(22));
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
@@ -170,7 +175,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: px(20),
   },
+  retakeTouch: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginLeft: -px(10),
+    paddingHorizontal: px(10),
+    justifyContent: 'center',
+  },
   retake: { color: colors.white, fontSize: px(16) },
+  confirmTouch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   confirm: {
     height: px(34),
     paddingHorizontal: px(22),

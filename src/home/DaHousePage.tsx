@@ -8,7 +8,7 @@ import { uploadPhoto } from '@/my/uploadPhoto';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
-import { px } from '@/utils/fitSize';
+import { px, touchArea } from '@/utils/fitSize';
 import { coordinateText, LocationUtils, type LocationReport } from '@/utils/locationUtils';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
@@ -155,7 +155,7 @@ export function DaHousePage() {
         actions={
           <Pressable
             accessibilityRole="button"
-            hitSlop={px(8)}
+            style={actionTouch}
             onPress={() => Sheet.showHouseStandard()}
           >
             <Text style={styles.action}>拍摄规范</Text>
@@ -181,6 +181,8 @@ export function DaHousePage() {
 }
 
 const sampleSize = imageSizes.ic_house_default_img1;
+// The title-bar text takes a finger-sized tap without moving.
+const actionTouch = touchArea(px(20));
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },

@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   icon: { width: px(44), height: px(44) },
   column: { flex: 1, marginLeft: px(12) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: px(16), fontWeight: 'bold', color: colors.black },
-  time: { marginLeft: px(8), fontSize: px(12), color: colors.hint },
+  // The title keeps its width; a long time wraps at the right instead.
+  title: { fontSize: px(16), fontWeight: 'bold', color: colors.black },
+  time: { flex: 1, marginLeft: px(8), textAlign: 'right', fontSize: px(12), color: colors.hint },
   alert: { marginTop: px(6), fontSize: px(13), color: colors.hint },
 });

@@ -5,7 +5,7 @@ import type { OrderDetailModel } from '@/home/homeModel';
 import { callServiceHotline } from '@/home/serviceHotline';
 import { clipboard } from '@/platform/clipboard';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { DaToast } from '@/utils/toast';
@@ -13,6 +13,7 @@ import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+import { FitText } from '@/widget/fitText';
 import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 import type { BankMsgInfoModel } from './myModel';
@@ -38,7 +39,7 @@ function BankMessageBar({ message, onClose }: { message: BankMsgInfoModel; onClo
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭消息"
-        hitSlop={px(10)}
+        style={closeTouch}
         onPress={onClose}
       >
         <Image source={images.ic_close} style={styles.noticeClose} />
@@ -51,9 +52,7 @@ function CardColumn({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.column}>
       <Text style={styles.columnLabel}>{label}</Text>
-      <Text style={styles.columnValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FitText style={styles.columnValue}>{value}</FitText>
     </View>
   );
 }
@@ -83,7 +82,7 @@ function RepaymentCard(props: {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="复制卡号"
-            hitSlop={px(8)}
+            style={styles.copyTouch}
             onPress={props.onCopy}
           >
             <Image source={images.ic_copy_bai} style={styles.copy} />
@@ -94,7 +93,7 @@ function RepaymentCard(props: {
           accessibilityRole="button"
           accessibilityLabel={shown ? '隐藏卡号' : '显示卡号'}
           testID={shown ? 'ic_show_card_true' : 'ic_show_card_false'}
-          hitSlop={px(10)}
+          style={eyeTouch}
           onPress={props.onToggle}
         >
           <Image
@@ -134,7 +133,11 @@ export function MyRepaymentPage() {
   };
 
   const helpAction = (
-    <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => openOnce('DaHelpPage', 1)}>
+    <Pressable
+      accessibilityRole="button"
+      style={actionTouch}
+      onPress={() => openOnce('DaHelpPage', 1)}
+    >
       <Text style={styles.action}>帮助中心</Text>
     </Pressable>
   );
@@ -210,6 +213,11 @@ export function MyRepaymentPage() {
 }
 
 const finishedSize = imageSizes.refund_end;
+// The small icons and the title-bar text take a finger-sized tap without moving.
+const actionTouch = touchArea(px(20));
+const closeTouch = touchArea(px(14));
+const eyeTouch = touchArea(px(20));
+const copyPad = (MIN_TOUCH - px(16)) / 2;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
@@ -262,7 +270,8 @@ const styles = StyleSheet.create({
     minHeight: px(28),
   },
   number: { fontSize: px(20), fontWeight: 'bold', color: colors.white, letterSpacing: 0.5 },
-  copy: { width: px(16), height: px(16), marginLeft: px(10) },
+  copy: { width: px(16), height: px(16) },
+  copyTouch: { padding: copyPad, margin: -copyPad, marginLeft: px(10) - copyPad },
   eye: { width: px(20), height: px(20) },
   cardLine: {
     height: StyleSheet.hairlineWidth,

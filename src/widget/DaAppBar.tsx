@@ -48,9 +48,9 @@ export function DaAppBar({
   backIconColor = colors.black,
   showBack = true,
 }: DaAppBarProps) {
-  // Wide actions (large fonts) push the title in from both sides, so it stays centred and clear.
+  // The title keeps clear of wide actions (large font sizes) and stays centred.
   const [actionsWidth, setActionsWidth] = useState(0);
-  const side = Math.max(kSide, actionsWidth + px(12) + px(4));
+  const side = Math.max(BACK_WIDTH, actionsWidth + ACTIONS_RIGHT);
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor }}>
       <StatusBar
@@ -84,7 +84,7 @@ export function DaAppBar({
         {actions ? (
           <View
             style={styles.actions}
-            onLayout={(e) => setActionsWidth(Math.round(e.nativeEvent.layout.width))}
+            onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}
           >
             {actions}
           </View>
@@ -94,8 +94,8 @@ export function DaAppBar({
   );
 }
 
-/** Room the back corner takes at each side of the title. */
-const kSide = 48;
+const BACK_WIDTH = 48;
+const ACTIONS_RIGHT = px(12);
 
 const styles = StyleSheet.create({
   bar: { height: 48, justifyContent: 'center' },
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    width: 48,
+    width: BACK_WIDTH,
     paddingLeft: px(8),
     justifyContent: 'center',
   },
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   actions: {
     position: 'absolute',
     top: px(12),
-    right: px(12),
+    right: ACTIONS_RIGHT,
     flexDirection: 'row',
     alignItems: 'center',
   },

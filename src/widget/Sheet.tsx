@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px } from '@/utils/fitSize';
 
 import { images, imageSizes } from '../../assets/images';
 import { openDialog } from './dialogHost';
@@ -16,6 +17,8 @@ const standardImage = imageSizes.ic_house_dialog_img1;
 
 /** The photo standard of the home visit: two sample pictures in a carousel. */
 function HouseStandard({ close }: { close: () => void }) {
+  // The carousel is as tall as its text needs (large fonts wrap it onto more lines).
+  const [textHeight, setTextHeight] = useState(px(20));
   return (
     <SafeAreaView edges={['bottom']} style={styles.standard} testID="house-standard">
       <View style={styles.standardHead}>
@@ -23,7 +26,6 @@ function HouseStandard({ close }: { close: () => void }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={px(10)}
           style={styles.standardClose}
           onPress={close}
         >
@@ -35,7 +37,15 @@ function HouseStandard({ close }: { close: () => void }) {
         itemBuilder={(i) => (
           <View style={styles.standardPage}>
             <Image source={STANDARD_PAGES[i]} style={styles.standardImage} resizeMode="contain" />
-            <Text style={styles.standardText}>{STANDARD_TEXT}</Text>
+            <Text
+              style={styles.standardText}
+              onLayout={(e) => {
+                const h = Math.ceil(e.nativeEvent.layout.height);
+                setTextHeight((old) => (old === h ? old : h));
+              }}
+            >
+              {STANDARD_TEXT}
+            </Text>
           </View>
         )}
         normalColor={colors.line}
@@ -43,7 +53,7 @@ function HouseStandard({ close }: { close: () => void }) {
         indicatorStyle={1}
         indicatorSize={px(6)}
         indicatorAlignment="bottomCenter"
-        style={styles.standardBanner}
+        style={{ height: px(standardImage.height + 60) + textHeight }}
         testID="house-standard-banner"
       />
     </SafeAreaView>
@@ -116,16 +126,25 @@ const styles = StyleSheet.create({
   },
   standardHead: { height: px(52), alignItems: 'center', justifyContent: 'center' },
   standardTitle: { fontSize: px(17), fontWeight: 'bold', color: colors.black },
+  // A finger-wide column around the icon, which stays 15 from the edge.
   standardClose: {
     position: 'absolute',
-    right: px(15),
+    right: px(15) - (MIN_TOUCH - px(20)) / 2,
     top: 0,
     bottom: 0,
+    width: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   closeIcon: { width: px(20), height: px(20) },
-  standardBanner: { height: px(standardImage.height + 80) },
   standardPage: { flex: 1, alignItems: 'center', paddingTop: px(5) },
   standardImage: { width: px(standardImage.width), height: px(standardImage.height) },
-  standardText: { marginTop: px(15), fontSize: px(14), color: colors.text },
+  standardText: {
+    marginTop: px(15),
+    paddingHorizontal: px(15),
+    textAlign: 'center',
+    fontSize: px(14),
+    color: colors.text,
+  },
 });

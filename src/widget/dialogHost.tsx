@@ -78,9 +78,11 @@ export function DialogRouteScreen({ dialogId }: { dialogId: number }) {
   const bottom = entry.position === 'bottom';
   return (
     <View style={[styles.root, { backgroundColor: entry.barrier ?? colors.barrier }]}>
+      {/* Pointer only: the dialog's own buttons are what keyboards and screen readers reach. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="barrier"
+        accessible={false}
+        tabIndex={-1}
         testID="dialog-barrier"
         onPress={entry.barrierDismissible ? close : undefined}
       />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
@@ -266,6 +267,22 @@ describe('DaHousePage', () => {
       fireEvent.press(screen.getByLabelText('关闭'));
     });
     expect(screen.queryByTestId('house-standard')).toBeNull();
+  });
+
+  it('the photo standard grows to the height its text takes (large fonts wrap it)', async () => {
+    await openPage();
+    await tap('拍摄规范');
+    const height = () =>
+      StyleSheet.flatten(screen.getByTestId('house-standard-banner').props.style).height as number;
+    const before = height();
+    await act(async () => {
+      for (const text of screen.getAllByText('保持室内光线明亮，使用手机横屏拍摄')) {
+        fireEvent(text, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
+        });
+      }
+    });
+    expect(height()).toBeGreaterThanOrEqual(before + 100);
   });
 });
 

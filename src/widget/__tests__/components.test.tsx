@@ -215,7 +215,7 @@ describe('DaAppBar back', () => {
     fireEvent(screen.getByText('车辆管理'), 'layout', { nativeEvent: { layout: { width: 20 } } });
     expect(margins()).toEqual([48, undefined, undefined]);
     fireEvent(screen.getByText('车辆管理'), 'layout', { nativeEvent: { layout: { width: 112 } } });
-    expect(margins()).toEqual([112 + px(12) + px(4), undefined, undefined]);
+    expect(margins()).toEqual([112 + px(12), undefined, undefined]);
   });
 });
 
