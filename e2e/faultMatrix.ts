@@ -55,6 +55,8 @@ export interface FaultPage {
   skip?: FaultKind[];
   /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
   repeatable?: boolean;
+  /** Puts back what the page changed on the back-end, after the last kind. */
+  cleanup?(ctx: FlowContext): Promise<void>;
   /**
    * Answers the back-end gives for these numbers in every pass, instead of doing the call: for
    * calls that would change the demo data other flows rely on (a signature, a finished task).
@@ -344,6 +346,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             });
           }
         }
+        await fp.cleanup?.(ctx);
         expectTrue(
           failures.length === 0,
           `${fp.name} (${numbers.join(', ')}):\n` + failures.join('\n'),
