@@ -55,6 +55,19 @@ export interface FaultPage {
   skip?: FaultKind[];
   /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
   repeatable?: boolean;
+  /** Puts back what the page changed on the back-end, after the last kind. */
+  cleanup?(ctx: FlowContext): Promise<void>;
+  /**
+   * Answers the back-end gives for these numbers in every pass, instead of doing the call: for
+   * calls that would change the demo data other flows rely on (a signature, a finished task).
+   */
+  stubs?: Record<string, unknown>;
+  /** Opens the app at the back-end's own address (same origin as the pages it serves). */
+  atBackend?: boolean;
+  /** The screen's own toasts that come before the call, whatever it answers. */
+  ownToasts?: string[];
+  /** Toasts of the screen that a good answer may bring, or not (`successToast` must come). */
+  successToasts?: string[];
 }
 
 const API = /\/call\/api\/(\d{6})\.run$/;
@@ -101,8 +114,11 @@ async function setFault(ctx: FlowContext, fault: Record<string, unknown>): Promi
   expectTrue(res.ok, `fault not accepted: ${await res.text()}`);
 }
 
-async function clearFaults(ctx: FlowContext): Promise<void> {
+async function clearFaults(ctx: FlowContext, stubs?: Record<string, unknown>): Promise<void> {
   await fetch(`${ctx.apiUrl}/__faults`, { method: 'DELETE' });
+  for (const [funcNo, answer] of Object.entries(stubs ?? {})) {
+    await setFault(ctx, { funcNo, answer });
+  }
 }
 
 /** Keeps each text leaf's meaning but not its type: digits → numbers, words → booleans, … */
@@ -206,7 +222,8 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
     .filter((fp) => !only || fp.name.includes(only))
     .map((fp) => ({
       name: `fault matrix: ${fp.name}`,
-      async run(ctx) {
+      async run(served) {
+        const ctx = fp.atBackend ? { ...served, appUrl: `${served.apiUrl}/` } : served;
         const { page } = ctx;
         await page.clock.install();
         await page.addInitScript(TOAST_WATCH);
@@ -214,7 +231,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
         const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx, fp.mobile);
 
         // A clean pass tells which numbers the page sends.
-        await clearFaults(ctx);
+        await clearFaults(ctx, fp.stubs);
         await openApp(ctx, store);
         await fp.prepare?.(ctx);
         await calls.settle();
@@ -297,7 +314,11 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             const wantList = [...new Set([...(want ? [want] : []), ...calls.answered])].sort();
             // A call the page made after a scrambled answer may fail on its own, with its own toast.
             const extra = kind === 'wrongly typed data' ? [...calls.answered] : [];
-            const strict = shown.filter((t) => !extra.includes(t));
+            const own = [
+              ...(fp.ownToasts ?? []),
+              ...(GOOD_ANSWER.includes(kind) ? (fp.successToasts ?? []) : []),
+            ];
+            const strict = shown.filter((t) => !extra.includes(t) && !own.includes(t));
             const strictWant = wantList.filter((t) => !extra.includes(t));
             if (JSON.stringify(strict) !== JSON.stringify(strictWant)) {
               failures.push(
@@ -313,7 +334,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             if (text === 0) failures.push(`${kind}: blank screen`);
           } finally {
             for (const [glob, handler] of routes) await page.unroute(glob, handler);
-            await clearFaults(ctx);
+            await clearFaults(ctx, fp.stubs);
           }
           if (process.env.FAULT_SHOTS)
             await ctx.shot(`fault-${fp.name}-${kind}`.replace(/\W+/g, '-'));
@@ -325,6 +346,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             });
           }
         }
+        await fp.cleanup?.(ctx);
         expectTrue(
           failures.length === 0,
           `${fp.name} (${numbers.join(', ')}):\n` + failures.join('\n'),

@@ -131,6 +131,8 @@ const pages: FaultPage[] = [
     // A pull-down reload, the card toggle and the bank message's dismissal, side by side.
     name: 'repayment page',
     repeatable: true,
+    // Its calls follow one another at once.
+    quietMs: 300,
     async prepare(ctx) {
       await standIn(ctx, '102066');
       await standIn(ctx, '102067');
@@ -160,6 +162,8 @@ const pages: FaultPage[] = [
   {
     name: 'repayment reminder save',
     repeatable: true,
+    // Its calls follow one another at once.
+    quietMs: 300,
     async prepare({ page }) {
       await openRepayment(page, FINISHED_ORDER);
       await page.getByText('还款提醒设置', { exact: true }).click();
@@ -183,6 +187,8 @@ const pages: FaultPage[] = [
   {
     name: 'home visit photo upload',
     repeatable: true,
+    // Its calls follow one another at once.
+    quietMs: 300,
     async prepare(ctx) {
       await openHouse(ctx);
     },
@@ -206,6 +212,8 @@ const pages: FaultPage[] = [
   {
     name: 'home visit submit',
     repeatable: true,
+    // Its calls follow one another at once.
+    quietMs: 300,
     async prepare(ctx) {
       await standIn(ctx, '102069');
       await openHouse(ctx);

@@ -25,6 +25,7 @@ import { reseed, seedIfEmpty } from './seed';
 import { customerForToken } from './services/account';
 import { forgetRegionCache } from './services/content';
 import { lastCode } from './services/sms';
+import { uploadRefusal } from './services/uploads';
 import { documentPdf } from './static/documents';
 import {
   bannerPng,
@@ -44,6 +45,7 @@ import {
   userAgreementPage,
 } from './static/pages';
 import { webBuildFile } from './static/webBuild';
+import { turnTaker } from './turns';
 import { dateTime, randomHex } from './util';
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -71,6 +73,8 @@ const MAX_UPLOAD = 10 * 1024 * 1024;
 const MAX_CALL_BODY = 64 * 1024;
 const MAX_CALL_VALUES = 500;
 const MAX_CALL_DEPTH = 5;
+/** Requests started per turn of the event loop (see turns.ts): a few milliseconds of work. */
+const REQUESTS_PER_TURN = 4;
 
 /** A parsed body with at most MAX_CALL_VALUES values, nested at most MAX_CALL_DEPTH deep. */
 function withinShape(body: unknown): boolean {
@@ -152,6 +156,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.decorate('backend', backend);
   app.addHook('onClose', async () => db.close());
+  // First of all hooks: under load, new connections are accepted between short turns.
+  const takeTurn = turnTaker(REQUESTS_PER_TURN);
+  app.addHook('onRequest', (_req, _reply, done) => takeTurn(() => done()));
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || DEV_ORIGIN.test(origin)),
@@ -316,6 +323,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (!customer) return uploadFail(403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
     if (!req.isMultipart())
       return uploadFail(400, ErrorNo.badRequest, '请使用multipart/form-data上传');
+    const refusal = uploadRefusal(backend, customer.id, req.ip);
+    if (refusal) return uploadFail(429, ErrorNo.business, refusal);
 
     const fields: Record<string, string> = {};
     let file: { buffer: Buffer; filename: string } | undefined;
@@ -405,10 +414,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // ---- Static content ----------------------------------------------------------------------
   const sendPage = (reply: FastifyReply, text: string) =>
     reply.type('text/html; charset=utf-8').send(text);
-  const sendImage = (reply: FastifyReply, type: string, body: Buffer | undefined) =>
-    body
+  const sendImage = async (
+    reply: FastifyReply,
+    type: string,
+    drawing: Promise<Buffer | undefined>,
+  ) => {
+    const body = await drawing;
+    return body
       ? reply.type(type).header('Cache-Control', 'public, max-age=3600').send(body)
       : sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
+  };
 
   // With SERVER_WEB_DIR the app's web build shares this origin, so the in-app page can read
   // where its frame went (the bank page reaching the sign-success picture).
@@ -436,7 +451,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
   app.get<{ Params: { file: string } }>('/static/banners/:file', async (req, reply) => {
     const m = /^(\d+)\.png$/.exec(req.params.file);
-    return sendImage(reply, 'image/png', m ? bannerPng(m[1]) : undefined);
+    return sendImage(reply, 'image/png', m ? bannerPng(m[1]) : Promise.resolve(undefined));
   });
   for (const kind of ['refuel', 'wash'] as const) {
     app.get<{ Querystring: { item?: string } }>(`/static/demo/${kind}.html`, async (req, reply) =>
@@ -494,7 +509,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return sendImage(
       reply,
       'image/png',
-      brand ? brandLogoPng(brand.id, brand.brand_name) : undefined,
+      brand ? brandLogoPng(brand.id, brand.brand_name) : Promise.resolve(undefined),
     );
   });
   app.get<{ Params: { file: string } }>('/carbrands/series/:file', async (req, reply) => {
@@ -502,7 +517,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const series = m
       ? db.get<{ id: number }>('SELECT id FROM series WHERE id = ?', [Number(m[1])])
       : undefined;
-    return sendImage(reply, 'image/png', series ? seriesPng(series.id) : undefined);
+    return sendImage(
+      reply,
+      'image/png',
+      series ? seriesPng(series.id) : Promise.resolve(undefined),
+    );
   });
 
   // ---- Development helpers: fault injection, SMS codes, reset (SERVER_FAULTS=1, loopback) ----

@@ -33,6 +33,10 @@ export interface ServerSettings {
   smsMaxFailures: number;
   /** How long a number stays locked after too many wrong codes, in seconds. */
   smsLockSeconds: number;
+  /** Most uploads per customer in an hour (0 = no limit). */
+  uploadsPerHour: number;
+  /** Most uploads from one network address in an hour (0 = no limit). */
+  uploadsPerAddress: number;
   /** Secret of the signed links (bank page, share page, contracts); random per start by default. */
   linkSecret: string;
   /** Lifetime of a signed link in seconds. */
@@ -124,6 +128,8 @@ export function loadSettings(
     smsPerAddress: int(env.SERVER_SMS_PER_ADDRESS, 60),
     smsMaxFailures: int(env.SERVER_SMS_MAX_FAILURES, 5),
     smsLockSeconds: int(env.SERVER_SMS_LOCK, 900),
+    uploadsPerHour: int(env.SERVER_UPLOADS_PER_HOUR, 60),
+    uploadsPerAddress: int(env.SERVER_UPLOADS_PER_ADDRESS, 300),
     linkSecret: env.SERVER_LINK_SECRET || '',
     linkTtl: int(env.SERVER_LINK_TTL, 1800),
     faults: flag(env.SERVER_FAULTS),

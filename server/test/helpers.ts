@@ -32,6 +32,8 @@ export interface TestServer {
   url: string;
   dir: string;
   backend: Awaited<ReturnType<typeof buildServer>>['backend'];
+  /** The listening HTTP server (connection-level tests). */
+  http: Awaited<ReturnType<typeof buildServer>>['server'];
   call(funcNo: string, params?: Record<string, unknown>, opts?: CallOptions): Promise<Answer>;
   raw(funcNo: string, body: string, headers?: Record<string, string>): Promise<Response>;
   login(mobile: string, recommender?: string): Promise<string>;
@@ -115,6 +117,7 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
     url,
     dir,
     backend: app.backend,
+    http: app.server,
     call,
     raw,
     login,

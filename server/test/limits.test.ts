@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { computeSign } from '../src/protocol/sign';
 import { makeIdCard } from '../src/util';
-import { LOGIN_CODE, settings, SMS_CODE, startServer, type TestServer } from './helpers';
+import { LOGIN_CODE, settings, SMS_CODE, startServer, upload, type TestServer } from './helpers';
 
 type Rec = Record<string, unknown>;
 const DEMO = '13800138000';
@@ -130,6 +130,51 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
       advance(2 * 3600);
       await server.call('100003', { mobile_tel: '13700000020' });
       assert.equal(count(), 1);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('uploads: hourly caps per customer and per address', () => {
+  test('a customer’s uploads beyond the cap are refused until the hour has passed', async () => {
+    const { server, advance } = await clocked({
+      limits: true,
+      uploadsPerHour: 3,
+      uploadsPerAddress: 5,
+    });
+    try {
+      const [a, b] = [await server.login(DEMO), await server.login('13900139000')];
+      const send = (token: string) => upload(server, token, { business_name: 'idcard' });
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await send(a)).errorNo, 0, `upload ${i + 1}`);
+        advance(60);
+      }
+      const refused = await send(a);
+      assert.deepEqual([refused.code, refused.errorInfo], [429, '上传过于频繁，请57分钟后再试']);
+      assert.equal((await send(b)).errorNo, 0, 'another customer still uploads');
+      assert.equal((await send(b)).errorNo, 0);
+      assert.equal(
+        (await send(b)).errorInfo,
+        '上传过于频繁，请57分钟后再试',
+        'five from this address in the hour',
+      );
+      const stored = server.backend.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM uploads')!.n;
+      assert.equal(stored, 5, 'refused uploads store nothing');
+      advance(3600);
+      assert.equal((await send(a)).errorNo, 0, 'an hour later');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('without limits (SERVER_LIMITS=off) uploads are not counted', async () => {
+    const { server } = await clocked({ uploadsPerHour: 1 });
+    try {
+      const token = await server.login(DEMO);
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await upload(server, token, { business_name: 'idcard' })).errorNo, 0);
+      }
     } finally {
       await server.close();
     }
@@ -309,6 +354,22 @@ describe('requests, access rules, links and addresses', () => {
         f,
       );
     }
+    // The home visit is the buyer's, at the buyer's home.
+    const photo = async (kind: string) =>
+      ((await upload(server, co, { business_name: kind })).data as { file_id: string }).file_id;
+    const visit = await server.call(
+      '102069',
+      {
+        file_id_list: [
+          { file_id: await photo('sittingRoomInfo') },
+          { file_id: await photo('bedRoomInfo') },
+        ],
+        order_no: order,
+      },
+      { token: co },
+    );
+    assert.equal(visit.errorInfo, '仅购车人本人可提交自助家访');
+    assert.equal((await data('102061', { order_no: order }))[0].home_visit_button, '1');
     const list = await data('102070', { order_no: order }, co);
     const me = list.find((p) => p.id_card === CO_REPAYER_CARD)!;
     assert.equal(me.mobile_tel, '13700137001');

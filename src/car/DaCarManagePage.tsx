@@ -8,7 +8,7 @@ import { CarRequest } from '@/car/carRequest';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
@@ -82,8 +82,8 @@ function CarItem({
 }) {
   const isDefault = car.default_select === '1';
   const picking = mode === 2;
-  return (
-    <Pressable style={styles.card} onPress={onPress} testID={`garage-car-${car.car_id}`}>
+  const body = (
+    <>
       <CarHead
         car={car}
         style={styles.cardHead}
@@ -96,12 +96,7 @@ function CarItem({
         <View style={styles.lower} />
       ) : (
         <View style={styles.lower}>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.control}
-            hitSlop={px(8)}
-            onPress={onDelete}
-          >
+          <Pressable accessibilityRole="button" style={styles.control} onPress={onDelete}>
             <DeleteIcon />
             <Text style={styles.deleteText}>删除本项</Text>
           </Pressable>
@@ -110,7 +105,6 @@ function CarItem({
             accessibilityRole="radio"
             accessibilityState={{ checked: isDefault }}
             style={styles.control}
-            hitSlop={px(8)}
             onPress={onDefault}
           >
             <Image
@@ -123,6 +117,20 @@ function CarItem({
           </Pressable>
         </View>
       )}
+    </>
+  );
+  const testID = `garage-car-${car.car_id}`;
+  // Only choosing and picking act on a tap of the card: otherwise it is no control at all.
+  if (mode !== 1 && mode !== 2) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" style={styles.card} onPress={onPress} testID={testID}>
+      {body}
     </Pressable>
   );
 }
@@ -223,7 +231,7 @@ const styles = StyleSheet.create({
     minHeight: px(44),
     paddingHorizontal: px(15),
   },
-  control: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(10) },
+  control: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
   deleteText: { marginLeft: px(6), fontSize: px(13), color: colors.hint },
   flex: { flex: 1 },
   radio: { width: px(18), height: px(18) },

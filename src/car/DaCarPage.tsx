@@ -1,10 +1,13 @@
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { kScreenWidth } from '@/utils/const';
+import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
 import type { TabPageProps } from '@/utils/tabPage';
@@ -21,28 +24,50 @@ function CarCard({
   car,
   openOnce,
   onReload,
+  onHeight,
 }: {
   car: CarMinListModel;
   openOnce: OpenOnce;
   onReload: () => void;
+  /** The height the card's content needs (large fonts may need more than the page gives). */
+  onHeight: (height: number) => void;
 }) {
   const complete = isComplete(car);
   const detail = (type: number) => openOnce('DaMyLoveCarPage', { type, carId: car.car_id });
+  // The parts' own heights: the card itself stretches to its page, so it cannot tell.
+  const parts = useRef({ head: 0, totals: 0, strip: 0 });
+  const measured = (part: keyof typeof parts.current, e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    // A hidden or returning tab lays out narrow, its texts wrapped char by char: no real need.
+    if (width < kScreenWidth / 2) return;
+    parts.current[part] = height;
+    const { head, totals, strip } = parts.current;
+    if (head && totals && strip) onHeight(head + px(1) + totals + kTotalsPadding + strip);
+  };
   return (
     <View style={styles.card} testID={`car-card-${car.car_id}`}>
-      <CarHead
-        car={car}
-        style={styles.cardHead}
-        onPress={() => detail(0)}
-        onEdit={() => openOnce('DaCarEditPage', car)}
-      />
+      <View onLayout={(e) => measured('head', e)}>
+        <CarHead
+          car={car}
+          style={styles.cardHead}
+          onPress={() => detail(0)}
+          onEdit={() => openOnce('DaCarEditPage', car)}
+        />
+      </View>
       <View style={styles.divider} />
-      <Pressable style={styles.totals} onPress={() => detail(1)} testID="car-card-totals">
-        <TotalColumn label="违章" value={car.recordtotal} />
-        <TotalColumn label="扣分" value={car.integraltotal} />
-        <TotalColumn label="罚款" value={car.finetotal} />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.totals}
+        onPress={() => detail(1)}
+        testID="car-card-totals"
+      >
+        <View style={styles.totalsRow} onLayout={(e) => measured('totals', e)}>
+          <TotalColumn label="违章" value={car.recordtotal} />
+          <TotalColumn label="扣分" value={car.integraltotal} />
+          <TotalColumn label="罚款" value={car.finetotal} />
+        </View>
       </Pressable>
-      <View style={styles.strip}>
+      <View style={styles.strip} onLayout={(e) => measured('strip', e)}>
         {complete ? (
           <>
             <Text style={styles.stripText} numberOfLines={1}>
@@ -51,7 +76,7 @@ function CarCard({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="刷新"
-              hitSlop={px(10)}
+              style={resetTouch}
               onPress={onReload}
             >
               <Image source={images.ic_reset} style={styles.resetIcon} />
@@ -62,6 +87,49 @@ function CarCard({
         )}
       </View>
     </View>
+  );
+}
+
+/** One page per car and the add-car page; 260 high unless large fonts make a card taller. */
+function CarCarousel({
+  cars,
+  openOnce,
+  onReload,
+  onAdd,
+}: {
+  cars: CarMinListModel[];
+  openOnce: OpenOnce;
+  onReload: () => void;
+  onAdd: () => void;
+}) {
+  const [needs, setNeeds] = useState<Record<string, number>>({});
+  const onHeight = (carId: string) => (h: number) =>
+    setNeeds((n) => (Math.abs((n[carId] ?? 0) - h) < 0.5 ? n : { ...n, [carId]: h }));
+  const tallest = Math.max(0, ...cars.map((c) => needs[c.car_id] ?? 0));
+  const height = Math.max(px(260), tallest + kCardGap);
+  return (
+    <MyBanner
+      testID="car-banner"
+      style={{ height }}
+      itemCount={cars.length + 1}
+      itemBuilder={(i) =>
+        i < cars.length ? (
+          <CarCard
+            car={cars[i]}
+            openOnce={openOnce}
+            onReload={onReload}
+            onHeight={onHeight(cars[i].car_id)}
+          />
+        ) : (
+          <AddCarBox style={styles.addPage} testID="car-add-page" onPress={onAdd} />
+        )
+      }
+      normalColor={colors.arrow}
+      selectedColor={colors.hint}
+      indicatorStyle={2}
+      indicatorSize={px(4)}
+      indicatorAlignment="bottomCenter"
+    />
   );
 }
 
@@ -90,7 +158,7 @@ function CarLifeView({ life }: { life: ReturnType<typeof useCarLife> }) {
             <Text style={styles.noticeText} numberOfLines={2}>
               已为您自动绑定您所分期购买的车辆
             </Text>
-            <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={hideNotice}>
+            <Pressable accessibilityRole="button" style={noticeTouch} onPress={hideNotice}>
               <Text style={styles.noticeAction}>我知道了</Text>
             </Pressable>
           </View>
@@ -103,23 +171,7 @@ function CarLifeView({ life }: { life: ReturnType<typeof useCarLife> }) {
             onPress={() => whenLoggedIn(addCar)}
           />
         ) : (
-          <MyBanner
-            testID="car-banner"
-            style={styles.banner}
-            itemCount={cars.length + 1}
-            itemBuilder={(i) =>
-              i < cars.length ? (
-                <CarCard car={cars[i]} openOnce={openOnce} onReload={getData} />
-              ) : (
-                <AddCarBox style={styles.addPage} testID="car-add-page" onPress={addCar} />
-              )
-            }
-            normalColor={colors.arrow}
-            selectedColor={colors.hint}
-            indicatorStyle={2}
-            indicatorSize={px(4)}
-            indicatorAlignment="bottomCenter"
-          />
+          <CarCarousel cars={cars} openOnce={openOnce} onReload={getData} onAdd={addCar} />
         )}
 
         <CarLifeShortcuts style={styles.shortcuts} />
@@ -148,6 +200,14 @@ function CarLifeView({ life }: { life: ReturnType<typeof useCarLife> }) {
   );
 }
 
+const resetTouch = touchArea(px(16));
+const noticePad = touchArea(px(18));
+const noticeTouch = { ...noticePad, marginLeft: px(10) - noticePad.padding };
+/** Least room above and below the totals. */
+const kTotalsPadding = px(24);
+/** Space under a card, above the page dots. */
+const kCardGap = px(22);
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
   content: { paddingBottom: px(20) },
@@ -170,25 +230,28 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   noticeText: { flex: 1, fontSize: px(13), color: colors.text },
-  noticeAction: { marginLeft: px(10), fontSize: px(13), color: colors.accent },
+  noticeAction: { fontSize: px(13), color: colors.accent },
   noCar: { marginHorizontal: px(15) },
-  banner: { height: px(260) },
-  addPage: { flex: 1, height: undefined, marginHorizontal: px(15), marginBottom: px(22) },
+  addPage: { flex: 1, height: undefined, marginHorizontal: px(15), marginBottom: kCardGap },
+  // Grows past the page (no shrinking) when its content needs more: the carousel follows.
   card: {
-    flex: 1,
+    flexGrow: 1,
     marginHorizontal: px(15),
-    marginBottom: px(22),
+    marginBottom: kCardGap,
     borderRadius: px(8),
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
   cardHead: { padding: px(15) },
   divider: { height: px(1), marginHorizontal: px(15), backgroundColor: colors.line },
-  totals: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  totals: { flexGrow: 1, justifyContent: 'center' },
+  totalsRow: { flexDirection: 'row' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: px(36),
+    // Room for the refresh icon's touch box; a wrapped text makes it grow.
+    minHeight: MIN_TOUCH,
+    paddingVertical: px(4),
     paddingHorizontal: px(15),
     backgroundColor: colors.pageBg,
   },

@@ -6,7 +6,7 @@ import { CarRequest } from '@/car/carRequest';
 import { colors } from '@/utils/config/daTheme';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
-import { px } from '@/utils/fitSize';
+import { px, touchArea } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
@@ -147,7 +147,11 @@ export function DaMyLoveCarPage() {
       <DaAppBar
         title="我的爱车"
         actions={
-          <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => void chooseCar()}>
+          <Pressable
+            accessibilityRole="button"
+            style={actionTouch}
+            onPress={() => void chooseCar()}
+          >
             <Text style={styles.action}>车辆管理</Text>
           </Pressable>
         }
@@ -167,6 +171,8 @@ export function DaMyLoveCarPage() {
     </View>
   );
 }
+
+const actionTouch = touchArea(px(18));
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
@@ -206,8 +212,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   recordHead: { flexDirection: 'row', alignItems: 'center' },
-  recordTitle: { flex: 1, fontSize: px(15), fontWeight: '700', color: colors.black },
-  recordTime: { fontSize: px(12), color: colors.hint },
+  // The title keeps its line; a long time wraps at the right instead.
+  recordTitle: { marginRight: px(10), fontSize: px(15), fontWeight: '700', color: colors.black },
+  recordTime: { flex: 1, textAlign: 'right', fontSize: px(12), color: colors.hint },
   recordLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(8) },
   recordLabel: { fontSize: px(13), color: colors.black },
   recordValue: { flex: 1, fontSize: px(13), color: colors.hint },

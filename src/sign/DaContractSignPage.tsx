@@ -10,7 +10,7 @@ import type { ContractSignListModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
 import { colors } from '@/utils/config/daTheme';
 import { RefreshUserOrder } from '@/utils/eventModel';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { locationReady } from '@/utils/locationReady';
@@ -46,7 +46,7 @@ function NoteBand({ note }: { note: string }) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        style={styles.detailButton}
+        style={styles.detailTouch}
         onPress={() =>
           DaDialog.showHintDialog({
             showTitle: false,
@@ -54,7 +54,9 @@ function NoteBand({ note }: { note: string }) {
           })
         }
       >
-        <Text style={styles.detailText}>查看详情</Text>
+        <View style={styles.detailButton}>
+          <Text style={styles.detailText}>查看详情</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -173,6 +175,9 @@ export function DaContractSignPage() {
   );
 }
 
+// The pill is 26 high; the box around it is a full target without taking more room.
+const DETAIL_TOUCH = touchArea(px(26));
+
 const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
@@ -183,10 +188,11 @@ const styles = StyleSheet.create({
     paddingVertical: px(8),
   },
   bandText: { flex: 1, color: colors.accent, fontSize: px(14) },
+  detailTouch: { ...DETAIL_TOUCH, marginLeft: px(10) - DETAIL_TOUCH.padding },
   detailButton: {
-    marginLeft: px(10),
     paddingHorizontal: px(10),
-    height: px(26),
+    paddingVertical: px(2),
+    minHeight: px(26),
     borderRadius: px(13),
     backgroundColor: colors.accent,
     justifyContent: 'center',
@@ -194,6 +200,12 @@ const styles = StyleSheet.create({
   detailText: { color: colors.white, fontSize: px(12) },
   noteText: { fontSize: px(16), color: colors.text, textAlign: 'center', lineHeight: px(24) },
   signButton: { marginTop: px(15) },
-  share: { alignItems: 'center', paddingTop: px(15), paddingBottom: px(2) },
+  share: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    marginTop: px(8),
+    marginBottom: -px(5),
+  },
   shareText: { color: colors.accent, fontSize: px(14) },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,6 +48,9 @@ export function DaAppBar({
   backIconColor = colors.black,
   showBack = true,
 }: DaAppBarProps) {
+  // The title keeps clear of wide actions (large font sizes) and stays centred.
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const side = Math.max(BACK_WIDTH, actionsWidth + ACTIONS_RIGHT);
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor }}>
       <StatusBar
@@ -56,7 +59,11 @@ export function DaAppBar({
         translucent
       />
       <View style={styles.bar}>
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.title, { color: titleColor, marginHorizontal: side }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
         {showBack ? (
@@ -74,16 +81,25 @@ export function DaAppBar({
             />
           </Pressable>
         ) : null}
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
+        {actions ? (
+          <View
+            style={styles.actions}
+            onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}
+          >
+            {actions}
+          </View>
+        ) : null}
       </View>
     </SafeAreaView>
   );
 }
 
+const BACK_WIDTH = 48;
+const ACTIONS_RIGHT = px(12);
+
 const styles = StyleSheet.create({
   bar: { height: 48, justifyContent: 'center' },
   title: {
-    marginHorizontal: 48,
     textAlign: 'center',
     fontSize: px(17),
     fontWeight: '500',
@@ -94,7 +110,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    width: 48,
+    width: BACK_WIDTH,
     paddingLeft: px(8),
     justifyContent: 'center',
   },
@@ -102,7 +118,7 @@ const styles = StyleSheet.create({
   actions: {
     position: 'absolute',
     top: px(12),
-    right: px(12),
+    right: ACTIONS_RIGHT,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { px, touchArea } from '@/utils/fitSize';
 import { asText } from '@/utils/http/json';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOwnBack } from '@/utils/router/useOwnBack';
@@ -44,7 +44,7 @@ export function DaWebViewPage() {
         title={title}
         onBack={() => (content.current?.back() ? false : undefined)}
         actions={
-          <Pressable accessibilityRole="button" hitSlop={px(8)} onPress={() => close()}>
+          <Pressable accessibilityRole="button" style={styles.closeTouch} onPress={() => close()}>
             <Text style={styles.close}>关闭</Text>
           </Pressable>
         }
@@ -69,4 +69,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   web: { flex: 1 },
   close: { fontSize: px(15), color: colors.black },
+  // The word is about 21 high: the box grows to a full touch target around it.
+  closeTouch: touchArea(21),
 });

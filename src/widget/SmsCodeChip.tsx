@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { px, touchArea } from '@/utils/fitSize';
 
 export interface SmsCodeChipProps {
   /** Seconds left of the countdown; the chip is tappable only at 0. */
@@ -29,28 +29,35 @@ export function SmsCodeChip({
       accessibilityRole="button"
       accessibilityState={{ disabled: counting }}
       testID={testID}
-      hitSlop={px(6)}
-      style={[
-        outlined ? styles.outlined : styles.filled,
-        outlined && counting && styles.outlinedCounting,
-      ]}
+      style={styles.touch}
       onPress={() => {
         if (!counting) onPress();
       }}
     >
-      <Text
+      <View
         style={[
-          outlined ? styles.outlinedText : styles.filledText,
-          outlined && counting && styles.countingText,
+          outlined ? styles.outlined : styles.filled,
+          outlined && counting && styles.outlinedCounting,
         ]}
       >
-        {counting ? `${seconds}s` : idleText}
-      </Text>
+        <Text
+          style={[
+            outlined ? styles.outlinedText : styles.filledText,
+            outlined && counting && styles.countingText,
+          ]}
+        >
+          {counting ? `${seconds}s` : idleText}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
+// The chip is 30 high; the box around it takes a full touch target without taking more room.
+const TOUCH = touchArea(px(30));
+
 const styles = StyleSheet.create({
+  touch: { flexShrink: 0, paddingVertical: TOUCH.padding, marginVertical: TOUCH.margin },
   filled: {
     backgroundColor: colors.accent,
     borderRadius: px(15),

@@ -148,6 +148,10 @@ const SCHEMA = [
      lng TEXT NOT NULL DEFAULT '',
      place TEXT NOT NULL DEFAULT '',
      created_at TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS upload_sends (
+     customer_id INTEGER NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL)`,
+  `CREATE INDEX IF NOT EXISTS upload_sends_customer ON upload_sends (customer_id, created_at)`,
+  `CREATE INDEX IF NOT EXISTS upload_sends_address ON upload_sends (address, created_at)`,
   `CREATE TABLE IF NOT EXISTS id_recognitions (
      file_id TEXT PRIMARY KEY,
      customer_id INTEGER NOT NULL,
@@ -225,6 +229,7 @@ export const ALL_TABLES = [
   'series',
   'brands',
   'id_recognitions',
+  'upload_sends',
   'uploads',
   'feedback',
   'home_visits',

@@ -156,9 +156,11 @@ export const orderFunctions: Record<string, FunctionDef> = {
     return adv ? [{ mobile_tel_no: adv.mobile_tel, advisor_name: adv.name }] : [];
   }),
 
-  /** Home-visit submission: a living-room and a bedroom photo of the customer. */
+  /** Home-visit submission: a living-room and a bedroom photo of the buyer's home. */
   '102069': customerFn((ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
+    // Only the buyer's order list shows the button; the other parties only read the order.
+    if (!isBuyer(ctx, order)) fail('仅购车人本人可提交自助家访');
     if (order.home_visit_button !== '1' || order.order_status === '7')
       fail('该订单当前无需自助家访');
     const list = ctx.params.list('file_id_list');

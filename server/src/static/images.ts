@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import { renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
 
 import { hash32, html } from '../util';
 import { encodeJpeg } from './jpeg';
@@ -33,18 +33,23 @@ function fonts(): ResvgRenderOptions['font'] {
   return fontOptions;
 }
 
-function render(svg: string): { png: Buffer; pixels: Uint8Array; width: number; height: number } {
-  const image = new Resvg(svg, { font: fonts(), background: 'rgba(255,255,255,0)' }).render();
+/** Draws off the event loop (loading the font and laying out the text take up to seconds). */
+async function render(
+  svg: string,
+): Promise<{ png: Buffer; pixels: Uint8Array; width: number; height: number }> {
+  const image = await renderAsync(svg, { font: fonts(), background: 'rgba(255,255,255,0)' });
   return { png: image.asPng(), pixels: image.pixels, width: image.width, height: image.height };
 }
 
-const cache = new Map<string, Buffer>();
+/** Each picture is drawn once; requests that come while it is being drawn share the drawing. */
+const cache = new Map<string, Promise<Buffer>>();
 
-function cached(key: string, make: () => Buffer): Buffer {
+function cached(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
   let b = cache.get(key);
   if (!b) {
     b = make();
     cache.set(key, b);
+    b.catch(() => cache.delete(key));
   }
   return b;
 }
@@ -57,8 +62,8 @@ function colour(seed: string, s = 62, l = 48): string {
 }
 
 /** The bank-signing success picture (JPEG) that closes the app's web view. */
-export function signSuccessJpeg(): Buffer {
-  return cached('signSuccess', () => {
+export function signSuccessJpeg(): Promise<Buffer> {
+  return cached('signSuccess', async () => {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="600">
       <rect width="750" height="600" fill="#ffffff"/>
       <circle cx="375" cy="220" r="110" fill="#19be6b"/>
@@ -66,7 +71,7 @@ export function signSuccessJpeg(): Buffer {
       <text x="375" y="410" font-size="52" text-anchor="middle" fill="#333">签约成功</text>
       <text x="375" y="470" font-size="28" text-anchor="middle" fill="#999">您已完成银行线上签约，请返回驰安达</text>
     </svg>`;
-    const r = render(svg);
+    const r = await render(svg);
     return encodeJpeg(r.pixels, r.width, r.height, 88);
   });
 }
@@ -80,8 +85,8 @@ const GUIDE_STEPS: [string, string][] = [
 ];
 
 /** The staging-guide picture of the home tab: a long PNG. */
-export function stagingGuidePng(): Buffer {
-  return cached('stagingGuide', () => {
+export function stagingGuidePng(): Promise<Buffer> {
+  return cached('stagingGuide', async () => {
     const stepHeight = 240;
     const height = 420 + GUIDE_STEPS.length * stepHeight + 120;
     const steps = GUIDE_STEPS.map(([title, text], i) => {
@@ -101,7 +106,7 @@ export function stagingGuidePng(): Buffer {
       ${steps}
       <text x="375" y="${height - 50}" font-size="24" text-anchor="middle" fill="#999">驰安达 · 一站式汽车服务平台</text>
     </svg>`;
-    return render(svg).png;
+    return (await render(svg)).png;
   });
 }
 
@@ -111,10 +116,10 @@ const BANNERS: Record<string, [string, string, string]> = {
   '3': ['二手车分期 放款快', '审核快速，当天放款', '#2f8cff'],
 };
 
-export function bannerPng(id: string): Buffer | undefined {
+export async function bannerPng(id: string): Promise<Buffer | undefined> {
   const b = BANNERS[id];
   if (!b) return undefined;
-  return cached(`banner${id}`, () => {
+  return cached(`banner${id}`, async () => {
     const [title, sub, fill] = b;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -125,25 +130,25 @@ export function bannerPng(id: string): Buffer | undefined {
       <text x="50" y="140" font-size="56" fill="#fff">${svgText(title)}</text>
       <text x="50" y="200" font-size="30" fill="#fff">${svgText(sub)}</text>
     </svg>`;
-    return render(svg).png;
+    return (await render(svg)).png;
   });
 }
 
 /** Brand logo: a rounded square in the brand's colour with its first character. */
-export function brandLogoPng(id: number, brandName: string): Buffer {
-  return cached(`logo${id}`, () => {
+export function brandLogoPng(id: number, brandName: string): Promise<Buffer> {
+  return cached(`logo${id}`, async () => {
     const first = [...brandName][0] ?? '?';
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">
       <rect width="120" height="120" rx="26" fill="${colour('brand' + id)}"/>
       <text x="60" y="80" font-size="56" text-anchor="middle" fill="#fff">${svgText(first)}</text>
     </svg>`;
-    return render(svg).png;
+    return (await render(svg)).png;
   });
 }
 
 /** Series picture: a car silhouette in the series' colour. */
-export function seriesPng(id: number): Buffer {
-  return cached(`series${id}`, () => {
+export function seriesPng(id: number): Promise<Buffer> {
+  return cached(`series${id}`, async () => {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120">
       <rect width="160" height="120" rx="12" fill="#f5f5f9"/>
       <path d="M18 78 L30 56 Q40 40 62 38 L100 38 Q118 40 128 56 L142 62 Q150 66 150 76 L150 84 L18 84 Z" fill="${colour('series' + id, 55, 50)}"/>
@@ -152,20 +157,17 @@ export function seriesPng(id: number): Buffer {
       <circle cx="46" cy="86" r="13" fill="#333"/><circle cx="46" cy="86" r="5" fill="#ccc"/>
       <circle cx="120" cy="86" r="13" fill="#333"/><circle cx="120" cy="86" r="5" fill="#ccc"/>
     </svg>`;
-    return render(svg).png;
+    return (await render(svg)).png;
   });
 }
 
-/** Renders the pictures ahead of their first request, one at a time between other work. */
+/** Draws the pictures ahead of their first request, one at a time (one drawing thread busy). */
 export async function warmImages(brands: { id: number; brand_name: string }[]): Promise<void> {
-  const jobs: (() => unknown)[] = [
+  const jobs: (() => Promise<unknown>)[] = [
     signSuccessJpeg,
     stagingGuidePng,
     ...Object.keys(BANNERS).map((id) => () => bannerPng(id)),
     ...brands.map((b) => () => brandLogoPng(b.id, b.brand_name)),
   ];
-  for (const job of jobs) {
-    await new Promise((r) => setImmediate(r));
-    job();
-  }
+  for (const job of jobs) await job();
 }

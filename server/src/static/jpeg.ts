@@ -188,7 +188,13 @@ function encodeBlock(
   return zz[0];
 }
 
-export function encodeJpeg(rgba: Uint8Array, width: number, height: number, quality = 85): Buffer {
+/** Encodes in bands of block rows, giving the event loop a turn between bands (it takes long). */
+export async function encodeJpeg(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  quality = 85,
+): Promise<Buffer> {
   const lq = scaledTable(LUMA_Q, quality);
   const cq = scaledTable(CHROMA_Q, quality);
   const dcL = huffmanCodes(DC_LUMA_BITS, DC_VALUES);
@@ -240,6 +246,7 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
   let dcb = 0;
   let dcr = 0;
   for (let by = 0; by < height; by += 8) {
+    if (by > 0 && by % 64 === 0) await new Promise((r) => setImmediate(r));
     for (let bx = 0; bx < width; bx += 8) {
       for (let y = 0; y < 8; y++) {
         for (let x = 0; x < 8; x++) {

@@ -97,6 +97,13 @@ describe('the cards', () => {
   });
 });
 
+/** The cards a screen reader announces as buttons. */
+const cardButtons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => String(b.props.testID ?? ''))
+    .filter((id) => id.startsWith('garage-car-'));
+
 describe('the modes', () => {
   it.each([0, 3])('in mode %s a tap on the card itself does nothing', async (mode) => {
     be.on('102044', ok([complete, incomplete]));
@@ -104,6 +111,14 @@ describe('the modes', () => {
     await pressCard('301');
     await pressCard('303');
     expect(topRouteName()).toBe('DaCarManagePage');
+    // Not a control, so no stop for a reader or the keyboard; its own controls still are.
+    expect(cardButtons()).toEqual([]);
+    expect(screen.getAllByRole('button', { name: '删除本项' })).toHaveLength(2);
+  });
+
+  it.each([1, 2])('in mode %s every card is a button', async (mode) => {
+    await open(mode);
+    expect(cardButtons()).toEqual(['garage-car-301', 'garage-car-302', 'garage-car-303']);
   });
 
   it('mode 1 returns the tapped car_id; back returns nothing', async () => {

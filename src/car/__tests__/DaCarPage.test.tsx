@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DaCarPage } from '@/car/DaCarPage';
 import { MyApp } from '@/main/MyApp';
@@ -8,6 +9,8 @@ import { tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
+import { kScreenWidth } from '@/utils/const';
+import { px } from '@/utils/fitSize';
 import { RefreshCar } from '@/utils/eventModel';
 import { MainIndex } from '@/utils/provider/mainIndex';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
@@ -199,6 +202,48 @@ describe('the carousel', () => {
     await renderCarTab();
     const card = within(await screen.findByTestId('car-card-301'));
     expect(card.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('every part of a card that opens something is a named button', async () => {
+    logIn();
+    be.on('102056', ok([carLifeRecord()]));
+    await renderCarTab();
+    const card = within(await screen.findByTestId('car-card-301'));
+    const names = card
+      .getAllByRole('button')
+      .map((b) => b.props.testID ?? b.props.accessibilityLabel);
+    expect(names).toEqual(expect.arrayContaining(['car-card-totals', '编辑车辆', '刷新']));
+    expect(card.getByRole('button', { name: /皖A12345/ })).toBeTruthy();
+  });
+
+  it('a card that needs more than the 260 units (large fonts) makes the carousel grow', async () => {
+    logIn();
+    be.on('102056', ok([carLifeRecord()]));
+    await renderCarTab();
+    const card = within(await screen.findByTestId('car-card-301'));
+    const height = () =>
+      (StyleSheet.flatten(screen.getByTestId('car-banner').props.style) as { height: number })
+        .height;
+    const layout = async (text: string | RegExp, h: number, width = kScreenWidth - px(30)) =>
+      act(async () => {
+        fireEvent(card.getByText(text), 'layout', {
+          nativeEvent: { layout: { width, height: h } },
+        });
+      });
+    // Head, totals and strip at their usual size: the card fits.
+    await layout('皖A12345', 94);
+    await layout('违章', 46);
+    await layout(/最近更新/, 44);
+    expect(height()).toBe(px(260));
+    // Twice the text: head, totals, divider, room around the totals, strip and the gap.
+    await layout('皖A12345', 130);
+    await layout('违章', 100);
+    await layout(/最近更新/, 80);
+    expect(height()).toBeCloseTo(130 + px(1) + 100 + px(24) + 80 + px(22));
+    // While the tab is hidden or coming back its texts lay out narrow, one character a line.
+    await layout('违章', 900, 0);
+    await layout('违章', 600, 60);
+    expect(height()).toBeCloseTo(130 + px(1) + 100 + px(24) + 80 + px(22));
   });
 
   it('the add page opens the garage', async () => {

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { images } from '../../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { webAddress } from '@/utils/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 
@@ -13,11 +13,13 @@ export const kIncompleteTitle = '车辆信息未完善';
 
 export const isComplete = (car: CarMinListModel) => car.is_perfect === '1';
 
-/** The orange pill of an incomplete car. */
+/** The orange pill of an incomplete car; a finger's height around it takes the tap. */
 function CompleteButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.pill} hitSlop={px(6)} onPress={onPress}>
-      <Text style={styles.pillText}>立即完善</Text>
+    <Pressable accessibilityRole="button" style={styles.pillTouch} onPress={onPress}>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>立即完善</Text>
+      </View>
     </Pressable>
   );
 }
@@ -53,7 +55,7 @@ export function CarHead({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="编辑车辆"
-        hitSlop={px(10)}
+        style={editTouch}
         onPress={onEdit}
       >
         <Image source={images.ic_car_edit} style={styles.editIcon} />
@@ -90,7 +92,12 @@ export function CarHead({
     );
   }
   return (
-    <Pressable style={[styles.row, style]} onPress={onPress} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.row, style]}
+      onPress={onPress}
+      testID={testID}
+    >
       {body}
     </Pressable>
   );
@@ -144,6 +151,10 @@ export function AddCarBox({
   );
 }
 
+const editTouch = touchArea(px(18));
+// The 24-unit pill stays where it was drawn; its touch box is 44 high.
+const pillPad = (MIN_TOUCH - px(24)) / 2;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: {
@@ -171,8 +182,8 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   editIcon: { width: px(18), height: px(18) },
+  pillTouch: { marginLeft: px(8), paddingVertical: pillPad, marginVertical: -pillPad },
   pill: {
-    marginLeft: px(8),
     paddingHorizontal: px(10),
     height: px(24),
     borderRadius: px(12),

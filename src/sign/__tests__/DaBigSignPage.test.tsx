@@ -188,6 +188,14 @@ describe('big-data confirmation', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
+  it("the code field offers the phone's one-time-code autofill", async () => {
+    await openConfirm();
+    const field = screen.getByTestId('sign-code');
+    expect(field.props.autoComplete).toBe('one-time-code');
+    expect(field.props.textContentType).toBe('oneTimeCode');
+    expect(field.props.keyboardType).toBe('phone-pad');
+  });
+
   it('sends the code without sign_type and counts down; a tap while counting sends nothing', async () => {
     await openConfirm();
     await tap('获取验证码');

@@ -400,6 +400,13 @@ describe('contract confirmation', () => {
     expect(screen.queryByText('--')).toBeNull();
   });
 
+  it("the code field offers the phone's one-time-code autofill", async () => {
+    await openConfirm();
+    const field = screen.getByTestId('sign-code');
+    expect(field.props.autoComplete).toBe('one-time-code');
+    expect(field.props.textContentType).toBe('oneTimeCode');
+  });
+
   it('the code goes with sign_type "2" and the detail ids; a tap while counting sends nothing', async () => {
     await openConfirm();
     await screen.findByText('36 期');

@@ -17,7 +17,7 @@ import { SignRequest, type SignCodeParams } from '@/sign/signRequest';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
-import { px } from '@/utils/fitSize';
+import { px, touchArea } from '@/utils/fitSize';
 import { useCountdown } from '@/utils/hooks/useCountdown';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { coordinateText, LocationUtils } from '@/utils/locationUtils';
@@ -128,7 +128,7 @@ export function ConfirmBody({ children }: { children: ReactNode }) {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss}>
           {children}
         </Pressable>
       </ScrollView>
@@ -164,6 +164,8 @@ export function ConfirmCard(p: ConfirmCardProps) {
           placeholder="请输入验证码"
           placeholderTextColor={colors.hint}
           keyboardType="phone-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
           maxLength={6}
           cursorColor={colors.accent}
           selectionColor={colors.accent}
@@ -182,7 +184,7 @@ export function ConfirmCard(p: ConfirmCardProps) {
           accessibilityState={{ checked: p.ticked }}
           accessibilityLabel="同意签署"
           testID="sign-tick"
-          hitSlop={px(10)}
+          style={styles.tickTouch}
           onPress={p.onTick}
         >
           <Image
@@ -227,12 +229,14 @@ const styles = StyleSheet.create({
   },
   codeField: {
     flex: 1,
+    minWidth: 0,
     height: px(48),
     fontSize: px(15),
     color: colors.black,
     paddingHorizontal: 0,
   },
   agreeRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(15) },
+  tickTouch: touchArea(px(18)),
   tick: { width: px(18), height: px(18), marginTop: px(2) },
   agreeText: {
     flex: 1,

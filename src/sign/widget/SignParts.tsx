@@ -28,9 +28,7 @@ export function OrderNoBox({ orderNo }: { orderNo: string }) {
   return (
     <View style={styles.orderBox}>
       <Text style={styles.orderLabel}>订单号</Text>
-      <Text style={styles.orderNo} numberOfLines={1}>
-        {orderNo}
-      </Text>
+      <Text style={styles.orderNo}>{orderNo}</Text>
     </View>
   );
 }
@@ -134,13 +132,16 @@ const styles = StyleSheet.create({
     marginHorizontal: px(15),
     marginTop: px(12),
     paddingHorizontal: px(15),
-    height: px(44),
+    paddingVertical: px(8),
+    minHeight: px(44),
     borderRadius: px(8),
     backgroundColor: colors.boxBg,
   },
   orderLabel: { fontSize: px(14), color: colors.grey },
+  // Long numbers wrap at large font sizes rather than run out of the box.
   orderNo: {
     flex: 1,
+    minWidth: 0,
     marginLeft: px(10),
     textAlign: 'right',
     fontSize: px(14),
@@ -161,10 +162,10 @@ const styles = StyleSheet.create({
   status: { fontSize: px(14) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(12) },
   rowLine: { borderBottomWidth: px(1), borderBottomColor: colors.line },
-  rowLabel: { fontSize: px(14), color: colors.grey, minWidth: px(80) },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: px(14), color: colors.black },
+  rowLabel: { fontSize: px(14), color: colors.grey, minWidth: px(80), flexShrink: 0 },
+  rowValue: { flex: 1, minWidth: 0, textAlign: 'right', fontSize: px(14), color: colors.black },
   mobile: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  mobileText: { fontSize: px(14), color: colors.black },
+  mobileText: { flexShrink: 1, minWidth: 0, fontSize: px(14), color: colors.black },
   list: { flex: 1 },
   empty: { paddingTop: px(60) },
   phoneIcon: { width: px(16), height: px(16), marginLeft: px(6) },

@@ -4,6 +4,7 @@ import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { app } from '@/platform/app';
 import { colors } from '@/utils/config/daTheme';
+import { px } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast, TOAST_MAX_LINES } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -202,6 +203,19 @@ describe('DaAppBar back', () => {
     render(<DaAppBar title="自助家访" actions={<Text>拍摄规范</Text>} />);
     expect(screen.getByText('自助家访')).toBeTruthy();
     expect(screen.getByText('拍摄规范')).toBeTruthy();
+  });
+
+  it('keeps the title clear of wide actions (large fonts), centred between equal margins', () => {
+    render(<DaAppBar title="我的爱车" actions={<Text>车辆管理</Text>} />);
+    const margins = () => {
+      const s = flat(screen.getByText('我的爱车')) as ViewStyle;
+      return [s.marginHorizontal, s.marginLeft, s.marginRight];
+    };
+    // Narrow actions: the title keeps the back corner's 48 on both sides.
+    fireEvent(screen.getByText('车辆管理'), 'layout', { nativeEvent: { layout: { width: 20 } } });
+    expect(margins()).toEqual([48, undefined, undefined]);
+    fireEvent(screen.getByText('车辆管理'), 'layout', { nativeEvent: { layout: { width: 112 } } });
+    expect(margins()).toEqual([112 + px(12), undefined, undefined]);
   });
 });
 
