@@ -296,6 +296,8 @@ interface Worker {
   apiPort: number;
   webPort: number;
   browser: Browser;
+  /** A new back-end with a new database on the same port, so no file sees another's leftovers. */
+  fresh(): Promise<void>;
 }
 
 const chromiumArgs = [
@@ -319,13 +321,36 @@ async function startWorker(
   const webDir = join(outDir, `web-${process.pid}-w${n}`);
   cleanups.push(() => rmSync(webDir, { recursive: true, force: true }));
   workerBuild(build, webDir, `127.0.0.1:${apiPort}`);
-  const dataDir = mkdtempSync(join(tmpdir(), 'chianda-e2e-'));
-  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-  await startBackend(env, apiPort, webDir, dataDir);
+  const newBackend = async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'chianda-e2e-'));
+    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    return { proc: await startBackend(env, apiPort, webDir, dataDir), dataDir };
+  };
+  let backend = await newBackend();
   await serveWeb(webDir, webPort);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   cleanups.push(() => browser.close());
-  return { n, apiPort, webPort, browser };
+  const fresh = async () => {
+    const { proc, dataDir } = backend;
+    const exited =
+      proc.exitCode === null && proc.signalCode === null
+        ? new Promise((r) => proc.once('exit', r))
+        : Promise.resolve();
+    stopGroup(proc.pid);
+    await exited;
+    // The server under npx may hold the port a moment longer.
+    for (let i = 0; i < 80; i++) {
+      try {
+        await fetch(`http://127.0.0.1:${apiPort}/`);
+        await new Promise((r) => setTimeout(r, 100));
+      } catch {
+        break;
+      }
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+    backend = await newBackend();
+  };
+  return { n, apiPort, webPort, browser, fresh };
 }
 
 interface Tally {
@@ -432,7 +457,10 @@ async function main(): Promise<void> {
   await Promise.all(
     workers.map(async (w) => {
       const tag = count > 1 ? `[${w.n}] ` : '';
+      let first = true;
       for (let next = queue.shift(); next && !stopping; next = queue.shift()) {
+        if (!first) await w.fresh();
+        first = false;
         const fileStarted = Date.now();
         for (const flow of next.flows) {
           if (stopping) break;

@@ -75,6 +75,10 @@ const flows: Flow[] = [
       await page.getByText('签约成功', { exact: true }).waitFor({ state: 'detached' });
       await page.getByLabel('工商银行线上签约', { exact: true }).waitFor({ state: 'detached' });
       await page.getByLabel('大数据授权签约', { exact: true }).waitFor();
+      // The bank page's frame left no step behind: one browser back closes the task list.
+      await page.evaluate(() => history.back());
+      await page.getByText('请完成以下签约').waitFor({ state: 'detached', timeout: 3000 });
+      await openTasks(page, ORDER_ALL_TASKS);
 
       // Big data: the exit confirmation keeps the screen on "取消" and leaves on "确定".
       await page.getByLabel('大数据授权签约', { exact: true }).click();

@@ -20,6 +20,38 @@ export const CONTENT_OWNS_BACK = false;
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
+/**
+ * The history entries the frame's own navigations have added ahead of the app's. The browser
+ * says only how long the history is, so a load that did not lengthen it is taken for a step
+ * back: the count may fall short (the next back then lands in a page already gone) but never
+ * runs past the app's own entries.
+ */
+export function frameEntries(history: Pick<History, 'length' | 'go'> = window.history) {
+  let base: number | undefined;
+  let length = 0;
+  let ahead = 0;
+  return {
+    loaded() {
+      if (base === undefined) {
+        // The first page of a frame adds no entry.
+        base = history.length;
+      } else if (history.length > length) {
+        ahead = history.length - base;
+      } else {
+        ahead = Math.max(0, ahead - 1);
+      }
+      length = history.length;
+    },
+    /** Steps back over them, silently: the app's own entry is unchanged underneath. */
+    drop() {
+      // A navigation the frame committed without a load yet (the page closed on its message).
+      if (base !== undefined && history.length > length) ahead += history.length - length;
+      if (ahead > 0) history.go(-ahead);
+      ahead = 0;
+    },
+  };
+}
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -37,6 +69,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const entries = useRef(frameEntries());
   const onSuccess = useRef(onSignSuccess);
   useEffect(() => {
     onSuccess.current = onSignSuccess;
@@ -66,7 +99,14 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  // The page closed itself (success, "关闭"): its frame's entries would cost the next backs.
+  useEffect(() => {
+    const counted = entries.current;
+    return () => counted.drop();
+  }, []);
+
   const onLoad = () => {
+    entries.current.loaded();
     let href: string | undefined;
     try {
       href = frame.current?.contentWindow?.location.href;
