@@ -96,3 +96,7 @@ export async function scaleFonts(page: Page, factor: number): Promise<void> {
     new MutationObserver(all).observe(document, { childList: true, subtree: true });
   }, factor);
 }
+
+/** One line per problem, named after the screen, for a flow's failure message. */
+export const report = (name: string, problems: A11yProblem[]) =>
+  problems.map((p) => `${name}: ${p.what} ${p.where}`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, scaleFonts, tappableProblems, type A11yProblem } from '../a11y';
+import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
 import { expectTrue, openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
@@ -54,9 +54,6 @@ async function visit(ctx: FlowContext, s: Screen) {
   await s.open(ctx.page);
   await ctx.page.waitForTimeout(500);
 }
-
-const report = (name: string, problems: A11yProblem[]) =>
-  problems.map((p) => `${name}: ${p.what} ${p.where}`);
 
 const flows: Flow[] = [
   {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, scaleFonts, tappableProblems, type A11yProblem } from '../a11y';
+import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
 import { expectTrue, openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const CAR_TAB = 'tab-page-1';
@@ -105,9 +105,6 @@ async function visitAll(ctx: FlowContext, look: (s: Screen) => Promise<void>) {
     }
   }
 }
-
-const report = (name: string, problems: A11yProblem[]) =>
-  problems.map((p) => `${name}: ${p.what} ${p.where}`);
 
 const flows: Flow[] = [
   {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, scaleFonts, tappableProblems, type A11yProblem } from '../a11y';
+import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
 import { expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
@@ -69,9 +69,6 @@ async function walkSigning(ctx: FlowContext, check: (name: string) => Promise<vo
   await check('contract confirm, lower half');
   await leaveConfirm(page);
 }
-
-const report = (name: string, problems: A11yProblem[]) =>
-  problems.map((p) => `${name}: ${p.what} ${p.where}`);
 
 /** Where the bank's page and its success picture share the app's origin. */
 const atBackend = (ctx: FlowContext): FlowContext => ({ ...ctx, appUrl: `${ctx.apiUrl}/` });

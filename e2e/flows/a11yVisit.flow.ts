@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, scaleFonts, tappableProblems, type A11yProblem } from '../a11y';
+import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
 import { expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
@@ -101,9 +101,6 @@ const screens: Screen[] = [
     },
   },
 ];
-
-const report = (name: string, problems: A11yProblem[]) =>
-  problems.map((p) => `${name}: ${p.what} ${p.where}`);
 
 /** Walks the screens, checking each one when it has settled. */
 async function walk(ctx: FlowContext, check: (s: Screen) => Promise<string[]>) {
