@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { call, expectTrue, openAppLoggedIn, type Flow } from '../lib';
-import { confirmPicker, pickLavida } from './valuation.flow';
+import { confirmPicker, pickLavida, shownRows, turnWheel } from './valuation.flow';
 
 const CAR_TAB = 'tab-page-1';
 const PLATE = 'B8F321';
@@ -108,6 +108,52 @@ const flows: Flow[] = [
       const edited = after.find((c) => c.car_id === added.car_id);
       expectTrue(edited?.engine_num === 'ENG2024', 'the edit was not saved');
       expectTrue(edited.licence_number === '浙' + PLATE, 'the edit changed the plate');
+    },
+  },
+  {
+    name: 'the registration-date wheel opens at today and saves the date it shows',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAppLoggedIn(ctx);
+      await openGarage(page);
+      // 皖A12345 was registered on 2024-03-25.
+      await page.getByTestId('garage-car-20240001').getByLabel('编辑车辆').click();
+      await top(page, '2024-03-25').click();
+      await page.getByTestId('picker-panel').last().getByText('注册日期').waitFor();
+      await page.waitForTimeout(300);
+      const today = new Date();
+      const expected = [
+        `${today.getFullYear()}年`,
+        `${today.getMonth() + 1}月`,
+        `${today.getDate()}日`,
+      ];
+      const opened = await shownRows(page);
+      expectTrue(
+        opened.join() === expected.join(),
+        `the wheel opened at ${opened.join(' ')}, not at today`,
+      );
+      await ctx.shot('car-edit-date-wheel');
+
+      // One month on (back in December), on the wheel itself.
+      const step = today.getMonth() === 11 ? -1 : 1;
+      await turnWheel(page, 1, step);
+      const moved = await shownRows(page);
+      expectTrue(
+        moved[1] === `${today.getMonth() + 1 + step}月`,
+        `one row on the month shows ${moved.join(' ')}`,
+      );
+      await ctx.shot('car-edit-date-wheel-moved');
+      await confirmPicker(page);
+      const [y, m, d] = moved.map((t) => t.replace(/\D/gu, '').padStart(2, '0'));
+      const shownDate = `${y}-${m}-${d}`;
+      await top(page, shownDate).waitFor();
+
+      await top(page, '保存').click();
+      await page.getByText('编辑成功', { exact: true }).waitFor();
+      const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+      const cars = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
+      const saved = cars.find((c) => c.car_id === '20240001')?.registration_date;
+      expectTrue(saved === shownDate, `saved ${saved}, the wheel showed ${shownDate}`);
     },
   },
 ];

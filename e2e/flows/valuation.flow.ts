@@ -38,6 +38,37 @@ export async function confirmPicker(page: Page) {
   await panel.waitFor({ state: 'detached' });
 }
 
+/** The text of the row each wheel of the open picker shows in its selection band. */
+export async function shownRows(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('picker-panel')
+    .last()
+    .evaluate((panel) =>
+      Array.from(panel.querySelectorAll('[data-testid^="picker-column-"]')).map((column) => {
+        const box = column.getBoundingClientRect();
+        const middle = box.top + box.height / 2;
+        let best = { text: '', gap: Infinity };
+        column.querySelectorAll('[data-testid^="picker-row-"]').forEach((row) => {
+          const r = row.getBoundingClientRect();
+          const gap = Math.abs(r.top + r.height / 2 - middle);
+          if (gap < best.gap) best = { text: row.textContent ?? '', gap };
+        });
+        // More than a few pixels off the band is a wheel between two rows.
+        return best.gap <= 3 ? best.text : `between rows (${best.text})`;
+      }),
+    );
+}
+
+/** Turns one wheel of the open picker by whole rows with the mouse wheel and lets it settle. */
+export async function turnWheel(page: Page, column: number, rows: number) {
+  const wheel = page.getByTestId('picker-panel').last().getByTestId(`picker-column-${column}`);
+  const box = await wheel.boundingBox();
+  expectTrue(box, 'the wheel is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, rows * 44);
+  await page.waitForTimeout(600);
+}
+
 const flows: Flow[] = [
   {
     name: 'a valuation from the home shortcut, with its result and the history',

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -141,37 +141,67 @@ function WheelColumn({
   column,
   height,
   onSelect,
+  shownRef,
 }: {
   rows: string[];
   index: number;
   column: number;
   height: number;
   onSelect: (i: number) => void;
+  /** Hands over where a wheel still turning stands (undefined once it has settled). */
+  shownRef: (unsettled: (() => number | undefined) | null) => void;
 }) {
   const rowH = px(PICKER_ROW_HEIGHT);
   const pad = (height - rowH) / 2;
   const ref = useRef<ScrollView>(null);
-  const offset = useRef(index * rowH);
+  // Where the wheel really stands; nothing is assumed before it has been placed once.
+  const offset = useRef(0);
+  const placed = useRef(false);
+  const moving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const scrollToRow = (i: number, animated: boolean) => {
+    offset.current = i * rowH;
+    ref.current?.scrollTo({ y: i * rowH, animated });
+  };
+
+  // Browsers ignore contentOffset: once laid out, scroll to the selected row.
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (placed.current || e.nativeEvent.layout.height <= 0) return;
+    placed.current = true;
+    scrollToRow(index, false);
+  };
 
   useEffect(() => {
     // Follow selections made elsewhere (a tap, a shorter month) without fighting a finger.
-    if (Math.abs(offset.current - index * rowH) > rowH / 2) {
-      offset.current = index * rowH;
-      ref.current?.scrollTo({ y: index * rowH, animated: false });
+    if (placed.current && Math.abs(offset.current - index * rowH) > rowH / 2) {
+      scrollToRow(index, false);
     }
+    // scrollToRow only reads refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, rowH, rows.length]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  const rowAt = (y: number) => clamp(Math.round(y / rowH), rows.length);
+
+  useEffect(() => {
+    shownRef(() => (moving.current ? rowAt(offset.current) : undefined));
+    return () => shownRef(null);
+  });
+
   const settle = (y: number) => {
     clearTimeout(timer.current);
-    const i = clamp(Math.round(y / rowH), rows.length);
+    moving.current = false;
+    const i = rowAt(y);
+    // Browsers do not snap: centre the row that will be saved.
+    if (Math.abs(y - i * rowH) > 1) scrollToRow(i, true);
     if (i !== index) onSelect(i);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     offset.current = y;
+    moving.current = true;
     clearTimeout(timer.current);
     // Browsers report no momentum end; settle once the scrolling stops.
     timer.current = setTimeout(() => settle(y), 150);
@@ -187,8 +217,10 @@ function WheelColumn({
         snapToInterval={rowH}
         decelerationRate="fast"
         scrollEventThrottle={16}
+        // Phones open at the row at once; the browser gets there on layout.
         contentOffset={{ x: 0, y: index * rowH }}
         contentContainerStyle={{ paddingVertical: pad }}
+        onLayout={onLayout}
         onScroll={onScroll}
         onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.y)}
       >
@@ -199,8 +231,9 @@ function WheelColumn({
             accessibilityState={{ selected: i === index }}
             style={[styles.row, { height: rowH }]}
             onPress={() => {
-              offset.current = i * rowH;
-              ref.current?.scrollTo({ y: i * rowH, animated: true });
+              clearTimeout(timer.current);
+              moving.current = false;
+              scrollToRow(i, false);
               onSelect(i);
             }}
           >
@@ -236,13 +269,24 @@ export function PickerPanel({
   const columns = useMemo(() => adapter.columns(selected), [adapter, selected]);
   const wheelHeight = px(height) - px(HEADER_HEIGHT);
 
-  const select = (col: number, i: number) => {
-    setSelected((prev) => {
-      const next = [...prev];
-      next[col] = i;
-      if (adapter.cascade) for (let k = col + 1; k < next.length; k++) next[k] = 0;
-      return normalizeSelection(adapter, next);
+  const unsettled = useRef<((() => number | undefined) | null)[]>([]);
+
+  const moved = (prev: number[], col: number, i: number) => {
+    const next = [...prev];
+    next[col] = i;
+    if (adapter.cascade) for (let k = col + 1; k < next.length; k++) next[k] = 0;
+    return normalizeSelection(adapter, next);
+  };
+  const select = (col: number, i: number) => setSelected((prev) => moved(prev, col, i));
+
+  // A wheel still turning is saved where it stands, as settling would have chosen.
+  const confirm = () => {
+    let out = selected;
+    unsettled.current.forEach((at, col) => {
+      const i = at?.();
+      if (i !== undefined && i !== out[col]) out = moved(out, col, i);
     });
+    onConfirm(normalizeSelection(adapter, out));
   };
 
   return (
@@ -254,11 +298,7 @@ export function PickerPanel({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onConfirm(normalizeSelection(adapter, selected))}
-          style={styles.headerButton}
-        >
+        <Pressable accessibilityRole="button" onPress={confirm} style={styles.headerButton}>
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
@@ -271,6 +311,9 @@ export function PickerPanel({
             index={selected[col] ?? 0}
             height={wheelHeight}
             onSelect={(i) => select(col, i)}
+            shownRef={(at) => {
+              unsettled.current[col] = at;
+            }}
           />
         ))}
       </View>
