@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { MyApp } from '@/main/MyApp';
+import { px } from '@/utils/fitSize';
 import { MainIndex } from '@/utils/provider/mainIndex';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
@@ -11,6 +12,7 @@ import {
   dateAdapter,
   dateFromIndices,
   dateIndices,
+  PICKER_ROW_HEIGHT,
   PickerPanel,
   pickerYears,
   simpleStartIndex,
@@ -125,6 +127,77 @@ describe('PickerPanel', () => {
     fireEvent.press(screen.getByTestId('picker-row-0-1'));
     fireEvent.press(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith([1, 0]);
+  });
+});
+
+// As in a browser: the scroll view does not honour contentOffset, it stands where it was scrolled.
+describe('wheels that stand where they were scrolled', () => {
+  const rowH = px(PICKER_ROW_HEIGHT);
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  beforeEach(() => scrollTo.mockClear());
+
+  /** Where each wheel was last scrolled to, by test id. */
+  const scrolled = () => {
+    const at: Record<string, unknown> = {};
+    scrollTo.mock.calls.forEach((args, i) => {
+      const wheel = scrollTo.mock.contexts[i] as { props: { testID: string } };
+      at[wheel.props.testID] = args[0];
+    });
+    return at;
+  };
+  const column = (i: number) => screen.getByTestId(`picker-column-${i}`);
+  const layOut = (i: number) =>
+    fireEvent(column(i), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 125, height: 206 } },
+    });
+  const scroll = (i: number, y: number) =>
+    fireEvent.scroll(column(i), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  // 2026-12-21 in a 1996–2056 picker: rows 30, 11 and 20.
+  function openDate(onConfirm = jest.fn()) {
+    render(
+      <PickerPanel
+        adapter={dateAdapter(1996, 2056)}
+        title="注册日期"
+        selecteds={dateIndices(1996, 2056, new Date(2026, 11, 21))}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    [0, 1, 2].forEach(layOut);
+    return onConfirm;
+  }
+
+  it('scrolls each wheel to its selected row once laid out, and only once', () => {
+    openDate();
+    expect(scrolled()).toEqual({
+      'picker-column-0': { y: 30 * rowH, animated: false },
+      'picker-column-1': { y: 11 * rowH, animated: false },
+      'picker-column-2': { y: 20 * rowH, animated: false },
+    });
+    scrollTo.mockClear();
+    layOut(1);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('confirms a wheel still turning at the row it shows', () => {
+    const onConfirm = openDate();
+    scroll(1, 10 * rowH);
+    fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith([30, 10, 20]);
+  });
+
+  it('a wheel stopped between rows settles on the nearer row and shows it', async () => {
+    const onConfirm = openDate();
+    scroll(0, 28.4 * rowH);
+    await waitFor(() =>
+      expect(screen.getByTestId('picker-row-0-28').props.accessibilityState).toEqual({
+        selected: true,
+      }),
+    );
+    expect(scrolled()['picker-column-0']).toEqual({ y: 28 * rowH, animated: true });
+    fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith([28, 11, 20]);
   });
 });
 
