@@ -32,16 +32,17 @@ const parameterRows: [string, (c: CarMinListModel) => string][] = [
   ['环保标准', (c) => c.emission_standards],
 ];
 
-function useCarDetail(carId: string, type: number) {
+function useCarDetail(firstCarId: string, type: number) {
   const [car, setCar] = useState<CarMinListModel | undefined>(undefined);
   const [wz, setWz] = useState<WzModel | undefined>(undefined);
+  const carId = useRef(firstCarId);
   // Answers of an older load (another car, an earlier event) must not overwrite newer ones.
   const seq = useRef(0);
 
   const getData = useCallback(() => {
     const mine = ++seq.current;
     const current = () => mine === seq.current;
-    CarRequest.carDetail(carId)
+    CarRequest.carDetail(carId.current)
       .then((list) => {
         const first = list[0];
         if (!first || !current()) return;
@@ -53,11 +54,19 @@ function useCarDetail(carId: string, type: number) {
       })
       // The client has shown its toast; the screen keeps what it showed.
       .catch(() => undefined);
-  }, [carId, type]);
+  }, [type]);
+
+  /** Another car from the garage, or the same one again: load it afresh. */
+  const showCar = (id: string) => {
+    // Another car's violations must not stand under this one's plate.
+    if (id !== carId.current) setWz(undefined);
+    carId.current = id;
+    getData();
+  };
 
   useEffect(getData, [getData]);
   useEvent(RefreshCar, getData);
-  return { car, wz };
+  return { car, wz, showCar };
 }
 
 function CarInfo({ car }: { car: CarMinListModel }) {
@@ -130,16 +139,15 @@ function ViolateInfo({ wz }: { wz: WzModel | undefined }) {
 
 export function DaMyLoveCarPage() {
   const arg = useRouteArg<'DaMyLoveCarPage'>();
-  const [carId, setCarId] = useState(() => String(arg?.carId ?? ''));
   const type = Number(arg?.type ?? 0);
-  const { car, wz } = useCarDetail(carId, type);
+  const { car, wz, showCar } = useCarDetail(String(arg?.carId ?? ''), type);
   const openOnce = useOpenOnce();
   // While the garage is open a second tap on "车辆管理" opens nothing.
   const flight = useSingleFlight();
   const chooseCar = () =>
     flight(async () => {
       const chosen = await DaRouter.push('DaCarManagePage', 1);
-      if (chosen !== undefined && chosen !== null) setCarId(String(chosen));
+      if (chosen !== undefined && chosen !== null) showCar(String(chosen));
     });
 
   return (

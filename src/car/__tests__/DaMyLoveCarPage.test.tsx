@@ -181,6 +181,51 @@ describe('"车辆管理"', () => {
     expect(be.callsTo('102040')).toHaveLength(type === 0 ? 0 : 2);
   });
 
+  /** Opens the garage from the title bar and taps one of its cars. */
+  async function choose(carId: string) {
+    await tap('车辆管理');
+    await waitFor(() => expect(topRouteName()).toBe('DaCarManagePage'));
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId(`garage-car-${carId}`));
+    });
+    await waitFor(() => expect(topRouteName()).toBe('DaMyLoveCarPage'));
+  }
+
+  it.each([
+    ['fails', failure('查询失败')],
+    ['is empty', ok([])],
+  ])(
+    'another car whose lookup %s shows "-", not the previous car\'s violations',
+    async (_case, answer) => {
+      const other = carRecord({ car_id: '302', licence_number: '皖B67890' });
+      be.on('102044', ok([car, other])).on('102040', ok([wz([violation(1), violation(2)])]));
+      await open(1);
+      await screen.findByTestId('wz-2');
+      be.on('102041', ok([other])).on('102040', answer);
+      await choose('302');
+      expect(await screen.findByText('皖B67890')).toBeTruthy();
+      await waitFor(() => expect(be.callsTo('102040')).toHaveLength(2));
+      expect(be.lastParams('102040')).toMatchObject({ licence_number: '皖B67890' });
+      expect(screen.getAllByText('-')).toHaveLength(3);
+      expect(screen.queryByTestId('wz-1')).toBeNull();
+      expect(screen.queryByText('450')).toBeNull();
+    },
+  );
+
+  it('choosing the same car again loads it afresh', async () => {
+    be.on('102044', ok([car])).on('102040', ok([wz([violation(1)])]));
+    await open(1);
+    await screen.findByTestId('wz-1');
+    be.on('102041', ok([{ ...car, model_name: '新款车型' }])).on(
+      '102040',
+      ok([wz([violation(1), violation(2)])]),
+    );
+    await choose('301');
+    expect(await screen.findByText('新款车型')).toBeTruthy();
+    expect(await screen.findByTestId('wz-2')).toBeTruthy();
+    expect(be.callsTo('102041').map((c) => c.params.car_id)).toEqual(['301', '301']);
+  });
+
   it('back from the garage keeps the car', async () => {
     await open(0);
     await screen.findByText('皖A12345');
