@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
 import { carRecord } from '@/test/records';
@@ -91,6 +92,34 @@ describe('the information view', () => {
     expect(screen.getByText('车型')).toBeTruthy();
     expect(screen.queryByText('违章详情')).toBeNull();
     expect(be.callsTo('102040')).toHaveLength(0);
+  });
+
+  it('draws the rows in their order, a divider under each but the last', async () => {
+    await open(0);
+    const info = within(await screen.findByTestId('car-info'));
+    const labels = [
+      '车型',
+      '车厂',
+      '平均油耗(L/100km)',
+      '长×宽×高(mm)',
+      '级别',
+      '车身结构',
+      '发动机',
+      '变速箱',
+      '最高车速',
+      '整车质保',
+      '环保标准',
+    ];
+    const texts = info.getAllByText(/./u).map((t) => String(t.props.children));
+    expect(texts.filter((t) => labels.includes(t))).toEqual(labels);
+    // Each label's row, the host view that holds it.
+    const rowOf = (label: string) => {
+      let node = info.getByText(label).parent;
+      while (node && node.type !== 'View') node = node.parent;
+      return StyleSheet.flatten(node?.props.style) ?? {};
+    };
+    const divided = labels.map((l) => (rowOf(l).borderBottomWidth ?? 0) > 0);
+    expect(divided).toEqual(labels.map((_, i) => i < labels.length - 1));
   });
 
   it('an empty top speed shows "KM/h" alone', async () => {
