@@ -240,6 +240,23 @@ describe('valuation cards', () => {
     expect(be.callsTo('100111')).toHaveLength(0);
   });
 
+  it.each([
+    [0, '车况优秀', '9.8 万'],
+    [1, '车况良好', '9.2 万'],
+    [2, '车况一般', '8.5 万'],
+  ])('choosing row %i shows "%s" and its price %p', async (row, label, price) => {
+    await renderScreen('DaCarEvaluateResultPage', carEvaluateRecord());
+    const card = within(await screen.findByTestId('evaluate-card'));
+    fireEvent.press(card.getByLabelText('车辆状况'));
+    await screen.findByTestId('picker-panel');
+    fireEvent.press(screen.getByTestId(`picker-row-0-${row}`));
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    await waitFor(() => expect(card.getByText(label)).toBeTruthy());
+    expect(card.getAllByText(/ 万$/u)[0].props.children).toBe(price);
+  });
+
   it('an empty history shows "暂无数据"', async () => {
     be.on('100112', ok([]));
     await renderScreen('DaCarEvaluatePastPage');
