@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+
 import type { FakeBackend } from './fakeBackend';
 import { ok } from './fakeBackend';
 import { brandRecord, carModelRecord, seriesRecord } from './records';
@@ -33,5 +35,17 @@ export async function pickModel(be: FakeBackend, formRoute: string): Promise<voi
   await act(async () => {
     fireEvent.press(model);
   });
+  await waitFor(() => expect(topRouteName()).toBe(formRoute));
+}
+
+/** From a form, opens the selection screen and goes back without choosing. */
+export async function leaveSelection(be: FakeBackend, formRoute: string): Promise<void> {
+  scriptCatalogue(be);
+  await act(async () => {
+    fireEvent.press(screen.getByText('品牌车型'));
+  });
+  await waitFor(() => expect(topRouteName()).toBe('DaSelectCarPage'));
+  await screen.findByText('大众');
+  await act(async () => kGlobalNavigatorKey.goBack());
   await waitFor(() => expect(topRouteName()).toBe(formRoute));
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CarMinListModel } from '@/car/carModel';
-import { pickModel } from '@/test/carSelection';
+import { leaveSelection, pickModel } from '@/test/carSelection';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
 import { carModelRecord, carRecord, seriesRecord, uploadRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
@@ -147,6 +147,23 @@ describe('adding', () => {
     expect(topRouteName()).toBe('DaCarEditPage');
     expect(screen.getByTestId('plate-input').props.value).toBe('A12345');
     expect(events).toBe(0);
+  });
+
+  it('back from the selection screen without a choice keeps the model', async () => {
+    be.on('102045', ok());
+    await openAdd();
+    type('plate-input', 'A12345');
+    await pickModel(be, 'DaCarEditPage');
+    await leaveSelection(be, 'DaCarEditPage');
+    expect(screen.getByText(String(carModelRecord().model_name))).toBeTruthy();
+    type('vin-input', 'V');
+    type('engine-input', 'E');
+    await save();
+    expect(be.lastParams('102045')).toMatchObject({
+      model_id: '8801',
+      model_name: carModelRecord().model_name,
+      model_logo: seriesRecord().pic_path,
+    });
   });
 
   it('the province picker sets the first character of the plate', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pickModel } from '@/test/carSelection';
+import { leaveSelection, pickModel } from '@/test/carSelection';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
 import { carEvaluateRecord, carModelRecord, seriesRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
@@ -182,6 +182,18 @@ describe('valuation form', () => {
     await waitFor(() => expect(topRouteName()).toBe('DaCarEvaluate'));
     expect(screen.getByTestId('mile-input').props.value).toBe('5');
     expect(screen.getByText('蜀山区')).toBeTruthy();
+  });
+
+  it('back from the selection screen without a choice keeps the model', async () => {
+    be.on('100111', ok([carEvaluateRecord()]));
+    await openForm();
+    await fillAllButMileage();
+    await leaveSelection(be, 'DaCarEvaluate');
+    expect(screen.getByText(String(carModelRecord().model_name))).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('mile-input'), '5');
+    await create();
+    await waitFor(() => expect(be.callsTo('100111')).toHaveLength(1));
+    expect(be.lastParams('100111')).toMatchObject({ model_id: '8801', series_name: '朗逸' });
   });
 
   it.each([
