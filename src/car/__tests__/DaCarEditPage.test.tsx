@@ -85,6 +85,8 @@ describe('saving checks', () => {
     ['everything empty', '请填写车牌号', {}],
     ['only the plate', '请选择品牌车型', { plate: 'A12345' }],
     ['only the plate and the VIN', '请选择品牌车型', { plate: 'A12345', vin: 'LSV1' }],
+    // Emptiness only: a blank plate is not empty.
+    ['a plate of one blank', '请选择品牌车型', { plate: ' ' }],
   ])('%s shows only "%s"', async (_case, toast, fill: { plate?: string; vin?: string }) => {
     await openAdd();
     if (fill.plate) type('plate-input', fill.plate);
@@ -222,9 +224,17 @@ describe('editing', () => {
 });
 
 describe('licence recognition', () => {
-  async function recognise(scan: Record<string, unknown>[]) {
-    be.on('upload', { code: 200, errorNo: 0, data: uploadRecord({ file_id: '7009' }) });
-    be.on('102049', ok(scan));
+  async function recognise(
+    scan: Record<string, unknown>[],
+    upload: Record<string, unknown> = {
+      code: 200,
+      errorNo: 0,
+      data: uploadRecord({ file_id: '7009' }),
+    },
+    answer: Record<string, unknown> = ok(scan),
+  ) {
+    be.on('upload', upload);
+    be.on('102049', answer);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('拍摄行驶证'));
     });
@@ -232,7 +242,7 @@ describe('licence recognition', () => {
     await act(async () => {
       fireEvent.press(camera);
     });
-    await waitFor(() => expect(be.callsTo('102049')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo('upload')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('识别中...')).toBeNull());
   }
 
@@ -275,6 +285,29 @@ describe('licence recognition', () => {
     expect(screen.getByTestId('vin-input').props.value).toBe('');
     expect(screen.getByTestId('engine-input').props.value).toBe('');
     expect(screen.getByText('请选择注册日期')).toBeTruthy();
+  });
+
+  it.each([
+    ['upload', '上传失败'],
+    ['recognition', '识别失败'],
+  ])('a failed %s keeps the form as it was', async (step, message) => {
+    await openEdit(carRecord());
+    // What the recognition would have filled in.
+    const scan = [{ plate_num: '苏E1', vin_no: 'X', engine_num: 'Y', register_date: '2001-01-01' }];
+    const uploadFails = step === 'upload';
+    await recognise(
+      scan,
+      uploadFails ? failure(message) : undefined,
+      uploadFails ? ok(scan) : failure(message),
+    );
+    expect(toasts).toEqual([message]);
+    expect(be.callsTo('102049')).toHaveLength(uploadFails ? 0 : 1);
+    expect(screen.getByText('皖')).toBeTruthy();
+    expect(screen.getByTestId('plate-input').props.value).toBe('A12345');
+    expect(screen.getByTestId('vin-input').props.value).toBe(carRecord().vin_no);
+    expect(screen.getByTestId('engine-input').props.value).toBe(carRecord().engine_num);
+    expect(screen.getByText('2020-05-01')).toBeTruthy();
+    expect(topRouteName()).toBe('DaCarEditPage');
   });
 
   it('an empty answer leaves the form as it was', async () => {
