@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { formatDate } from '@/car/carForms';
 import { CarMinListModel } from '@/car/carModel';
 import { leaveSelection, pickModel } from '@/test/carSelection';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
@@ -10,6 +11,8 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
+import { px } from '@/utils/fitSize';
+import { daysInMonth, PICKER_ROW_HEIGHT, pickerYears } from '@/utils/pickUtil';
 import { DaToast } from '@/utils/toast';
 
 const mockPhoto = { uri: 'file:///licence.jpg', name: 'licence.jpg', type: 'image/jpeg' };
@@ -315,5 +318,60 @@ describe('licence recognition', () => {
     await recognise([]);
     expect(screen.getByTestId('vin-input').props.value).toBe(carRecord().vin_no);
     expect(screen.getByText('2020-05-01')).toBeTruthy();
+  });
+});
+
+describe('registration date', () => {
+  const selectedRow = (column: number, row: number) =>
+    screen.getByTestId(`picker-row-${column}-${row}`).props.accessibilityState;
+  const press = async (testID: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+    });
+  };
+
+  it('"注册日期" opens at today also when a date is set; the choice is saved as yyyy-mm-dd', async () => {
+    be.on('102042', ok());
+    await openEdit(carRecord({ registration_date: '2020-05-01' }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('2020-05-01'));
+    });
+    const panel = within(await screen.findByTestId('picker-panel'));
+    expect(panel.getByText('注册日期')).toBeTruthy();
+    const { minYear } = pickerYears();
+    const now = new Date();
+    expect(selectedRow(0, now.getFullYear() - minYear)).toEqual({ selected: true });
+    expect(selectedRow(1, now.getMonth())).toEqual({ selected: true });
+    expect(selectedRow(2, now.getDate() - 1)).toEqual({ selected: true });
+    // 2021年 3月 9日
+    await press(`picker-row-0-${2021 - minYear}`);
+    await press('picker-row-1-2');
+    await press('picker-row-2-8');
+    await act(async () => {
+      fireEvent.press(panel.getByText('确定'));
+    });
+    expect(await screen.findByText('2021-03-09')).toBeTruthy();
+    await save();
+    expect(be.lastParams('102042')).toMatchObject({ registration_date: '2021-03-09' });
+  });
+
+  it('a month turned on the wheel and confirmed at once is the month saved', async () => {
+    await openEdit(carRecord({ registration_date: '2024-03-25' }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('2024-03-25'));
+    });
+    const months = await screen.findByTestId('picker-column-1');
+    const now = new Date();
+    // One row on from today's month, back in December.
+    const month = now.getMonth() === 11 ? 10 : now.getMonth() + 1;
+    fireEvent.scroll(months, {
+      nativeEvent: { contentOffset: { x: 0, y: month * px(PICKER_ROW_HEIGHT) } },
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    const shown = formatDate(new Date(now.getFullYear(), month, 1)).slice(0, 8);
+    const day = String(Math.min(now.getDate(), daysInMonth(now.getFullYear(), month)));
+    expect(await screen.findByText(shown + day.padStart(2, '0'))).toBeTruthy();
   });
 });
