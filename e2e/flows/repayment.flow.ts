@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectTrue, openAppLoggedIn, showMyTabOf, type Flow } from '../lib';
+import { shownRows } from './valuation.flow';
 
 const HOME_TAB = 'tab-page-0';
 
@@ -58,8 +59,12 @@ const flows: Flow[] = [
       await ctx.shot('repayment-settings');
       await page.getByText('每月15日', { exact: true }).click();
       await page.getByTestId('picker-panel').waitFor();
+      await page.waitForTimeout(300);
+      const opened = await shownRows(page);
+      expectTrue(opened.join() === '每月15日', `the wheel opened at ${opened.join()}`);
       await page.getByTestId('picker-row-0-19').click();
       await page.waitForTimeout(400);
+      expectTrue((await shownRows(page)).join() === '每月20日', 'the tapped day is not shown');
       await ctx.shot('repayment-picker');
       await page.getByText('确定', { exact: true }).click();
       await page.getByTestId('picker-panel').waitFor({ state: 'detached' });
