@@ -92,6 +92,12 @@ const flows: Flow[] = [
       const modelName = await pickLavida(page, ctx.shot);
       await top(page, modelName).waitFor();
       await top(page, '请选择上牌时间').click();
+      await page.getByTestId('picker-panel').last().getByText('上牌时间').waitFor();
+      await page.waitForTimeout(300);
+      const now = new Date();
+      const today = [`${now.getFullYear()}年`, `${now.getMonth() + 1}月`, `${now.getDate()}日`];
+      const opened = await shownRows(page);
+      expectTrue(opened.join() === today.join(), `the date wheel opened at ${opened.join(' ')}`);
       await confirmPicker(page);
       await page.getByTestId('mile-input').last().fill('5');
       await ctx.shot('valuation-form-filled');
