@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { CarEvaluateModel } from '@/car/carModel';
 import { leaveSelection, pickModel } from '@/test/carSelection';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
 import { carEvaluateRecord, carModelRecord, seriesRecord } from '@/test/records';
@@ -257,7 +258,7 @@ describe('valuation cards', () => {
     [1, '车况良好', '9.2 万'],
     [2, '车况一般', '8.5 万'],
   ])('choosing row %i shows "%s" and its price %p', async (row, label, price) => {
-    await renderScreen('DaCarEvaluateResultPage', carEvaluateRecord());
+    await renderScreen('DaCarEvaluateResultPage', CarEvaluateModel.fromJson(carEvaluateRecord()));
     const card = within(await screen.findByTestId('evaluate-card'));
     fireEvent.press(card.getByLabelText('车辆状况'));
     await screen.findByTestId('picker-panel');

@@ -115,7 +115,7 @@ describe('the information view', () => {
     // Each label's row, the host view that holds it.
     const rowOf = (label: string) => {
       let node = info.getByText(label).parent;
-      while (node && node.type !== 'View') node = node.parent;
+      while (node && String(node.type) !== 'View') node = node.parent;
       return StyleSheet.flatten(node?.props.style) ?? {};
     };
     const divided = labels.map((l) => (rowOf(l).borderBottomWidth ?? 0) > 0);
