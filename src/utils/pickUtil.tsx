@@ -158,6 +158,7 @@ function WheelColumn({
   const offset = useRef(0);
   const placed = useRef(false);
   const moving = useRef(false);
+  const dragging = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const scrollToRow = (i: number, animated: boolean) => {
@@ -194,8 +195,8 @@ function WheelColumn({
     clearTimeout(timer.current);
     moving.current = false;
     const i = rowAt(y);
-    // Browsers do not snap: centre the row that will be saved.
-    if (Math.abs(y - i * rowH) > 1) scrollToRow(i, true);
+    // Browsers do not snap: centre the row that will be saved, once no finger holds the wheel.
+    if (!dragging.current && Math.abs(y - i * rowH) > 1) scrollToRow(i, true);
     if (i !== index) onSelect(i);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -222,6 +223,8 @@ function WheelColumn({
         contentContainerStyle={{ paddingVertical: pad }}
         onLayout={onLayout}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (dragging.current = true)}
+        onScrollEndDrag={() => (dragging.current = false)}
         onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.y)}
       >
         {rows.map((label, i) => (
