@@ -15,7 +15,7 @@ const PHOTO = Buffer.from(
 const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 /** The garage, from the add page at the end of the car-life carousel. */
-async function openGarage(page: Page) {
+export async function openGarage(page: Page) {
   await page.getByRole('tab', { name: '车生活' }).click();
   const tab = page.getByTestId(CAR_TAB);
   await tab.getByText('皖A12345', { exact: true }).first().waitFor();

@@ -1,30 +1,14 @@
-import type { Page } from 'playwright-core';
-
 import { expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
-
-const HOME_TAB = 'tab-page-0';
-// Order 2 has every kind of task and three parties; order 5 only the co-repayer's contracts.
-const ORDER_ALL_TASKS = 'CAD20240300002';
-const ORDER_LAST_CONTRACT = 'CAD20240300005';
-
-/** Customer ids of the demo parties: "KH" + the order's last six digits + the party's place. */
-const partyId = (orderNo: string, n: number) => `KH${orderNo.slice(-6)}${n}`;
-
-async function withLocation(ctx: FlowContext): Promise<void> {
-  const context = ctx.page.context();
-  await context.grantPermissions(['geolocation'], { origin: new URL(ctx.appUrl).origin });
-  await context.setGeolocation({ latitude: 31.8206, longitude: 117.2272 });
-}
-
-async function openOrderList(page: Page): Promise<void> {
-  await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
-  await page.getByText('查看方案详情').first().waitFor();
-}
-
-async function openTasks(page: Page, orderNo: string): Promise<void> {
-  await page.getByTestId(`order-${orderNo}`).getByLabel('电子签约').click();
-  await page.getByText('请完成以下签约').last().waitFor();
-}
+import {
+  atBackend,
+  openOrderList,
+  openTasks,
+  ORDER_ALL_TASKS,
+  ORDER_LAST_CONTRACT,
+  partyId,
+  typeSignCode,
+  withLocation,
+} from '../signSteps';
 
 /** Code, tick, submit, and "结束本次签约" on the confirmation screen on top. */
 async function confirmByCode(ctx: FlowContext): Promise<void> {
@@ -34,20 +18,13 @@ async function confirmByCode(ctx: FlowContext): Promise<void> {
   await page.getByTestId('sign-code-chip').last().getByText('59s').waitFor();
   // Signing codes are six digits: the fixed code repeated.
   const code = (ctx.smsCode + ctx.smsCode).slice(0, 6);
-  await page.getByTestId('sign-code').last().click();
-  await page.getByTestId('sign-code').last().pressSequentially(code);
+  await typeSignCode(page, code);
   await page.getByTestId('sign-tick').last().click();
   await page.getByTestId('sign-submit').last().click();
   await page.getByText('签约完成', { exact: true }).waitFor();
   await page.getByText('结束本次签约', { exact: true }).click();
   await page.getByText('签约完成', { exact: true }).waitFor({ state: 'detached' });
 }
-
-/**
- * The app as the back-end serves it: there the bank's page, its success picture and the app share
- * one origin, so the in-app page can read where its frame went.
- */
-const atBackend = (ctx: FlowContext): FlowContext => ({ ...ctx, appUrl: `${ctx.apiUrl}/` });
 
 const flows: Flow[] = [
   {

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { uploadPhoto } from '@/my/uploadPhoto';
 import type { PickedImage } from '@/platform/imagePicker/types';
@@ -29,9 +20,10 @@ import { DaContainer } from '@/widget/DaContainer';
 import { DaInput, limitText } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { ForwardArrow } from '@/widget/ForwardArrow';
+import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 
 import { images, imageSizes } from '../../assets/images';
-import { dismissUnlessField, formatDate, PROVINCES, splitPlate } from './carForms';
+import { formatDate, PROVINCES, splitPlate } from './carForms';
 import { CarMinListModel, type CarSeriesChildListModel } from './carModel';
 import { CarRequest, type AddCarParams } from './carRequest';
 import { PickRow } from './widget/PickRow';
@@ -188,105 +180,93 @@ export function DaCarEditPage() {
   return (
     <View style={styles.root}>
       <DaAppBar title="编辑爱车信息" />
-      <ScrollView
-        style={styles.root}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Pressable
-          accessible={false}
-          tabIndex={-1}
-          onPress={(e) => dismissUnlessField(e.target, Keyboard.dismiss)}
-        >
-          <Text style={styles.intro}>添加爱车能够享受我们更精确的服务哦</Text>
-          <DaContainer margin={styles.firstCard}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="拍摄行驶证"
-              style={styles.licence}
-              onPress={onLicence}
-            >
-              <Image source={images.ic_driving_license} style={styles.licenceImage} />
-              <Text style={styles.licenceCaption}>点击拍摄行驶证自动识别，无需输入</Text>
-            </Pressable>
-          </DaContainer>
+      <DismissKeyboardScroll style={styles.root} contentContainerStyle={styles.content}>
+        <Text style={styles.intro}>添加爱车能够享受我们更精确的服务哦</Text>
+        <DaContainer margin={styles.firstCard}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="拍摄行驶证"
+            style={styles.licence}
+            onPress={onLicence}
+          >
+            <Image source={images.ic_driving_license} style={styles.licenceImage} />
+            <Text style={styles.licenceCaption}>点击拍摄行驶证自动识别，无需输入</Text>
+          </Pressable>
+        </DaContainer>
 
-          <DaContainer padding={styles.cardPadding}>
-            <CardHeading title="必填信息" note="必填信息应用于违章查询" />
-            <View style={styles.plateRow}>
-              <Text style={styles.label}>车牌号</Text>
-              <View style={styles.plateRight}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="车辆地区"
-                  style={styles.province}
-                  onPress={onProvince}
-                >
-                  <Text style={styles.provinceText}>{form.province}</Text>
-                  <ForwardArrow size={12} direction="down" />
-                </Pressable>
-                <TextInput
-                  testID="plate-input"
-                  style={styles.plateInput}
-                  value={form.plate}
-                  onChangeText={(t) => set({ plate: limitText(t, PLATE_MAX) })}
-                  maxLength={PLATE_MAX}
-                  placeholder="请输入车牌号"
-                  placeholderTextColor={colors.hint}
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  cursorColor={colors.accent}
-                  selectionColor={colors.accent}
-                  underlineColorAndroid={colors.transparent}
-                />
-              </View>
+        <DaContainer padding={styles.cardPadding}>
+          <CardHeading title="必填信息" note="必填信息应用于违章查询" />
+          <View style={styles.plateRow}>
+            <Text style={styles.label}>车牌号</Text>
+            <View style={styles.plateRight}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="车辆地区"
+                style={styles.province}
+                onPress={onProvince}
+              >
+                <Text style={styles.provinceText}>{form.province}</Text>
+                <ForwardArrow size={12} direction="down" />
+              </Pressable>
+              <TextInput
+                testID="plate-input"
+                style={styles.plateInput}
+                value={form.plate}
+                onChangeText={(t) => set({ plate: limitText(t, PLATE_MAX) })}
+                maxLength={PLATE_MAX}
+                placeholder="请输入车牌号"
+                placeholderTextColor={colors.hint}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                cursorColor={colors.accent}
+                selectionColor={colors.accent}
+                underlineColorAndroid={colors.transparent}
+              />
             </View>
-            <View style={styles.divider} />
-            <PickRow
-              label="品牌车型"
-              value={form.modelName}
-              hint="请选择品牌车型"
-              onPress={onModel}
-            />
-            <DaInput
-              testID="vin-input"
-              label="车架号"
-              hintText="请输入车架号"
-              hintWidget={<HintIcon />}
-              maxLength={VIN_MAX}
-              value={form.vin}
-              onChangeText={(t) => set({ vin: t })}
-              textInputProps={{ autoCapitalize: 'characters', autoCorrect: false }}
-            />
-            <DaInput
-              testID="engine-input"
-              label="发动机号"
-              hintText="请输入发动机号"
-              hintWidget={<HintIcon />}
-              showLine={false}
-              value={form.engine}
-              onChangeText={(t) => set({ engine: t })}
-              textInputProps={{ autoCapitalize: 'characters', autoCorrect: false }}
-            />
-          </DaContainer>
+          </View>
+          <View style={styles.divider} />
+          <PickRow
+            label="品牌车型"
+            value={form.modelName}
+            hint="请选择品牌车型"
+            onPress={onModel}
+          />
+          <DaInput
+            testID="vin-input"
+            label="车架号"
+            hintText="请输入车架号"
+            hintWidget={<HintIcon />}
+            maxLength={VIN_MAX}
+            value={form.vin}
+            onChangeText={(t) => set({ vin: t })}
+            textInputProps={{ autoCapitalize: 'characters', autoCorrect: false }}
+          />
+          <DaInput
+            testID="engine-input"
+            label="发动机号"
+            hintText="请输入发动机号"
+            hintWidget={<HintIcon />}
+            showLine={false}
+            value={form.engine}
+            onChangeText={(t) => set({ engine: t })}
+            textInputProps={{ autoCapitalize: 'characters', autoCorrect: false }}
+          />
+        </DaContainer>
 
-          <DaContainer padding={styles.cardPadding}>
-            <CardHeading title="选填信息" note="选填信息应用于年检提醒" />
-            <PickRow
-              label="注册日期"
-              extra={<HintIcon />}
-              value={form.registrationDate}
-              hint="请选择注册日期"
-              showLine={false}
-              onPress={onDate}
-            />
-          </DaContainer>
+        <DaContainer padding={styles.cardPadding}>
+          <CardHeading title="选填信息" note="选填信息应用于年检提醒" />
+          <PickRow
+            label="注册日期"
+            extra={<HintIcon />}
+            value={form.registrationDate}
+            hint="请选择注册日期"
+            showLine={false}
+            onPress={onDate}
+          />
+        </DaContainer>
 
-          <DaButton text="保存" onPress={onSave} margin={styles.button} />
-        </Pressable>
-      </ScrollView>
+        <DaButton text="保存" onPress={onSave} margin={styles.button} />
+      </DismissKeyboardScroll>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { HomeRequest } from '@/home/homeRequest';
 import { colors } from '@/utils/config/daTheme';
@@ -15,9 +15,10 @@ import { DaButton } from '@/widget/DaButton';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaInput } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
+import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 
 import { images, imageSizes } from '../../assets/images';
-import { dismissUnlessField, formatDate } from './carForms';
+import { formatDate } from './carForms';
 import type { CarSeriesChildListModel } from './carModel';
 import { CarRequest } from './carRequest';
 import { PickRow } from './widget/PickRow';
@@ -109,42 +110,30 @@ export function DaCarEvaluate() {
   return (
     <View style={styles.root}>
       <DaAppBar title="车辆评估" actions={historyAction} />
-      <ScrollView
-        style={styles.root}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Pressable
-          accessible={false}
-          tabIndex={-1}
-          onPress={(e) => dismissUnlessField(e.target, Keyboard.dismiss)}
-        >
-          <Image source={images.ic_evaluate_head_img} style={styles.head} resizeMode="cover" />
-          <DaContainer padding={styles.cardPadding}>
-            <PickRow label="所在地区" value={zoneName} hint="请选择所在地区" onPress={onRegion} />
-            <PickRow
-              label="品牌车型"
-              value={model?.model_name ?? ''}
-              hint="请选择品牌车型"
-              onPress={onModel}
-            />
-            <PickRow label="上牌时间" value={regDate} hint="请选择上牌时间" onPress={onDate} />
-            <DaInput
-              testID="mile-input"
-              label="行驶里程"
-              hintText="请输入行驶里程"
-              inputType="decimal"
-              unit="万公里"
-              showLine={false}
-              value={mile}
-              onChangeText={setMile}
-            />
-          </DaContainer>
-          <DaButton text="立即创建" onPress={evaluate} margin={styles.button} />
-        </Pressable>
-      </ScrollView>
+      <DismissKeyboardScroll style={styles.root} contentContainerStyle={styles.content}>
+        <Image source={images.ic_evaluate_head_img} style={styles.head} resizeMode="cover" />
+        <DaContainer padding={styles.cardPadding}>
+          <PickRow label="所在地区" value={zoneName} hint="请选择所在地区" onPress={onRegion} />
+          <PickRow
+            label="品牌车型"
+            value={model?.model_name ?? ''}
+            hint="请选择品牌车型"
+            onPress={onModel}
+          />
+          <PickRow label="上牌时间" value={regDate} hint="请选择上牌时间" onPress={onDate} />
+          <DaInput
+            testID="mile-input"
+            label="行驶里程"
+            hintText="请输入行驶里程"
+            inputType="decimal"
+            unit="万公里"
+            showLine={false}
+            value={mile}
+            onChangeText={setMile}
+          />
+        </DaContainer>
+        <DaButton text="立即创建" onPress={evaluate} margin={styles.button} />
+      </DismissKeyboardScroll>
     </View>
   );
 }

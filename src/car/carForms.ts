@@ -49,10 +49,3 @@ export function formatDate(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
-
-/** Closes the keyboard on a tap beside the fields (browsers also report taps on a field here). */
-export function dismissUnlessField(target: unknown, dismiss: () => void): void {
-  const tag = (target as { tagName?: string } | null)?.tagName;
-  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
-  dismiss();
-}

@@ -1,21 +1,12 @@
 import { useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  type GestureResponderEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/utils/config/daTheme';
 import { px, touchArea } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
 import { DaButton } from '@/widget/DaButton';
+import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 
 import { images } from '../../assets/images';
 
@@ -40,78 +31,60 @@ export function DaLogin() {
     setFullHeight((prev) => Math.max(prev, h));
   };
 
-  // Only a tap on the page itself drops the keyboard: in a browser every click inside the page
-  // reaches this press, including the click that focuses a field.
-  const dismissOnBackground = (e: GestureResponderEvent) => {
-    if (e.target === e.currentTarget) Keyboard.dismiss();
-  };
-
   return (
     <View style={styles.page} onLayout={onPageLayout}>
-      <ScrollView
+      <DismissKeyboardScroll
         style={styles.page}
         contentContainerStyle={[styles.scroll, { minHeight: fullHeight }]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
+        bodyStyle={styles.body}
       >
-        <Pressable
-          style={styles.body}
-          onPress={dismissOnBackground}
-          accessible={false}
-          tabIndex={-1}
-        >
-          <View style={[styles.topRow, { marginTop: insets.top + 15 }]}>
-            {step === 3 ? (
-              <Text style={styles.skip} accessibilityRole="button" onPress={flow.skip}>
-                跳过
-              </Text>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="关闭"
-                style={touchArea(px(26))}
-                onPress={() => DaRouter.pop()}
-              >
-                <Image source={images.ic_close} style={styles.close} />
-              </Pressable>
-            )}
-          </View>
-
-          <Text style={styles.title}>{step === 3 ? '填写邀请码' : '欢迎登录驰安达'}</Text>
+        <View style={[styles.topRow, { marginTop: insets.top + 15 }]}>
           {step === 3 ? (
-            <>
-              <Text style={styles.inviteHint}>
-                请联系您的分期顾问获取邀请码，提交后永久有效，不可更改；
-              </Text>
-              <InviteCodeBoxes codes={flow.codes} onChange={flow.setCodes} onSubmit={flow.submit} />
-            </>
-          ) : step === 1 ? (
-            <PhoneRow
-              value={flow.mainText}
-              onChangeText={flow.setMainText}
-              onSubmit={flow.submit}
-            />
+            <Text style={styles.skip} accessibilityRole="button" onPress={flow.skip}>
+              跳过
+            </Text>
           ) : (
-            <CodeRow
-              value={flow.mainText}
-              onChangeText={flow.setMainText}
-              onSubmit={flow.submit}
-              seconds={flow.seconds}
-              onResend={flow.resend}
-            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              style={touchArea(px(26))}
+              onPress={() => DaRouter.pop()}
+            >
+              <Image source={images.ic_close} style={styles.close} />
+            </Pressable>
           )}
+        </View>
 
-          <Text style={styles.note}>未注册的手机号验证后将自动创建驰安达账户</Text>
-          <DaButton text={BUTTON_TEXT[step]} onPress={flow.submit} margin={styles.button} />
-
-          <View style={styles.spacer} />
-          <AgreementRow
-            agreed={flow.agreed}
-            onToggle={flow.toggleAgreed}
-            style={{ marginBottom: insets.bottom + px(30) }}
+        <Text style={styles.title}>{step === 3 ? '填写邀请码' : '欢迎登录驰安达'}</Text>
+        {step === 3 ? (
+          <>
+            <Text style={styles.inviteHint}>
+              请联系您的分期顾问获取邀请码，提交后永久有效，不可更改；
+            </Text>
+            <InviteCodeBoxes codes={flow.codes} onChange={flow.setCodes} onSubmit={flow.submit} />
+          </>
+        ) : step === 1 ? (
+          <PhoneRow value={flow.mainText} onChangeText={flow.setMainText} onSubmit={flow.submit} />
+        ) : (
+          <CodeRow
+            value={flow.mainText}
+            onChangeText={flow.setMainText}
+            onSubmit={flow.submit}
+            seconds={flow.seconds}
+            onResend={flow.resend}
           />
-        </Pressable>
-      </ScrollView>
+        )}
+
+        <Text style={styles.note}>未注册的手机号验证后将自动创建驰安达账户</Text>
+        <DaButton text={BUTTON_TEXT[step]} onPress={flow.submit} margin={styles.button} />
+
+        <View style={styles.spacer} />
+        <AgreementRow
+          agreed={flow.agreed}
+          onToggle={flow.toggleAgreed}
+          style={{ marginBottom: insets.bottom + px(30) }}
+        />
+      </DismissKeyboardScroll>
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { GestureResponderEvent } from 'react-native';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, imageSizes } from '../../assets/images';
 import { callServiceHotline } from '@/home/serviceHotline';
@@ -16,6 +15,7 @@ import { DaAppBarAction } from '@/widget/DaAppBarAction';
 import { DaButton } from '@/widget/DaButton';
 import { DaInput } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
+import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 
 import { MyRequest } from './myRequest';
 import { uploadPhoto } from './uploadPhoto';
@@ -153,34 +153,18 @@ export function DaPersonalFilePage() {
     setFile({ hasFile: true, name, idCard });
   };
 
-  // Only a tap on the page itself drops the keyboard (in a browser every click reaches it).
-  const dismissOnBackground = (e: GestureResponderEvent) => {
-    if (e.target === e.currentTarget) Keyboard.dismiss();
-  };
-
   const hotline = <DaAppBarAction text="客服电话" onPress={() => void callServiceHotline()} />;
 
   return (
     <View style={styles.root}>
       <DaAppBar title="个人档案" actions={hotline} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Pressable
-          style={styles.body}
-          onPress={dismissOnBackground}
-          accessible={false}
-          tabIndex={-1}
-        >
-          {file === null ? null : file.hasFile ? (
-            <FileView name={file.name} idCard={file.idCard} />
-          ) : (
-            <FileForm onCreated={onCreated} />
-          )}
-        </Pressable>
-      </ScrollView>
+      <DismissKeyboardScroll contentContainerStyle={styles.content} bodyStyle={styles.body}>
+        {file === null ? null : file.hasFile ? (
+          <FileView name={file.name} idCard={file.idCard} />
+        ) : (
+          <FileForm onCreated={onCreated} />
+        )}
+      </DismissKeyboardScroll>
     </View>
   );
 }

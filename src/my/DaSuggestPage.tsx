@@ -1,15 +1,5 @@
 import { useState } from 'react';
-import type { GestureResponderEvent } from 'react-native';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
@@ -25,6 +15,7 @@ import { DaDialog } from '@/widget/DaDialog';
 import { limitText } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { LoadImage } from '@/widget/LoadImage';
+import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 
 import type { UploadImgModel } from './myModel';
 import { MyRequest } from './myRequest';
@@ -113,115 +104,99 @@ export function DaSuggestPage() {
       });
     });
 
-  // Only a tap on the page itself drops the keyboard (in a browser every click reaches it).
-  const dismissOnBackground = (e: GestureResponderEvent) => {
-    if (e.target === e.currentTarget) Keyboard.dismiss();
-  };
-
   return (
     <View style={styles.root}>
       <DaAppBar title="投诉与建议" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Pressable
-          style={styles.body}
-          onPress={dismissOnBackground}
-          accessible={false}
-          tabIndex={-1}
-        >
-          <View style={styles.card}>
-            <Heading title="反馈类型" note="(必选)" />
-            {kTypes.map((label, i) => {
-              const chosen = type === i + 1;
-              return (
-                <Pressable
-                  key={label}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
-                  style={styles.typeRow}
-                  onPress={() => setType(i + 1)}
-                >
-                  <Text style={styles.typeText}>{label}</Text>
-                  <Image
-                    source={chosen ? images.ic_select_true : images.ic_select_false}
-                    style={styles.tick}
-                    testID={chosen ? 'ic_select_true' : 'ic_select_false'}
-                  />
-                </Pressable>
-              );
-            })}
-            <View style={styles.gap} />
-            <Heading
-              title="其他问题描述"
-              note="（必填）"
-              right={`${length(description)}/${kMaxDescription}`}
-            />
-            <TextInput
-              testID="suggest-description"
-              style={[styles.field, styles.multiline]}
-              value={description}
-              onChangeText={(t) => setDescription(limitText(t, kMaxDescription))}
-              maxLength={kMaxDescription}
-              multiline
-              textAlignVertical="top"
-              placeholder="请输入不少于10字的描述。"
-              placeholderTextColor={colors.hint}
-              cursorColor={colors.accent}
-              selectionColor={colors.accent}
-            />
-          </View>
+      <DismissKeyboardScroll contentContainerStyle={styles.content} bodyStyle={styles.body}>
+        <View style={styles.card}>
+          <Heading title="反馈类型" note="(必选)" />
+          {kTypes.map((label, i) => {
+            const chosen = type === i + 1;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: chosen }}
+                style={styles.typeRow}
+                onPress={() => setType(i + 1)}
+              >
+                <Text style={styles.typeText}>{label}</Text>
+                <Image
+                  source={chosen ? images.ic_select_true : images.ic_select_false}
+                  style={styles.tick}
+                  testID={chosen ? 'ic_select_true' : 'ic_select_false'}
+                />
+              </Pressable>
+            );
+          })}
+          <View style={styles.gap} />
+          <Heading
+            title="其他问题描述"
+            note="（必填）"
+            right={`${length(description)}/${kMaxDescription}`}
+          />
+          <TextInput
+            testID="suggest-description"
+            style={[styles.field, styles.multiline]}
+            value={description}
+            onChangeText={(t) => setDescription(limitText(t, kMaxDescription))}
+            maxLength={kMaxDescription}
+            multiline
+            textAlignVertical="top"
+            placeholder="请输入不少于10字的描述。"
+            placeholderTextColor={colors.hint}
+            cursorColor={colors.accent}
+            selectionColor={colors.accent}
+          />
+        </View>
 
-          <View style={styles.card}>
-            <Heading
-              title="图片"
-              note="（选填，提供问题截图）"
-              right={`${pictures.length}/${kMaxPictures}`}
-            />
-            <View style={styles.pictures}>
-              {pictures.map((p, i) => (
-                <Pressable
-                  key={`${p.file_id}-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="查看图片"
-                  style={styles.thumb}
-                  onPress={() => void preview(p.url3)}
-                >
-                  <LoadImage url={p.url3} fit="cover" style={styles.thumbImage} />
-                </Pressable>
-              ))}
-              {pictures.length < kMaxPictures ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="添加图片"
-                  style={styles.thumb}
-                  onPress={addPicture}
-                >
-                  <Image source={images.ic_add_img} style={styles.thumbImage} />
-                </Pressable>
-              ) : null}
-            </View>
+        <View style={styles.card}>
+          <Heading
+            title="图片"
+            note="（选填，提供问题截图）"
+            right={`${pictures.length}/${kMaxPictures}`}
+          />
+          <View style={styles.pictures}>
+            {pictures.map((p, i) => (
+              <Pressable
+                key={`${p.file_id}-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel="查看图片"
+                style={styles.thumb}
+                onPress={() => void preview(p.url3)}
+              >
+                <LoadImage url={p.url3} fit="cover" style={styles.thumbImage} />
+              </Pressable>
+            ))}
+            {pictures.length < kMaxPictures ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="添加图片"
+                style={styles.thumb}
+                onPress={addPicture}
+              >
+                <Image source={images.ic_add_img} style={styles.thumbImage} />
+              </Pressable>
+            ) : null}
           </View>
+        </View>
 
-          <View style={styles.card}>
-            <Heading title="联系方式" note="（选填）" />
-            <TextInput
-              testID="suggest-contact"
-              style={styles.field}
-              value={contact}
-              onChangeText={setContact}
-              placeholder="联系电话/邮箱/QQ"
-              placeholderTextColor={colors.hint}
-              cursorColor={colors.accent}
-              selectionColor={colors.accent}
-            />
-          </View>
+        <View style={styles.card}>
+          <Heading title="联系方式" note="（选填）" />
+          <TextInput
+            testID="suggest-contact"
+            style={styles.field}
+            value={contact}
+            onChangeText={setContact}
+            placeholder="联系电话/邮箱/QQ"
+            placeholderTextColor={colors.hint}
+            cursorColor={colors.accent}
+            selectionColor={colors.accent}
+          />
+        </View>
 
-          <DaButton text="提交" onPress={() => void submit()} margin={styles.button} />
-        </Pressable>
-      </ScrollView>
+        <DaButton text="提交" onPress={() => void submit()} margin={styles.button} />
+      </DismissKeyboardScroll>
     </View>
   );
 }

@@ -1,16 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../../../assets/images';
 import { SignRequest, type SignCodeParams } from '@/sign/signRequest';
@@ -26,6 +15,7 @@ import { DaToast } from '@/utils/toast';
 import { firstFailure, validators } from '@/utils/validators';
 import { DaButton } from '@/widget/DaButton';
 import { withProgress } from '@/widget/DaProgressDialog';
+import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 import { SmsCodeChip } from '@/widget/SmsCodeChip';
 
 import { showExitConfirm, showSignDone } from './signDialogs';
@@ -115,24 +105,12 @@ export function useSignConfirm(ids: SignCodeParams | undefined) {
   };
 }
 
-/** The scrolling body of a confirmation screen: a tap outside a field closes the keyboard. */
+/** The scrolling body of a confirmation screen. */
 export function ConfirmBody({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAvoidingView
-      style={styles.flex}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={signStyles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss}>
-          {children}
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <DismissKeyboardScroll style={styles.flex} contentContainerStyle={signStyles.content}>
+      {children}
+    </DismissKeyboardScroll>
   );
 }
 

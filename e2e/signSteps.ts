@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+import { expectTrue, type FlowContext } from './lib';
+
+const HOME_TAB = 'tab-page-0';
+// Demo orders: order 2 has every kind of task and three parties; order 5 only the co-repayer's contracts.
+export const ORDER_ALL_TASKS = 'CAD20240300002';
+export const ORDER_LAST_CONTRACT = 'CAD20240300005';
+
+/** Customer ids of the demo parties: "KH" + the order's last six digits + the party's place. */
+export const partyId = (orderNo: string, n: number) => `KH${orderNo.slice(-6)}${n}`;
+
+export async function withLocation(ctx: FlowContext): Promise<void> {
+  const context = ctx.page.context();
+  await context.grantPermissions(['geolocation'], { origin: new URL(ctx.appUrl).origin });
+  await context.setGeolocation({ latitude: 31.8206, longitude: 117.2272 });
+}
+
+export async function openOrderList(page: Page): Promise<void> {
+  await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+  await page.getByText('查看方案详情').first().waitFor();
+}
+
+export async function openTasks(page: Page, orderNo: string): Promise<void> {
+  await page.getByTestId(`order-${orderNo}`).getByLabel('电子签约').click();
+  await page.getByText('请完成以下签约').last().waitFor();
+}
+
+/**
+ * Types a signing code as a person does (a click on the field, then the keys) and checks that
+ * the field holds all of it, so a lost key fails here and not at the submit.
+ */
+export async function typeSignCode(page: Page, code: string): Promise<void> {
+  const field = page.getByTestId('sign-code').last();
+  await field.click();
+  await page.keyboard.type(code);
+  const value = await field.inputValue();
+  expectTrue(value === code, `the code field holds "${value}" after typing "${code}"`);
+}
+
+/**
+ * The app as the back-end serves it: there the bank's page, its success picture and the app share
+ * one origin, so the in-app page can read where its frame went.
+ */
+export const atBackend = (ctx: FlowContext): FlowContext => ({ ...ctx, appUrl: `${ctx.apiUrl}/` });
