@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
+import {
+  clippedTextProblems,
+  report,
+  scaleFonts,
+  structureProblems,
+  tappableProblems,
+} from '../a11y';
 import { expectTrue, openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
@@ -63,6 +69,7 @@ const flows: Flow[] = [
       for (const s of screens) {
         await visit(ctx, s);
         problems.push(...report(s.name, await tappableProblems(ctx.page)));
+        problems.push(...report(s.name, await structureProblems(ctx.page)));
       }
       expectTrue(problems.length === 0, problems.join('\n'));
     },

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
+import {
+  clippedTextProblems,
+  report,
+  scaleFonts,
+  structureProblems,
+  tappableProblems,
+} from '../a11y';
 import { expectTrue, openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const CAR_TAB = 'tab-page-1';
@@ -113,6 +119,7 @@ const flows: Flow[] = [
       const problems: string[] = [];
       await visitAll(ctx, async (s) => {
         problems.push(...report(s.name, await tappableProblems(ctx.page)));
+        problems.push(...report(s.name, await structureProblems(ctx.page)));
       });
       expectTrue(problems.length === 0, problems.join('\n'));
     },
