@@ -16,7 +16,22 @@ interface Screen {
   name: string;
   loggedOut?: boolean;
   /** Opens the screen from the tabs. */
-  open(page: Page): Promise<void>;
+  open(page: Page, ctx: FlowContext): Promise<void>;
+}
+
+async function openLogin(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor();
+}
+
+/** The code step of a number, the agreement ticked. */
+async function codeStep(page: Page, mobile: string) {
+  await openLogin(page);
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByPlaceholder('请输入验证码').waitFor();
+  await page.getByRole('checkbox', { name: '我已同意' }).click();
 }
 
 const screens: Screen[] = [
@@ -46,10 +61,22 @@ const screens: Screen[] = [
   {
     name: 'login',
     loggedOut: true,
-    async open(page) {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
-      await page.getByPlaceholder('请输入手机号').waitFor();
+    open: openLogin,
+  },
+  {
+    name: 'login, code step',
+    loggedOut: true,
+    open: (page, ctx) => codeStep(page, ctx.demoMobile),
+  },
+  {
+    name: 'login, invite code',
+    loggedOut: true,
+    async open(page, ctx) {
+      // A number without an account has no recommender yet: it is asked for one.
+      await codeStep(page, '13912345678');
+      await page.getByPlaceholder('请输入验证码').fill(ctx.smsCode.slice(0, 4));
+      await page.getByText('登录', { exact: true }).click();
+      await page.getByText('填写邀请码', { exact: true }).waitFor();
     },
   },
 ];
@@ -57,7 +84,7 @@ const screens: Screen[] = [
 async function visit(ctx: FlowContext, s: Screen) {
   if (s.loggedOut) await openApp(ctx, { FirstLogin: 'true' });
   else await openAppLoggedIn(ctx);
-  await s.open(ctx.page);
+  await s.open(ctx.page, ctx);
   await ctx.page.waitForTimeout(500);
 }
 

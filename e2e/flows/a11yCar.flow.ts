@@ -54,7 +54,10 @@ const screens: Screen[] = [
     name: 'car detail, information',
     async open(page) {
       await showCarTab(page);
-      await page.getByTestId(CAR_TAB).getByText('皖A12345', { exact: true }).click();
+      await page
+        .getByTestId(CAR_TAB)
+        .getByRole('button', { name: /^皖A12345 / })
+        .click();
       await page.getByText('环保标准', { exact: true }).waitFor();
     },
   },
@@ -77,6 +80,18 @@ const screens: Screen[] = [
       const add = page.getByTestId(CAR_TAB).getByTestId('car-add-page');
       await add.scrollIntoViewIfNeeded();
       await add.click();
+      await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
+    },
+  },
+  {
+    name: 'garage, choosing another car',
+    async open(page) {
+      await showCarTab(page);
+      await page
+        .getByTestId(CAR_TAB)
+        .getByRole('button', { name: /^皖A12345 / })
+        .click();
+      await page.getByText('车辆管理', { exact: true }).click();
       await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
     },
   },
