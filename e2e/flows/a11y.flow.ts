@@ -15,6 +15,8 @@ const MY_TAB = 'tab-page-2';
 interface Screen {
   name: string;
   loggedOut?: boolean;
+  /** Opened with this store instead (a first start has none). */
+  store?: Record<string, string>;
   /** Opens the screen from the tabs. */
   open(page: Page, ctx: FlowContext): Promise<void>;
 }
@@ -36,6 +38,13 @@ async function codeStep(page: Page, mobile: string) {
 
 const screens: Screen[] = [
   { name: 'home', async open() {} },
+  {
+    name: 'first-start consent',
+    store: {},
+    async open(page) {
+      await page.getByTestId('first-login-dialog').waitFor();
+    },
+  },
   {
     name: 'order list',
     async open(page) {
@@ -82,7 +91,8 @@ const screens: Screen[] = [
 ];
 
 async function visit(ctx: FlowContext, s: Screen) {
-  if (s.loggedOut) await openApp(ctx, { FirstLogin: 'true' });
+  if (s.store) await openApp(ctx, s.store);
+  else if (s.loggedOut) await openApp(ctx, { FirstLogin: 'true' });
   else await openAppLoggedIn(ctx);
   await s.open(ctx.page, ctx);
   await ctx.page.waitForTimeout(500);
