@@ -96,6 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
     ],
   },
-  web: { ...config.web, name: '驰安达', favicon: './assets/images/ic_launcher.png' },
+  // `lang` becomes the web page's <html lang>: screen readers and fonts pick Chinese by it.
+  web: { ...config.web, name: '驰安达', lang: 'zh-CN', favicon: './assets/images/ic_launcher.png' },
   plugins: mergePlugins(config.plugins),
 });

@@ -100,3 +100,88 @@ export async function scaleFonts(page: Page, factor: number): Promise<void> {
 /** One line per problem, named after the screen, for a flow's failure message. */
 export const report = (name: string, problems: A11yProblem[]) =>
   problems.map((p) => `${name}: ${p.what} ${p.where}`);
+
+/** What the web build makes operable: the elements a keyboard or a screen reader acts on. */
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[tabindex]:not([tabindex="-1"])',
+  ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'option', 'menuitem'].map(
+    (r) => `[role="${r}"]`,
+  ),
+].join(', ');
+
+/**
+ * How the page reads to a screen reader and a keyboard beyond single controls:
+ * - every check box, radio button and switch says whether it is on (`aria-checked`, or a native
+ *   check box), and a tick picture sits in such a control;
+ * - no control lies inside another (a screen reader announces the outer one only, and a tap on
+ *   the inner one would also count for the outer);
+ * - every region that scrolls can be reached by keyboard: it is focusable itself or holds
+ *   something focusable;
+ * - the document is Chinese and has exactly one main landmark.
+ */
+export async function structureProblems(page: Page): Promise<A11yProblem[]> {
+  await page.evaluate(NAME_SHIM);
+  return page.evaluate((controls) => {
+    const out: { what: string; where: string }[] = [];
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+    };
+    const nameOf = (el: Element) =>
+      (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '')
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 20) || '?';
+    const label = (el: Element) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()}[${nameOf(el)}]`;
+
+    const lang = document.documentElement.getAttribute('lang');
+    if (lang !== 'zh-CN') out.push({ what: 'document language', where: `lang=${lang}` });
+    const mains = document.querySelectorAll('main, [role="main"]').length;
+    if (mains !== 1) out.push({ what: 'main landmarks', where: String(mains) });
+
+    const shown = Array.from(document.querySelectorAll(controls)).filter(visible);
+    for (const el of shown) {
+      const role = el.getAttribute('role');
+      const native =
+        el.tagName === 'INPUT' && ['checkbox', 'radio'].includes((el as HTMLInputElement).type);
+      if (role && ['checkbox', 'radio', 'switch'].includes(role) && !native) {
+        const state = el.getAttribute('aria-checked');
+        if (state !== 'true' && state !== 'false' && state !== 'mixed') {
+          out.push({ what: 'no checked state', where: label(el) });
+        }
+      }
+      const outer = el.parentElement?.closest(controls);
+      if (outer && visible(outer)) {
+        out.push({ what: 'control inside a control', where: `${label(el)} in ${label(outer)}` });
+      }
+    }
+
+    // Tick pictures (RN images draw a hidden <img> beside their background).
+    for (const img of Array.from(document.querySelectorAll('img[src*="ic_select_"]'))) {
+      const box = img.parentElement;
+      if (!box || !visible(box)) continue;
+      const owner = box.closest(controls);
+      const role = owner?.getAttribute('role') ?? '';
+      if (!['checkbox', 'radio'].includes(role)) {
+        out.push({ what: 'tick outside a check box', where: owner ? label(owner) : 'no control' });
+      }
+    }
+
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const s = getComputedStyle(el);
+      const scrollsY = /auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      const scrollsX = /auto|scroll/.test(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      if ((!scrollsY && !scrollsX) || !visible(el)) continue;
+      const focusable = (el as HTMLElement).tabIndex >= 0 || el.querySelector(controls) !== null;
+      if (!focusable) out.push({ what: 'scroll region out of keyboard reach', where: label(el) });
+    }
+    return out;
+  }, CONTROLS);
+}

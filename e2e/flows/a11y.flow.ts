@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
+import {
+  clippedTextProblems,
+  report,
+  scaleFonts,
+  structureProblems,
+  tappableProblems,
+} from '../a11y';
 import { expectTrue, openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
@@ -9,12 +15,36 @@ const MY_TAB = 'tab-page-2';
 interface Screen {
   name: string;
   loggedOut?: boolean;
+  /** Opened with this store instead (a first start has none). */
+  store?: Record<string, string>;
   /** Opens the screen from the tabs. */
-  open(page: Page): Promise<void>;
+  open(page: Page, ctx: FlowContext): Promise<void>;
+}
+
+async function openLogin(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor();
+}
+
+/** The code step of a number, the agreement ticked. */
+async function codeStep(page: Page, mobile: string) {
+  await openLogin(page);
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByPlaceholder('请输入验证码').waitFor();
+  await page.getByRole('checkbox', { name: '我已同意' }).click();
 }
 
 const screens: Screen[] = [
   { name: 'home', async open() {} },
+  {
+    name: 'first-start consent',
+    store: {},
+    async open(page) {
+      await page.getByTestId('first-login-dialog').waitFor();
+    },
+  },
   {
     name: 'order list',
     async open(page) {
@@ -40,18 +70,31 @@ const screens: Screen[] = [
   {
     name: 'login',
     loggedOut: true,
-    async open(page) {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
-      await page.getByPlaceholder('请输入手机号').waitFor();
+    open: openLogin,
+  },
+  {
+    name: 'login, code step',
+    loggedOut: true,
+    open: (page, ctx) => codeStep(page, ctx.demoMobile),
+  },
+  {
+    name: 'login, invite code',
+    loggedOut: true,
+    async open(page, ctx) {
+      // A number without an account has no recommender yet: it is asked for one.
+      await codeStep(page, '13912345678');
+      await page.getByPlaceholder('请输入验证码').fill(ctx.smsCode.slice(0, 4));
+      await page.getByText('登录', { exact: true }).click();
+      await page.getByText('填写邀请码', { exact: true }).waitFor();
     },
   },
 ];
 
 async function visit(ctx: FlowContext, s: Screen) {
-  if (s.loggedOut) await openApp(ctx, { FirstLogin: 'true' });
+  if (s.store) await openApp(ctx, s.store);
+  else if (s.loggedOut) await openApp(ctx, { FirstLogin: 'true' });
   else await openAppLoggedIn(ctx);
-  await s.open(ctx.page);
+  await s.open(ctx.page, ctx);
   await ctx.page.waitForTimeout(500);
 }
 
@@ -63,6 +106,7 @@ const flows: Flow[] = [
       for (const s of screens) {
         await visit(ctx, s);
         problems.push(...report(s.name, await tappableProblems(ctx.page)));
+        problems.push(...report(s.name, await structureProblems(ctx.page)));
       }
       expectTrue(problems.length === 0, problems.join('\n'));
     },

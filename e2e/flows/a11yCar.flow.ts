@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
+import {
+  clippedTextProblems,
+  report,
+  scaleFonts,
+  structureProblems,
+  tappableProblems,
+} from '../a11y';
 import { expectTrue, openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const CAR_TAB = 'tab-page-1';
@@ -48,7 +54,10 @@ const screens: Screen[] = [
     name: 'car detail, information',
     async open(page) {
       await showCarTab(page);
-      await page.getByTestId(CAR_TAB).getByText('皖A12345', { exact: true }).click();
+      await page
+        .getByTestId(CAR_TAB)
+        .getByRole('button', { name: /^皖A12345 / })
+        .click();
       await page.getByText('环保标准', { exact: true }).waitFor();
     },
   },
@@ -71,6 +80,18 @@ const screens: Screen[] = [
       const add = page.getByTestId(CAR_TAB).getByTestId('car-add-page');
       await add.scrollIntoViewIfNeeded();
       await add.click();
+      await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
+    },
+  },
+  {
+    name: 'garage, choosing another car',
+    async open(page) {
+      await showCarTab(page);
+      await page
+        .getByTestId(CAR_TAB)
+        .getByRole('button', { name: /^皖A12345 / })
+        .click();
+      await page.getByText('车辆管理', { exact: true }).click();
       await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
     },
   },
@@ -113,6 +134,7 @@ const flows: Flow[] = [
       const problems: string[] = [];
       await visitAll(ctx, async (s) => {
         problems.push(...report(s.name, await tappableProblems(ctx.page)));
+        problems.push(...report(s.name, await structureProblems(ctx.page)));
       });
       expectTrue(problems.length === 0, problems.join('\n'));
     },

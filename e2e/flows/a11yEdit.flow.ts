@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
+import {
+  clippedTextProblems,
+  report,
+  scaleFonts,
+  structureProblems,
+  tappableProblems,
+} from '../a11y';
 import { choosePicture, expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 import { openA4L, pickFirstModel } from './faultsEdit.flow';
 import { confirmPicker } from './valuation.flow';
@@ -131,6 +137,7 @@ const flows: Flow[] = [
         // they cannot reach 44 (told in the report, left for a single sliding index control).
         const letters = found.filter((p) => !/^button\[索引[A-Z]\]$/u.test(p.where));
         problems.push(...report(s.name, letters));
+        problems.push(...report(s.name, await structureProblems(ctx.page)));
       }
       expectTrue(problems.length === 0, problems.join('\n'));
     },

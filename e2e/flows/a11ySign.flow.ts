@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
+import {
+  clippedTextProblems,
+  report,
+  scaleFonts,
+  structureProblems,
+  tappableProblems,
+} from '../a11y';
 import { expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
@@ -82,6 +88,7 @@ const flows: Flow[] = [
       await walkSigning(ctx, async (name) => {
         await ctx.page.waitForTimeout(300);
         problems.push(...report(name, await tappableProblems(ctx.page)));
+        problems.push(...report(name, await structureProblems(ctx.page)));
         if (name.includes('confirm')) {
           // The signing code comes by SMS: the phone's one-time-code autofill offers it.
           const field = ctx.page.getByTestId('sign-code').last();

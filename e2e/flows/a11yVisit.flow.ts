@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTextProblems, report, scaleFonts, tappableProblems } from '../a11y';
+import {
+  clippedTextProblems,
+  report,
+  scaleFonts,
+  structureProblems,
+  tappableProblems,
+} from '../a11y';
 import { expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
@@ -122,7 +128,11 @@ async function walk(ctx: FlowContext, check: (s: Screen) => Promise<string[]>) {
 const flows: Flow[] = [
   {
     name: 'home visit, messages, repayment: tappable pictures and icons named, 44 × 44',
-    run: (ctx) => walk(ctx, async (s) => report(s.name, await tappableProblems(ctx.page))),
+    run: (ctx) =>
+      walk(ctx, async (s) => [
+        ...report(s.name, await tappableProblems(ctx.page)),
+        ...report(s.name, await structureProblems(ctx.page)),
+      ]),
   },
   {
     name: 'home visit, messages, repayment at a 200 % font scale',

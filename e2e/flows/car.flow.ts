@@ -100,13 +100,19 @@ const flows: Flow[] = [
       await page.getByText('车辆管理', { exact: true }).click();
       await page.getByTestId(`garage-car-${OTHER_CAR}`).waitFor();
       await ctx.shot('garage-choose');
-      await page.getByTestId(`garage-car-${OTHER_CAR}`).getByText('皖B67890').click();
+      await page
+        .getByTestId(`garage-car-${OTHER_CAR}`)
+        .getByRole('button', { name: /^皖B67890 / })
+        .click();
       await page.getByText('暂无违章记录', { exact: true }).waitFor();
       await page.getByText('皖B67890', { exact: true }).last().waitFor();
       await back(page);
 
       // The upper row opens the parameters.
-      await tab.getByTestId(`car-card-${DEFAULT_CAR}`).getByText('皖A12345').click();
+      await tab
+        .getByTestId(`car-card-${DEFAULT_CAR}`)
+        .getByRole('button', { name: /^皖A12345 / })
+        .click();
       await page.getByText('基本参数', { exact: true }).waitFor();
       await page.getByText('环保标准', { exact: true }).waitFor();
       await ctx.shot('car-detail-info');

@@ -108,7 +108,10 @@ const pages: FaultPage[] = [
       await showCarTab(page);
     },
     async act({ page }) {
-      await page.getByTestId(CAR_TAB).getByText('皖A12345', { exact: true }).click();
+      await page
+        .getByTestId(CAR_TAB)
+        .getByRole('button', { name: /^皖A12345 / })
+        .click();
       await page.getByText('我的爱车', { exact: true }).last().waitFor();
     },
     async usable({ page }) {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -166,6 +167,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     allowedHeaders: ['App-Key', 'X-AUTH-TOKEN', 'User-Aagent', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
+  // Only the web build is compressed (`reply.compress`): the answers are small, the bundles not.
+  await app.register(compress, { global: false, encodings: ['br', 'gzip'] });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
@@ -429,7 +432,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // where its frame went (the bank page reaching the sign-success picture).
   const sendWebBuild = (reply: FastifyReply, urlPath: string) => {
     const hit = settings.webDir ? webBuildFile(settings.webDir, urlPath) : undefined;
-    return hit ? reply.type(hit.type).send(fs.createReadStream(hit.file)) : undefined;
+    if (!hit) return undefined;
+    reply.type(hit.type).header('Cache-Control', hit.cache).compress(fs.createReadStream(hit.file));
+    return reply;
   };
   app.get(
     '/',
@@ -578,11 +583,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
   }
 
-  app.setNotFoundHandler(
-    (req, reply) =>
-      (req.method === 'GET' ? sendWebBuild(reply, req.url) : undefined) ??
-      sendJson(reply, { errorNo: 404, errorInfo: `地址不存在：${req.url}` }, 404),
-  );
+  const notFound = (req: FastifyRequest, reply: FastifyReply) =>
+    sendJson(reply, { errorNo: 404, errorInfo: `地址不存在：${req.url}` }, 404);
+  // A route rather than the not-found handler, which `reply.compress` does not reach; every
+  // other GET route is more specific and wins.
+  app.get('/*', async (req, reply) => sendWebBuild(reply, req.url) ?? notFound(req, reply));
+  app.setNotFoundHandler(notFound);
   app.setErrorHandler((e, _req, reply) => {
     const err = e as Error & { statusCode?: number };
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;

@@ -20,8 +20,9 @@ import { DaDialog } from '@/widget/DaDialog';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
+import { TapThroughCard } from '@/widget/TapThroughCard';
 
-import { CarHead, isComplete } from './widget/CarParts';
+import { CarHead, carCardLabel, isComplete } from './widget/CarParts';
 import { DeleteIcon } from './widget/DeleteIcon';
 
 /**
@@ -91,19 +92,19 @@ function CarItem({
         showDefaultTag
         onEdit={onEdit}
       />
-      <View style={styles.divider} />
+      <View style={styles.divider} pointerEvents="none" />
       {picking ? (
-        <View style={styles.lower} />
+        <View style={styles.lower} pointerEvents="none" />
       ) : (
-        <View style={styles.lower}>
+        <View style={styles.lower} pointerEvents="box-none">
           <Pressable accessibilityRole="button" style={styles.control} onPress={onDelete}>
             <DeleteIcon />
             <Text style={styles.deleteText}>删除本项</Text>
           </Pressable>
-          <View style={styles.flex} />
+          <View style={styles.flex} pointerEvents="none" />
           <Pressable
             accessibilityRole="radio"
-            accessibilityState={{ checked: isDefault }}
+            aria-checked={isDefault}
             style={styles.control}
             onPress={onDefault}
           >
@@ -129,9 +130,9 @@ function CarItem({
     );
   }
   return (
-    <Pressable accessibilityRole="button" style={styles.card} onPress={onPress} testID={testID}>
+    <TapThroughCard label={carCardLabel(car)} style={styles.card} onPress={onPress} testID={testID}>
       {body}
-    </Pressable>
+    </TapThroughCard>
   );
 }
 

@@ -168,7 +168,7 @@ function SeriesEntry({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: series.opened }}
+        aria-expanded={series.opened}
         style={[styles.seriesRow, !series.opened && styles.line]}
         onPress={() => onToggle(series)}
       >

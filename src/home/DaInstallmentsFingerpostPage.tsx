@@ -5,6 +5,7 @@ import { colors } from '@/utils/config/daTheme';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { LoadImage } from '@/widget/LoadImage';
+import { scrollRegion } from '@/widget/scrollRegion';
 
 import { images, imageSizes, type ImageName } from '../../assets/images';
 
@@ -77,7 +78,9 @@ export function DaInstallmentsFingerpostPage() {
   return (
     <View style={styles.root}>
       <DaAppBar title={title} />
-      <ScrollView style={styles.scroll}>{picture}</ScrollView>
+      <ScrollView style={styles.scroll} {...scrollRegion(title)}>
+        {picture}
+      </ScrollView>
     </View>
   );
 }

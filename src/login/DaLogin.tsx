@@ -40,9 +40,9 @@ export function DaLogin() {
       >
         <View style={[styles.topRow, { marginTop: insets.top + 15 }]}>
           {step === 3 ? (
-            <Text style={styles.skip} accessibilityRole="button" onPress={flow.skip}>
-              跳过
-            </Text>
+            <Pressable accessibilityRole="button" style={touchArea(px(26))} onPress={flow.skip}>
+              <Text style={styles.skip}>跳过</Text>
+            </Pressable>
           ) : (
             <Pressable
               accessibilityRole="button"

@@ -47,7 +47,8 @@ export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: Compon
   return (
     <SafeAreaProvider>
       <MainIndexContext.Provider value={mainIndex}>
-        <View style={styles.root}>
+        {/* The page's one main landmark: screens and dialogs all draw inside it. */}
+        <View style={styles.root} role="main">
           <NavigationContainer
             ref={kGlobalNavigatorKey}
             theme={navTheme}

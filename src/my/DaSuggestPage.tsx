@@ -116,7 +116,7 @@ export function DaSuggestPage() {
               <Pressable
                 key={label}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 style={styles.typeRow}
                 onPress={() => setType(i + 1)}
               >

@@ -231,7 +231,8 @@ function WheelColumn({
           <Pressable
             key={i}
             testID={`picker-row-${column}-${i}`}
-            accessibilityState={{ selected: i === index }}
+            accessibilityRole="radio"
+            aria-checked={i === index}
             style={[styles.row, { height: rowH }]}
             onPress={() => {
               clearTimeout(timer.current);

@@ -152,8 +152,8 @@ function SelectOrderDialog<T extends SelectableRecord>(props: {
           {records.map((r, i) => (
             <Pressable
               key={i}
-              accessibilityRole="button"
-              accessibilityState={{ selected: r.selected }}
+              accessibilityRole="radio"
+              aria-checked={r.selected}
               testID={`select-order-${i}`}
               style={[
                 styles.orderRow,

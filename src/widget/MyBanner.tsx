@@ -11,6 +11,8 @@ import type {
 
 import { px } from '@/utils/fitSize';
 
+import { scrollRegion } from './scrollRegion';
+
 export type BannerAlignment =
   | 'topLeft'
   | 'topCenter'
@@ -43,6 +45,8 @@ export interface MyBannerProps {
   indicatorMargin?: IndicatorMargin;
   style?: StyleProp<ViewStyle>;
   onPageChanged?: (index: number) => void;
+  /** Names the strip and lets it take the keyboard focus, for pages without controls. */
+  regionLabel?: string;
   testID?: string;
 }
 
@@ -90,6 +94,7 @@ export function MyBanner({
   indicatorMargin,
   style,
   onPageChanged,
+  regionLabel,
   testID,
 }: MyBannerProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -132,6 +137,7 @@ export function MyBanner({
         testID={testID ? testID + '-pages' : 'banner-pages'}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         style={styles.pages}
+        {...(regionLabel ? scrollRegion(regionLabel) : undefined)}
         renderItem={({ item }) => (
           // The banner's box sizes every page: a list's cells only take their content's height
           // (a page styled flex: 1 would collapse). Before the first layout the page sizes itself.

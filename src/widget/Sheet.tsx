@@ -54,6 +54,7 @@ function HouseStandard({ close }: { close: () => void }) {
         indicatorSize={px(6)}
         indicatorAlignment="bottomCenter"
         style={{ height: px(standardImage.height + 60) + textHeight }}
+        regionLabel="拍摄规范示例"
         testID="house-standard-banner"
       />
     </SafeAreaView>

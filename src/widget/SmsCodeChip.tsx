@@ -27,7 +27,7 @@ export function SmsCodeChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: counting }}
+      aria-disabled={counting}
       testID={testID}
       style={styles.touch}
       onPress={() => {

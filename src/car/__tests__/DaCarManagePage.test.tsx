@@ -102,7 +102,8 @@ const cardButtons = () =>
   screen
     .queryAllByRole('button')
     .map((b) => String(b.props.testID ?? ''))
-    .filter((id) => id.startsWith('garage-car-'));
+    .filter((id) => id.startsWith('garage-car-'))
+    .map((id) => id.replace(/-tap$/, ''));
 
 describe('the modes', () => {
   it.each([0, 3])('in mode %s a tap on the card itself does nothing', async (mode) => {
@@ -119,6 +120,23 @@ describe('the modes', () => {
   it.each([1, 2])('in mode %s every card is a button', async (mode) => {
     await open(mode);
     expect(cardButtons()).toEqual(['garage-car-301', 'garage-car-302', 'garage-car-303']);
+  });
+
+  it('in mode 1 the card is a button of its own, named by its texts, beside its controls', async () => {
+    await open(1);
+    const button = screen.getByRole('button', {
+      name: '皖A12345 大众 朗逸 2023款 1.5L 自动舒适版',
+    });
+    // A control inside the card's button would be read out and focused as part of it.
+    const inner = within(button)
+      .queryAllByRole(/button|radio/)
+      .filter((c) => c !== button);
+    expect(inner).toHaveLength(0);
+    expect(card('301').getByLabelText('编辑车辆')).toBeTruthy();
+    expect(card('301').getByRole('button', { name: '删除本项' })).toBeTruthy();
+    expect(card('301').getByRole('radio', { name: '设为默认' })).not.toBeChecked();
+    expect(card('302').getByRole('radio', { name: '默认展示' })).toBeChecked();
+    expect(screen.getByRole('button', { name: '车辆信息未完善 丰田 卡罗拉' })).toBeTruthy();
   });
 
   it('mode 1 returns the tapped car_id; back returns nothing', async () => {

@@ -127,7 +127,15 @@ describe('the carousel', () => {
     expect(card.getByText('6')).toBeTruthy();
     expect(card.getByText('400')).toBeTruthy();
 
-    await tap('皖A12345');
+    // The head is a button named by its texts, with the pencil beside it rather than inside.
+    const head = screen.getByRole('button', { name: '皖A12345 大众 朗逸 2023款 1.5L 自动舒适版' });
+    const inner = within(head)
+      .queryAllByRole('button')
+      .filter((b) => b !== head);
+    expect(inner).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(head);
+    });
     await waitFor(() => expect(topRouteName()).toBe('DaMyLoveCarPage'));
     expect(routeArg()).toEqual({ type: 0, carId: '301' });
     await act(async () => kGlobalNavigatorKey.goBack());

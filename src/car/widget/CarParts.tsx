@@ -8,10 +8,15 @@ import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { webAddress } from '@/utils/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
+import { TapThroughCard } from '@/widget/TapThroughCard';
 
 export const kIncompleteTitle = '车辆信息未完善';
 
 export const isComplete = (car: CarMinListModel) => car.is_perfect === '1';
+
+/** What a tappable car card is called: its title and model, as they read on it. */
+export const carCardLabel = (car: CarMinListModel) =>
+  `${isComplete(car) ? car.licence_number : kIncompleteTitle} ${car.model_name}`.trim();
 
 /** The orange pill of an incomplete car; a finger's height around it takes the tap. */
 function CompleteButton({ onPress }: { onPress: () => void }) {
@@ -62,23 +67,32 @@ export function CarHead({
       </Pressable>
     );
   }
+  const title = complete ? car.licence_number : kIncompleteTitle;
+  // Only the action takes taps of its own: the rest lets them through to the card's button
+  // underneath (or to nothing, for a head that is no control).
   const body = (
     <>
-      <View style={styles.picture}>
+      <View style={styles.picture} pointerEvents="none">
         <LoadImage url={webAddress(car.model_logo) ?? ''} fit="cover" style={styles.pictureImage} />
       </View>
-      <View style={styles.texts}>
-        <View style={styles.titleLine}>
-          <Text style={[styles.title, complete && styles.plate]} numberOfLines={1}>
-            {complete ? car.licence_number : kIncompleteTitle}
+      <View style={styles.texts} pointerEvents="box-none">
+        <View style={styles.titleLine} pointerEvents="box-none">
+          <Text
+            style={[styles.title, complete && styles.plate]}
+            numberOfLines={1}
+            pointerEvents="none"
+          >
+            {title}
           </Text>
           {showDefaultTag && complete && car.default_select === '1' ? (
-            <Text style={styles.tag}>默认</Text>
+            <Text style={styles.tag} pointerEvents="none">
+              默认
+            </Text>
           ) : null}
-          <View style={styles.flex} />
+          <View style={styles.flex} pointerEvents="none" />
           {action}
         </View>
-        <Text style={styles.model} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.model} numberOfLines={1} ellipsizeMode="tail" pointerEvents="none">
           {car.model_name}
         </Text>
       </View>
@@ -86,20 +100,20 @@ export function CarHead({
   );
   if (!onPress) {
     return (
-      <View style={[styles.row, style]} testID={testID}>
+      <View style={[styles.row, style]} testID={testID} pointerEvents="box-none">
         {body}
       </View>
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapThroughCard
+      label={carCardLabel(car)}
       style={[styles.row, style]}
       onPress={onPress}
       testID={testID}
     >
       {body}
-    </Pressable>
+    </TapThroughCard>
   );
 }
 

@@ -143,6 +143,16 @@ describe('code step', () => {
     expect(await screen.findByText('请填写正确的验证码')).toBeTruthy();
   });
 
+  it('the agreement box tells a screen reader whether it is ticked', async () => {
+    await toStep2();
+    const box = () => screen.getByRole('checkbox', { name: '我已同意' });
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
+    expect(box()).toBeChecked();
+    fireEvent.press(box());
+    expect(box()).not.toBeChecked();
+  });
+
   it.each([
     ['a three-character code, box unticked', '123', false, '请填写正确的验证码'],
     ['a three-character code, box ticked', '123', true, '请填写正确的验证码'],
@@ -292,6 +302,16 @@ describe('invite step and account login', () => {
     await toStep3();
     fireEvent.changeText(screen.getByTestId(`invite-box-${box}`), text);
     expect(boxes()).toEqual(expected);
+  });
+
+  it('each box is named for a screen reader by its place in the code', async () => {
+    await toStep3();
+    const named = Array.from({ length: 6 }, (_, i) =>
+      screen.getByLabelText(`邀请码第${i + 1}位，共6位`),
+    );
+    expect(named.map((b) => b.props.testID)).toEqual(
+      Array.from({ length: 6 }, (_, i) => `invite-box-${i}`),
+    );
   });
 
   it('typing into a filled box keeps one character; Enter submits the step', async () => {

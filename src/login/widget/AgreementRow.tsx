@@ -24,7 +24,7 @@ export function AgreementRow({
     <View style={[styles.agreement, style]}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         accessibilityLabel="我已同意"
         onPress={onToggle}
         style={styles.checkArea}

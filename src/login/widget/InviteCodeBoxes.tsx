@@ -54,6 +54,8 @@ export function InviteCodeBoxes({
           pasteLength={count}
           onPaste={(t) => paste(i, t)}
           textInputProps={{
+            // One character each: a screen reader says which one.
+            accessibilityLabel: `邀请码第${i + 1}位，共${count}位`,
             onKeyPress: (e) => onBoxKey(i, e.nativeEvent.key),
             onSubmitEditing: onSubmit,
             returnKeyType: 'done',

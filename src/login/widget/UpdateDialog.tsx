@@ -7,6 +7,7 @@ import { px } from '@/utils/fitSize';
 import { webAddressOrRefuse } from '@/utils/webAddress';
 import { DialogBar } from '@/widget/DaDialog';
 import { openDialog } from '@/widget/dialogHost';
+import { scrollRegion } from '@/widget/scrollRegion';
 
 function UpdateCard({ model, onLater }: { model: UpdateAppModel; onLater: () => void }) {
   const enforced = model.enforce === 't';
@@ -18,7 +19,11 @@ function UpdateCard({ model, onLater }: { model: UpdateAppModel; onLater: () => 
   return (
     <View style={styles.card} testID="update-dialog">
       {/* A long notice scrolls, so the buttons stay on screen. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        {...scrollRegion('更新说明')}
+      >
         <Text style={styles.title}>发现新版本</Text>
         <Text style={styles.notice}>{model.upgrade_notice}</Text>
       </ScrollView>

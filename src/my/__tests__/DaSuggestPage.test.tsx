@@ -75,9 +75,11 @@ describe('the form', () => {
     expect(screen.getAllByTestId('ic_select_true')).toHaveLength(1);
     await tap('投诉');
     expect(screen.getAllByTestId('ic_select_true')).toHaveLength(1);
-    expect(screen.getByRole('radio', { name: '投诉' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    // A screen reader hears the same: one radio button on, the others off.
+    expect(screen.getByRole('radio', { name: '投诉' })).toBeChecked();
+    for (const name of ['产品建议', '程序错误']) {
+      expect(screen.getByRole('radio', { name })).not.toBeChecked();
+    }
   });
 
   it('counts the description live and takes no more than 200 characters', async () => {

@@ -151,9 +151,8 @@ describe('the page', () => {
     await tap('每月8日');
     const panel = await screen.findByTestId('picker-panel');
     expect(within(panel).getByText('提醒日期')).toBeTruthy();
-    expect(screen.getByTestId('picker-row-0-7').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: '每月8日' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '每月9日' })).not.toBeChecked();
     await act(async () => {
       fireEvent.press(screen.getByTestId('picker-row-0-19'));
     });
@@ -170,9 +169,7 @@ describe('the page', () => {
     await open({ remind_open: '1', remind_date: '31' });
     await tap('每月31日');
     await screen.findByTestId('picker-panel');
-    expect(screen.getByTestId('picker-row-0-0').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: '每月1日' })).toBeChecked();
     await tap('取消');
     await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
     expect(screen.getByText('每月31日')).toBeTruthy();

@@ -217,6 +217,16 @@ describe('big-data confirmation', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
+  it('the tick box tells a screen reader whether it is ticked; its sentence ticks it too', async () => {
+    await openConfirm();
+    const box = () => screen.getByRole('checkbox', { name: '同意签署' });
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
+    expect(box()).toBeChecked();
+    fireEvent.press(screen.getByText('请确认以上信息并同意签署'));
+    expect(box()).not.toBeChecked();
+  });
+
   it.each<[string, boolean, string, string]>([
     ['not ticked, six digits', false, '123456', '请您确认以上信息并同意签署'],
     [

@@ -159,7 +159,7 @@ export function ConfirmCard(p: ConfirmCardProps) {
       <View style={styles.agreeRow}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: p.ticked }}
+          aria-checked={p.ticked}
           accessibilityLabel="同意签署"
           testID="sign-tick"
           style={styles.tickTouch}

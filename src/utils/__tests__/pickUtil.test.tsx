@@ -77,9 +77,7 @@ describe('PickerPanel', () => {
       />,
     );
     expect(screen.getByText('提醒日期')).toBeTruthy();
-    expect(screen.getByTestId('picker-row-0-2').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('picker-row-0-2')).toBeChecked();
     fireEvent.press(screen.getByText('取消'));
     expect(onCancel).toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
@@ -219,9 +217,7 @@ describe('DaPickUtil over the app', () => {
       DaPickUtil.openSimpleDataPicker(cb, ['1日', '2日', '3日'], '提醒日期', '9日'),
     );
     expect(await screen.findByText('提醒日期')).toBeTruthy();
-    expect(screen.getByTestId('picker-row-0-0').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('picker-row-0-0')).toBeChecked();
     await act(async () => fireEvent.press(screen.getByTestId('picker-row-0-2')));
     await act(async () => fireEvent.press(screen.getByText('确定')));
     expect(cb).toHaveBeenCalledWith(2);
