@@ -17,7 +17,7 @@ function packaged(responses: Response[]): string[] {
 
 const flows: Flow[] = [
   {
-    name: 'on a 2× screen the web build loads the 2x pictures, drawn at their 1x size',
+    name: 'on a 2× screen the web build loads the 2x pictures at their 1x size; banners keep their shape',
     async run(ctx) {
       const browser = ctx.page.context().browser();
       expectTrue(browser, 'no browser');
@@ -51,6 +51,23 @@ const flows: Flow[] = [
           .locator('img')
           .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
         expectTrue(natural[0] === 690 && natural[1] === 240, `apply file ${natural.join('×')}`);
+        expectTrue(box && Math.round(box.height) === 120, `apply picture ${box?.height} high`);
+
+        // A banner is stretched to fill its strip, which has the picture's own shape.
+        const banner = page.getByTestId('home-banner-0');
+        const picture = banner.getByTestId('load-image').locator('img');
+        await picture.evaluate((img: HTMLImageElement) => img.decode());
+        const [w, h] = await picture.evaluate((img: HTMLImageElement) => [
+          img.naturalWidth,
+          img.naturalHeight,
+        ]);
+        const strip = await banner.boundingBox();
+        expectTrue(strip && w > 0 && h > 0, 'no banner picture');
+        const distortion = strip.width / strip.height / (w / h);
+        expectTrue(
+          Math.abs(distortion - 1) < 0.01,
+          `banner ${strip.width}×${strip.height} for a ${w}×${h} picture`,
+        );
         await tab.waitFor();
         // ctx.shot sees only the flow's own page.
         await page.screenshot({ path: path.join(SHOTS, 'home-2x.png') });
