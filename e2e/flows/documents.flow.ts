@@ -45,7 +45,7 @@ async function expectDocumentTab(
     'the document tab can reach back into the app',
   );
   if (shot) {
-    await tab.waitForTimeout(500);
+    await tab.waitForTimeout(1500);
     // The tab is a page of its own, which ctx.shot does not see.
     await tab.screenshot({ path: path.join(SHOTS, `${shot}.png`) });
   }
