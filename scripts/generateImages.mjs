@@ -1,5 +1,6 @@
 // Draws every packaged picture of the app into assets/images as name.png, name@2x.png and
-// name@3x.png, and writes assets/images/index.ts with the static requires React Native needs.
+// name@3x.png, and writes assets/images/index.ts with the static requires React Native needs
+// (and index.web.ts, which points a dense browser screen at the 2x or 3x file).
 //
 // Icons come from Tabler Icons (MIT), recoloured; illustrations are drawn here as SVG. Everything
 // is rendered with resvg, so the same inputs give byte-identical PNGs. The PNGs are committed;
