@@ -3,6 +3,7 @@ import path from 'path';
 import zlib from 'zlib';
 
 import { images, imageSizes } from '../assets/images';
+import * as webImages from '../assets/images/index.web';
 import imageList from './imageNames.json';
 
 const dir = path.resolve(__dirname, '../assets/images');
@@ -81,6 +82,40 @@ describe('packaged pictures', () => {
         height: e.height,
       });
     }
+  });
+
+  it('has the web map in step with the phone map', () => {
+    expect(Object.keys(webImages.images)).toEqual(Object.keys(images));
+    expect(webImages.imageSizes).toEqual(imageSizes);
+  });
+
+  it.each([
+    [1, 1],
+    [1.25, 2],
+    [2, 2],
+    [2.625, 3],
+    [3, 3],
+    [4, 3],
+  ])('a screen at %p× gets the %px files in the browser', (ratio, scale) => {
+    expect(webImages.densityFor(ratio)).toBe(scale);
+  });
+
+  it.each([
+    // the web export: the hash stays, the density follows it, as the export names its copies
+    [
+      '/assets/assets/images/ic_home.71c1f26ed6c4400e4017117e58f4c457.png',
+      3,
+      '/assets/assets/images/ic_home.71c1f26ed6c4400e4017117e58f4c457@3x.png',
+    ],
+    // the development server, with its query
+    [
+      '/assets/?unstable_path=.%2Fassets%2Fimages/ic_pdf.png?platform=web',
+      2,
+      '/assets/?unstable_path=.%2Fassets%2Fimages/ic_pdf@2x.png?platform=web',
+    ],
+    ['/assets/assets/images/ic_pdf.abc.png', 1, '/assets/assets/images/ic_pdf.abc.png'],
+  ])('the web address of %p at %p× is %p', (uri, scale, dense) => {
+    expect(webImages.denseUri(uri, scale)).toBe(dense);
   });
 
   it('holds no picture outside the list', () => {

@@ -12,6 +12,11 @@ const top = (page: Page, text: string | RegExp) =>
 export async function pickLavida(page: Page, shot?: (name: string) => Promise<void>) {
   await top(page, '车辆品牌').waitFor();
   await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).waitFor();
+  if (shot) {
+    // The logos, not their loading placeholders.
+    await page.waitForLoadState('networkidle');
+    await shot('car-select-brands');
+  }
   await page.getByLabel('索引D', { exact: true }).click();
   await page.getByTestId('brand-letter').getByText('D', { exact: true }).waitFor();
   await page.getByTestId('brand-list').getByText('大众', { exact: true }).click();

@@ -143,6 +143,11 @@ export function DaHomePage() {
   );
 }
 
+/**
+ * Banner pictures are made at 750 × 300: the strip keeps that shape at every width, so
+ * stretching a picture to fill it does not distort it.
+ */
+const BANNER_ASPECT = 750 / 300;
 const apply = imageSizes.ic_home_apply;
 const strategy = imageSizes.ic_home_fingerpost;
 
@@ -171,12 +176,12 @@ const styles = StyleSheet.create({
   },
   banner: {
     marginHorizontal: px(15),
-    height: px(150),
+    aspectRatio: BANNER_ASPECT,
     borderRadius: px(8),
     overflow: 'hidden',
   },
-  // The pages size the strip: the banner's list takes the height of its content.
-  bannerPage: { width: '100%', height: px(150) },
+  // The banner gives each page the strip's size.
+  bannerPage: { width: '100%', height: '100%' },
   bannerImage: { width: '100%', height: '100%' },
   apply: {
     marginTop: px(12),

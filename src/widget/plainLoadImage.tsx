@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
 
@@ -21,7 +22,11 @@ export interface LoadImageProps {
 
 const plainFit = { cover: 'cover', fill: 'stretch', contain: 'contain' } as const;
 
-/** The platform's own picture over the "ic_no_data" placeholder; dropped when it fails. */
+/**
+ * The platform's own picture over the "ic_no_data" placeholder. The placeholder fills the box
+ * (not its own 150 × 150) and shows only while the picture loads or after it failed: behind a
+ * loaded logo with transparent parts it would show through.
+ */
 export function PlainLoadImage({
   url,
   fit,
@@ -37,23 +42,39 @@ export function PlainLoadImage({
   failed: boolean;
   onError: () => void;
 }) {
+  // Which address has loaded, so a new address shows the placeholder until it has too.
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
+  const picture = url !== '' && !failed;
+  const loaded = picture && loadedUrl === url;
   return (
-    <View style={box as StyleProp<ImageStyle>}>
-      <Image
-        testID={testID ? testID + '-placeholder' : 'load-image-placeholder'}
-        source={images.ic_no_data}
-        resizeMode={plainFit[fit]}
-        style={StyleSheet.absoluteFill}
-      />
-      {url && !failed ? (
+    <View
+      testID={testID ? testID + '-box' : 'load-image-box'}
+      style={[styles.clip, box as StyleProp<ViewStyle>]}
+    >
+      {loaded ? null : (
+        <Image
+          testID={testID ? testID + '-placeholder' : 'load-image-placeholder'}
+          source={images.ic_no_data}
+          resizeMode={plainFit[fit]}
+          style={styles.fill}
+        />
+      )}
+      {picture ? (
         <Image
           testID={testID ?? 'load-image'}
           source={{ uri: url }}
           resizeMode={plainFit[fit]}
-          style={StyleSheet.absoluteFill}
+          style={styles.fill}
+          onLoad={() => setLoadedUrl(url)}
           onError={onError}
         />
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  // An explicit size: a packaged picture otherwise keeps its file's size inside the box.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
 import { brandRecord, carModelRecord, seriesRecord } from '@/test/records';
@@ -99,6 +100,33 @@ describe('brand list', () => {
     expect(header()).toBe('A');
     expect(screen.getByLabelText('索引Z')).toBeTruthy();
     expect(screen.queryByText('品牌1')).toBeNull();
+  });
+});
+
+describe('brand logos', () => {
+  const flat = (el: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
+
+  it('the placeholder fills the clipped logo box while loading, makes way on load, returns on failure', async () => {
+    await open();
+    const box = screen.getAllByTestId('load-image-box')[0];
+    expect(flat(box)).toMatchObject({ width: px(50), height: px(50), overflow: 'hidden' });
+    const placeholder = within(box).getByTestId('load-image-placeholder');
+    // Sized by the box, not by the placeholder file's own 150 × 150.
+    expect(flat(placeholder)).toMatchObject({ width: '100%', height: '100%' });
+    const logo = within(box).getByTestId('load-image');
+    expect(logo.props.source).toEqual({ uri: expect.stringMatching(/\/vw\.png$/u) });
+
+    act(() => logo.props.onLoad({ nativeEvent: { source: { width: 120, height: 120 } } }));
+    expect(within(box).queryByTestId('load-image-placeholder')).toBeNull();
+    expect(within(box).getByTestId('load-image')).toBeTruthy();
+
+    act(() => within(box).getByTestId('load-image').props.onError({ nativeEvent: {} }));
+    expect(within(box).queryByTestId('load-image')).toBeNull();
+    expect(flat(within(box).getByTestId('load-image-placeholder'))).toMatchObject({
+      width: '100%',
+      height: '100%',
+    });
   });
 });
 

@@ -33,6 +33,14 @@ jest.mock('@/utils/const', () => {
   return mocked;
 });
 
+// The web build's rule, switched on per test; otherwise the phone rule above.
+let mockWeb = false;
+jest.mock('@/platform/documents', () => {
+  const phone = jest.requireActual('@/platform/documents/index');
+  const web = jest.requireActual('@/platform/documents/index.web');
+  return { documentsOpenOutside: () => (mockWeb ? web : phone).documentsOpenOutside() };
+});
+
 const contract = (name: string, url: string) =>
   ContractListModel.fromJson({ contract_name: name, contract_url: url });
 
@@ -46,6 +54,7 @@ function routeArg(): unknown {
 beforeEach(async () => {
   await freshStore({ consented: true });
   mockAndroid = false;
+  mockWeb = false;
   mockOpenExternal.mockClear();
   fakeBackend();
 });
@@ -89,8 +98,12 @@ describe('opening a document', () => {
     expect(mockOpenExternal).not.toHaveBeenCalled();
   });
 
-  it('hands the document to the external browser on Android', async () => {
-    mockAndroid = true;
+  it.each([
+    ['to the external browser on Android', () => (mockAndroid = true)],
+    // A sandboxed frame shows no PDF: the browser's own tab does.
+    ['to a browser tab of its own in the web build', () => (mockWeb = true)],
+  ])('hands the document %s', async (_name, platform) => {
+    platform();
     await renderScreen('MyContractPage', [LOAN]);
     await tap('汽车消费贷款合同');
     expect(mockOpenExternal).toHaveBeenCalledWith('http://files.example/c1.pdf');
@@ -107,6 +120,8 @@ describe('opening a document', () => {
     expect(await screen.findByText('文档地址无效')).toBeTruthy();
     expect(topRouteName()).toBe('MyContractPage');
     mockAndroid = true;
+    await tap('坏合同');
+    mockWeb = true;
     await tap('坏合同');
     expect(mockOpenExternal).not.toHaveBeenCalled();
   });

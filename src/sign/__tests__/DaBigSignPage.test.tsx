@@ -25,6 +25,12 @@ jest.mock('react-native-webview', () => {
 jest.mock('@/platform/location', () => ({ location: require('@/test/fakes').fakeLocation() }));
 jest.mock('@/platform/launcher', () => ({ launcher: require('@/test/fakes').fakeLauncher() }));
 /* eslint-enable @typescript-eslint/no-require-imports */
+let mockWeb = false;
+jest.mock('@/platform/documents', () => {
+  const phone = jest.requireActual('@/platform/documents/index');
+  const web = jest.requireActual('@/platform/documents/index.web');
+  return { documentsOpenOutside: () => (mockWeb ? web : phone).documentsOpenOutside() };
+});
 const device = location as FakeLocation;
 const dialler = launcher as unknown as FakeLauncher;
 
@@ -49,6 +55,8 @@ beforeEach(async () => {
   await freshStore({ consented: true });
   device.reset();
   dialler.dial.mockClear();
+  dialler.openExternal.mockClear();
+  mockWeb = false;
   back = installBackPress();
   be = fakeBackend();
 });
@@ -101,6 +109,17 @@ describe('big-data parties', () => {
       title: '个人征信及大数据查询授权书',
       url: 'https://files.example/auth.pdf',
     });
+    expect(dialler.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('the web build opens the document in a browser tab of its own', async () => {
+    mockWeb = true;
+    await openList(party());
+    fireEvent.press(card('KH1').getByText('《个人征信及大数据查询授权书》'));
+    await waitFor(() =>
+      expect(dialler.openExternal).toHaveBeenCalledWith('https://files.example/auth.pdf'),
+    );
+    expect(topRouteName()).toBe('DaBigSignPage');
   });
 
   it('"立即签约" asks for the form and opens the confirmation with the party and user id', async () => {

@@ -35,6 +35,12 @@ jest.mock('@/utils/const', () => {
   Object.defineProperty(mocked, 'kAOSApp', { get: () => mockAndroid, enumerable: true });
   return mocked;
 });
+let mockWeb = false;
+jest.mock('@/platform/documents', () => {
+  const phone = jest.requireActual('@/platform/documents/index');
+  const web = jest.requireActual('@/platform/documents/index.web');
+  return { documentsOpenOutside: () => (mockWeb ? web : phone).documentsOpenOutside() };
+});
 const mockWeChat = {
   installed: true,
   shareWebPage: jest.fn(async (_s: WeChatWebPageShare) => undefined),
@@ -112,6 +118,7 @@ beforeEach(async () => {
   await freshStore({ consented: true });
   device.reset();
   mockAndroid = false;
+  mockWeb = false;
   browser.openExternal.mockClear();
   mockWeChat.installed = true;
   mockWeChat.shareWebPage.mockReset();
@@ -184,14 +191,16 @@ describe('contract parties', () => {
     expect(card('KH3').queryByText('微信分享给Ta签约')).toBeNull();
   });
 
-  it.each<[string, boolean]>([
-    ['Android hands a contract to the external browser', true],
-    ['elsewhere it opens in the in-app page', false],
-  ])('%s', async (_n, android) => {
-    mockAndroid = android;
+  it.each<[string, 'android' | 'ios' | 'web']>([
+    ['Android hands a contract to the external browser', 'android'],
+    ['the web build opens it in a browser tab of its own', 'web'],
+    ['iOS opens it in the in-app page', 'ios'],
+  ])('%s', async (_n, platform) => {
+    mockAndroid = platform === 'android';
+    mockWeb = platform === 'web';
     await openList('0', party());
     fireEvent.press(card('KH1').getByText('《委托担保服务合同》'));
-    if (android) {
+    if (platform !== 'ios') {
       await waitFor(() =>
         expect(browser.openExternal).toHaveBeenCalledWith('https://files.example/c2.pdf'),
       );
