@@ -98,7 +98,11 @@ export function DaContractSignPage() {
     events: [RefreshUserOrder],
     initial: [],
   });
-  const note = data.length > 0 ? data[0].reset_zezarer_remark : '';
+  // The note follows the first party; a reload without parties keeps the last one.
+  const [note, setNote] = useState('');
+  useEffect(() => {
+    if (data.length > 0) setNote(data[0].reset_zezarer_remark);
+  }, [data]);
 
   useEffect(() => {
     face.init().catch(() => undefined);
@@ -155,12 +159,16 @@ export function DaContractSignPage() {
   return (
     <View style={signStyles.page}>
       <DaAppBar title="电子签约" />
-      {note !== '' ? <NoteBand note={note} /> : null}
       <SignListBody
         head={head}
         loaded={loaded}
         count={data.length}
-        header={<OrderNoBox orderNo={orderNo} />}
+        header={
+          <>
+            {note !== '' ? <NoteBand note={note} /> : null}
+            <OrderNoBox orderNo={orderNo} />
+          </>
+        }
       >
         {data.map((item, i) => (
           <PartyCard
