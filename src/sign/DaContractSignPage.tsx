@@ -99,10 +99,10 @@ export function DaContractSignPage() {
     initial: [],
   });
   // The note follows the first party; a reload without parties keeps the last one.
-  const [note, setNote] = useState('');
-  useEffect(() => {
-    if (data.length > 0) setNote(data[0].reset_zezarer_remark);
-  }, [data]);
+  const [note, setNote] = useState({ from: data, text: '' });
+  if (note.from !== data) {
+    setNote({ from: data, text: data.length > 0 ? data[0].reset_zezarer_remark : note.text });
+  }
 
   useEffect(() => {
     face.init().catch(() => undefined);
@@ -165,7 +165,7 @@ export function DaContractSignPage() {
         count={data.length}
         header={
           <>
-            {note !== '' ? <NoteBand note={note} /> : null}
+            {note.text !== '' ? <NoteBand note={note.text} /> : null}
             <OrderNoBox orderNo={orderNo} />
           </>
         }

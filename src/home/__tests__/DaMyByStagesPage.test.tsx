@@ -33,6 +33,8 @@ jest.mock('@/platform/location', () => ({
     getPermission: async () => mockLocation.permission,
     requestPermission: async () => {
       mockLocation.requestPermission();
+      // An allowed request stays allowed, as on a device.
+      if (mockLocation.requested === 'granted') mockLocation.permission = 'granted';
       return mockLocation.requested;
     },
     watch: async () => () => undefined,
@@ -296,10 +298,19 @@ describe('home visit location checks', () => {
     expect(mockLocation.requestPermission).not.toHaveBeenCalled();
   });
 
+  it('a request the customer allows goes on to the home visit with the same tap', async () => {
+    mockLocation.permission = 'denied';
+    mockLocation.requested = 'granted';
+    await openWith(visitOrder);
+    fireEvent.press(card('X1').getByLabelText('自助家访'));
+    await waitFor(() => expect(topRouteName()).toBe('DaHousePage'));
+    expect(currentArg()).toBe('X1');
+    expect(mockLocation.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[LocationPermission, string | null]>([
     ['permanentlyDenied', '定位权限被拒绝请前往设置授权'],
     ['denied', null],
-    ['granted', null],
   ])('a request answered %s stays on the list', async (answer, toast) => {
     mockLocation.permission = 'denied';
     mockLocation.requested = answer;
