@@ -22,14 +22,14 @@ function promptForLocation(page: Page) {
     const real = geo.getCurrentPosition.bind(geo);
     geo.getCurrentPosition = (ok, err, options) => {
       window.__locationAsked = true;
-      const answered = async () => {
+      // No named helpers here: the script is sent to the page as source text.
+      void (async () => {
         for (;;) {
           const status = await navigator.permissions.query({ name: 'geolocation' });
           if (status.state === 'granted') return real(ok, err, options);
           await new Promise((r) => setTimeout(r, 100));
         }
-      };
-      void answered();
+      })();
     };
   });
 }
