@@ -31,8 +31,9 @@ export function photoForm(picked: PickedImage, fields: Record<string, string>): 
 
 /**
  * Scales and uploads one photo with "上传中..." (and how far it has got) shown; an empty or
- * missing `business_no` is the customer's mobile number (first, when missing). Resolves with the stored upload
- * (`file_id`, `url3`), or undefined when the upload failed (the client has shown its toast).
+ * missing `business_no` is the customer's mobile number (sent first when missing). Resolves
+ * with the stored upload (`file_id`, `url3`), or undefined when the upload failed (the client
+ * has shown its toast).
  */
 export async function uploadPhoto(
   picked: PickedImage,
