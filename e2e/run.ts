@@ -128,6 +128,8 @@ function buildEnv(): Record<string, string> {
     EXPO_PUBLIC_STATIC_HOST: HOST_MARK,
     // Plain http here, so the success address is set whole rather than derived (https).
     EXPO_PUBLIC_SIGN_SUCCESS_URL: `http://${HOST_MARK}/static/images/signSuccess.jpg`,
+    // The export is a release build: its face check simulates a pass only when told to.
+    EXPO_PUBLIC_FACE_RESULT: '1000',
   };
 }
 

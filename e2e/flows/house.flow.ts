@@ -8,7 +8,30 @@ const ORDER = 'CAD20240300001';
 declare global {
   interface Window {
     __formParts?: [string, string][][];
+    __locationAsked?: boolean;
   }
+}
+
+/**
+ * Stands in for the browser's location prompt: a position request waits until the test grants
+ * the permission (the customer tapping "allow"), then gets the position.
+ */
+function promptForLocation(page: Page) {
+  return page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const real = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (ok, err, options) => {
+      window.__locationAsked = true;
+      // No named helpers here: the script is sent to the page as source text.
+      void (async () => {
+        for (;;) {
+          const status = await navigator.permissions.query({ name: 'geolocation' });
+          if (status.state === 'granted') return real(ok, err, options);
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      })();
+    };
+  });
 }
 
 /** Records every form the app builds (the browser keeps a sent form's parts to itself). */
@@ -47,6 +70,11 @@ async function lastForm(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(window.__formParts!.at(-1) ?? []));
 }
 
+/** The part names of the last form built, in order. */
+async function lastFormNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__formParts!.at(-1) ?? []).map(([name]) => name));
+}
+
 /** Taps a room card: the camera is a file chooser asking for the camera; it gets one photo. */
 async function shootRoom(page: Page, caption: string, photo: Buffer) {
   const chooser = page.waitForEvent('filechooser');
@@ -66,6 +94,38 @@ async function shootRoom(page: Page, caption: string, photo: Buffer) {
 }
 
 const flows: Flow[] = [
+  {
+    // Before the visit below is submitted: the order still offers the home visit.
+    name: 'home visit: the tap that asks for the location goes on to the camera once it is allowed',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+      await promptForLocation(page);
+      await openAppLoggedIn(ctx);
+      await page
+        .getByTestId(HOME_TAB)
+        .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
+        .waitFor();
+      await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+      await page.getByTestId(`order-${ORDER}`).getByLabel('自助家访').click();
+      await page.waitForFunction(() => window.__locationAsked === true);
+      expectTrue(
+        (await page.getByText('快速自助家访，分期办理提个速').count()) === 0,
+        'the visit waits for the answer',
+      );
+
+      await page
+        .context()
+        .grantPermissions(['geolocation'], { origin: new URL(ctx.appUrl).origin });
+      await page.getByText('快速自助家访，分期办理提个速', { exact: true }).waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByLabel('客厅', { exact: true }).click();
+      expectTrue(
+        (await (await chooser).element().getAttribute('capture')) === 'environment',
+        'the camera opens',
+      );
+    },
+  },
   {
     name: 'home visit: two photos from the camera chooser, stamped and submitted; the card reloads',
     async run(ctx) {
@@ -109,6 +169,11 @@ const flows: Flow[] = [
       );
       expectTrue(living.place === '', 'the browser has no address for the fix');
       expectTrue(living.business_no === ctx.demoMobile, 'business_no');
+      const names = (await lastFormNames(page)).join(',');
+      expectTrue(
+        names === 'photo_dttm,lat,lng,place,business_no,business_name,file',
+        `field order ${names}`,
+      );
       // Scaled and sent as a JPEG.
       expectTrue(living.file === 'file:客厅.jpg:image/jpeg', `file part ${living.file}`);
       await ctx.shot('house-preview');

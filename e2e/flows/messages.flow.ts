@@ -4,6 +4,26 @@ const HOME_TAB = 'tab-page-0';
 
 const flows: Flow[] = [
   {
+    // First in the file: the demo customer's notifications are still unread here.
+    name: 'messages: opening the notifications clears the red dot of the home tab',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAppLoggedIn(ctx);
+      const home = page.getByTestId(HOME_TAB);
+      await home.getByTestId('unread-dot').waitFor();
+      await home.getByLabel('消息').click();
+      await page.getByTestId('msg-service-alert').getByText(/\S/u).waitFor();
+      await page.getByText('服务通知', { exact: true }).click();
+      await page.getByText('2024-03-20 10:15:30', { exact: true }).waitFor();
+      await page.goBack();
+      await page.getByText('消息通知', { exact: true }).waitFor();
+      await page.goBack();
+      await home.getByLabel('消息').waitFor();
+      await home.getByTestId('unread-dot').waitFor({ state: 'detached' });
+      await ctx.shot('home-all-read');
+    },
+  },
+  {
     name: 'messages: the centre, the notification list, dialling a number and the orders link',
     async run(ctx) {
       const { page } = ctx;

@@ -84,13 +84,18 @@ describe('business behaviour over the database', () => {
     assert.ok(alerts.some((a) => !a.includes('[我的分期]')));
     assert.match(String(all[0].gmt_create), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.0$/);
     const unread = await data('102062', { id_card: idCard, read_status: '0' });
-    assert.ok(unread.length >= 1);
-    await data('102063', { id: String(unread[0].id), msg_kind: String(unread[0].msg_kind) });
+    assert.ok(unread.length >= 2, 'the demo has several unread notifications');
+    // The message centre marks its head (the newest) read when the customer opens the list.
+    await data('102063', { id: '', msg_kind: '' });
     assert.equal(
       (await data('102062', { id_card: idCard, read_status: '0' })).length,
-      unread.length - 1,
+      unread.length,
     );
-    await data('102063', { id: '', msg_kind: '' });
+    await data('102063', { id: String(unread[0].id), msg_kind: String(unread[0].msg_kind) });
+    assert.deepEqual(await data('102062', { id_card: idCard, read_status: '0' }), []);
+    const read = await data('102062', { id_card: idCard, read_status: '1' });
+    assert.equal(read.length, all.length);
+    assert.ok(read.every((m) => m.read_dttm !== ''));
     const bank = await data('102065', { order_no: 'CAD20240300005', msg_kind: '2' });
     assert.equal(bank.length, 1);
     await data('102066', { id: String(bank[0].id), msg_kind: '2' });

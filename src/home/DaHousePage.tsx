@@ -109,6 +109,8 @@ export function DaHousePage() {
         lat,
         lng,
         place,
+        // Filled in with the customer's mobile number, in this place.
+        business_no: '',
         business_name: HOUSE_ROOMS[slot].businessName,
       });
       // Nothing to preview for a page that was left meanwhile.

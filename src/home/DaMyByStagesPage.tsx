@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images, imageSizes } from '../../assets/images';
+import { customerIdCard } from '@/home/customerKey';
 import { HomeRequest } from '@/home/homeRequest';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
@@ -17,7 +17,8 @@ import { ByStagesItem } from './widget/ByStagesItem';
 
 function useOrderList() {
   const { data, loaded, head } = useLoad(
-    () => DataUtils.getString('idCard').then((idCard) => HomeRequest.getByStages(idCard)),
+    // Without a customer key the back-end has no orders to give.
+    () => customerIdCard().then((idCard) => (idCard ? HomeRequest.getByStages(idCard) : [])),
     { initial: [], events: [RefreshUserOrder] },
   );
   return { orders: data, loaded, head };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HomeBannerModel } from '@/home/homeModel';
+import { loadCustomerRecord } from '@/home/customerKey';
 import { HomeRequest } from '@/home/homeRequest';
 import { DaAddress } from '@/utils/daAddress';
 import { DataUtils } from '@/utils/dataUtils';
@@ -52,13 +53,9 @@ export function useHomeData(): HomeData {
       DataUtils.getString('realNameCheck').then((flag) => {
         if (current()) setRealNameVerified(flag === '1');
       });
-      DataUtils.getString('mobileTel')
-        .then((mobileTel) => HomeRequest.getUserInfo(mobileTel))
-        .then(async (records) => {
-          const first = records[0];
-          if (!first || !current()) return;
-          void DataUtils.setString('idCard', first.id_card);
-          if (first.id_card === '') return;
+      loadCustomerRecord(current)
+        .then(async (first) => {
+          if (!first || !current() || first.id_card === '') return;
           const unreadMsgs = await HomeRequest.getMsg(first.id_card, '0');
           if (current()) setUnread(unreadMsgs.length);
         })

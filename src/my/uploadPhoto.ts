@@ -30,9 +30,10 @@ export function photoForm(picked: PickedImage, fields: Record<string, string>): 
 }
 
 /**
- * Scales and uploads one photo with "上传中..." (and how far it has got) shown; `business_no`
- * is the customer's mobile number unless the caller gives it. Resolves with the stored upload
- * (`file_id`, `url3`), or undefined when the upload failed (the client has shown its toast).
+ * Scales and uploads one photo with "上传中..." (and how far it has got) shown; an empty or
+ * missing `business_no` is the customer's mobile number (sent first when missing). Resolves
+ * with the stored upload (`file_id`, `url3`), or undefined when the upload failed (the client
+ * has shown its toast).
  */
 export async function uploadPhoto(
   picked: PickedImage,
@@ -45,7 +46,12 @@ export async function uploadPhoto(
       imageScale.scaleForUpload(picked, UPLOAD_MAX_SIDE),
       DataUtils.getString('mobileTel'),
     ]);
-    const form = photoForm(photo, { business_no: mobileTel, ...fields });
+    // A caller that names `business_no` (even empty) keeps its place among the fields.
+    const all =
+      'business_no' in fields
+        ? { ...fields, business_no: fields.business_no || mobileTel }
+        : { business_no: mobileTel, ...fields };
+    const form = photoForm(photo, all);
     return await MyRequest.uploadFile({}, form, (sent, total) => {
       if (total > 0) DaProgressDialog.setPercent(dialog, (sent / total) * 100);
     });

@@ -98,7 +98,11 @@ export function DaContractSignPage() {
     events: [RefreshUserOrder],
     initial: [],
   });
-  const note = data.length > 0 ? data[0].reset_zezarer_remark : '';
+  // The note follows the first party; a reload without parties keeps the last one.
+  const [note, setNote] = useState({ from: data, text: '' });
+  if (note.from !== data) {
+    setNote({ from: data, text: data.length > 0 ? data[0].reset_zezarer_remark : note.text });
+  }
 
   useEffect(() => {
     face.init().catch(() => undefined);
@@ -155,12 +159,16 @@ export function DaContractSignPage() {
   return (
     <View style={signStyles.page}>
       <DaAppBar title="电子签约" />
-      {note !== '' ? <NoteBand note={note} /> : null}
       <SignListBody
         head={head}
         loaded={loaded}
         count={data.length}
-        header={<OrderNoBox orderNo={orderNo} />}
+        header={
+          <>
+            {note.text !== '' ? <NoteBand note={note.text} /> : null}
+            <OrderNoBox orderNo={orderNo} />
+          </>
+        }
       >
         {data.map((item, i) => (
           <PartyCard

@@ -273,23 +273,35 @@ export const orderFunctions: Record<string, FunctionDef> = {
     return rows.map(messageRecord).map((m) => ({ ...m, url: absolute(ctx.base, String(m.url)) }));
   }),
 
-  /** Mark a message read (an empty id — no message at all — is accepted and changes nothing). */
-  '102063': customerFn((ctx) => markRead(ctx)),
+  /**
+   * Mark a service notification read (an empty id — no message at all — is accepted and changes
+   * nothing). The app sends only the newest one, when the customer opens the whole list, so the
+   * older notifications of the same kind count as read with it; newer ones stay unread.
+   */
+  '102063': customerFn((ctx) => markRead(ctx, 'and older')),
 };
 
-function markRead(ctx: CustomerContext): unknown[] {
+function markRead(ctx: CustomerContext, scope: 'one' | 'and older' = 'one'): unknown[] {
   const id = ctx.params.text('id');
   if (!id) return [];
-  const msg = ctx.db.get<{ id: number; id_card: string; read_status: string }>(
-    'SELECT id, id_card, read_status FROM messages WHERE id = ?',
-    [id],
-  );
+  const msg = ctx.db.get<{
+    id: number;
+    id_card: string;
+    msg_kind: string;
+    gmt_create: string;
+    read_status: string;
+  }>('SELECT id, id_card, msg_kind, gmt_create, read_status FROM messages WHERE id = ?', [id]);
   if (!msg || msg.id_card !== ctx.customer.id_card) fail('消息不存在');
-  if (msg!.read_status !== '1') {
-    ctx.db.run("UPDATE messages SET read_status = '1', read_dttm = ? WHERE id = ?", [
-      dateTime(ctx.now()),
-      id,
-    ]);
+  const now = dateTime(ctx.now());
+  if (scope === 'and older') {
+    ctx.db.run(
+      `UPDATE messages SET read_status = '1', read_dttm = ?
+        WHERE id_card = ? AND msg_kind = ? AND read_status <> '1'
+          AND (gmt_create < ? OR (gmt_create = ? AND id <= ?))`,
+      [now, msg!.id_card, msg!.msg_kind, msg!.gmt_create, msg!.gmt_create, msg!.id],
+    );
+  } else if (msg!.read_status !== '1') {
+    ctx.db.run("UPDATE messages SET read_status = '1', read_dttm = ? WHERE id = ?", [now, id]);
   }
   return [];
 }

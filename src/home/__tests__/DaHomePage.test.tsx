@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
-import { bannerRecord, msgRecord, userInfoRecord } from '@/test/records';
+import { failure, fakeBackend, gated, ok, type FakeBackend } from '@/test/fakeBackend';
+import { bannerRecord, msgRecord, orderRecord, userInfoRecord } from '@/test/records';
 import { renderApp, topRouteName } from '@/test/renderScreen';
 import { AppConfig } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
@@ -212,6 +212,23 @@ describe('home logged in', () => {
     fireEvent.press(await waitFor(() => home().getByText(GREETING)));
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(topRouteName()).toBe('MainRoot');
+  });
+
+  it('"在线申请" tapped before the customer record answers waits for its identity card', async () => {
+    loggedIn();
+    const record = gated(ok([userInfoRecord({ id_card: ID_CARD })]));
+    be.on('100100', record.answer).on('102060', ok([orderRecord({ order_no: 'A1' })]));
+    await openHome();
+    await waitFor(() => expect(be.callsTo('100100')).toHaveLength(1));
+    fireEvent.press(home().getByLabelText('在线申请'));
+    await waitFor(() => expect(topRouteName()).toBe('DaMyByStagesPage'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(be.callsTo('102060')).toHaveLength(0);
+
+    await record.release();
+    expect(await screen.findByTestId('order-A1')).toBeTruthy();
+    expect(be.callsTo('102060').map((c) => c.params.id_card)).toEqual([ID_CARD]);
+    expect(be.callsTo('100100')).toHaveLength(1);
   });
 
   it('a double tap opens the orders once', async () => {

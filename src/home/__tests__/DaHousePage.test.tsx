@@ -85,12 +85,14 @@ async function at<T>(when: Date, task: () => Promise<T>): Promise<T> {
 
 const photo = (name: string) => pickedPhoto({ name });
 
-/** The fields of the n-th upload (file part as its name). */
-function uploadFields(n: number): Record<string, unknown> {
+/** The parts of the n-th upload in the order they are sent (file part as its name). */
+function uploadParts(n: number): [string, unknown][] {
   const body = be.callsTo('upload')[n].body as unknown as { _parts: [string, unknown][] };
-  return Object.fromEntries(
-    body._parts.map(([k, v]) => [k, typeof v === 'string' ? v : (v as PickedImage).name]),
-  );
+  return body._parts.map(([k, v]) => [k, typeof v === 'string' ? v : (v as PickedImage).name]);
+}
+
+function uploadFields(n: number): Record<string, unknown> {
+  return Object.fromEntries(uploadParts(n));
 }
 
 /** The uploads answer in turn with these file ids, each previewed at http://f/<id>. */
@@ -135,15 +137,15 @@ describe('DaHousePage', () => {
     await act(async () => fixes.emit(fix));
 
     await at(new Date(2024, 1, 3, 9, 5, 7), () => shootRoom(1));
-    expect(uploadFields(0)).toEqual({
-      business_no: MOBILE,
-      photo_dttm: '20240203090507',
-      lat: coordinateText(toReport(fix).latitude),
-      lng: coordinateText(toReport(fix).longitude),
-      place: '上海市黄浦区人民大道',
-      business_name: 'sittingRoomInfo',
-      file: 'living.jpg',
-    });
+    expect(uploadParts(0)).toEqual([
+      ['photo_dttm', '20240203090507'],
+      ['lat', coordinateText(toReport(fix).latitude)],
+      ['lng', coordinateText(toReport(fix).longitude)],
+      ['place', '上海市黄浦区人民大道'],
+      ['business_no', MOBILE],
+      ['business_name', 'sittingRoomInfo'],
+      ['file', 'living.jpg'],
+    ]);
     await tap('确定');
     expect(cardPhoto(1)).toBe('http://f/L1');
 

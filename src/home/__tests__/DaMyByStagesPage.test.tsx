@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { LocationPermission } from '@/platform/location/types';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
-import { orderRecord, type Wire } from '@/test/records';
+import { orderRecord, userInfoRecord, type Wire } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -33,6 +33,8 @@ jest.mock('@/platform/location', () => ({
     getPermission: async () => mockLocation.permission,
     requestPermission: async () => {
       mockLocation.requestPermission();
+      // An allowed request stays allowed, as on a device.
+      if (mockLocation.requested === 'granted') mockLocation.permission = 'granted';
       return mockLocation.requested;
     },
     watch: async () => () => undefined,
@@ -103,6 +105,21 @@ describe('order list', () => {
     expect(card('A2').getByText('分期金额：1.2345 万元')).toBeTruthy();
     expect(card('A3').getByText('购车类型：新能源')).toBeTruthy();
     expect(screen.getByTestId('by-stages-introduce')).toBeTruthy();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['reads the customer record and asks with its identity card', ID_CARD, [ID_CARD]],
+    ['without any identity card shows "暂无数据" and asks for no orders', '', []],
+  ])('with no stored key %s', async (_name, recordCard, sent) => {
+    await DataUtils.setString('idCard', '');
+    await DataUtils.setBool('isLogin', true);
+    await DataUtils.setString('mobileTel', '13800138000');
+    be.on('100100', ok([userInfoRecord({ id_card: recordCard })]));
+    await openWith();
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(be.lastParams('100100')).toEqual({ mobile_tel: '13800138000' });
+    expect(be.callsTo('102060').map((c) => c.params.id_card)).toEqual(sent);
+    expect(await DataUtils.getString('idCard')).toBe(recordCard);
   });
 
   it('an empty answer shows "暂无数据" with the introduction under it, which opens the guide', async () => {
@@ -281,10 +298,19 @@ describe('home visit location checks', () => {
     expect(mockLocation.requestPermission).not.toHaveBeenCalled();
   });
 
+  it('a request the customer allows goes on to the home visit with the same tap', async () => {
+    mockLocation.permission = 'denied';
+    mockLocation.requested = 'granted';
+    await openWith(visitOrder);
+    fireEvent.press(card('X1').getByLabelText('自助家访'));
+    await waitFor(() => expect(topRouteName()).toBe('DaHousePage'));
+    expect(currentArg()).toBe('X1');
+    expect(mockLocation.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[LocationPermission, string | null]>([
     ['permanentlyDenied', '定位权限被拒绝请前往设置授权'],
     ['denied', null],
-    ['granted', null],
   ])('a request answered %s stays on the list', async (answer, toast) => {
     mockLocation.permission = 'denied';
     mockLocation.requested = answer;

@@ -2,11 +2,16 @@ import { settings } from '@/utils/config/appConfig';
 
 import type { FacePlatform } from './types';
 
+/** What a development build's simulated check answers when no result is set: passed. */
+export const DEV_FACE_RESULT = '1000';
+
 /**
- * A simulated face check for web and development builds. The answer code is a build setting;
- * the SDK's answers always carry a comma after the code, so the simulation does too.
+ * A simulated face check for development builds. The answer code is a build setting; the SDK's
+ * answers always carry a comma after the code, so the simulation does too.
  */
-export function createDevFace(resultCode: string = settings.faceResult): FacePlatform {
+export function createDevFace(
+  resultCode: string = settings.faceResult || DEV_FACE_RESULT,
+): FacePlatform {
   return {
     async invokeMethod(method) {
       switch (method) {
@@ -20,3 +25,10 @@ export function createDevFace(resultCode: string = settings.faceResult): FacePla
     },
   };
 }
+
+/** A release build without the SDK must not pass anyone: every call fails, no ticket is asked. */
+export const missingFace: FacePlatform = {
+  invokeMethod: async (method) => {
+    throw new Error('face SDK not linked: ' + method);
+  },
+};

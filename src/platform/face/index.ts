@@ -2,7 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { NativeModules } from 'react-native';
 
 import { AliyunFacePlugin, setDefaultFacePlatform, setFacePlatform } from './AliyunFacePlugin';
-import { createDevFace } from './devFace';
+import { createDevFace, missingFace } from './devFace';
 import type { FaceMethod, FacePlatform } from './types';
 
 export type NativeFace = Partial<
@@ -30,13 +30,6 @@ function nativeFace(mod: NativeFace): FacePlatform {
   };
 }
 
-/** A release build without the SDK must not pass anyone: every call fails, no ticket is asked. */
-export const missingFace: FacePlatform = {
-  invokeMethod: async (method) => {
-    throw new Error('face SDK not linked: ' + method);
-  },
-};
-
 /** The SDK when linked; development builds without it simulate, release builds fail. */
 export function chooseFacePlatform(mod: NativeFace | null, dev: boolean): FacePlatform {
   if (mod) return nativeFace(mod);
@@ -45,5 +38,5 @@ export function chooseFacePlatform(mod: NativeFace | null, dev: boolean): FacePl
 
 setDefaultFacePlatform(() => chooseFacePlatform(findNative(), __DEV__));
 
-export { AliyunFacePlugin, setFacePlatform };
+export { AliyunFacePlugin, missingFace, setFacePlatform };
 export type { FacePlatform };

@@ -1,8 +1,20 @@
+import { settings } from '@/utils/config/appConfig';
+
 import { AliyunFacePlugin, setDefaultFacePlatform, setFacePlatform } from './AliyunFacePlugin';
-import { createDevFace } from './devFace';
+import { createDevFace, DEV_FACE_RESULT, missingFace } from './devFace';
 import type { FacePlatform } from './types';
 
-setDefaultFacePlatform(() => createDevFace());
+/**
+ * A browser has no face SDK. Development builds, and builds that name a simulated result in
+ * their settings, simulate; any other build fails the check as a phone release build without
+ * the SDK does, so that a production page never passes a face check it did not make.
+ */
+export function chooseWebFacePlatform(dev: boolean, simulatedResult: string): FacePlatform {
+  if (simulatedResult !== '') return createDevFace(simulatedResult);
+  return dev ? createDevFace(DEV_FACE_RESULT) : missingFace;
+}
+
+setDefaultFacePlatform(() => chooseWebFacePlatform(__DEV__, settings.faceResult));
 
 export { AliyunFacePlugin, setFacePlatform };
 export type { FacePlatform };

@@ -162,6 +162,26 @@ describe('contract parties', () => {
     await tap('确定');
   });
 
+  it('the note band scrolls and refreshes with the page and stays when a reload has no parties', async () => {
+    await openList('0', party({ reset_zezarer_remark: '请携带身份证原件' }));
+    const band = screen.getByText('补充说明：请携带身份证原件');
+    let node = band.parent;
+    while (node && node.props.refreshControl === undefined) node = node.parent;
+    expect(node).toBeTruthy();
+
+    be.on('102075', ok([]));
+    await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
+    await waitFor(() => expect(be.callsTo('102075')).toHaveLength(2));
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByText('补充说明：请携带身份证原件')).toBeTruthy();
+
+    be.on('102075', ok([party({ reset_zezarer_remark: '' })]));
+    await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
+    await screen.findByTestId('contract-party-KH1');
+    expect(screen.queryByText('查看详情')).toBeNull();
+  });
+
   it('an empty note shows no band', async () => {
     await openList('0', party());
     expect(screen.queryByText('查看详情')).toBeNull();

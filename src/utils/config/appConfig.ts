@@ -23,7 +23,8 @@ export const settings = {
   jpushAppKey: setting(process.env.EXPO_PUBLIC_JPUSH_APP_KEY),
   baiduAk: setting(process.env.EXPO_PUBLIC_BAIDU_AK),
   returnLink: setting(process.env.EXPO_PUBLIC_RETURN_LINK),
-  faceResult: setting(process.env.EXPO_PUBLIC_FACE_RESULT, '1000'),
+  // "" unless set: only development builds simulate without it.
+  faceResult: setting(process.env.EXPO_PUBLIC_FACE_RESULT),
   signSuccessUrl: setting(process.env.EXPO_PUBLIC_SIGN_SUCCESS_URL),
 } as const;
 

@@ -1,0 +1,43 @@
+import { HomeRequest } from '@/home/homeRequest';
+import type { HomeUserInfoModel } from '@/home/homeModel';
+import { DataUtils } from '@/utils/dataUtils';
+
+// The home tab's customer-record load while it runs: right after login `idCard` is only
+// written when that record answers.
+let pending: Promise<unknown> | undefined;
+
+/**
+ * Fetches the customer record by the stored mobile number and keeps its `id_card`; `current`
+ * false drops an answer that a login change has overtaken.
+ */
+export function loadCustomerRecord(
+  current: () => boolean = () => true,
+): Promise<HomeUserInfoModel | undefined> {
+  const load = DataUtils.getString('mobileTel')
+    .then((mobileTel) => HomeRequest.getUserInfo(mobileTel))
+    .then(async (records) => {
+      const first = records[0];
+      if (!current()) return undefined;
+      if (first) await DataUtils.setString('idCard', first.id_card);
+      return first;
+    });
+  pending = load;
+  const done = () => {
+    if (pending === load) pending = undefined;
+  };
+  load.then(done, done);
+  return load;
+}
+
+/**
+ * The customer key (`idCard`) for calls that need it: waits for a customer-record load that is
+ * still running, and reads the record itself when none has given a key yet. "" when the
+ * customer has none.
+ */
+export async function customerIdCard(): Promise<string> {
+  if (pending) await pending.catch(() => undefined);
+  const stored = await DataUtils.getString('idCard');
+  if (stored !== '') return stored;
+  if (!(await DataUtils.getBool('isLogin'))) return '';
+  return (await loadCustomerRecord())?.id_card ?? '';
+}
