@@ -9,6 +9,7 @@ declare global {
   interface Window {
     __formParts?: [string, string][][];
     __locationAsked?: boolean;
+    __locationAnswered?: boolean;
   }
 }
 
@@ -26,7 +27,16 @@ function promptForLocation(page: Page) {
       void (async () => {
         for (;;) {
           const status = await navigator.permissions.query({ name: 'geolocation' });
-          if (status.state === 'granted') return real(ok, err, options);
+          if (status.state === 'granted') {
+            return real(
+              (position) => {
+                ok(position);
+                window.__locationAnswered = true;
+              },
+              err,
+              options,
+            );
+          }
           await new Promise((r) => setTimeout(r, 100));
         }
       })();
@@ -96,7 +106,7 @@ async function shootRoom(page: Page, caption: string, photo: Buffer) {
 const flows: Flow[] = [
   {
     // Before the visit below is submitted: the order still offers the home visit.
-    name: 'home visit: the tap that asks for the location goes on to the camera once it is allowed',
+    name: 'home visit: the tap asks for the location; once it is allowed the next tap opens the camera',
     async run(ctx) {
       const { page } = ctx;
       await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
@@ -117,6 +127,14 @@ const flows: Flow[] = [
       await page
         .context()
         .grantPermissions(['geolocation'], { origin: new URL(ctx.appUrl).origin });
+      // The asking tap ends with the answer; the customer taps again.
+      await page.waitForFunction(() => window.__locationAnswered === true);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      expectTrue(
+        (await page.getByText('快速自助家访，分期办理提个速').count()) === 0,
+        'the asking tap opened the visit',
+      );
+      await page.getByTestId(`order-${ORDER}`).getByLabel('自助家访').click();
       await page.getByText('快速自助家访，分期办理提个速', { exact: true }).waitFor();
       const chooser = page.waitForEvent('filechooser');
       await page.getByLabel('客厅', { exact: true }).click();

@@ -13,18 +13,12 @@ function LocationOffMessage() {
   );
 }
 
-export interface LocationReadyOptions {
-  /** Go on when the permission request is allowed (otherwise the customer taps again). */
-  goOnWhenAllowed?: boolean;
-}
-
 /**
  * Steps that record where they happen (home visit, signing) need the location service on and the
- * permission granted. Resolves true only when the step may go on now.
+ * permission granted. Resolves true only when the step may go on now; after a permission request
+ * the customer taps again.
  */
-export async function locationReady({
-  goOnWhenAllowed = false,
-}: LocationReadyOptions = {}): Promise<boolean> {
+export async function locationReady(): Promise<boolean> {
   if (!(await checkLocationIsOpen())) {
     DaDialog.showHandleDialog(
       (value) => {
@@ -38,7 +32,7 @@ export async function locationReady({
   if ((await location.getPermission()) === 'granted') return true;
   const answer = await location.requestPermission();
   if (answer === 'permanentlyDenied') DaToast.show('定位权限被拒绝请前往设置授权');
-  return goOnWhenAllowed && answer === 'granted';
+  return false;
 }
 
 const styles = StyleSheet.create({

@@ -298,10 +298,14 @@ describe('home visit location checks', () => {
     expect(mockLocation.requestPermission).not.toHaveBeenCalled();
   });
 
-  it('a request the customer allows goes on to the home visit with the same tap', async () => {
+  it('a request the customer allows stays on the list; the next tap opens the visit', async () => {
     mockLocation.permission = 'denied';
     mockLocation.requested = 'granted';
     await openWith(visitOrder);
+    fireEvent.press(card('X1').getByLabelText('自助家访'));
+    await waitFor(() => expect(mockLocation.requestPermission).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(topRouteName()).toBe('DaMyByStagesPage');
     fireEvent.press(card('X1').getByLabelText('自助家访'));
     await waitFor(() => expect(topRouteName()).toBe('DaHousePage'));
     expect(currentArg()).toBe('X1');

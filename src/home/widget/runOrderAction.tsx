@@ -11,11 +11,8 @@ import type { OrderButtonKind } from '@/home/byStagesRules';
 export const kMortgageNotice =
   '等待我司通知后，请在约定时间内提供身份证原件或开车到车管所办理抵押（如有车辆违章，需尽快处理）。如逾期办理，后果自行承担。';
 
-/**
- * The home visit stamps its photos with the place, so location must be on and allowed first; a
- * customer who allows it when asked goes on at once (a browser asks on the first tap).
- */
-export const locationReadyForHomeVisit = () => locationReady({ goOnWhenAllowed: true });
+/** The home visit stamps its photos with the place, so location must be on and allowed first. */
+export const locationReadyForHomeVisit = locationReady;
 
 async function callAdvisor(order: OrderListModel): Promise<void> {
   let answer;
