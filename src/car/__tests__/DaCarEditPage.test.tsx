@@ -340,9 +340,9 @@ describe('registration date', () => {
     expect(panel.getByText('注册日期')).toBeTruthy();
     const { minYear } = pickerYears();
     const now = new Date();
-    expect(selectedRow(0, now.getFullYear() - minYear)).toEqual({ selected: true });
-    expect(selectedRow(1, now.getMonth())).toEqual({ selected: true });
-    expect(selectedRow(2, now.getDate() - 1)).toEqual({ selected: true });
+    expect(selectedRow(0, now.getFullYear() - minYear)).toMatchObject({ checked: true });
+    expect(selectedRow(1, now.getMonth())).toMatchObject({ checked: true });
+    expect(selectedRow(2, now.getDate() - 1)).toMatchObject({ checked: true });
     // 2021年 3月 9日
     await press(`picker-row-0-${2021 - minYear}`);
     await press('picker-row-1-2');

@@ -189,8 +189,8 @@ describe('wheels that stand where they were scrolled', () => {
     const onConfirm = openDate();
     scroll(0, 28.4 * rowH);
     await waitFor(() =>
-      expect(screen.getByTestId('picker-row-0-28').props.accessibilityState).toEqual({
-        selected: true,
+      expect(screen.getByTestId('picker-row-0-28').props.accessibilityState).toMatchObject({
+        checked: true,
       }),
     );
     expect(scrolled()['picker-column-0']).toEqual({ y: 28 * rowH, animated: true });
