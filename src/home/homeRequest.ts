@@ -1,4 +1,4 @@
-import { DaAddressListModel } from '@/car/addressModel';
+import { DaAddressListModel } from '@/utils/addressModel';
 import { HttpRequest, type Params } from '@/utils/http/httpRequest';
 import { asList, asMap, type JsonMap } from '@/utils/http/json';
 

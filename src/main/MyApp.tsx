@@ -8,11 +8,11 @@ import { DaTheme } from '@/utils/config/daTheme';
 import { DataUtils } from '@/utils/dataUtils';
 import { FitSize } from '@/utils/fitSize';
 import { MainIndex, MainIndexContext } from '@/utils/provider/mainIndex';
-import { RootNavigator } from '@/utils/router/RootNavigator';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { installWebHistory } from '@/utils/router/webHistory';
 import { ToastHost } from '@/widget/ToastHost';
 
+import { RootNavigator } from './RootNavigator';
 import { startJPush } from './startJPush';
 
 function configure(): void {

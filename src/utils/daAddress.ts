@@ -1,5 +1,4 @@
-import type { DaAddressListModel } from '@/car/addressModel';
-
+import type { DaAddressListModel } from './addressModel';
 import { afterFirstFrame } from './afterFirstFrame';
 
 export interface RegionName {

@@ -15,10 +15,10 @@ import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { freshStore } from '@/test/store';
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
-// placeholder pages, so the test does not depend on the web view.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
-  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, null]));
+// blank stand-ins, so the test does not depend on the web view.
+jest.mock('@/main/routes', () => {
+  const actual = jest.requireActual('@/main/routes');
+  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, () => null]));
   routes.DaLogin = jest.requireActual('@/login/DaLogin').DaLogin;
   return { ...actual, routes };
 });

@@ -13,8 +13,8 @@ import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 
 // The in-app web page is the real one; only the native web view under it is replaced.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
+jest.mock('@/main/routes', () => {
+  const actual = jest.requireActual('@/main/routes');
   return {
     ...actual,
     routes: {

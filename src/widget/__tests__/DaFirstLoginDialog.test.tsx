@@ -12,10 +12,10 @@ import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 import { freshStore } from '@/test/store';
 
-// The documents open their plain placeholder page, so the test does not depend on the web view.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
-  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, null]));
+// The documents open blank stand-in pages, so the test does not depend on the web view.
+jest.mock('@/main/routes', () => {
+  const actual = jest.requireActual('@/main/routes');
+  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, () => null]));
   return { ...actual, routes };
 });
 jest.mock('@/platform/push', () => ({

@@ -8,8 +8,8 @@ import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { allowNavigation, backAction, isSignSuccess } from '@/widget/webViewRules';
 
 // The page under test is routed as the app routes it; only the native web view is replaced.
-jest.mock('@/utils/router/routes', () => {
-  const actual = jest.requireActual('@/utils/router/routes');
+jest.mock('@/main/routes', () => {
+  const actual = jest.requireActual('@/main/routes');
   return {
     ...actual,
     routes: {

@@ -2,14 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { MainRoot } from '@/main/MainRoot';
+import { DaRouter } from '@/utils/router/router';
+import { RouteScreen } from '@/utils/router/RouteScreen';
+import type { RootStackParamList, RouteName } from '@/utils/router/routeTypes';
+import { SimplePage } from '@/utils/router/SimplePage';
 import { DialogRouteScreen } from '@/widget/dialogHost';
 
-import { DaRouter } from './router';
-import { RouteScreen } from './RouteScreen';
-import { placeholderTitles, routes } from './routes';
-import type { RootStackParamList, RouteName } from './routeTypes';
-import { SimplePage } from './SimplePage';
+import { MainRoot } from './MainRoot';
+import { routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,15 +20,9 @@ function UnknownRoutePage() {
   return <SimplePage title="跳转出错" body="跳转有误,请联系我们" />;
 }
 
-function placeholderFor(name: RouteName): ComponentType<object> {
-  const Page = () => <SimplePage title={placeholderTitles[name] ?? name} />;
-  Page.displayName = `Placeholder(${name})`;
-  return Page;
-}
-
 const screens = Object.fromEntries(
   names.map((name) => {
-    const component = (routes[name] ?? placeholderFor(name)) as ComponentType<object>;
+    const component = routes[name] as ComponentType<object>;
     const Wrapped = () => <RouteScreen component={component} />;
     Wrapped.displayName = `Route(${name})`;
     return [name, Wrapped];

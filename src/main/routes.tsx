@@ -1,12 +1,51 @@
 import { lazy, type ComponentType } from 'react';
 
-import type { RouteName } from './routeTypes';
+import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
+import type { OrderDetailModel } from '@/home/homeModel';
+import type { ContractListModel } from '@/my/myModel';
+import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
+import type { RouteName } from '@/utils/router/routeTypes';
 
-// Screens load on demand so start-up only pays for the tabs. A name mapped to null opens a
-// plain titled page until its screen is built.
+// The router knows the names and arguments only from here. Records travel as objects of their
+// model class (types only: naming a route loads no screen code).
+declare module '@/utils/router/routeTypes' {
+  interface RouteArgs {
+    DaWeibViewPage: { title: string; url: string };
+    DaInstallmentsFingerpost: { title: string; url: string };
+    DaHelpPage: number;
+    DaLogin: undefined;
+    DaSettingsPage: undefined;
+    DaPersonalFilePage: undefined;
+    DaMyByStagesPage: undefined;
+    DaByStagesDetailPage: string;
+    DaHousePage: string;
+    DaHouseImgLookPage: { type: number; url: string };
+    DaSignPage: string;
+    DaBigSignPage: string;
+    DaBigSignImpPage: { data: BigSignItemModel; orderNo: string; userId: string };
+    DaContractSignPage: string;
+    DaContractSignImpPage: ContractSignListModel;
+    MyContractPage: ContractListModel[];
+    MyRepaymentPage: string;
+    MyRepaymentSettingsPage: OrderDetailModel;
+    DaAboutCda: undefined;
+    DaSuggestPage: undefined;
+    DaCarEvaluate: undefined;
+    DaSelectCarPage: undefined;
+    DaCarEvaluateResultPage: CarEvaluateModel;
+    DaCarEvaluatePastPage: undefined;
+    DaCarManagePage: number;
+    DaCarEditPage: CarMinListModel | undefined;
+    DaMyLoveCarPage: { carId: string; type: string | number };
+    DaMsgNotificationPage: undefined;
+    DaServiceNotification: undefined;
+  }
+}
+
+// Screens load on demand so start-up only pays for the tabs.
 type Screen = ComponentType<any>;
 
-export const routes: Record<RouteName, Screen | null> = {
+export const routes: Record<RouteName, Screen> = {
   DaWeibViewPage: lazy(() =>
     import('@/widget/DaWebViewPage').then((m) => ({ default: m.DaWebViewPage })),
   ),
@@ -89,8 +128,3 @@ export const routes: Record<RouteName, Screen | null> = {
     import('@/home/DaServiceNotification').then((m) => ({ default: m.DaServiceNotification })),
   ),
 };
-
-/** Titles of the pages that are not built yet. */
-export const placeholderTitles: Partial<Record<RouteName, string>> = {};
-
-export { lazy };
