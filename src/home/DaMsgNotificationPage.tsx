@@ -5,11 +5,11 @@ import { HomeMsgModel } from '@/home/homeModel';
 import { HomeRequest } from '@/home/homeRequest';
 import { push } from '@/platform/push';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
+import { Session } from '@/utils/session';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { withProgress } from '@/widget/DaProgressDialog';
 
@@ -19,7 +19,7 @@ const NO_MESSAGE = new HomeMsgModel();
 export function DaMsgNotificationPage() {
   // Loaded once; coming back from the list does not reload.
   const { data } = useLoad(async () => {
-    const list = await HomeRequest.getMsg(await DataUtils.getString('idCard'));
+    const list = await HomeRequest.getMsg(await Session.idCard());
     return list[0];
   });
   const head = data ?? NO_MESSAGE;

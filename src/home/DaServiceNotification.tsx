@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HomeMsgModel } from '@/home/homeModel';
 import { HomeRequest } from '@/home/homeRequest';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { DaRouter } from '@/utils/router/router';
+import { Session } from '@/utils/session';
 import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
@@ -63,10 +63,10 @@ function MsgItem({ msg, onOrders }: { msg: HomeMsgModel; onOrders: () => void })
 
 /** Every notification, newest first as the server sends them; closes with true for the orders. */
 export function DaServiceNotification() {
-  const { data, loaded, head } = useLoad(
-    async () => HomeRequest.getMsg(await DataUtils.getString('idCard')),
-    { initial: [] as HomeMsgModel[], finishHead: 'now' },
-  );
+  const { data, loaded, head } = useLoad(async () => HomeRequest.getMsg(await Session.idCard()), {
+    initial: [] as HomeMsgModel[],
+    finishHead: 'now',
+  });
   const leaving = useRef(false);
   const toOrders = () => {
     if (leaving.current) return;

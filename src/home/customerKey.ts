@@ -1,6 +1,6 @@
 import { HomeRequest } from '@/home/homeRequest';
 import type { HomeUserInfoModel } from '@/home/homeModel';
-import { DataUtils } from '@/utils/dataUtils';
+import { Session } from '@/utils/session';
 
 // The home tab's customer-record load while it runs: right after login `idCard` is only
 // written when that record answers.
@@ -13,12 +13,12 @@ let pending: Promise<unknown> | undefined;
 export function loadCustomerRecord(
   current: () => boolean = () => true,
 ): Promise<HomeUserInfoModel | undefined> {
-  const load = DataUtils.getString('mobileTel')
+  const load = Session.mobileTel()
     .then((mobileTel) => HomeRequest.getUserInfo(mobileTel))
     .then(async (records) => {
       const first = records[0];
       if (!current()) return undefined;
-      if (first) await DataUtils.setString('idCard', first.id_card);
+      if (first) await Session.rememberIdCard(first.id_card);
       return first;
     });
   pending = load;
@@ -36,8 +36,8 @@ export function loadCustomerRecord(
  */
 export async function customerIdCard(): Promise<string> {
   if (pending) await pending.catch(() => undefined);
-  const stored = await DataUtils.getString('idCard');
+  const stored = await Session.idCard();
   if (stored !== '') return stored;
-  if (!(await DataUtils.getBool('isLogin'))) return '';
+  if (!(await Session.isLoggedIn())) return '';
   return (await loadCustomerRecord())?.id_card ?? '';
 }

@@ -4,9 +4,9 @@ import type { HomeBannerModel } from '@/home/homeModel';
 import { loadCustomerRecord } from '@/home/customerKey';
 import { HomeRequest } from '@/home/homeRequest';
 import { DaAddress } from '@/utils/daAddress';
-import { DataUtils } from '@/utils/dataUtils';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
+import { Session } from '@/utils/session';
 import { Utils } from '@/utils/utils';
 
 export interface HomeData {
@@ -37,7 +37,7 @@ export function useHomeData(): HomeData {
     const mine = ++seq.current;
     const current = () => mine === seq.current;
 
-    DataUtils.getBool('isLogin').then((isLogin) => {
+    Session.isLoggedIn().then((isLogin) => {
       if (!current()) return;
       setLoggedIn(isLogin);
       if (!isLogin) {
@@ -47,11 +47,11 @@ export function useHomeData(): HomeData {
         return;
       }
       // The three reads run side by side.
-      DataUtils.getString('clientName').then((name) => {
+      Session.clientName().then((name) => {
         if (current()) setGreeting(`${Utils.getDayFragment()}，${name || '尊敬的驰安达用户'}`);
       });
-      DataUtils.getString('realNameCheck').then((flag) => {
-        if (current()) setRealNameVerified(flag === '1');
+      Session.hasRealName().then((verified) => {
+        if (current()) setRealNameVerified(verified);
       });
       loadCustomerRecord(current)
         .then(async (first) => {

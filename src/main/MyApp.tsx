@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, EnvironmentMode } from '@/utils/config/appConfig';
 import { DaTheme } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { FitSize } from '@/utils/fitSize';
 import { MainIndex, MainIndexContext } from '@/utils/provider/mainIndex';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { installWebHistory } from '@/utils/router/webHistory';
+import { Session } from '@/utils/session';
 import { ToastHost } from '@/widget/ToastHost';
 
 import { RootNavigator } from './RootNavigator';
@@ -18,7 +18,7 @@ import { startJPush } from './startJPush';
 function configure(): void {
   AppConfig.currentMode = EnvironmentMode.release;
   FitSize.initialize();
-  DataUtils.getBool('FirstLogin').then((agreed) => {
+  Session.hasAgreedToTerms().then((agreed) => {
     if (agreed) startJPush();
   });
 }

@@ -7,13 +7,12 @@ import { callServiceHotline } from '@/home/serviceHotline';
 import { MyRequest } from '@/my/myRequest';
 import type { MyContractModel } from '@/my/myModel';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
-import { useLoginGate } from '@/utils/session';
+import { Session, useLoginGate } from '@/utils/session';
 import type { TabPageProps } from '@/utils/tabPage';
 import { DaDialog } from '@/widget/DaDialog';
 import { withProgress } from '@/widget/DaProgressDialog';
@@ -35,7 +34,7 @@ function useLoginData() {
   const getData = useCallback(() => {
     const mine = ++generation.current;
     const current = () => mine === generation.current;
-    return DataUtils.getBool('isLogin').then((login) => {
+    return Session.isLoggedIn().then((login) => {
       if (!current()) return;
       setIsLogin(login);
       if (!login) {
@@ -44,9 +43,9 @@ function useLoginData() {
         setRealName(false);
         return;
       }
-      void DataUtils.getString('clientName').then((v) => current() && setName(v || kNoName));
-      void DataUtils.getString('mobileTel').then((v) => current() && setMobile(v));
-      void DataUtils.getString('realNameCheck').then((v) => current() && setRealName(v === '1'));
+      void Session.clientName().then((v) => current() && setName(v || kNoName));
+      void Session.mobileTel().then((v) => current() && setMobile(v));
+      void Session.hasRealName().then((v) => current() && setRealName(v));
     });
   }, []);
 
@@ -76,7 +75,7 @@ function MyPageView({ login: data }: { login: ReturnType<typeof useLoginData> })
 
   const myRepayment = () =>
     once(async () => {
-      const idCard = await DataUtils.getString('idCard');
+      const idCard = await Session.idCard();
       const list = await MyRequest.myRepayment(idCard);
       const first = list[0];
       if (!first) {
@@ -89,7 +88,7 @@ function MyPageView({ login: data }: { login: ReturnType<typeof useLoginData> })
   const myContract = async () => {
     const list = await once(() =>
       withProgress(undefined, async () => {
-        const idCard = await DataUtils.getString('idCard');
+        const idCard = await Session.idCard();
         return MyRequest.myContract({ id_card: idCard });
       }),
     );

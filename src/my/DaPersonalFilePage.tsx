@@ -5,7 +5,6 @@ import { images, imageSizes } from '../../assets/images';
 import { callServiceHotline } from '@/home/serviceHotline';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { Session } from '@/utils/session';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
@@ -39,13 +38,11 @@ function useStoredFile() {
   const [file, setFile] = useState<StoredFile | null>(null);
   useEffect(() => {
     let alive = true;
-    void Promise.all([
-      DataUtils.getString('realNameCheck'),
-      DataUtils.getString('clientName'),
-      DataUtils.getString('idCard'),
-    ]).then(([realName, name, idCard]) => {
-      if (alive) setFile({ hasFile: realName === '1', name, idCard });
-    });
+    void Promise.all([Session.hasRealName(), Session.clientName(), Session.idCard()]).then(
+      ([hasFile, name, idCard]) => {
+        if (alive) setFile({ hasFile, name, idCard });
+      },
+    );
     return () => {
       alive = false;
     };

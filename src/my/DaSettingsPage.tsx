@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginRequest } from '@/login/loginRequest';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
@@ -25,7 +24,7 @@ function ConfirmMessage({ hint }: { hint: string }) {
 }
 
 export function DaSettingsPage() {
-  const { data: loggedIn } = useLoad(() => DataUtils.getBool('isLogin'), { initial: false });
+  const { data: loggedIn } = useLoad(() => Session.isLoggedIn(), { initial: false });
   const once = useSingleFlight();
 
   // Logout and deregistration take the same steps; only the function differs. A failure has
@@ -33,8 +32,8 @@ export function DaSettingsPage() {
   const endSession = (method: SessionEnd) =>
     once(async () => {
       const [mobileTel, token, uuid] = await Promise.all([
-        DataUtils.getString('mobileTel'),
-        DataUtils.getString('token'),
+        Session.mobileTel(),
+        Session.token(),
         Utils.getDeviceUUid(),
       ]);
       await LoginRequest[method]({

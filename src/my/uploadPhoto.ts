@@ -1,6 +1,6 @@
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { imageScale } from '@/platform/imageScale';
-import { DataUtils } from '@/utils/dataUtils';
+import { Session } from '@/utils/session';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
 import { closeDialog } from '@/widget/dialogHost';
 
@@ -44,7 +44,7 @@ export async function uploadPhoto(
   try {
     const [photo, mobileTel] = await Promise.all([
       imageScale.scaleForUpload(picked, UPLOAD_MAX_SIDE),
-      DataUtils.getString('mobileTel'),
+      Session.mobileTel(),
     ]);
     // A caller that names `business_no` (even empty) keeps its place among the fields.
     const all =

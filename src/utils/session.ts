@@ -21,13 +21,47 @@ export function platformCode(): '1' | '2' {
   return kAOSApp ? '1' : '2';
 }
 
-/** Every write and clear of the login session goes through here. */
+/**
+ * Every read, write and clear of the stored session goes through here. Reads see a write at
+ * once, even while the device store is still writing it.
+ */
 export const Session = {
   isLoggedIn(): Promise<boolean> {
     return DataUtils.getBool('isLogin');
   },
   async hasRealName(): Promise<boolean> {
     return (await DataUtils.getString('realNameCheck')) === '1';
+  },
+  /** The stored fields; "" when there is none. */
+  token(): Promise<string> {
+    return DataUtils.getString('token');
+  },
+  clientName(): Promise<string> {
+    return DataUtils.getString('clientName');
+  },
+  mobileTel(): Promise<string> {
+    return DataUtils.getString('mobileTel');
+  },
+  /** The customer key of the notification, repayment and contract calls. */
+  idCard(): Promise<string> {
+    return DataUtils.getString('idCard');
+  },
+  /** The web addresses of the refuel and car-wash shortcuts, as the login answer gave them. */
+  carLifeUrl(kind: 'refuel' | 'wash'): Promise<string> {
+    return DataUtils.getString(kind);
+  },
+
+  /** The customer record answered with the customer's key. */
+  rememberIdCard(idCard: string): Promise<void> {
+    return DataUtils.setString('idCard', idCard);
+  },
+
+  /** The service agreement and privacy policy of the first start; the answer outlives logout. */
+  hasAgreedToTerms(): Promise<boolean> {
+    return DataUtils.getBool('FirstLogin');
+  },
+  agreeToTerms(): void {
+    DataUtils.setBool('FirstLogin', true);
   },
 
   /** Stores a successful login, tells the tabs and points pushes at the mobile number. */

@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { app } from '@/platform/app';
 import { agreementPages } from '@/utils/config/agreementPages';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
+import { Session } from '@/utils/session';
 
 import { DialogBar } from './DaDialog';
 import { openDialog } from './dialogHost';
@@ -41,7 +41,7 @@ function EndedState() {
 function FirstLoginCard({ close, onAgree }: { close: () => void; onAgree: () => void }) {
   const [ended, setEnded] = useState(false);
   const agree = () => {
-    DataUtils.setBool('FirstLogin', true);
+    Session.agreeToTerms();
     onAgree();
     close();
   };
@@ -88,7 +88,7 @@ export const DaFirstLoginDialog = {
 
   /** Shown at every start until the customer has agreed. */
   async showIfNeeded(onAgree?: () => void): Promise<void> {
-    if (await DataUtils.getBool('FirstLogin')) return;
+    if (await Session.hasAgreedToTerms()) return;
     DaFirstLoginDialog.show(onAgree);
   },
 };

@@ -3,7 +3,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { images, type ImageName } from '../../../assets/images';
 import { colors } from '@/utils/config/daTheme';
-import { DataUtils } from '@/utils/dataUtils';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { Session } from '@/utils/session';
@@ -28,7 +27,7 @@ export function CarLifeShortcuts({ style }: { style?: StyleProp<ViewStyle> }) {
     if (!(await Session.isLoggedIn())) return openOnce('DaLogin');
     if (label === '加油' || label === '洗车') {
       // The stored address is read now; the web page applies the address check itself.
-      const url = await DataUtils.getString(label === '加油' ? 'refuel' : 'wash');
+      const url = await Session.carLifeUrl(label === '加油' ? 'refuel' : 'wash');
       openOnce('DaWeibViewPage', { title: label, url });
     } else if (label === '车辆评估') {
       openOnce('DaCarEvaluate');

@@ -5,7 +5,6 @@ import { push } from '@/platform/push';
 import type { DevPush } from '@/platform/push/devPush';
 import { renderApp, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
-import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import { Session, useLoginGate, type GateOptions } from '@/utils/session';
@@ -45,12 +44,19 @@ describe('session', () => {
     const events = recordEvents();
     const readsInListener: string[] = [];
     const sub = EventBusUtils.eventBus.on(RefreshUserInfo, () => {
-      void DataUtils.getString('token').then((t) => readsInListener.push(t));
+      void Session.token().then((t) => readsInListener.push(t));
     });
     Session.signIn(record);
     expect(await Session.isLoggedIn()).toBe(true);
     expect(await Session.hasRealName()).toBe(true);
-    expect(await DataUtils.getString('wash')).toBe(record.wash);
+    expect(
+      await Promise.all([
+        Session.clientName(),
+        Session.mobileTel(),
+        Session.carLifeUrl('refuel'),
+        Session.carLifeUrl('wash'),
+      ]),
+    ).toEqual([record.client_name, record.mobile_tel, record.refuel, record.wash]);
     expect((push as DevPush).alias).toBe(record.mobile_tel);
     await tick();
     await tick();
@@ -65,15 +71,15 @@ describe('session', () => {
     ['expire (errorNo -403)', () => Session.expire(), ['info']],
   ])('%s clears the session, keeps idCard/refuel/wash', async (_name, end, expected) => {
     Session.signIn(record);
-    void DataUtils.setString('idCard', '110101199001011234');
+    void Session.rememberIdCard('110101199001011234');
     await tick();
     const events = recordEvents();
     await end();
     expect(await Session.isLoggedIn()).toBe(false);
-    expect(await DataUtils.getString('token')).toBe('');
+    expect(await Session.token()).toBe('');
     expect(await Session.hasRealName()).toBe(false);
-    expect(await DataUtils.getString('idCard')).toBe('110101199001011234');
-    expect(await DataUtils.getString('refuel')).toBe(record.refuel);
+    expect(await Session.idCard()).toBe('110101199001011234');
+    expect(await Session.carLifeUrl('refuel')).toBe(record.refuel);
     expect((push as DevPush).alias).toBe('');
     await tick();
     expect(events.seen).toEqual(expected);

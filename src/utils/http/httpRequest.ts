@@ -1,5 +1,4 @@
 import { settings, AppConfig } from '@/utils/config/appConfig';
-import { DataUtils } from '@/utils/dataUtils';
 import { DaToast } from '@/utils/toast';
 import { generateMD5 } from '@/utils/md5';
 import { Session } from '@/utils/session';
@@ -88,7 +87,7 @@ export const HttpRequest = {
       'Content-Type': 'application/json; charset=utf-8',
       'User-Aagent': USER_AGENT,
       'App-Key': settings.appKey,
-      'X-AUTH-TOKEN': await DataUtils.getString('token'),
+      'X-AUTH-TOKEN': await Session.token(),
     };
   },
 
