@@ -1,7 +1,7 @@
 import { keyNamed } from '@/test/records';
-import { DaAddressListModel, DaAddressModel } from '@/utils/addressModel';
 import { parseAnswer } from '@/utils/http/json';
 
+import { DaAddressListModel, DaAddressModel } from '@/utils/addressModel';
 import {
   CarBrandListModel,
   CarEvaluateModel,
