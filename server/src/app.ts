@@ -52,8 +52,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('backend', backend);
   app.addHook('onClose', async () => db.close());
 
-  // Everything shared is set on the root before the route plugins: each plugin copies the hooks,
-  // body parsers and error handler that exist when it loads.
+  // Shared hooks, body parsers and handlers go on the root before the route plugins: a plugin
+  // copies those that exist when it loads, and misses any set later.
+
   // First of all hooks: under load, new connections are accepted between short turns.
   const takeTurn = turnTaker(REQUESTS_PER_TURN);
   app.addHook('onRequest', (_req, _reply, done) => takeTurn(() => done()));
