@@ -1,5 +1,6 @@
-import { md5 } from 'js-md5';
 import type { Page } from 'playwright-core';
+
+import { computeSign } from '../server/src/protocol/sign';
 
 export interface FlowContext {
   page: Page;
@@ -21,21 +22,17 @@ export interface Flow {
   run(ctx: FlowContext): Promise<void>;
 }
 
-function sign(params: Record<string, string>, key: string, secret: string): string {
-  const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const text =
-    names.map((n) => `${n}=${params[n]}&`).join('') + `$_app_key=${key}&$_app_secret=${secret}`;
-  return md5(text.trim());
-}
+/** Parameters of a set-up call: texts, or lists of text maps (signed as the back-end checks). */
+type CallParams = Record<string, string | Record<string, string>[]>;
 
 /** One signed business call, straight to the back-end (for set-up, not for what is under test). */
 export async function call(
   ctx: FlowContext,
   funcNo: string,
-  params: Record<string, string>,
+  params: CallParams,
   token = '',
 ): Promise<{ errorNo: number; errorInfo?: string; data?: unknown }> {
-  const body = { ...params, $_sign: sign(params, ctx.appKey, ctx.appSecret) };
+  const body = { ...params, $_sign: computeSign(params, ctx.appKey, ctx.appSecret) };
   const res = await fetch(`${ctx.apiUrl}/call/api/${funcNo}.run`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'App-Key': ctx.appKey, 'X-AUTH-TOKEN': token },

@@ -1,0 +1,163 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { ErrorNo } from '../protocol/envelope';
+import { customerForToken } from '../services/account';
+import { uploadRefusal } from '../services/uploads';
+import { dateTime, randomHex } from '../util';
+import { applyFault, publicBase, sendJson } from './common';
+
+/** Limits of multipart bodies (one picture and its few fields). */
+export const UPLOAD_LIMITS = {
+  fileSize: 10 * 1024 * 1024,
+  files: 1,
+  fields: 20,
+  fieldSize: 64 * 1024,
+};
+
+const UPLOAD_KINDS = new Set([
+  'sittingRoomInfo',
+  'bedRoomInfo',
+  'feedback_pic',
+  'drivingpermit',
+  'idcard',
+]);
+
+/** Image types accepted for uploads, recognised by their first bytes (never by the file name). */
+function sniffImage(b: Buffer): { ext: string; mime: string } | undefined {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
+    return { ext: 'jpg', mime: 'image/jpeg' };
+  if (
+    b.length >= 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return { ext: 'png', mime: 'image/png' };
+  }
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')))
+    return { ext: 'gif', mime: 'image/gif' };
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return { ext: 'webp', mime: 'image/webp' };
+  }
+  if (b.length >= 12 && b.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = b.subarray(8, 12).toString('latin1');
+    if (/^(heic|heix|hevc|heim|heis|mif1|msf1)$/.test(brand))
+      return { ext: 'heic', mime: 'image/heic' };
+  }
+  return undefined;
+}
+
+/** Uploads (multipart POST /fu) and the uploaded files (/files/<id>). */
+export async function uploadRoutes(app: FastifyInstance): Promise<void> {
+  const backend = app.backend;
+  const { db, settings, log, now } = backend;
+
+  app.post('/fu', async (req, reply) => {
+    const uploadFail = (code: number, errorNo: number, errorInfo: string) =>
+      sendJson(reply, { code, errorNo, errorInfo });
+    if (await applyFault(backend, 'fu', reply)) return reply;
+    const appKey = req.headers['app-key'];
+    if (appKey !== settings.appKey)
+      return uploadFail(401, ErrorNo.badAppKey, appKey ? 'App-Key错误' : '缺少App-Key');
+    const tokenHeader = req.headers['x-auth-token'];
+    const customer = customerForToken(
+      backend,
+      typeof tokenHeader === 'string' ? tokenHeader.trim() : '',
+    );
+    if (!customer) return uploadFail(403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
+    if (!req.isMultipart())
+      return uploadFail(400, ErrorNo.badRequest, '请使用multipart/form-data上传');
+    const refusal = uploadRefusal(backend, customer.id, req.ip);
+    if (refusal) return uploadFail(429, ErrorNo.business, refusal);
+
+    const fields: Record<string, string> = {};
+    let file: { buffer: Buffer; filename: string } | undefined;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const buffer = await part.toBuffer();
+          if (!file && part.fieldname === 'file') file = { buffer, filename: part.filename ?? '' };
+        } else {
+          fields[part.fieldname] = String(part.value ?? '');
+        }
+      }
+    } catch (e) {
+      const tooLarge = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+      return uploadFail(
+        413,
+        ErrorNo.badRequest,
+        tooLarge ? '文件过大，最大10MB' : '上传失败，请重试',
+      );
+    }
+    if (!file || file.buffer.length === 0)
+      return uploadFail(400, ErrorNo.badParameter, '请选择要上传的文件');
+    const businessName = fields.business_name ?? '';
+    if (!UPLOAD_KINDS.has(businessName))
+      return uploadFail(400, ErrorNo.badParameter, 'business_name无效');
+    const businessNo = fields.business_no ?? '';
+    if (businessNo && businessNo !== customer.mobile_tel) {
+      return uploadFail(400, ErrorNo.badParameter, 'business_no与登录账户不符');
+    }
+    const kind = sniffImage(file.buffer);
+    if (!kind)
+      return uploadFail(415, ErrorNo.badParameter, '仅支持上传图片（JPG、PNG、GIF、WEBP、HEIC）');
+
+    const fileId = randomHex(12);
+    fs.writeFileSync(path.join(settings.uploadsDir, `${fileId}.${kind.ext}`), file.buffer);
+    db.insert('uploads', {
+      file_id: fileId,
+      customer_id: customer.id,
+      business_no: businessNo || customer.mobile_tel,
+      business_name: businessName,
+      file_name: file.filename.slice(0, 200),
+      mime: kind.mime,
+      ext: kind.ext,
+      size: file.buffer.length,
+      sha1: createHash('sha1').update(file.buffer).digest('hex'),
+      photo_dttm: fields.photo_dttm ?? '',
+      lat: fields.lat ?? '',
+      lng: fields.lng ?? '',
+      place: fields.place ?? '',
+      created_at: dateTime(now()),
+    });
+    const url = `${publicBase(app)}/files/${fileId}`;
+    log(`[上传] ${customer.mobile_tel} ${businessName} ${file.buffer.length}字节 → ${fileId}`);
+    return sendJson(reply, {
+      code: 200,
+      errorNo: 0,
+      errorInfo: '',
+      data: {
+        file_id: fileId,
+        business_name: businessName,
+        file_name: file.filename,
+        url,
+        url1: `${url}?size=1`,
+        url2: `${url}?size=2`,
+        url3: url,
+      },
+    });
+  });
+
+  app.get<{ Params: { fileId: string } }>('/files/:fileId', async (req, reply) => {
+    const id = req.params.fileId;
+    const up = /^[0-9a-f]{24}$/.test(id)
+      ? db.get<{ file_id: string; ext: string; mime: string }>(
+          'SELECT file_id, ext, mime FROM uploads WHERE file_id = ?',
+          [id],
+        )
+      : undefined;
+    const file = up ? path.join(settings.uploadsDir, `${up.file_id}.${up.ext}`) : '';
+    if (!up || !fs.existsSync(file))
+      return sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
+    return reply
+      .type(up.mime)
+      .header('Cache-Control', 'private, max-age=86400')
+      .send(fs.createReadStream(file));
+  });
+}
