@@ -16,7 +16,7 @@ import { DEMO_MOBILE, loadSettings, type ServerSettings } from './config';
 import type { CallContext, Customer, Services } from './context';
 import { Db } from './db/database';
 import type { OrderRow } from './db/fields';
-import { FaultTable, faultAction, type Fault } from './faults';
+import { FaultTable, faultAction, hostileData, type Fault, type HostileKind } from './faults';
 import { FUNCTIONS } from './functions';
 import { CONTRACT_PATH, ICBC_PATH, linkValid, SHARE_PATH } from './links';
 import { ApiError, ErrorNo, Params, type Envelope } from './protocol/envelope';
@@ -199,10 +199,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return listenBase;
   };
 
-  const applyFault = async (funcNo: string, reply: FastifyReply): Promise<boolean> => {
+  // Calls handled normally whose good answer is then made hostile.
+  const hostileCalls = new WeakMap<FastifyRequest, HostileKind>();
+  const applyFault = async (
+    funcNo: string,
+    reply: FastifyReply,
+    req?: FastifyRequest,
+  ): Promise<boolean> => {
     if (!settings.faults) return false;
     const fault: Fault | undefined = backend.faults.take(funcNo);
     if (!fault) return false;
+    if (fault.hostile && req) hostileCalls.set(req, fault.hostile);
     if (fault.delayMs && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
     const action = faultAction(fault);
     if (action.kind === 'none') return false;
@@ -234,7 +241,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         errorInfo: `功能号不存在：${funcNo}`,
       });
     }
-    if (await applyFault(funcNo, reply)) return reply;
+    if (await applyFault(funcNo, reply, req)) return reply;
     const appKey = req.headers['app-key'];
     if (typeof appKey !== 'string' || appKey !== settings.appKey) {
       return sendJson(reply, {
@@ -298,7 +305,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       };
       try {
         const data = await def.handler(ctx);
-        return answer({ errorNo: ErrorNo.ok, errorInfo: '', data });
+        const hostile = hostileCalls.get(req);
+        return answer({
+          errorNo: ErrorNo.ok,
+          errorInfo: '',
+          data: hostile ? hostileData(hostile, data) : data,
+        });
       } catch (e) {
         if (e instanceof ApiError) return answer({ errorNo: e.errorNo, errorInfo: e.errorInfo });
         log(`[错误] ${funcNo} ${(e as Error).stack ?? String(e)}`);

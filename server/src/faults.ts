@@ -28,7 +28,17 @@ export interface Fault {
   answer?: unknown;
   /** How many calls the fault applies to; unlimited when absent. */
   times?: number;
+  /** Handle the call normally, then make its good answer's data hostile (same types). */
+  hostile?: HostileKind;
 }
+
+/**
+ * Hostile but well-typed data: `long` makes every text 3 000 characters (emoji, bidi marks),
+ * `markup` puts markup and control characters into every text, `empty` leaves records without
+ * any field, `many` makes every list 400 records long.
+ */
+export const HOSTILE_KINDS = ['long', 'markup', 'empty', 'many'] as const;
+export type HostileKind = (typeof HOSTILE_KINDS)[number];
 
 export type FaultAction =
   | { kind: 'status'; status: number; body: unknown }
@@ -57,7 +67,14 @@ export class FaultTable {
       message: input.message === undefined ? undefined : String(input.message),
       answer: input.answer,
       times: num('times'),
+      hostile: undefined,
     };
+    if (input.hostile !== undefined) {
+      const kind = String(input.hostile) as HostileKind;
+      if (!HOSTILE_KINDS.includes(kind))
+        throw new Error(`hostile must be one of ${HOSTILE_KINDS.join(', ')}`);
+      fault.hostile = kind;
+    }
     this.faults = this.faults.filter((f) => f.funcNo !== funcNo);
     this.faults.push(fault);
     return fault;
@@ -108,4 +125,59 @@ export function faultAction(f: Fault): FaultAction {
     return { kind: 'json', body: { errorNo: f.errorNo ?? 1, errorInfo: f.errorInfo ?? '' } };
   }
   return { kind: 'none' };
+}
+
+const LONG_FILL = '超长文本😀👨‍👩‍👧\u202Eمرحبا\u202C\u200Fשלום\u2066abc\u2069 ';
+const MARKUP =
+  '<b>粗</b><img src=x onerror="alert(1)"><script>alert(2)</script>\u0000\u0007\u001b[31m\r\n\t&amp;&lt;';
+const LONG_LENGTH = 3000;
+const MANY = 400;
+
+/** Texts the app reads as numbers, dates, codes or addresses keep their value. */
+function keepsValue(text: string): boolean {
+  return /^-?\d+(\.\d+)?$/.test(text) || /^\d{4}-\d\d-\d\d/.test(text) || /^https?:/.test(text);
+}
+
+function longText(text: string): string {
+  // Cut on code points, so no emoji is split in half.
+  const chars = Array.from(text + ' ' + LONG_FILL.repeat(Math.ceil(LONG_LENGTH / 10)));
+  let out = '';
+  for (const c of chars) {
+    if (out.length + c.length > LONG_LENGTH) break;
+    out += c;
+  }
+  return out.padEnd(LONG_LENGTH, '长');
+}
+
+function hostileValue(kind: HostileKind, value: unknown, depth: number): unknown {
+  if (typeof value === 'string') {
+    if (kind === 'long' && !keepsValue(value)) return longText(value);
+    if (kind === 'markup' && !keepsValue(value)) return MARKUP + value + '</div>\u0008';
+    return value;
+  }
+  if (Array.isArray(value)) {
+    if (kind === 'many' && value.length > 0) {
+      return Array.from({ length: MANY }, (_, i) =>
+        hostileValue(kind, value[i % value.length], depth + 1),
+      );
+    }
+    return value.map((v) => hostileValue(kind, v, depth + 1));
+  }
+  if (value && typeof value === 'object') {
+    // A record of a list, or the answer's own record: nothing of it is left but its lists.
+    if (kind === 'empty') {
+      const lists = Object.entries(value).filter(([, v]) => Array.isArray(v));
+      return Object.fromEntries(lists.map(([k, v]) => [k, (v as unknown[]).map(() => ({}))]));
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = hostileValue(kind, v, depth + 1);
+    return out;
+  }
+  return value;
+}
+
+/** The data of a good answer made hostile, its types kept. */
+export function hostileData(kind: HostileKind, data: unknown): unknown {
+  if (kind === 'empty' && Array.isArray(data)) return data.map(() => ({}));
+  return hostileValue(kind, data, 0);
 }
