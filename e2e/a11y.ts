@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 // The test runner's compiler names inner functions through a helper the page does not have.
-const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
+export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
 export interface A11yProblem {
   what: string;

@@ -74,6 +74,10 @@ export class FaultTable {
       if (!HOSTILE_KINDS.includes(kind))
         throw new Error(`hostile must be one of ${HOSTILE_KINDS.join(', ')}`);
       fault.hostile = kind;
+      // Alone, it makes whatever answer stood for the number hostile (a stand-in stays one).
+      const prev = this.faults.find((f) => f.funcNo === funcNo);
+      const alone = Object.keys(input).every((k) => k === 'funcNo' || k === 'hostile');
+      if (prev && alone) Object.assign(fault, { ...prev, hostile: kind });
     }
     this.faults = this.faults.filter((f) => f.funcNo !== funcNo);
     this.faults.push(fault);
@@ -104,9 +108,14 @@ export class FaultTable {
 /** What a fault makes the server answer; `none` = handle the call normally (after the delay). */
 export function faultAction(f: Fault): FaultAction {
   if (f.answer !== undefined) {
+    const a = f.answer as { errorNo?: unknown; data?: unknown } | null;
+    const answer =
+      f.hostile && typeof a === 'object' && a !== null && Number(a.errorNo) === 0
+        ? { ...a, data: hostileData(f.hostile, a.data) }
+        : f.answer;
     return {
       kind: 'raw',
-      body: typeof f.answer === 'string' ? f.answer : (stringify(f.answer) ?? ''),
+      body: typeof answer === 'string' ? answer : (stringify(answer) ?? ''),
     };
   }
   if (f.httpStatus !== undefined) {
@@ -149,6 +158,21 @@ function longText(text: string): string {
   return out.padEnd(LONG_LENGTH, '长');
 }
 
+const ID_KEY = /(^id|_id|_no|Id|No)$/;
+
+/** The n-th copy of a record: its ids made its own, as in a real long list. */
+function copyOf(value: unknown, n: number): unknown {
+  if (n === 0 || !value || typeof value !== 'object' || Array.isArray(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (!ID_KEY.test(k)) out[k] = v;
+    else if (typeof v === 'string' && v) out[k] = v + String(n).padStart(3, '0');
+    else if (typeof v === 'number') out[k] = v * 1000 + n;
+    else out[k] = v;
+  }
+  return out;
+}
+
 function hostileValue(kind: HostileKind, value: unknown, depth: number): unknown {
   if (typeof value === 'string') {
     if (kind === 'long' && !keepsValue(value)) return longText(value);
@@ -158,7 +182,11 @@ function hostileValue(kind: HostileKind, value: unknown, depth: number): unknown
   if (Array.isArray(value)) {
     if (kind === 'many' && value.length > 0) {
       return Array.from({ length: MANY }, (_, i) =>
-        hostileValue(kind, value[i % value.length], depth + 1),
+        hostileValue(
+          kind,
+          copyOf(value[i % value.length], Math.floor(i / value.length)),
+          depth + 1,
+        ),
       );
     }
     return value.map((v) => hostileValue(kind, v, depth + 1));

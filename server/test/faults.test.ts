@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { FaultTable, hostileData } from '../src/faults';
+import { FaultTable, faultAction, hostileData } from '../src/faults';
 
 const ANSWER = {
   total: '2',
@@ -44,7 +44,20 @@ describe('hostile answers keep the types of the data', () => {
     const many = hostileData('many', ANSWER) as typeof ANSWER;
     assert.equal(many.list.length, 400);
     assert.equal(many.list[399].name, '李四');
+    assert.equal(new Set(many.list.map((r) => r.order_no)).size, 400, 'each copy has its own id');
+    assert.equal(many.list[2].order_no, '2026010500001001');
     assert.deepEqual(hostileData('many', { list: [] }), { list: [] });
+  });
+
+  test('alone, a hostile fault makes the answer that stood for the number hostile', () => {
+    const table = new FaultTable();
+    table.add({ funcNo: '102066', times: 1, answer: { errorNo: 0, data: [{ text: '已读' }] } });
+    const f = table.add({ funcNo: '102066', hostile: 'markup' });
+    assert.equal(f.times, 1);
+    const action = faultAction(table.take('102066')!);
+    assert.equal(action.kind, 'raw');
+    assert.match((action as { body: string }).body, /<script>/);
+    assert.equal(table.take('102066'), undefined, 'used up as the stand-in would be');
   });
 
   test('an unknown kind is refused', () => {

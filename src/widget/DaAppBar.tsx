@@ -58,7 +58,7 @@ export function DaAppBar({
         backgroundColor={colors.transparent}
         translucent
       />
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="app-bar">
         <Text
           style={[styles.title, { color: titleColor, marginHorizontal: side }]}
           numberOfLines={1}
