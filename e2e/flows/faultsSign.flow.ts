@@ -256,6 +256,29 @@ const pages: FaultPage[] = [
       await page.getByText('订单号', { exact: true }).waitFor({ state: 'detached' });
     },
   },
+  {
+    // The note of the back-end, in full in a dialog: however long, its button stays in reach.
+    name: 'contract note',
+    repeatable: true,
+    only: ['102075'],
+    async prepare({ page }) {
+      await openTasks(page);
+    },
+    async act({ page }) {
+      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByText('订单号', { exact: true }).last().waitFor();
+      const details = page.getByText('查看详情', { exact: true });
+      if (await details.count()) await details.first().click();
+      await page.waitForTimeout(300);
+    },
+    async usable({ page }) {
+      const ok = page.getByText('确定', { exact: true });
+      if (await ok.isVisible()) await ok.click();
+      await page.getByText('订单号', { exact: true }).last().waitFor();
+      await back(page);
+      await page.getByText('订单号', { exact: true }).waitFor({ state: 'detached' });
+    },
+  },
   contractSigning('contract check', '102077'),
   contractSigning('face ticket', '102079'),
   contractSigning('contract terms', '102076'),
