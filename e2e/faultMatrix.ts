@@ -128,8 +128,10 @@ const SCREEN_RULES = () => {
     const hit = document.elementFromPoint(cx, cy);
     if (!hit || !el.contains(hit)) continue;
     const before = el.scrollTop;
+    el.scrollTop = 0;
+    const top = el.scrollTop;
     el.scrollTop = el.scrollHeight;
-    const moved = el.scrollTop !== before;
+    const moved = el.scrollTop !== top;
     el.scrollTop = before;
     if (!moved) out.push(`list does not scroll (${el.scrollHeight}px)`);
   }
@@ -153,7 +155,7 @@ export interface FaultPage {
   /** Does what sends the calls under test. */
   act(ctx: FlowContext): Promise<void>;
   /** Shows that the screen is still there and usable after the fault. */
-  usable(ctx: FlowContext): Promise<void>;
+  usable(ctx: FlowContext, kind?: FaultKind): Promise<void>;
   /** Kinds that do not apply to this page (with a reason in a comment where used). */
   skip?: FaultKind[];
   /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
@@ -364,7 +366,8 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             await openApp(ctx, store);
             await fp.prepare?.(ctx);
           }
-          fresh = !fp.repeatable;
+          // What a hostile answer left on screen is no start for the next kind.
+          fresh = !fp.repeatable || HOSTILE[kind] !== undefined;
           await calls.settle(fp.quietMs);
           // A toast still up from the last kind would hide a repeat of its text: let it go.
           const toast = page.locator('[data-testid="toast"]');
@@ -457,7 +460,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             await ctx.shot(`fault-${fp.name}-${kind}`.replace(/\W+/g, '-'));
           // Still usable: the page can be used again once the back-end answers.
           if (kind !== 'session expired') {
-            await fp.usable(ctx).catch((e: Error) => {
+            await fp.usable(ctx, kind).catch((e: Error) => {
               failures.push(`${kind}: not usable afterwards (${e.message.split('\n')[0]})`);
               fresh = true;
             });
