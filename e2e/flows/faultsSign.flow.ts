@@ -88,10 +88,15 @@ async function readyContractConfirm(page: Page): Promise<void> {
 }
 
 /** "立即签约" of the buyer's contracts: the contract check, the face ticket, the terms. */
-const contractSigning = (name: string, funcNo: string): FaultPage => ({
+const contractSigning = (
+  name: string,
+  funcNo: string,
+  more: Partial<FaultPage> = {},
+): FaultPage => ({
   name,
   repeatable: true,
   only: [funcNo],
+  ...more,
   async prepare(ctx) {
     await withLocation(ctx);
     await openTasks(ctx.page);
@@ -279,7 +284,8 @@ const pages: FaultPage[] = [
       await page.getByText('订单号', { exact: true }).waitFor({ state: 'detached' });
     },
   },
-  contractSigning('contract check', '102077'),
+  // A share record without an address is one whose contracts are all signed.
+  contractSigning('contract check', '102077', { successToasts: ['该合同已签署完成'] }),
   contractSigning('face ticket', '102079'),
   contractSigning('contract terms', '102076'),
 ];
