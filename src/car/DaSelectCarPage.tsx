@@ -85,9 +85,7 @@ interface LetterStripHandle {
 const LetterStrip = memo(function LetterStrip({ ref }: { ref: Ref<LetterStripHandle> }) {
   const [letter, setLetter] = useState('A');
   useImperativeHandle(ref, () => ({ show: setLetter }), []);
-  return (
-    <DaListHeader text={letter} testID="brand-letter" />
-  );
+  return <DaListHeader text={letter} testID="brand-letter" />;
 });
 
 const IndexBar = memo(function IndexBar({ onLetter }: { onLetter: (letter: string) => void }) {
