@@ -14,10 +14,8 @@ export type FaultKind =
   | 'data as an object'
   | 'data null'
   | 'dropped connection'
-  | 'long texts'
-  | 'markup in texts'
-  | 'records without fields'
-  | '400 records';
+  | 'long texts with markup'
+  | '400 records, half without fields';
 
 /** The toast each kind must show, by the answer rules; undefined = no toast at all. */
 const EXPECTED: Record<FaultKind, string | undefined> = {
@@ -29,10 +27,8 @@ const EXPECTED: Record<FaultKind, string | undefined> = {
   'data as an object': undefined,
   'data null': undefined,
   'dropped connection': '网络未连接，请检查网络状态',
-  'long texts': undefined,
-  'markup in texts': undefined,
-  'records without fields': undefined,
-  '400 records': undefined,
+  'long texts with markup': undefined,
+  '400 records, half without fields': undefined,
   // Last: it ends the session.
   'session expired': '登录已失效,请重新登录',
 };
@@ -44,18 +40,19 @@ const GOOD_ANSWER: FaultKind[] = [
   'wrongly typed data',
   'data as an object',
   'data null',
-  'long texts',
-  'markup in texts',
-  'records without fields',
-  '400 records',
+  'long texts with markup',
+  '400 records, half without fields',
 ];
 
-/** Good answers with hostile content in the right types, made by the back-end. */
+/**
+ * Good answers with hostile content in the right types, made by the back-end: every text 3 000
+ * characters with emoji, bidi marks, markup and control characters; every list 400 records, every
+ * other one without any field, and a lone record without any. Two kinds, not four: they run over
+ * every screen.
+ */
 const HOSTILE: Partial<Record<FaultKind, string>> = {
-  'long texts': 'long',
-  'markup in texts': 'markup',
-  'records without fields': 'empty',
-  '400 records': 'many',
+  'long texts with markup': 'texts',
+  '400 records, half without fields': 'records',
 };
 
 /**
@@ -160,6 +157,8 @@ export interface FaultPage {
   skip?: FaultKind[];
   /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
   repeatable?: boolean;
+  /** What a hostile answer leaves on screen is no start for the next kind, though repeatable. */
+  freshAfterHostile?: boolean;
   /** Puts back what the page changed on the back-end, after the last kind. */
   cleanup?(ctx: FlowContext): Promise<void>;
   /**
@@ -366,8 +365,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             await openApp(ctx, store);
             await fp.prepare?.(ctx);
           }
-          // What a hostile answer left on screen is no start for the next kind.
-          fresh = !fp.repeatable || HOSTILE[kind] !== undefined;
+          fresh = !fp.repeatable || (fp.freshAfterHostile === true && HOSTILE[kind] !== undefined);
           await calls.settle(fp.quietMs);
           // A toast still up from the last kind would hide a repeat of its text: let it go.
           const toast = page.locator('[data-testid="toast"]');

@@ -131,6 +131,8 @@ const pages: FaultPage[] = [
     // A pull-down reload, the card toggle and the bank message's dismissal, side by side.
     name: 'repayment page',
     repeatable: true,
+    // A 3 000-character bank message moves what the next pull-down reaches.
+    freshAfterHostile: true,
     // Its calls follow one another at once.
     quietMs: 300,
     async prepare(ctx) {
@@ -153,7 +155,7 @@ const pages: FaultPage[] = [
       await standIn(ctx, '102066');
       await standIn(ctx, '102067');
       // A failed load keeps what was shown; a plan without any field shows its empty rows.
-      const periods = kind === 'records without fields' ? '期数' : '36 期';
+      const periods = kind === '400 records, half without fields' ? '期数' : '36 期';
       await page.getByTestId('repayment-scroll').getByText(periods, { exact: true }).waitFor();
       const bar = page.getByTestId('bank-message');
       // Dismissed: a pull-down brings the still unread message back.

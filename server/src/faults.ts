@@ -35,9 +35,10 @@ export interface Fault {
 /**
  * Hostile but well-typed data: `long` makes every text 3 000 characters (emoji, bidi marks),
  * `markup` puts markup and control characters into every text, `empty` leaves records without
- * any field, `many` makes every list 400 records long.
+ * any field, `many` makes every list 400 records long. `texts` is `long` and `markup` at once,
+ * `records` makes every list 400 records long with every other one empty, and a lone record empty.
  */
-export const HOSTILE_KINDS = ['long', 'markup', 'empty', 'many'] as const;
+export const HOSTILE_KINDS = ['long', 'markup', 'empty', 'many', 'texts', 'records'] as const;
 export type HostileKind = (typeof HOSTILE_KINDS)[number];
 
 export type FaultAction =
@@ -175,8 +176,24 @@ function copyOf(value: unknown, n: number): unknown {
 
 function hostileValue(kind: HostileKind, value: unknown, depth: number): unknown {
   if (typeof value === 'string') {
-    if (kind === 'long' && !keepsValue(value)) return longText(value);
-    if (kind === 'markup' && !keepsValue(value)) return MARKUP + value + '</div>\u0008';
+    if (keepsValue(value)) return value;
+    if (kind === 'long') return longText(value);
+    if (kind === 'markup') return MARKUP + value + '</div>\u0008';
+    if (kind === 'texts') return longText(MARKUP + value + '</div>\u0008');
+    return value;
+  }
+  if (kind === 'records') {
+    if (Array.isArray(value)) {
+      const many = hostileValue('many', value, depth) as unknown[];
+      return many.map((r, i) => (i % 2 === 1 && r && typeof r === 'object' ? {} : r));
+    }
+    if (value && typeof value === 'object') {
+      const lists = Object.entries(value).filter(([, v]) => Array.isArray(v));
+      if (lists.length === 0) return {};
+      const out: Record<string, unknown> = { ...value };
+      for (const [k, v] of lists) out[k] = hostileValue(kind, v, depth + 1);
+      return out;
+    }
     return value;
   }
   if (Array.isArray(value)) {

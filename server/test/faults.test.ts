@@ -60,6 +60,18 @@ describe('hostile answers keep the types of the data', () => {
     assert.equal(table.take('102066'), undefined, 'used up as the stand-in would be');
   });
 
+  test('texts and records: the kinds combined, as the browser matrix uses them', () => {
+    const texts = hostileData('texts', ANSWER) as typeof ANSWER;
+    assert.equal(texts.list[0].name.length, 3000);
+    assert.match(texts.list[0].name, /^<b>.*<script>.*\u0000.*张三.*😀/su);
+    const records = hostileData('records', ANSWER) as typeof ANSWER;
+    assert.equal(records.list.length, 400);
+    assert.equal(records.total, '2', 'the record holding the list keeps its fields');
+    assert.deepEqual(records.list[1], {});
+    assert.equal(records.list[2].order_no, '2026010500001001');
+    assert.deepEqual(hostileData('records', { order_no: '1', name: '张三' }), {});
+  });
+
   test('an unknown kind is refused', () => {
     assert.throws(() => new FaultTable().add({ funcNo: '*', hostile: 'nasty' }), /hostile/);
     assert.equal(new FaultTable().add({ funcNo: '*', hostile: 'many' }).hostile, 'many');
