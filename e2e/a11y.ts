@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 // The test runner's compiler names inner functions through a helper the page does not have.
-const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
+export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
 export interface A11yProblem {
   what: string;
@@ -53,21 +53,115 @@ export async function tappableProblems(page: Page, minSize = 44): Promise<A11yPr
   }, minSize);
 }
 
-/** Texts cut off by their box without an ellipsis meant for it, or running over a neighbour. */
+/**
+ * Texts cut off by their box without an ellipsis meant for it, numbers cut even with one, texts
+ * that run off the screen or into a neighbour, and placeholders wider than their field.
+ */
 export async function clippedTextProblems(page: Page): Promise<A11yProblem[]> {
   await page.evaluate(NAME_SHIM);
   return page.evaluate(() => {
     const out: { what: string; where: string }[] = [];
+    const vw = window.innerWidth;
+    const name = (el: Element) => ((el as HTMLElement).innerText ?? '').trim().slice(0, 24);
     const texts = Array.from(document.querySelectorAll('div[dir="auto"], span[dir="auto"]'));
+    const shown: HTMLElement[] = [];
     for (const el of texts) {
       const h = el as HTMLElement;
       if (!h.innerText.trim() || h.offsetParent === null) continue;
       const s = getComputedStyle(h);
-      // One-line texts with an ellipsis are cut on purpose.
-      if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') continue;
-      if (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1) {
-        out.push({ what: 'clipped text', where: h.innerText.trim().slice(0, 24) });
+      const cut = h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1;
+      if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') {
+        // A title may end in "…"; an amount, a date or an order number must be read whole.
+        const number = /^\D{0,6}[A-Z]*[\d.,:\s-]*\d[\d.,:\s-]*\D{0,3}$/.test(h.innerText.trim());
+        if (cut && number) out.push({ what: 'number cut', where: name(h) });
+      } else if (cut) {
+        out.push({ what: 'clipped text', where: name(h) });
       }
+      // What the customer sees of the screen on top (covered screens and hidden texts do not count).
+      const r = h.getBoundingClientRect();
+      if (r.bottom < 0 || r.top > window.innerHeight || Number(s.opacity) === 0) continue;
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(r.left + 2, 0), vw - 1),
+        Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1),
+      );
+      if (hit && (h.contains(hit) || hit.contains(h))) shown.push(h);
+    }
+    // Glyphs, line by line, of the texts on screen (not their boxes, which may be wider).
+    const lines: { el: HTMLElement; r: DOMRect }[] = [];
+    for (const h of shown) {
+      let scrolls = false;
+      for (let p = h.parentElement; p; p = p.parentElement) {
+        const o = getComputedStyle(p).overflowX;
+        if (o === 'auto' || o === 'scroll') scrolls = true;
+      }
+      const range = document.createRange();
+      for (const node of Array.from(h.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+        range.selectNodeContents(node);
+        const box = h.getBoundingClientRect();
+        for (const full of Array.from(range.getClientRects())) {
+          // Glyphs past the box of a text cut with an ellipsis are not drawn.
+          const left = Math.max(full.left, box.left);
+          const right = Math.min(full.right, box.right);
+          const r = new DOMRect(left, full.top, right - left, full.height);
+          if (r.width < 1) continue;
+          // A line partly under the title bar (a scrolled list) counts only where it is seen.
+          const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
+          const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+          const top = document.elementFromPoint(x, y);
+          if (!top || !(h.contains(top) || top.contains(h))) continue;
+          lines.push({ el: h, r });
+          if (!scrolls && (r.right > vw + 1 || r.left < -1))
+            out.push({ what: 'text off screen', where: name(h) });
+        }
+      }
+    }
+    const collided = new Set<string>();
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const a = lines[i];
+        const b = lines[j];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const vertical = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        const gap = Math.max(a.r.left, b.r.left) - Math.min(a.r.right, b.r.right);
+        if (vertical > 2 && gap < 2) {
+          const key = `${name(a.el)} / ${name(b.el)}`;
+          if (!collided.has(key)) out.push({ what: 'texts collide', where: key });
+          collided.add(key);
+        }
+      }
+    }
+    // A cut title keeps clear of the action beside it (its whole touch box, not just its text).
+    const bars = Array.from(document.querySelectorAll('[data-testid="app-bar-back"]'));
+    for (const bar of bars.map((b) => b.parentElement).filter((b) => b !== null)) {
+      const actions = Array.from(bar.querySelectorAll('[role="button"]')).filter(
+        (b) => b.getAttribute('data-testid') !== 'app-bar-back',
+      );
+      for (const line of lines.filter(
+        (l) => bar.contains(l.el) && !l.el.closest('[role="button"]'),
+      )) {
+        for (const b of actions) {
+          const r = b.getBoundingClientRect();
+          const vertical = Math.min(line.r.bottom, r.bottom) - Math.max(line.r.top, r.top);
+          if (vertical > 2 && line.r.right > r.left - 6 && line.r.left < r.right)
+            out.push({ what: 'title touches its action', where: name(line.el) });
+        }
+      }
+    }
+    // A placeholder wider than its field is cut: the customer does not know what to enter.
+    const ctx = document.createElement('canvas').getContext('2d');
+    for (const input of Array.from(document.querySelectorAll('input[placeholder]'))) {
+      const f = input as HTMLInputElement;
+      if (f.value || f.offsetParent === null || !ctx) continue;
+      const s = getComputedStyle(f);
+      ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const room = f.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      const tall = parseFloat(s.fontSize) > f.clientHeight + 1;
+      if (ctx.measureText(f.placeholder).width > room + 1 || tall)
+        out.push({ what: 'placeholder clipped', where: f.placeholder });
+      const r = f.getBoundingClientRect();
+      if (r.right > vw + 1 || r.left < -1)
+        out.push({ what: 'field off screen', where: f.placeholder });
     }
     return out;
   });

@@ -1,6 +1,7 @@
 /* The fault matrix: every function number a screen sends, answered with each kind of fault. */
 import type { Page, Route } from 'playwright-core';
 
+import { NAME_SHIM } from './a11y';
 import { expectTrue, loginThroughBackend, openApp, type Flow, type FlowContext } from './lib';
 
 export type FaultKind =
@@ -12,7 +13,9 @@ export type FaultKind =
   | 'wrongly typed data'
   | 'data as an object'
   | 'data null'
-  | 'dropped connection';
+  | 'dropped connection'
+  | 'long texts with markup'
+  | '400 records, half without fields';
 
 /** The toast each kind must show, by the answer rules; undefined = no toast at all. */
 const EXPECTED: Record<FaultKind, string | undefined> = {
@@ -24,6 +27,8 @@ const EXPECTED: Record<FaultKind, string | undefined> = {
   'data as an object': undefined,
   'data null': undefined,
   'dropped connection': '网络未连接，请检查网络状态',
+  'long texts with markup': undefined,
+  '400 records, half without fields': undefined,
   // Last: it ends the session.
   'session expired': '登录已失效,请重新登录',
 };
@@ -31,7 +36,104 @@ const EXPECTED: Record<FaultKind, string | undefined> = {
 export const ALL_KINDS = Object.keys(EXPECTED) as FaultKind[];
 
 /** Kinds whose answer is a success all the same: the page goes on as after a good answer. */
-const GOOD_ANSWER: FaultKind[] = ['wrongly typed data', 'data as an object', 'data null'];
+const GOOD_ANSWER: FaultKind[] = [
+  'wrongly typed data',
+  'data as an object',
+  'data null',
+  'long texts with markup',
+  '400 records, half without fields',
+];
+
+/**
+ * Good answers with hostile content in the right types, made by the back-end: every text 3 000
+ * characters with emoji, bidi marks, markup and control characters; every list 400 records, every
+ * other one without any field, and a lone record without any. Two kinds, not four: they run over
+ * every screen.
+ */
+const HOSTILE: Partial<Record<FaultKind, string>> = {
+  'long texts with markup': 'texts',
+  '400 records, half without fields': 'records',
+};
+
+/**
+ * What must hold on any screen, whatever the answer held: the top dialog's buttons and the title
+ * bar's back are on screen and not covered, title bars and list headers stay one line, and a
+ * list longer than the screen still scrolls. One evaluate, so it costs next to nothing.
+ */
+const SCREEN_RULES = () => {
+  const out: string[] = [];
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const reachable = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), vh - 1);
+    if (r.bottom > vh + 1 || r.top < -1 || r.right > vw + 1 || r.left < -1) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (el === hit || el.contains(hit));
+  };
+  const label = (el: Element) =>
+    ((el.getAttribute('aria-label') ?? (el as HTMLElement).innerText) || '?').trim().slice(0, 16);
+  const barriers = Array.from(document.querySelectorAll('[data-testid="dialog-barrier"]'));
+  const dialog = barriers.length ? barriers[barriers.length - 1].parentElement : null;
+  if (dialog) {
+    for (const b of Array.from(dialog.querySelectorAll('[role="button"]'))) {
+      if (!shown(b)) continue;
+      // Buttons that are rows of a list inside the dialog scroll with it.
+      let inScroll = false;
+      for (let p = b.parentElement; p && p !== dialog; p = p.parentElement) {
+        const o = getComputedStyle(p).overflowY;
+        if (o === 'auto' || o === 'scroll') inScroll = true;
+      }
+      if (!inScroll && !reachable(b)) out.push(`dialog button out of reach: ${label(b)}`);
+    }
+  } else {
+    const backs = Array.from(document.querySelectorAll('[data-testid="app-bar-back"]')).filter(
+      (b) => shown(b) && b.getBoundingClientRect().left < vw,
+    );
+    const back = backs[backs.length - 1];
+    // Under a panel's shade (a drawer over the screen) the back is covered on purpose.
+    const r = back?.getBoundingClientRect();
+    const over = r && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const shaded = /barrier$/.test(over?.getAttribute('data-testid') ?? '');
+    if (back && !shaded && !reachable(back)) out.push('title bar back covered or off screen');
+  }
+  const oneLine = document.querySelectorAll(
+    '[data-testid="app-bar"] [dir="auto"], [data-one-line]',
+  );
+  for (const el of Array.from(oneLine)) {
+    const h = el as HTMLElement;
+    if (!shown(h)) continue;
+    const line =
+      parseFloat(getComputedStyle(h).lineHeight) || parseFloat(getComputedStyle(h).fontSize) * 1.5;
+    if (h.getBoundingClientRect().height > line * 1.6)
+      out.push(`more than one line: ${h.innerText.trim().slice(0, 16)}`);
+  }
+  // Every list longer than its box scrolls: moved to its end, it is no longer at the top.
+  for (const el of Array.from(document.querySelectorAll('div'))) {
+    const o = getComputedStyle(el).overflowY;
+    if ((o !== 'auto' && o !== 'scroll') || el.scrollHeight <= el.clientHeight + 400) continue;
+    if (!shown(el)) continue;
+    // Only the list on top: a screen further down the stack is covered by the one above.
+    const r = el.getBoundingClientRect();
+    const cx = (Math.max(r.left, 0) + Math.min(r.right, vw)) / 2;
+    const cy = (Math.max(r.top, 0) + Math.min(r.bottom, vh)) / 2;
+    const hit = document.elementFromPoint(cx, cy);
+    if (!hit || !el.contains(hit)) continue;
+    const before = el.scrollTop;
+    el.scrollTop = 0;
+    const top = el.scrollTop;
+    el.scrollTop = el.scrollHeight;
+    const moved = el.scrollTop !== top;
+    el.scrollTop = before;
+    if (!moved) out.push(`list does not scroll (${el.scrollHeight}px)`);
+  }
+  return out;
+};
 
 export interface FaultPage {
   name: string;
@@ -50,11 +152,13 @@ export interface FaultPage {
   /** Does what sends the calls under test. */
   act(ctx: FlowContext): Promise<void>;
   /** Shows that the screen is still there and usable after the fault. */
-  usable(ctx: FlowContext): Promise<void>;
+  usable(ctx: FlowContext, kind?: FaultKind): Promise<void>;
   /** Kinds that do not apply to this page (with a reason in a comment where used). */
   skip?: FaultKind[];
   /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
   repeatable?: boolean;
+  /** What a hostile answer leaves on screen is no start for the next kind, though repeatable. */
+  freshAfterHostile?: boolean;
   /** Puts back what the page changed on the back-end, after the last kind. */
   cleanup?(ctx: FlowContext): Promise<void>;
   /**
@@ -228,6 +332,8 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
         await page.clock.install();
         await page.addInitScript(TOAST_WATCH);
         const calls = trackCalls(page);
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message.split('\n')[0]));
         const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx, fp.mobile);
 
         // A clean pass tells which numbers the page sends.
@@ -249,12 +355,17 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
 
         const failures: string[] = [];
         let fresh = !fp.repeatable;
-        for (const kind of ALL_KINDS.filter((k) => !fp.skip?.includes(k))) {
+        // FAULT_KIND=<parts of kinds' names, by commas> runs only those kinds.
+        const wanted = (process.env.FAULT_KIND ?? '').split(',');
+        const kinds = ALL_KINDS.filter(
+          (k) => !fp.skip?.includes(k) && wanted.some((w: string) => k.includes(w)),
+        );
+        for (const kind of kinds) {
           if (fresh) {
             await openApp(ctx, store);
             await fp.prepare?.(ctx);
           }
-          fresh = !fp.repeatable;
+          fresh = !fp.repeatable || (fp.freshAfterHostile === true && HOSTILE[kind] !== undefined);
           await calls.settle(fp.quietMs);
           // A toast still up from the last kind would hide a repeat of its text: let it go.
           const toast = page.locator('[data-testid="toast"]');
@@ -263,6 +374,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             await toast.waitFor({ state: 'detached' }).catch(() => undefined);
           }
           await resetToasts(page);
+          errors.length = 0;
           calls.answered.clear();
           const routes: [string, (r: Route) => Promise<void>][] = [];
           for (const n of numbers) {
@@ -276,6 +388,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
               await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: { order_no: 1 } } });
             else if (kind === 'data null')
               await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: null } });
+            else if (HOSTILE[kind]) await setFault(ctx, { funcNo: n, hostile: HOSTILE[kind] });
             else {
               const handler =
                 kind === 'dropped connection'
@@ -332,6 +445,11 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             }
             const text = await page.evaluate(() => document.body.innerText.trim().length);
             if (text === 0) failures.push(`${kind}: blank screen`);
+            if (HOSTILE[kind]) {
+              await page.evaluate(NAME_SHIM);
+              for (const p of await page.evaluate(SCREEN_RULES)) failures.push(`${kind}: ${p}`);
+            }
+            for (const e of errors.splice(0)) failures.push(`${kind}: page error ${e}`);
           } finally {
             for (const [glob, handler] of routes) await page.unroute(glob, handler);
             await clearFaults(ctx, fp.stubs);
@@ -340,7 +458,7 @@ export function faultFlows(pages: FaultPage[]): Flow[] {
             await ctx.shot(`fault-${fp.name}-${kind}`.replace(/\W+/g, '-'));
           // Still usable: the page can be used again once the back-end answers.
           if (kind !== 'session expired') {
-            await fp.usable(ctx).catch((e: Error) => {
+            await fp.usable(ctx, kind).catch((e: Error) => {
               failures.push(`${kind}: not usable afterwards (${e.message.split('\n')[0]})`);
               fresh = true;
             });

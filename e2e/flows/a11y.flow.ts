@@ -88,6 +88,17 @@ const screens: Screen[] = [
       await page.getByText('填写邀请码', { exact: true }).waitFor();
     },
   },
+  {
+    name: 'login, code step',
+    loggedOut: true,
+    async open(page) {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+      await page.getByPlaceholder('请输入手机号').fill('13800138000');
+      await page.getByText('获取验证码', { exact: true }).click();
+      await page.getByPlaceholder('请输入验证码').waitFor();
+    },
+  },
 ];
 
 async function visit(ctx: FlowContext, s: Screen) {

@@ -88,10 +88,15 @@ async function readyContractConfirm(page: Page): Promise<void> {
 }
 
 /** "立即签约" of the buyer's contracts: the contract check, the face ticket, the terms. */
-const contractSigning = (name: string, funcNo: string): FaultPage => ({
+const contractSigning = (
+  name: string,
+  funcNo: string,
+  more: Partial<FaultPage> = {},
+): FaultPage => ({
   name,
   repeatable: true,
   only: [funcNo],
+  ...more,
   async prepare(ctx) {
     await withLocation(ctx);
     await openTasks(ctx.page);
@@ -256,7 +261,31 @@ const pages: FaultPage[] = [
       await page.getByText('订单号', { exact: true }).waitFor({ state: 'detached' });
     },
   },
-  contractSigning('contract check', '102077'),
+  {
+    // The note of the back-end, in full in a dialog: however long, its button stays in reach.
+    name: 'contract note',
+    repeatable: true,
+    only: ['102075'],
+    async prepare({ page }) {
+      await openTasks(page);
+    },
+    async act({ page }) {
+      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByText('订单号', { exact: true }).last().waitFor();
+      const details = page.getByText('查看详情', { exact: true });
+      if (await details.count()) await details.first().click();
+      await page.waitForTimeout(300);
+    },
+    async usable({ page }) {
+      const ok = page.getByText('确定', { exact: true });
+      if (await ok.isVisible()) await ok.click();
+      await page.getByText('订单号', { exact: true }).last().waitFor();
+      await back(page);
+      await page.getByText('订单号', { exact: true }).waitFor({ state: 'detached' });
+    },
+  },
+  // A share record without an address is one whose contracts are all signed.
+  contractSigning('contract check', '102077', { successToasts: ['该合同已签署完成'] }),
   contractSigning('face ticket', '102079'),
   contractSigning('contract terms', '102076'),
 ];

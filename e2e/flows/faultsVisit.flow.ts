@@ -131,6 +131,8 @@ const pages: FaultPage[] = [
     // A pull-down reload, the card toggle and the bank message's dismissal, side by side.
     name: 'repayment page',
     repeatable: true,
+    // A 3 000-character bank message moves what the next pull-down reaches.
+    freshAfterHostile: true,
     // Its calls follow one another at once.
     quietMs: 300,
     async prepare(ctx) {
@@ -142,16 +144,19 @@ const pages: FaultPage[] = [
     async act({ page }) {
       await page.getByLabel(/^(隐藏卡号|显示卡号)$/u).click();
       await page.getByLabel('关闭消息').click();
+      // A long message scrolled the page to reach its close: the pull starts at the top.
+      await page.getByTestId('repayment-scroll').evaluate((el) => el.scrollTo(0, 0));
       const load = sending(page, '/102061.run');
       await pullDown(page);
       await load;
     },
-    async usable(ctx) {
+    async usable(ctx, kind) {
       const { page } = ctx;
       await standIn(ctx, '102066');
       await standIn(ctx, '102067');
-      // A failed load keeps what was shown.
-      await page.getByText('36 期', { exact: true }).waitFor();
+      // A failed load keeps what was shown; a plan without any field shows its empty rows.
+      const periods = kind === '400 records, half without fields' ? '期数' : '36 期';
+      await page.getByTestId('repayment-scroll').getByText(periods, { exact: true }).waitFor();
       const bar = page.getByTestId('bank-message');
       // Dismissed: a pull-down brings the still unread message back.
       if (!(await bar.isVisible())) await pullDown(page);

@@ -70,7 +70,7 @@ function CarCard({
       <View style={styles.strip} onLayout={(e) => measured('strip', e)}>
         {complete ? (
           <>
-            <Text style={styles.stripText} numberOfLines={1}>
+            <Text style={styles.stripText} numberOfLines={2}>
               最近更新：{car.last_update_time}
             </Text>
             <Pressable

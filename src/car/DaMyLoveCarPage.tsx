@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   recordTime: { flex: 1, textAlign: 'right', fontSize: px(12), color: colors.hint },
   recordLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(8) },
   recordLabel: { fontSize: px(13), color: colors.black },
-  recordValue: { flex: 1, fontSize: px(13), color: colors.hint },
+  recordValue: { flex: 1, marginLeft: px(4), fontSize: px(13), color: colors.hint },
   tags: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: px(8) },
   tag: {
     paddingHorizontal: px(6),

@@ -29,6 +29,7 @@ import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
+import { DaListHeader } from '@/widget/DaListHeader';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 import { LoadImage } from '@/widget/LoadImage';
@@ -84,13 +85,7 @@ interface LetterStripHandle {
 const LetterStrip = memo(function LetterStrip({ ref }: { ref: Ref<LetterStripHandle> }) {
   const [letter, setLetter] = useState('A');
   useImperativeHandle(ref, () => ({ show: setLetter }), []);
-  return (
-    <View style={styles.letterStrip}>
-      <Text style={styles.letter} testID="brand-letter">
-        {letter}
-      </Text>
-    </View>
-  );
+  return <DaListHeader text={letter} testID="brand-letter" />;
 });
 
 const IndexBar = memo(function IndexBar({ onLetter }: { onLetter: (letter: string) => void }) {
@@ -390,15 +385,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
   body: { flex: 1, flexDirection: 'row' },
   left: { flex: 1 },
-  letterStrip: {
-    height: px(30),
-    justifyContent: 'center',
-    paddingHorizontal: px(15),
-    backgroundColor: colors.white,
-    borderBottomWidth: px(1),
-    borderBottomColor: colors.line,
-  },
-  letter: { fontSize: px(15), fontWeight: 'bold', color: colors.black },
   list: { flex: 1, backgroundColor: colors.white },
   brandRow: {
     flexDirection: 'row',

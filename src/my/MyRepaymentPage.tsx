@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     marginVertical: px(15),
   },
   columns: { flexDirection: 'row' },
-  column: { flex: 1 },
+  column: { flex: 1, paddingRight: px(6) },
   columnLabel: { fontSize: px(12), color: colors.whiteMuted },
   columnValue: { marginTop: px(6), fontSize: px(18), fontWeight: 'bold', color: colors.white },
   finished: {

@@ -50,7 +50,7 @@ export function DaAppBar({
 }: DaAppBarProps) {
   // The title keeps clear of wide actions (large font sizes) and stays centred.
   const [actionsWidth, setActionsWidth] = useState(0);
-  const side = Math.max(BACK_WIDTH, actionsWidth + ACTIONS_RIGHT);
+  const side = Math.max(BACK_WIDTH, actionsWidth + ACTIONS_RIGHT + (actions ? TITLE_GAP : 0));
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor }}>
       <StatusBar
@@ -58,7 +58,7 @@ export function DaAppBar({
         backgroundColor={colors.transparent}
         translucent
       />
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="app-bar">
         <Text
           style={[styles.title, { color: titleColor, marginHorizontal: side }]}
           numberOfLines={1}
@@ -96,6 +96,8 @@ export function DaAppBar({
 
 const BACK_WIDTH = 48;
 const ACTIONS_RIGHT = px(12);
+/** Between a cut title and the action beside it: its touch box reaches 12 past its text. */
+const TITLE_GAP = px(20);
 
 const styles = StyleSheet.create({
   bar: { height: 48, justifyContent: 'center' },

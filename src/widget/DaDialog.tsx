@@ -30,15 +30,24 @@ export function DialogCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
+/** The message part of a card: a long one scrolls inside the card, the buttons stay in reach. */
+function DialogBody({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      {children}
+    </ScrollView>
+  );
+}
+
 function HintDialog({ o, close }: { o: HintDialogOptions; close: () => void }) {
   const showTitle = o.showTitle ?? true;
   return (
     <DialogCard>
-      <View style={styles.content}>
+      <DialogBody>
         {showTitle ? <Text style={styles.title}>温馨提示</Text> : null}
         {showTitle ? <View style={{ height: px(15) }} /> : null}
         {o.msgWidget ?? <Text style={styles.hintMsg}>{o.msg ?? ''}</Text>}
-      </View>
+      </DialogBody>
       <View style={styles.line} />
       <Pressable
         accessibilityRole="button"
@@ -116,9 +125,7 @@ function HandleDialog(props: {
   const { o, close, callback } = props;
   return (
     <DialogCard>
-      <View style={styles.content}>
-        {o.msgWidget ?? <Text style={styles.handleMsg}>{o.msg ?? ''}</Text>}
-      </View>
+      <DialogBody>{o.msgWidget ?? <Text style={styles.handleMsg}>{o.msg ?? ''}</Text>}</DialogBody>
       <View style={styles.line} />
       <TwoButtons
         left={o.leftBtnName ?? '取消'}
@@ -224,6 +231,8 @@ export const dialogStyles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: 40,
     maxWidth: 560,
+    // Bounded by the screen: what does not fit scrolls inside.
+    maxHeight: '85%',
     overflow: 'hidden',
   },
   line: { height: px(1), backgroundColor: colors.line },
@@ -238,6 +247,7 @@ const toneStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: dialogStyles.card,
   content: { padding: px(20) },
+  body: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: px(22), color: colors.black },
   hintMsg: { fontSize: px(16), color: colors.hint },
   handleMsg: { fontSize: px(16), color: colors.black },

@@ -5,6 +5,8 @@ import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 
+import { PlaceholderFit } from './placeholderFit';
+
 export type DaInputType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
 const keyboards: Record<DaInputType, KeyboardTypeOptions> = {
@@ -56,34 +58,53 @@ export function DaInput({
     <View style={[styles.row, showLine && styles.line]}>
       <Text style={styles.label}>{label}</Text>
       {hintWidget ? <View style={styles.hintWidget}>{hintWidget}</View> : null}
-      <TextInput
-        ref={inputRef}
-        testID={testID}
-        style={styles.field}
-        value={value}
-        onChangeText={(t) => onChangeText(limitText(t, maxLength))}
-        placeholder={hintText}
-        placeholderTextColor={colors.hint}
-        keyboardType={keyboards[inputType]}
-        maxLength={maxLength}
-        cursorColor={colors.accent}
-        selectionColor={colors.accent}
-        underlineColorAndroid={colors.transparent}
-        {...textInputProps}
-      />
-      {unit !== '' ? <Text style={styles.unit}>{unit}</Text> : null}
+      {/* The field and its unit move under the label together when they do not fit beside it. */}
+      <View style={styles.fieldBox}>
+        <PlaceholderFit placeholder={hintText} textStyle={styles.field}>
+          <TextInput
+            ref={inputRef}
+            testID={testID}
+            style={styles.field}
+            value={value}
+            onChangeText={(t) => onChangeText(limitText(t, maxLength))}
+            placeholder={hintText}
+            placeholderTextColor={colors.hint}
+            keyboardType={keyboards[inputType]}
+            maxLength={maxLength}
+            cursorColor={colors.accent}
+            selectionColor={colors.accent}
+            underlineColorAndroid={colors.transparent}
+            {...textInputProps}
+          />
+        </PlaceholderFit>
+        {unit !== '' ? <Text style={styles.unit}>{unit}</Text> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(20) },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: px(20),
+  },
   line: { borderBottomWidth: px(1), borderBottomColor: colors.line },
   label: { fontSize: px(14), color: colors.black },
   hintWidget: { marginLeft: px(8) },
+  fieldBox: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    // Padding, not margin: on a line of its own it is no wider than the row.
+    maxWidth: '100%',
+    paddingLeft: px(20),
+  },
   field: {
-    flex: 1,
-    marginLeft: px(20),
+    width: '100%',
     padding: 0,
     textAlign: 'right',
     fontSize: px(14),

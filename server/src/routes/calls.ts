@@ -6,7 +6,8 @@ import { FUNCTIONS } from '../functions';
 import { ApiError, ErrorNo, Params, type Envelope } from '../protocol/envelope';
 import { computeSign } from '../protocol/sign';
 import { customerForToken } from '../services/account';
-import { applyFault, INVALID_JSON, publicBase, sendJson } from './common';
+import { applyFault, hostileCalls, INVALID_JSON, publicBase, sendJson } from './common';
+import { hostileData } from '../faults';
 
 /** Business calls are small maps; the largest the app sends is well under 4 KB. */
 const MAX_CALL_BODY = 64 * 1024;
@@ -48,7 +49,7 @@ export async function callRoutes(app: FastifyInstance): Promise<void> {
         errorInfo: `功能号不存在：${funcNo}`,
       });
     }
-    if (await applyFault(backend, funcNo, reply)) return reply;
+    if (await applyFault(backend, funcNo, reply, req)) return reply;
     const appKey = req.headers['app-key'];
     if (typeof appKey !== 'string' || appKey !== settings.appKey) {
       return sendJson(reply, {
@@ -113,7 +114,12 @@ export async function callRoutes(app: FastifyInstance): Promise<void> {
       };
       try {
         const data = await def.handler(ctx);
-        return answer({ errorNo: ErrorNo.ok, errorInfo: '', data });
+        const hostile = hostileCalls.get(req);
+        return answer({
+          errorNo: ErrorNo.ok,
+          errorInfo: '',
+          data: hostile ? hostileData(hostile, data) : data,
+        });
       } catch (e) {
         if (e instanceof ApiError) return answer({ errorNo: e.errorNo, errorInfo: e.errorInfo });
         log(`[错误] ${funcNo} ${(e as Error).stack ?? String(e)}`);

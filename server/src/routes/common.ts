@@ -1,10 +1,10 @@
 import os from 'node:os';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parse as parseLossless } from 'lossless-json';
 
 import type { Services } from '../context';
-import { FaultTable, faultAction, type Fault } from '../faults';
+import { FaultTable, faultAction, type Fault, type HostileKind } from '../faults';
 import { page } from '../static/pages';
 
 export interface Backend extends Services {
@@ -85,15 +85,20 @@ export function publicBase(app: FastifyInstance): string {
   return base;
 }
 
+/** Calls handled normally whose good answer is then made hostile. */
+export const hostileCalls = new WeakMap<FastifyRequest, HostileKind>();
+
 /** Answers with the fault set for `funcNo`, if any (after its delay); whether it answered. */
 export async function applyFault(
   backend: Backend,
   funcNo: string,
   reply: FastifyReply,
+  req?: FastifyRequest,
 ): Promise<boolean> {
   if (!backend.settings.faults) return false;
   const fault: Fault | undefined = backend.faults.take(funcNo);
   if (!fault) return false;
+  if (fault.hostile && req) hostileCalls.set(req, fault.hostile);
   if (fault.delayMs && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
   const action = faultAction(fault);
   if (action.kind === 'none') return false;

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   priceValue: { fontSize: px(14), color: colors.black },
   red: { color: colors.red, fontWeight: 'bold' },
   columns: { flexDirection: 'row', paddingTop: px(12) },
-  column: { flex: 1 },
+  column: { flex: 1, paddingRight: px(4) },
   // The column is the tap target of the grade picker: at least the touch size high.
   conditionColumn: { alignItems: 'flex-end', minHeight: MIN_TOUCH },
   caption: { fontSize: px(12), color: colors.hint },

@@ -21,9 +21,7 @@ function Column({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.column}>
       <Text style={styles.columnLabel}>{label}</Text>
-      <Text style={styles.columnValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <Text style={styles.columnValue}>{value}</Text>
     </View>
   );
 }
@@ -55,7 +53,8 @@ export function ByStagesItem({ order }: { order: OrderListModel }) {
       <View style={styles.head}>
         <Image source={images.ic_by_stages_item} style={styles.headIcon} />
         <View style={styles.headTexts}>
-          <Text style={styles.headLine} numberOfLines={1}>
+          {/* Read whole at any text size; only an absurd one is cut. */}
+          <Text style={styles.headLine} numberOfLines={3}>
             订单号：{order.order_no}
           </Text>
           <Text style={[styles.headLine, styles.headGap]}>
@@ -117,8 +116,15 @@ const styles = StyleSheet.create({
   amountRow: { paddingHorizontal: px(15), paddingVertical: px(12) },
   amountLabel: { fontSize: px(14), color: colors.text },
   amount: { fontSize: px(18), fontWeight: '700', color: colors.accent },
-  columns: { flexDirection: 'row', paddingVertical: px(12) },
-  column: { flex: 1, alignItems: 'center', paddingHorizontal: px(2) },
+  // The amounts are never cut: at a large text size the columns go two by two.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: px(6) },
+  column: {
+    flexGrow: 1,
+    maxWidth: '100%',
+    alignItems: 'center',
+    paddingHorizontal: px(4),
+    paddingVertical: px(6),
+  },
   columnLabel: { fontSize: px(12), color: colors.hint },
   columnValue: { fontSize: px(14), color: colors.black, marginTop: px(6) },
   detailStrip: {

@@ -4,6 +4,7 @@ import type { TextInputProps } from 'react-native';
 
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { px, touchArea } from '@/utils/fitSize';
+import { PlaceholderFit } from '@/widget/placeholderFit';
 import { SmsCodeChip } from '@/widget/SmsCodeChip';
 
 import { images } from '../../../assets/images';
@@ -27,17 +28,19 @@ function FieldRow({
   return (
     <View style={styles.inputRow}>
       {prefix}
-      <TextInput
-        testID="login-main-field"
-        style={styles.field}
-        placeholderTextColor={colors.hint}
-        keyboardType="phone-pad"
-        returnKeyType="done"
-        cursorColor={colors.accent}
-        selectionColor={colors.accent}
-        underlineColorAndroid={colors.transparent}
-        {...fieldProps}
-      />
+      <PlaceholderFit placeholder={String(fieldProps.placeholder ?? '')} textStyle={styles.field}>
+        <TextInput
+          testID="login-main-field"
+          style={styles.field}
+          placeholderTextColor={colors.hint}
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          cursorColor={colors.accent}
+          selectionColor={colors.accent}
+          underlineColorAndroid={colors.transparent}
+          {...fieldProps}
+        />
+      </PlaceholderFit>
       {right}
     </View>
   );
@@ -100,6 +103,8 @@ const styles = StyleSheet.create({
   inputRow: {
     marginTop: px(40),
     flexDirection: 'row',
+    // At a large text size the control beside the field moves under it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: px(8),
     borderBottomWidth: px(2),
@@ -108,11 +113,11 @@ const styles = StyleSheet.create({
   prefix: { fontSize: px(16), color: colors.black },
   // No border of any kind; the orange line under the row is the focus mark.
   field: {
-    flex: 1,
+    width: '100%',
     fontSize: px(16),
     color: colors.black,
     padding: 0,
-    height: px(40),
+    minHeight: px(40),
     ...noFocusOutline,
   },
   delete: { width: px(20), height: px(20) },

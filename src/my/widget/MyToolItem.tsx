@@ -47,5 +47,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: px(9), color: colors.white },
-  label: { marginTop: px(8), fontSize: px(13), color: colors.text },
+  // Large text sizes wrap a label inside its own column, clear of its neighbours.
+  label: {
+    marginTop: px(8),
+    paddingHorizontal: px(3),
+    fontSize: px(13),
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

@@ -7,6 +7,7 @@ import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { px, touchArea } from '@/utils/fitSize';
+import { PlaceholderFit } from '@/widget/placeholderFit';
 import { useCountdown } from '@/utils/hooks/useCountdown';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { coordinateText, LocationUtils } from '@/utils/locationUtils';
@@ -134,21 +135,23 @@ export function ConfirmCard(p: ConfirmCardProps) {
         短信发送至：<Text style={styles.mobile}>{p.mobile}</Text>
       </Text>
       <View style={styles.codeRow}>
-        <TextInput
-          testID="sign-code"
-          style={styles.codeField}
-          value={p.code}
-          onChangeText={(t) => p.onCodeChange(t.slice(0, 6))}
-          placeholder="请输入验证码"
-          placeholderTextColor={colors.hint}
-          keyboardType="phone-pad"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          maxLength={6}
-          cursorColor={colors.accent}
-          selectionColor={colors.accent}
-          underlineColorAndroid={colors.transparent}
-        />
+        <PlaceholderFit placeholder="请输入验证码" textStyle={styles.codeField}>
+          <TextInput
+            testID="sign-code"
+            style={styles.codeField}
+            value={p.code}
+            onChangeText={(t) => p.onCodeChange(t.slice(0, 6))}
+            placeholder="请输入验证码"
+            placeholderTextColor={colors.hint}
+            keyboardType="phone-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            maxLength={6}
+            cursorColor={colors.accent}
+            selectionColor={colors.accent}
+            underlineColorAndroid={colors.transparent}
+          />
+        </PlaceholderFit>
         <SmsCodeChip
           variant="outlined"
           seconds={p.seconds}
@@ -200,15 +203,16 @@ const styles = StyleSheet.create({
   mobile: { color: colors.black },
   codeRow: {
     flexDirection: 'row',
+    // At a large text size the code button moves under the field.
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: px(10),
     borderBottomWidth: px(1),
     borderBottomColor: colors.line,
   },
   codeField: {
-    flex: 1,
-    minWidth: 0,
-    height: px(48),
+    width: '100%',
+    minHeight: px(48),
     fontSize: px(15),
     color: colors.black,
     paddingHorizontal: 0,
