@@ -56,8 +56,7 @@ export interface FunctionDef {
 }
 
 /** One record of a declared answer: every key the app reads, and any the server adds. */
-export type AnswerRecord<F extends FunctionSpec> = Record<RecordKey<F>, unknown> &
-  Record<string, unknown>;
+type AnswerRecord<F extends FunctionSpec> = Record<RecordKey<F>, unknown> & Record<string, unknown>;
 
 /** The call of a declared function: its handler reads only the parameter names declared. */
 export type DeclaredContext<F extends FunctionSpec, C extends CallContext = CustomerContext> = Omit<

@@ -10,7 +10,7 @@ export const BANNER_RECORD = recordKeys([
 ]);
 
 /** The regions under one parent; `father_id` "0" is the group of provinces. */
-export const REGION_GROUP_RECORD = recordKeys(['father_id', 'region_list']);
+const REGION_GROUP_RECORD = recordKeys(['father_id', 'region_list']);
 
 /** The customer record; the home tab keeps only `id_card`, the key of orders and messages. */
 export const USER_INFO_RECORD = recordKeys([
@@ -148,7 +148,7 @@ export const MESSAGE_RECORD = recordKeys([
 ]);
 
 /** The instalment advisor of an order. */
-export const ADVISOR_RECORD = recordKeys(['mobile_tel_no']);
+const ADVISOR_RECORD = recordKeys(['mobile_tel_no']);
 
 /** Orders and home: banners, regions, the customer record, orders and their messages. */
 export const homeContract = defineContract({

@@ -40,7 +40,7 @@ export const CONTRACT_PARTY_TEXT = recordKeys([
 ]);
 
 /** A contract-signing party with its contracts (each a `CONTRACT_RECORD`). */
-export const CONTRACT_PARTY_RECORD = recordKeys([...CONTRACT_PARTY_TEXT, 'contract_list']);
+const CONTRACT_PARTY_RECORD = recordKeys([...CONTRACT_PARTY_TEXT, 'contract_list']);
 
 /** The terms shown before a party signs; `order_no` and `user_id` go with the code and the submit. */
 export const CONTRACT_DETAIL_RECORD = recordKeys([
