@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { LosslessNumber } from 'lossless-json';
 
+import { sampleKeys } from '../../src/contract/samples';
 import { FUNCTIONS } from '../src/functions';
 import { LOGIN_CODE, SMS_CODE, startServer, upload, type TestServer } from './helpers';
 
@@ -29,66 +30,8 @@ interface Row {
   check?: (data: unknown, s: State) => void;
 }
 
-const ORDER_KEYS = [
-  'order_no',
-  'car_type',
-  'order_status',
-  'sign_button',
-  'home_visit_button',
-  'head_bank_id',
-  'loan_amount',
-  'price',
-  'period_quantity',
-  'first_month_repayment',
-  'monthly_repayment',
-  'user_mobile',
-  'id_card',
-];
-const DETAIL_KEYS = [
-  'order_no',
-  'car_type',
-  'car_model_name',
-  'regist_place',
-  'vin_no',
-  'engine_num',
-  'mileage',
-  'seller',
-  'sales_name',
-  'sales_mobile',
-  'bank_name',
-  'price',
-  'down_payment',
-  'loan_amount',
-  'period_quantity',
-  'first_month_repayment',
-  'monthly_repayment',
-  'order_status',
-  'credit_card',
-  'show_card',
-  'now_pay',
-  'period_pay',
-  'first_pay',
-  'every_pay',
-  'bank_mobile',
-  'remind_open',
-  'remind_date',
-];
-const MSG_KEYS = [
-  'id',
-  'msg_kind',
-  'gmt_create',
-  'title',
-  'alert',
-  'order_no',
-  'read_status',
-  'read_dttm',
-  'terminal_type',
-  'id_card',
-  'url',
-  'alia',
-  'repayment_msg_close',
-  'send_status',
-];
+// The record keys of the documented answers; the server's records must hold at least these.
+const MSG_KEYS = sampleKeys('102062');
 const CAR_KEYS = [
   'registration_date',
   'body_struct',
@@ -186,7 +129,7 @@ const TABLE: Row[] = [
     funcNo: '100006',
     as: 'none',
     params: () => ({ type: '0' }),
-    keys: ['banner_id', 'img_path', 'banner_type', 'redirect_path', 'banner_name'],
+    keys: sampleKeys('100006'),
   },
   {
     funcNo: '100020',
@@ -199,42 +142,26 @@ const TABLE: Row[] = [
     funcNo: '100051',
     as: 'none',
     params: () => ({}),
-    keys: ['father_id', 'region_list'],
+    keys: sampleKeys('100051'),
     check: (d) => assert.equal(first(d).father_id, '0'),
   },
   {
     funcNo: '100057',
     as: 'none',
     params: () => ({ param_info: 'consumer.hotline' }),
-    keys: ['param_value'],
+    keys: sampleKeys('100057'),
   },
   {
     funcNo: '100057',
     note: 'face switch',
     as: 'none',
     params: () => ({ param_info: 'need.real.face' }),
-    keys: ['param_value'],
+    keys: sampleKeys('100057'),
   },
   {
     funcNo: '100100',
     params: () => ({ mobile_tel: DEMO }),
-    keys: [
-      'bank_card',
-      'mobile_tel',
-      'car_amount',
-      'id_card',
-      'real_name_check',
-      'registration_id',
-      'client_type',
-      'open_datetime',
-      'head_url',
-      'client_status',
-      'licence_number',
-      'invite_code',
-      'id',
-      'recommender',
-      'client_name',
-    ],
+    keys: sampleKeys('100100'),
     check: (d, s) => {
       s.idCard = String(first(d).id_card);
     },
@@ -242,7 +169,7 @@ const TABLE: Row[] = [
   {
     funcNo: '102060',
     params: (s) => ({ id_card: s.idCard }),
-    keys: ORDER_KEYS,
+    keys: sampleKeys('102060'),
     check: (d) => {
       const statuses = (d as Rec[]).map((o) => o.order_status);
       for (const st of ['1', '2', '3', '4', '5', '6', '7'])
@@ -253,14 +180,14 @@ const TABLE: Row[] = [
     funcNo: '102060',
     note: 'repayment filter',
     params: (s) => ({ order_status: '5', id_card: s.idCard }),
-    keys: ['order_no', 'id_card'],
+    keys: sampleKeys('102060'),
     check: (d) => assert.ok((d as Rec[]).every((o) => o.order_status === '5')),
   },
-  { funcNo: '102061', params: () => ({ order_no: 'CAD20240300005' }), keys: DETAIL_KEYS },
+  { funcNo: '102061', params: () => ({ order_no: 'CAD20240300005' }), keys: sampleKeys('102061') },
   {
     funcNo: '102068',
     params: () => ({ user_mobile: DEMO, order_no: 'CAD20240300001' }),
-    keys: ['mobile_tel_no'],
+    keys: sampleKeys('102068'),
   },
   {
     funcNo: '102062',
@@ -315,29 +242,19 @@ const TABLE: Row[] = [
   {
     funcNo: '102073',
     params: () => ({ order_no: 'CAD20240300002' }),
-    keys: ['sign_name', 'sign_type'],
+    keys: sampleKeys('102073'),
     check: (d) =>
       assert.deepEqual(
         (d as Rec[]).map((t) => String(t.sign_type)),
         ['1', '2', '3', '4'],
       ),
   },
-  { funcNo: '102083', params: () => ({ order_no: 'CAD20240300002' }), keys: ['sign_url'] },
+  { funcNo: '102083', params: () => ({ order_no: 'CAD20240300002' }), keys: sampleKeys('102083') },
   { funcNo: '102059', params: () => ({ order_no: 'CAD20240300002', sign_proper: 'C端' }) },
   {
     funcNo: '102070',
     params: () => ({ order_no: 'CAD20240300002' }),
-    keys: [
-      'sign_contract_name',
-      'sign_contract_url',
-      'client_type',
-      'client_name',
-      'id_card',
-      'mobile_tel',
-      'bank_card_no',
-      'customer_id',
-      'data_sign_status',
-    ],
+    keys: sampleKeys('102070'),
     check: (d, s) => {
       const p = (d as Rec[]).find((x) => x.data_sign_status === '0')!;
       s.bigCustomer = String(p.customer_id);
@@ -346,19 +263,12 @@ const TABLE: Row[] = [
   {
     funcNo: '102071',
     params: (s) => ({ customer_id: s.bigCustomer, order_no: 'CAD20240300002' }),
-    keys: [
-      'user_id',
-      'create_dttm',
-      'address',
-      'assist_phone',
-      'ident_type_code',
-      'mobile_phone',
-      'ident_no',
-      'person_name',
-      'bank_card_no',
-      'email',
-    ],
+    keys: sampleKeys('102071'),
     check: (d, s) => {
+      // The form carries the party's details as well, which the app does not read.
+      const carried = `create_dttm address assist_phone ident_type_code mobile_phone ident_no
+        person_name bank_card_no email`.split(/\s+/);
+      for (const k of carried) assert.ok(k in first(d), `form key ${k}`);
       s.bigUser = String(first(d).user_id);
     },
   },
@@ -377,16 +287,7 @@ const TABLE: Row[] = [
   {
     funcNo: '102075',
     params: () => ({ order_no: 'CAD20240300002' }),
-    keys: [
-      'reset_zezarer_remark',
-      'customer_id',
-      'client_name',
-      'id_card',
-      'mobile_tel',
-      'client_type',
-      'zezarer_sign_status',
-      'contract_list',
-    ],
+    keys: sampleKeys('102075'),
     check: (d, s) => {
       assert.ok(String(first(d).reset_zezarer_remark).length > 0);
       s.contractCustomer = String(first(d).customer_id);
@@ -395,19 +296,7 @@ const TABLE: Row[] = [
   {
     funcNo: '102076',
     params: (s) => ({ customer_id: s.contractCustomer }),
-    keys: [
-      'order_no',
-      'user_id',
-      'model_name',
-      'car_price',
-      'down_payment',
-      'period_quantity',
-      'first_month_repayment',
-      'monthly_repayment',
-      'guarantee_free',
-      'zezarer_sign_org',
-      'zezarer_sign_content',
-    ],
+    keys: sampleKeys('102076'),
     check: (d, s) => {
       s.contractUser = String(first(d).user_id);
     },
@@ -415,12 +304,12 @@ const TABLE: Row[] = [
   {
     funcNo: '102077',
     params: (s) => ({ customer_id: s.contractCustomer }),
-    keys: ['share_url', 'share_title', 'share_content'],
+    keys: sampleKeys('102077'),
   },
   {
     funcNo: '102079',
     params: (s) => ({ customer_id: s.contractCustomer, meta_info: '{"zimVer":"3.0.0"}' }),
-    keys: ['certify_id'],
+    keys: sampleKeys('102079'),
   },
   {
     funcNo: '102074',

@@ -1,4 +1,6 @@
 import { accountContract } from './account';
+import { homeContract } from './home';
+import { signContract } from './sign';
 import type { Contract, FunctionSpec } from './wire';
 
 export * from './wire';
@@ -6,6 +8,8 @@ export * from './wire';
 /** The domains of the wire contract; each function number belongs to exactly one. */
 export const DOMAINS: Readonly<Record<string, Contract>> = {
   account: accountContract,
+  home: homeContract,
+  sign: signContract,
 };
 
 /** The catalogue of function numbers: the union of the domains. */

@@ -1,3 +1,5 @@
+import { homeContract } from '@/contract/home';
+import { buildParams } from '@/utils/http/contractParams';
 import { HttpRequest, type Params } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
@@ -88,9 +90,10 @@ export const MyRequest = {
     );
   },
 
-  /** 102060: `{id_card, order_status: "5"}`; the orders in repayment. */
+  /** 102060, the order list filtered to the orders in repayment (`order_status` "5"). */
   async myRepayment(idCard: string): Promise<MyRepaymentModel[]> {
-    const answer = await HttpRequest.request({ id_card: idCard, order_status: '5' }, '102060');
+    const params = buildParams(homeContract['102060'], { order_status: '5', id_card: idCard });
+    const answer = await HttpRequest.request(params, '102060');
     return asList(answer.data).map(MyRepaymentModel.fromJson);
   },
 

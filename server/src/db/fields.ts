@@ -1,68 +1,19 @@
 /**
  * Keys of the records the app reads. They double as column names: the
- * lists are constants of this module, never input, so building column lists from them is safe.
+ * lists are constants of this module and of the wire contract, never input, so building column
+ * lists from them is safe.
  */
+import { MESSAGE_RECORD, ORDER_DETAIL_RECORD, ORDER_LIST_RECORD } from '../../../src/contract/home';
 
 /** `OrderListModel`, the order card. */
-export const ORDER_LIST_FIELDS = [
-  'order_no',
-  'car_type',
-  'order_status',
-  'sign_button',
-  'home_visit_button',
-  'head_bank_id',
-  'loan_amount',
-  'price',
-  'period_quantity',
-  'first_month_repayment',
-  'monthly_repayment',
-  'user_mobile',
-  'seller',
-  'sign_model',
-  'order_step',
-  'id_card',
-  'engine_num',
-  'remind_open',
-  'licence_number',
-  'show_card',
-  'branch_name',
-  'bank_name',
-  'regist_place',
-  'id',
-  'efq_contract_status',
-  'mileage',
-  'show_remind',
-  'remind_date',
-  'turn_order',
-  'sales_mobile',
-  'model_id',
-  'down_payment',
-  'coowners_info',
-  'zezarer_contract_status',
-  'reg_date',
-  'credit_card',
-  'branch_no',
-  'vin_no',
-  'update_dttm',
-  'sales_name',
-  'guarantors_info',
-  'car_model_name',
-  'car_is_audit',
-  'update_time_stamp',
-  'every_days',
-  'big_data_status',
-] as const;
+export const ORDER_LIST_FIELDS = ORDER_LIST_RECORD;
 
-/** Extra keys of `OrderDetailModel` (plan detail, repayment). */
-export const ORDER_DETAIL_EXTRA_FIELDS = [
-  'now_pay',
-  'period_pay',
-  'first_pay',
-  'every_pay',
-  'bank_mobile',
-  'will_pay',
-  'max_date',
-] as const;
+type DetailOnly = Exclude<(typeof ORDER_DETAIL_RECORD)[number], (typeof ORDER_LIST_RECORD)[number]>;
+
+/** Extra keys of `OrderDetailModel` (plan detail, repayment); the detail answers both lists. */
+export const ORDER_DETAIL_EXTRA_FIELDS = ORDER_DETAIL_RECORD.filter(
+  (k): k is DetailOnly => !(ORDER_LIST_RECORD as readonly string[]).includes(k),
+);
 
 /** Internal order columns, never answered. */
 export const ORDER_INTERNAL_FIELDS = ['seq', 'advisor_code', 'client_name', 'model_logo'] as const;
@@ -149,19 +100,4 @@ export const MODEL_PARAM_FIELDS = [
 export type ModelParamField = (typeof MODEL_PARAM_FIELDS)[number];
 
 /** `HomeMsgModel` / `BankMsgInfoModel`. */
-export const MESSAGE_FIELDS = [
-  'id',
-  'msg_kind',
-  'gmt_create',
-  'title',
-  'alert',
-  'order_no',
-  'read_status',
-  'read_dttm',
-  'terminal_type',
-  'id_card',
-  'url',
-  'alia',
-  'repayment_msg_close',
-  'send_status',
-] as const;
+export const MESSAGE_FIELDS = MESSAGE_RECORD;

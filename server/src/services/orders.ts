@@ -1,3 +1,4 @@
+import { homeContract as H } from '../../../src/contract/home';
 import { customerFn, type CustomerContext, type FunctionDef, type Services } from '../context';
 import {
   MESSAGE_FIELDS,
@@ -11,8 +12,13 @@ import { dateTime, gmtTime } from '../util';
 import { contractLink } from '../links';
 import { absolute } from './content';
 
-export function orderRecord(row: OrderRow, fields: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+type MessageField = (typeof MESSAGE_FIELDS)[number];
+
+export function orderRecord<K extends string>(
+  row: OrderRow,
+  fields: readonly K[],
+): Record<K, unknown> {
+  const out = {} as Record<K, unknown>;
   for (const f of fields) {
     const v = (row as Record<string, string>)[f] ?? '';
     out[f] = ORDER_NUMERIC_FIELDS.has(f) && /^\d+$/.test(v) ? Number(v) : v;
@@ -87,8 +93,8 @@ export function addMessage(
   });
 }
 
-function messageRecord(row: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function messageRecord(row: Record<string, unknown>): Record<MessageField, unknown> {
+  const out = {} as Record<MessageField, unknown>;
   for (const f of MESSAGE_FIELDS) out[f] = row[f] ?? '';
   return out;
 }
@@ -134,20 +140,20 @@ interface UploadRow {
 
 export const orderFunctions: Record<string, FunctionDef> = {
   /** The customer's instalment orders, optionally filtered by `order_status`. */
-  '102060': customerFn((ctx) =>
+  '102060': customerFn(H['102060'], (ctx) =>
     customerOrders(ctx, ctx.params.text('id_card'), ctx.params.text('order_status')).map((o) =>
       orderRecord(o, ORDER_LIST_FIELDS),
     ),
   ),
 
   /** Order detail. */
-  '102061': customerFn((ctx) => {
+  '102061': customerFn(H['102061'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     return [orderRecord(order, [...ORDER_LIST_FIELDS, ...ORDER_DETAIL_EXTRA_FIELDS])];
   }),
 
   /** Telephone of the order's instalment advisor. */
-  '102068': customerFn((ctx) => {
+  '102068': customerFn(H['102068'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     const adv = ctx.db.get<{ name: string; mobile_tel: string }>(
       'SELECT * FROM advisors WHERE code = ?',
@@ -157,7 +163,7 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Home-visit submission: a living-room and a bedroom photo of the buyer's home. */
-  '102069': customerFn((ctx) => {
+  '102069': customerFn(H['102069'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     // Only the buyer's order list shows the button; the other parties only read the order.
     if (!isBuyer(ctx, order)) fail('仅购车人本人可提交自助家访');
@@ -255,7 +261,7 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Service notifications of the customer, newest first, optionally only unread ones. */
-  '102062': customerFn((ctx) => {
+  '102062': customerFn(H['102062'], (ctx) => {
     const idCard = ctx.params.text('id_card');
     if (!idCard || !ctx.customer.id_card) return [];
     if (idCard !== ctx.customer.id_card) fail('身份证号与当前账户不符');
@@ -278,10 +284,10 @@ export const orderFunctions: Record<string, FunctionDef> = {
    * nothing). The app sends only the newest one, when the customer opens the whole list, so the
    * older notifications of the same kind count as read with it; newer ones stay unread.
    */
-  '102063': customerFn((ctx) => markRead(ctx, 'and older')),
+  '102063': customerFn(H['102063'], (ctx) => markRead(ctx, 'and older')),
 };
 
-function markRead(ctx: CustomerContext, scope: 'one' | 'and older' = 'one'): unknown[] {
+function markRead(ctx: CustomerContext, scope: 'one' | 'and older' = 'one'): [] {
   const id = ctx.params.text('id');
   if (!id) return [];
   const msg = ctx.db.get<{

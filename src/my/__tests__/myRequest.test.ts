@@ -61,7 +61,7 @@ const cases: RequestCase[] = [
     name: 'myRepayment filters to orders in repayment',
     funcNo: '102060',
     call: () => MyRequest.myRepayment('340104199001011234'),
-    sent: { id_card: '340104199001011234', order_status: '5' },
+    sent: { order_status: '5', id_card: '340104199001011234' },
     data: [{ order_no: num(BIG_ID), id_card: 'x' }, { order_no: 'CDA2' }],
     result: [{ order_no: BIG_ID }, { order_no: 'CDA2' }],
   },
