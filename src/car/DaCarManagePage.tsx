@@ -1,6 +1,6 @@
 import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
@@ -17,7 +17,7 @@ import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaListState } from '@/widget/DaListState';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 import { TapThroughCard } from '@/widget/TapThroughCard';
@@ -195,13 +195,7 @@ export function DaCarManagePage() {
           />
         ))}
         {cars.length === 0 ? (
-          loaded ? (
-            <View style={styles.empty}>
-              <DaNoDataWidget text="无车辆信息" />
-            </View>
-          ) : (
-            <ActivityIndicator style={styles.empty} color={colors.accent} />
-          )
+          <DaListState loaded={loaded} text="无车辆信息" style={styles.empty} />
         ) : null}
         <DaButton
           text="添加车辆"
