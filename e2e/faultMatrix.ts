@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { expectTrue, loginThroughBackend, openApp, type Flow, type FlowContext } from './lib';
 
-export type FaultKind =
+type FaultKind =
   | 'http 500'
   | 'not json'
   | 'time-out'
@@ -28,7 +28,7 @@ const EXPECTED: Record<FaultKind, string | undefined> = {
   'session expired': '登录已失效,请重新登录',
 };
 
-export const ALL_KINDS = Object.keys(EXPECTED) as FaultKind[];
+const ALL_KINDS = Object.keys(EXPECTED) as FaultKind[];
 
 /** Kinds whose answer is a success all the same: the page goes on as after a good answer. */
 const GOOD_ANSWER: FaultKind[] = ['wrongly typed data', 'data as an object', 'data null'];

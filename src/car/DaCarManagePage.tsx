@@ -26,12 +26,6 @@ import { CarHead, carCardLabel, isComplete } from './widget/CarParts';
 import { DeleteIcon } from './widget/DeleteIcon';
 
 /**
- * 0: the garage of the car-life tab; 1: choose a car for the detail (returns its `car_id`);
- * 2: pick a car for the violation lookup; 3: "我的爱车", which jumps to the default car.
- */
-export type ManageMode = 0 | 1 | 2 | 3;
-
-/**
  * Puts the car detail in this screen's place, even when another screen or a dialog has been
  * opened above it meanwhile.
  */
@@ -137,6 +131,8 @@ function CarItem({
 }
 
 export function DaCarManagePage() {
+  // 0: the garage of the car-life tab; 1: choose a car for the detail (returns its `car_id`);
+  // 2: pick a car for the violation lookup; 3: "我的爱车", which jumps to the default car.
   const mode = useRouteArg<'DaCarManagePage'>() ?? 0;
   const replaceWithDetail = useReplaceWithDetail();
   const { data: cars, loaded, reload, head } = useCarList(mode, replaceWithDetail);

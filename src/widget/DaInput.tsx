@@ -5,7 +5,7 @@ import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 
-export type DaInputType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
+type DaInputType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
 const keyboards: Record<DaInputType, KeyboardTypeOptions> = {
   text: 'default',
