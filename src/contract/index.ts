@@ -1,4 +1,6 @@
 import { accountContract } from './account';
+import { carContract } from './car';
+import { myContract } from './my';
 import type { Contract, FunctionSpec } from './wire';
 
 export * from './wire';
@@ -6,6 +8,8 @@ export * from './wire';
 /** The domains of the wire contract; each function number belongs to exactly one. */
 export const DOMAINS: Readonly<Record<string, Contract>> = {
   account: accountContract,
+  my: myContract,
+  car: carContract,
 };
 
 /** The catalogue of function numbers: the union of the domains. */
