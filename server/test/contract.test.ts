@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { LosslessNumber } from 'lossless-json';
 
+import { sampleRecordKeys } from '../../src/contract/samples';
 import { FUNCTIONS } from '../src/functions';
 import { LOGIN_CODE, SMS_CODE, startServer, upload, type TestServer } from './helpers';
 
@@ -88,45 +89,6 @@ const MSG_KEYS = [
   'alia',
   'repayment_msg_close',
   'send_status',
-];
-const CAR_KEYS = [
-  'registration_date',
-  'body_struct',
-  'integraltotal',
-  'emission_standards',
-  'is_perfect',
-  'default_select',
-  'transmission',
-  'model_name',
-  'car_level',
-  'warranty_whole',
-  'engine',
-  'licence_number',
-  'car_id',
-  'offical_mpg',
-  'maker',
-  'max_speed',
-  'body_dim',
-  'model_id',
-  'last_update_time',
-  'vin_no',
-  'driving_license',
-  'model_logo',
-  'finetotal',
-  'recordtotal',
-  'engine_num',
-];
-const EVAL_KEYS = [
-  'good_price',
-  'high_price',
-  'pic_log',
-  'dealer_price',
-  'zone_name',
-  'model_name',
-  'low_price',
-  'dealer_buy_price',
-  'valuation_time',
-  'mile',
 ];
 
 const first = (data: unknown) => (data as Rec[])[0];
@@ -281,7 +243,7 @@ const TABLE: Row[] = [
   {
     funcNo: '102065',
     params: () => ({ order_no: 'CAD20240300005', msg_kind: '2' }),
-    keys: MSG_KEYS,
+    keys: sampleRecordKeys('102065'),
     check: (d, s) => {
       s.bankMsg = String(first(d).id);
     },
@@ -295,16 +257,10 @@ const TABLE: Row[] = [
   {
     funcNo: '102081',
     params: (s) => ({ id_card: s.idCard }),
-    keys: [
-      'model_name',
-      'contract_list',
-      'order_no',
-      'zezarer_contract_status',
-      'id_card',
-      'client_name',
-    ],
+    keys: sampleRecordKeys('102081'),
     check: (d) => {
       const c = (first(d).contract_list as Rec[])[0];
+      for (const k of sampleRecordKeys('102081', 'contract_list')) assert.ok(k in c, k);
       assert.ok(c.contract_name);
       assert.match(
         String(c.contract_url),
@@ -450,25 +406,14 @@ const TABLE: Row[] = [
   {
     funcNo: '102046',
     params: (s) => ({ ocr_type: '0', file_id: s.idcardFile }),
-    keys: [
-      'card_num',
-      'address',
-      'code',
-      'mobile_tel',
-      'nation',
-      'sex',
-      'name',
-      'trade_no',
-      'birth',
-      'id',
-    ],
+    keys: sampleRecordKeys('102046'),
   },
   {
     funcNo: '102046',
     note: 'second demo customer',
     as: 'demo2',
     params: (s) => ({ ocr_type: '0', file_id: s.idcardFile2 }),
-    keys: ['card_num', 'name'],
+    keys: sampleRecordKeys('102046'),
     check: (d, s) => {
       s.ocrName = String(first(d).name);
       s.ocrCard = String(first(d).card_num);
@@ -493,32 +438,13 @@ const TABLE: Row[] = [
   {
     funcNo: '102049',
     params: (s) => ({ file_id: s.licenceFile }),
-    keys: [
-      'engine_num',
-      'vin_no',
-      'mobile_tel',
-      'plate_num',
-      'file_id',
-      'model',
-      'register_date',
-      'id',
-    ],
+    keys: sampleRecordKeys('102049'),
   },
   {
     funcNo: '102052',
     as: 'none',
     params: () => ({}),
-    keys: [
-      'gmt_create',
-      'update_time',
-      'first_letter',
-      'gmt_modify',
-      'brand_name',
-      'sort',
-      'id',
-      'pic_logo',
-      'is_delete',
-    ],
+    keys: sampleRecordKeys('102052'),
     check: (d, s) => {
       const letters = new Set((d as Rec[]).map((b) => b.first_letter));
       assert.ok(letters.size >= 15, `brands under ${letters.size} letters`);
@@ -529,7 +455,7 @@ const TABLE: Row[] = [
     funcNo: '102053',
     as: 'none',
     params: (s) => ({ brand_id: s.brand }),
-    keys: ['group_name', 'price_range', 'pic_path', 'brand_id', 'series_name', 'id'],
+    keys: sampleRecordKeys('102053'),
     check: (d, s) => {
       s.series = String(first(d).id);
       s.seriesPic = String(first(d).pic_path);
@@ -539,7 +465,7 @@ const TABLE: Row[] = [
     funcNo: '102054',
     as: 'none',
     params: (s) => ({ brand_id: s.brand, series_id: s.series }),
-    keys: ['brand_name', 'model_name', 'model_price', 'series_name', 'id'],
+    keys: sampleRecordKeys('102054'),
     check: (d, s) => {
       const m = first(d);
       Object.assign(s, {
@@ -566,12 +492,16 @@ const TABLE: Row[] = [
   {
     funcNo: '102044',
     params: () => ({}),
-    keys: CAR_KEYS,
+    keys: sampleRecordKeys('102044'),
     check: (d, s) => {
       s.car = String((d as Rec[]).find((c) => c.licence_number === '皖C12345')!.car_id);
     },
   },
-  { funcNo: '102041', params: (s) => ({ car_id: s.car, query_detail: '1' }), keys: CAR_KEYS },
+  {
+    funcNo: '102041',
+    params: (s) => ({ car_id: s.car, query_detail: '1' }),
+    keys: sampleRecordKeys('102041'),
+  },
   {
     funcNo: '102042',
     params: (s) => ({
@@ -595,22 +525,24 @@ const TABLE: Row[] = [
       vin_no: 'LHGCV1658P8000004',
       engine_num: 'R20Z000004',
     }),
-    keys: ['last_update_time', 'query', 'records'],
+    keys: sampleRecordKeys('102040'),
     check: (d) => {
       const w = first(d);
-      assert.ok('finetotal' in (w.query as Rec) && 'integraltotal' in (w.query as Rec));
+      for (const k of sampleRecordKeys('102040', 'query')) assert.ok(k in (w.query as Rec), k);
       const r = (w.records as Rec[])[0];
-      for (const k of ['viofine', 'vioscore', 'vioaction', 'vioaddress', 'viotime'])
-        assert.ok(k in r, k);
+      for (const k of sampleRecordKeys('102040', 'records')) assert.ok(k in r, k);
     },
   },
   {
     funcNo: '102056',
     params: () => ({}),
-    keys: ['show_alert', 'car_and_illegal_record'],
+    keys: sampleRecordKeys('102056'),
     check: (d) => {
       assert.equal(first(d).show_alert, '1');
-      assert.ok((first(d).car_and_illegal_record as Rec[]).length >= 3);
+      const cars = first(d).car_and_illegal_record as Rec[];
+      assert.ok(cars.length >= 3);
+      for (const k of sampleRecordKeys('102056', 'car_and_illegal_record'))
+        assert.ok(k in cars[0], k);
     },
   },
   { funcNo: '102043', params: (s) => ({ car_id: s.car }) },
@@ -627,10 +559,10 @@ const TABLE: Row[] = [
       model_name: s.modelName,
       zone_name: '蜀山区',
     }),
-    keys: EVAL_KEYS,
+    keys: sampleRecordKeys('100111'),
     check: (d) => assert.equal(first(d).mile, '3.0'),
   },
-  { funcNo: '100112', params: () => ({}), keys: EVAL_KEYS },
+  { funcNo: '100112', params: () => ({}), keys: sampleRecordKeys('100112') },
   { funcNo: '100002', params: logout(DEMO) },
   { funcNo: '100099', as: 'fresh', params: logout('13700000009') },
 ];
