@@ -1,6 +1,8 @@
 import { accountContract } from './account';
 import { homeContract } from './home';
 import { signContract } from './sign';
+import { carContract } from './car';
+import { myContract } from './my';
 import type { Contract, FunctionSpec } from './wire';
 
 export * from './wire';
@@ -10,6 +12,8 @@ export const DOMAINS: Readonly<Record<string, Contract>> = {
   account: accountContract,
   home: homeContract,
   sign: signContract,
+  my: myContract,
+  car: carContract,
 };
 
 /** The catalogue of function numbers: the union of the domains. */

@@ -3,6 +3,7 @@
  * lists are constants of this module and of the wire contract, never input, so building column
  * lists from them is safe.
  */
+import { CAR_RECORD } from '../../../src/contract/car';
 import { MESSAGE_RECORD, ORDER_DETAIL_RECORD, ORDER_LIST_RECORD } from '../../../src/contract/home';
 
 /** `OrderListModel`, the order card. */
@@ -29,48 +30,26 @@ export type OrderRow = Record<OrderColumn, string>;
 /** Order keys that go out as JSON numbers (the app must turn them into text). */
 export const ORDER_NUMERIC_FIELDS: ReadonlySet<string> = new Set(['period_quantity']);
 
-/** `CarMinListModel`, in the order the record reads them. */
-export const CAR_FIELDS = [
-  'registration_date',
+/** Keys of the car record that the app accepts without keeping them. */
+const CAR_UNREAD_FIELDS = [
   'gmt_create',
   'max_torque_rpm',
-  'body_struct',
-  'integraltotal',
-  'emission_standards',
-  'is_perfect',
-  'default_select',
   'liter_l',
-  'transmission',
-  'model_name',
   'user_code',
-  'car_level',
   'max_power_kwremark',
-  'warranty_whole',
-  'engine',
-  'licence_number',
   'official_100kmh_speedup_sec',
   'intake_type',
   'liter_ml',
   'roz',
-  'car_id',
   'susp_type',
   'trans_type',
-  'offical_mpg',
   'max_power_kw',
-  'maker',
   'max_power_rpm',
-  'max_speed',
-  'body_dim',
-  'model_id',
   'max_power_ps',
-  'last_update_time',
-  'vin_no',
-  'driving_license',
-  'model_logo',
-  'finetotal',
-  'recordtotal',
-  'engine_num',
 ] as const;
+
+/** `CarMinListModel`: the keys the app reads, then the ones it only accepts. */
+export const CAR_FIELDS = [...CAR_RECORD, ...CAR_UNREAD_FIELDS] as const;
 
 /** Technical parameters of a model, copied into the car record (car detail). */
 export const MODEL_PARAM_FIELDS = [

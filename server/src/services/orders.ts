@@ -10,6 +10,8 @@ import {
 import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, gmtTime } from '../util';
 import { contractLink } from '../links';
+import { myContract } from '../../../src/contract/my';
+import { paramsOf } from '../declaredParams';
 import { absolute } from './content';
 
 type MessageField = (typeof MESSAGE_FIELDS)[number];
@@ -211,10 +213,11 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Repayment reminder: `remind_open` "1"/"0" and `remind_date` as a JSON integer (0 keeps the day). */
   '102064': customerFn((ctx) => {
-    const order = buyerOrder(ctx, ctx.params.text('order_no'));
-    const open = ctx.params.text('remind_open');
+    const p = paramsOf(ctx, myContract['102064']);
+    const order = buyerOrder(ctx, p.text('order_no'));
+    const open = p.text('remind_open');
     if (open !== '0' && open !== '1') fail('remind_open只能为0或1', ErrorNo.badParameter);
-    const day = ctx.params.number('remind_date', 'remind_date');
+    const day = p.number('remind_date', 'remind_date');
     if (!day.integer || day.value < 0 || day.value > 31)
       fail('提醒日期应为0~31的整数', ErrorNo.badParameter);
     const date = day.value === 0 ? order.remind_date : String(day.value);
@@ -228,8 +231,9 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Unread bank messages of an order (`msg_kind` "2"). */
   '102065': customerFn((ctx) => {
-    const order = visibleOrder(ctx, ctx.params.text('order_no'));
-    const kind = ctx.params.text('msg_kind') || '2';
+    const p = paramsOf(ctx, myContract['102065']);
+    const order = visibleOrder(ctx, p.text('order_no'));
+    const kind = p.text('msg_kind') || '2';
     return ctx.db
       .all(
         `SELECT * FROM messages WHERE order_no = ? AND msg_kind = ? AND id_card = ? AND read_status = '0'
@@ -244,8 +248,9 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Show or hide the repayment card number. */
   '102067': customerFn((ctx) => {
-    const order = buyerOrder(ctx, ctx.params.text('order_no'));
-    const show = ctx.params.text('show_card');
+    const p = paramsOf(ctx, myContract['102067']);
+    const order = buyerOrder(ctx, p.text('order_no'));
+    const show = p.text('show_card');
     if (show !== '0' && show !== '1') fail('show_card只能为0或1', ErrorNo.badParameter);
     ctx.db.run('UPDATE orders SET show_card = ? WHERE order_no = ?', [show, order.order_no]);
     return [];
@@ -253,10 +258,11 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Contracts of the customer's orders (by `id_card`) or of one order (by `order_no`). */
   '102081': customerFn((ctx) => {
-    const orderNo = ctx.params.text('order_no');
+    const p = paramsOf(ctx, myContract['102081']);
+    const orderNo = p.text('order_no');
     const orders = orderNo
       ? [visibleOrder(ctx, orderNo)]
-      : customerOrders(ctx, ctx.params.text('id_card'), '');
+      : customerOrders(ctx, p.text('id_card'), '');
     return orders.map((o) => contractOrder(ctx, o)).filter((x) => x !== undefined);
   }),
 

@@ -1,6 +1,8 @@
 import { accountSamples } from './account';
 import { homeSamples } from './home';
 import { signSamples } from './sign';
+import { carSamples } from './car';
+import { mySamples } from './my';
 import type { WireSamples } from './types';
 
 export type { WireSample, WireSamples } from './types';
@@ -10,19 +12,25 @@ export const SAMPLES: Readonly<Record<string, WireSamples>> = {
   account: accountSamples,
   home: homeSamples,
   sign: signSamples,
+  my: mySamples,
+  car: carSamples,
 };
 
-type Rec = Record<string, unknown>;
-
-const firstOf = (list: unknown): Rec => (Array.isArray(list) ? ((list[0] as Rec) ?? {}) : {});
+type Json = Record<string, unknown>;
 
 /**
- * The keys of the first record of a function's sampled answer, or, with `nested`, of the first
- * element of that record's list under the key `nested` (the contracts of a signing party).
+ * The keys of the first record of a function's sampled answer; with `nested`, the keys of the
+ * record (or the first record of the list) under that key of the first record.
  */
-export function sampleKeys(funcNo: string, nested?: string): string[] {
-  const sample = Object.values(SAMPLES).find((s) => funcNo in s)?.[funcNo];
+export function sampleRecordKeys(funcNo: string, nested?: string): string[] {
+  const sample = Object.values(SAMPLES).find((samples) => funcNo in samples)?.[funcNo];
   if (!sample) throw new Error(`no golden sample of ${funcNo}`);
-  const record = firstOf((JSON.parse(sample.answer) as Rec).data);
-  return Object.keys(nested === undefined ? record : firstOf(record[nested]));
+  const data = (JSON.parse(sample.answer) as Json).data;
+  let record = Array.isArray(data) ? (data[0] as Json | undefined) : undefined;
+  if (nested !== undefined) {
+    const inner = record?.[nested];
+    record = (Array.isArray(inner) ? inner[0] : inner) as Json | undefined;
+  }
+  if (!record) throw new Error(`the golden sample of ${funcNo} holds no record`);
+  return Object.keys(record);
 }

@@ -1,4 +1,4 @@
-import { sampleKeys } from '@/contract/samples';
+import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 import { parseAnswer } from '@/utils/http/json';
 
@@ -11,11 +11,11 @@ import {
 } from '../homeModel';
 
 const models = [
-  { model: HomeBannerModel, kept: sampleKeys('100006') },
-  { model: HomeUserInfoModel, kept: sampleKeys('100100') },
-  { model: HomeMsgModel, kept: sampleKeys('102062') },
-  { model: OrderListModel, kept: sampleKeys('102060') },
-  { model: OrderDetailModel, kept: sampleKeys('102061') },
+  { model: HomeBannerModel, kept: sampleRecordKeys('100006') },
+  { model: HomeUserInfoModel, kept: sampleRecordKeys('100100') },
+  { model: HomeMsgModel, kept: sampleRecordKeys('102062') },
+  { model: OrderListModel, kept: sampleRecordKeys('102060') },
+  { model: OrderDetailModel, kept: sampleRecordKeys('102061') },
 ];
 
 describe.each(models)('$model.name', ({ model, kept }) => {

@@ -1,4 +1,4 @@
-import { sampleKeys } from '@/contract/samples';
+import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 
 import {
@@ -17,24 +17,24 @@ import {
 const words = (s: string) => s.split(/\s+/).filter(Boolean);
 
 const models = [
-  { model: IsLivingModel, kept: sampleKeys('100057'), dropped: ['param_info'] },
-  { model: SignItemModel, kept: sampleKeys('102073'), dropped: [] },
-  { model: ICBCUrlModel, kept: sampleKeys('102083'), dropped: [] },
-  { model: BigSignItemModel, kept: sampleKeys('102070'), dropped: [] },
+  { model: IsLivingModel, kept: sampleRecordKeys('100057'), dropped: ['param_info'] },
+  { model: SignItemModel, kept: sampleRecordKeys('102073'), dropped: [] },
+  { model: ICBCUrlModel, kept: sampleRecordKeys('102083'), dropped: [] },
+  { model: BigSignItemModel, kept: sampleRecordKeys('102070'), dropped: [] },
   {
     model: BigDataSignFormModel,
-    kept: sampleKeys('102071'),
+    kept: sampleRecordKeys('102071'),
     dropped: words(`create_dttm address assist_phone ident_type_code mobile_phone ident_no
       person_name bank_card_no email`),
   },
-  { model: ContractBean, kept: sampleKeys('102075', 'contract_list'), dropped: ['contract_type'] },
+  { model: ContractBean, kept: sampleRecordKeys('102075', 'contract_list'), dropped: ['contract_type'] },
   {
     model: ContractSignDetailModel,
-    kept: sampleKeys('102076'),
+    kept: sampleRecordKeys('102076'),
     dropped: ['client_name', 'mobile_tel', 'client_type'],
   },
-  { model: ContractWeChartShareModel, kept: sampleKeys('102077'), dropped: [] },
-  { model: GetCertifyIdModel, kept: sampleKeys('102079'), dropped: ['request_id'] },
+  { model: ContractWeChartShareModel, kept: sampleRecordKeys('102077'), dropped: [] },
+  { model: GetCertifyIdModel, kept: sampleRecordKeys('102079'), dropped: ['request_id'] },
 ];
 
 describe.each(models)('$model.name', ({ model, kept, dropped }) => {
@@ -49,7 +49,7 @@ describe.each(models)('$model.name', ({ model, kept, dropped }) => {
 
 describe('ContractSignListModel', () => {
   // The party's own text keys; its contracts are read as records of their own.
-  const kept = sampleKeys('102075').filter((k) => k !== 'contract_list');
+  const kept = sampleRecordKeys('102075').filter((k) => k !== 'contract_list');
 
   it('keeps the party keys and its contracts in server order', () => {
     const party = ContractSignListModel.fromJson({
