@@ -1,25 +1,11 @@
+import { MESSAGE_RECORD } from './home';
 import { defineContract, recordKeys } from './wire';
 
 /** What the recognition read off an identity-card photo. */
 export const ID_CARD_RECORD = recordKeys(['card_num', 'name']);
 
 /** A bank message about an order: the same keys as the app's other messages. */
-export const BANK_MSG_RECORD = recordKeys([
-  'id',
-  'msg_kind',
-  'gmt_create',
-  'title',
-  'alert',
-  'order_no',
-  'read_status',
-  'read_dttm',
-  'terminal_type',
-  'id_card',
-  'url',
-  'alia',
-  'repayment_msg_close',
-  'send_status',
-]);
+export const BANK_MSG_RECORD = MESSAGE_RECORD;
 
 /** The text keys of one order's contracts; its `contract_list` lists contract documents. */
 export const MY_CONTRACT_RECORD = recordKeys(['model_name']);
