@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** The project root (the folder that holds `server/` and the app's `.env`). */
-export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 /** The demo customer printed in the start-up line and the README. */
 export const DEMO_MOBILE = '13800138000';
@@ -64,7 +64,7 @@ export interface ServerSettings {
 }
 
 /** Reads KEY=VALUE lines of a dotenv file; missing file gives an empty map. */
-export function readDotEnv(file: string): Record<string, string> {
+function readDotEnv(file: string): Record<string, string> {
   const out: Record<string, string> = {};
   let text: string;
   try {

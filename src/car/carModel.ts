@@ -46,7 +46,6 @@ export class CarScanModel extends textRecord(CAR_SCAN_RECORD) {
 }
 
 // The car screens also know the licence record by its lower-case name.
-export { CarScanModel as carScanModel };
 
 /** The totals of the open violations. */
 export class WzQuery extends textRecord(WZ_QUERY_RECORD) {

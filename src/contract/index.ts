@@ -3,11 +3,12 @@ import { homeContract } from './home';
 import { signContract } from './sign';
 import { carContract } from './car';
 import { myContract } from './my';
-import type { Contract, FunctionSpec } from './wire';
+import type { Contract } from './wire';
 
 export * from './wire';
 
-/** The domains of the wire contract; each function number belongs to exactly one. */
+/** The domains of the wire contract; each function number belongs to exactly one, and together
+ * they are the catalogue of function numbers. */
 export const DOMAINS: Readonly<Record<string, Contract>> = {
   account: accountContract,
   home: homeContract,
@@ -15,10 +16,3 @@ export const DOMAINS: Readonly<Record<string, Contract>> = {
   my: myContract,
   car: carContract,
 };
-
-/** The catalogue of function numbers: the union of the domains. */
-export function catalogue(): Record<string, FunctionSpec> {
-  const all: Record<string, FunctionSpec> = {};
-  for (const contract of Object.values(DOMAINS)) Object.assign(all, contract);
-  return all;
-}

@@ -16,7 +16,7 @@ import {
 } from './signModel';
 
 /** "2" marks contract signing; the big-data authorisation sends no `sign_type`. */
-export type SignType = '2';
+type SignType = '2';
 
 type WithSignType<P> = Omit<P, 'sign_type'> & { sign_type?: SignType };
 

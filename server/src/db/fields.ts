@@ -17,14 +17,14 @@ export const ORDER_DETAIL_EXTRA_FIELDS = ORDER_DETAIL_RECORD.filter(
 );
 
 /** Internal order columns, never answered. */
-export const ORDER_INTERNAL_FIELDS = ['seq', 'advisor_code', 'client_name', 'model_logo'] as const;
+const ORDER_INTERNAL_FIELDS = ['seq', 'advisor_code', 'client_name', 'model_logo'] as const;
 
 export const ORDER_COLUMNS = [
   ...ORDER_LIST_FIELDS,
   ...ORDER_DETAIL_EXTRA_FIELDS,
   ...ORDER_INTERNAL_FIELDS,
 ] as const;
-export type OrderColumn = (typeof ORDER_COLUMNS)[number];
+type OrderColumn = (typeof ORDER_COLUMNS)[number];
 export type OrderRow = Record<OrderColumn, string>;
 
 /** Order keys that go out as JSON numbers (the app must turn them into text). */

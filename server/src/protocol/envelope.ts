@@ -34,10 +34,6 @@ export function fail(errorInfo: string, errorNo: number = ErrorNo.business): nev
   throw new ApiError(errorNo, errorInfo);
 }
 
-export function ok(data: unknown): Envelope {
-  return { errorNo: ErrorNo.ok, errorInfo: '', data };
-}
-
 /** Longest text parameter (the face-verification device data is the longest the app sends). */
 const MAX_TEXT = 4096;
 

@@ -16,7 +16,7 @@ function load(file: string): Division[] {
 /** Names under which the package lists the districts of a province-level city. */
 const MUNICIPAL_PLACEHOLDERS = new Set(['市辖区', '县']);
 
-export interface RegionRow {
+interface RegionRow {
   id: string;
   father_id: string;
   name: string;
@@ -28,7 +28,7 @@ export interface RegionRow {
  * package's codes and order). A province-level city (北京, 天津, 上海, 重庆) gets one city of the
  * same name, holding all its districts, which is the shape the app's region loader expects.
  */
-export function buildRegions(): RegionRow[] {
+function buildRegions(): RegionRow[] {
   const provinces = load('provinces.json');
   const cities = load('cities.json');
   const areas = load('areas.json');

@@ -11,7 +11,7 @@ export function tokenKey(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export function customerByMobile(s: Services, mobile: string): Customer | undefined {
+function customerByMobile(s: Services, mobile: string): Customer | undefined {
   return s.db.get<Customer>('SELECT * FROM customers WHERE mobile_tel = ?', [mobile]);
 }
 

@@ -50,7 +50,7 @@ interface ViolationRow extends Record<(typeof WZ_ITEM_RECORD)[number], string> {
   colorgan: string;
 }
 
-export const brandBase = (base: string) => `${base}/carbrands`;
+const brandBase = (base: string) => `${base}/carbrands`;
 
 const VIOLATION_TEMPLATES = [
   ['机动车违反禁止标线指示的', '1345', '3', '100'],

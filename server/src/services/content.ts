@@ -17,7 +17,7 @@ type RegionGroup = {
 let regionCache: { db: unknown; groups: RegionGroup[] } | undefined;
 
 /** Groups of regions by parent, provinces first ("0"), then in seeding order. */
-export function regionGroups(s: Services): RegionGroup[] {
+function regionGroups(s: Services): RegionGroup[] {
   if (regionCache && regionCache.db === s.db) return regionCache.groups;
   const rows = s.db.all<{ id: string; father_id: string; name: string }>(
     'SELECT id, father_id, name FROM regions ORDER BY sort',

@@ -16,10 +16,7 @@ import { absolute } from './content';
 
 type MessageField = (typeof MESSAGE_FIELDS)[number];
 
-export function orderRecord<K extends string>(
-  row: OrderRow,
-  fields: readonly K[],
-): Record<K, unknown> {
+function orderRecord<K extends string>(row: OrderRow, fields: readonly K[]): Record<K, unknown> {
   const out = {} as Record<K, unknown>;
   for (const f of fields) {
     const v = (row as Record<string, string>)[f] ?? '';

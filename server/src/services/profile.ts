@@ -81,7 +81,7 @@ function recogniseIdCard(
 }
 
 /** Adds the cars of the customer's instalment orders to the garage (the car-life auto-binding notice). */
-export function autoBindCars(ctx: CustomerContext, idCard: string): number {
+function autoBindCars(ctx: CustomerContext, idCard: string): number {
   const orders = ctx.db.all<OrderRow>(
     "SELECT * FROM orders WHERE id_card = ? AND model_id <> '' ORDER BY CAST(seq AS INTEGER)",
     [idCard],

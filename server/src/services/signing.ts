@@ -12,7 +12,7 @@ import { dateTime, randomHex } from '../util';
 import { issueCode, verifyCode } from './sms';
 import { addMessage, documentUrl, isBuyer, visibleOrder } from './orders';
 
-export interface Party {
+interface Party {
   customer_id: string;
   order_no: string;
   user_id: string;

@@ -5,7 +5,7 @@ import { carSamples } from './car';
 import { mySamples } from './my';
 import type { WireSamples } from './types';
 
-export type { WireSample, WireSamples } from './types';
+export type { WireSamples } from './types';
 
 /** Every domain's golden samples; together they list every function number the app sends. */
 export const SAMPLES: Readonly<Record<string, WireSamples>> = {

@@ -27,7 +27,11 @@ const models = [
     dropped: words(`create_dttm address assist_phone ident_type_code mobile_phone ident_no
       person_name bank_card_no email`),
   },
-  { model: ContractBean, kept: sampleRecordKeys('102075', 'contract_list'), dropped: ['contract_type'] },
+  {
+    model: ContractBean,
+    kept: sampleRecordKeys('102075', 'contract_list'),
+    dropped: ['contract_type'],
+  },
   {
     model: ContractSignDetailModel,
     kept: sampleRecordKeys('102076'),
