@@ -56,6 +56,30 @@ export const Session = {
     return DataUtils.setString('idCard', idCard);
   },
 
+  /**
+   * The app lock switch. It lives in the plain store, so a reinstall starts with it off; only
+   * the choice is kept, nothing of the check itself.
+   */
+  async appLockOn(): Promise<boolean> {
+    return (await DataUtils.getBool('isLogin')) && DataUtils.getBool('appLock');
+  },
+  setAppLock(on: boolean): void {
+    DataUtils.setBool('appLock', on);
+  },
+
+  /** The ids of the repayment-day entries this app put in the calendar; [] when none. */
+  async calendarEventIds(): Promise<string[]> {
+    try {
+      const ids: unknown = JSON.parse((await DataUtils.getString('calendarEvents')) || '[]');
+      return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+    } catch {
+      return [];
+    }
+  },
+  rememberCalendarEvents(ids: string[]): void {
+    DataUtils.setString('calendarEvents', JSON.stringify(ids));
+  },
+
   /** The service agreement and privacy policy of the first start; the answer outlives logout. */
   hasAgreedToTerms(): Promise<boolean> {
     return DataUtils.getBool('FirstLogin');
