@@ -53,6 +53,7 @@ export function AppLockGate() {
   const failures = useRef(0);
   const checking = useRef(false);
   const leaving = useRef(false);
+  const appState = useRef(AppState.currentState);
 
   const show = useCallback((next: LockState) => {
     stateRef.current = next;
@@ -85,6 +86,7 @@ export function AppLockGate() {
       if (alive && on) lock();
     });
     const sub = AppState.addEventListener('change', (next) => {
+      appState.current = next;
       if (next === 'active') {
         const since = hiddenSince.current;
         hiddenSince.current = null;
@@ -100,7 +102,10 @@ export function AppLockGate() {
       if (next === 'background' && hiddenSince.current === null) hiddenSince.current = Date.now();
       if (stateRef.current !== 'open') return;
       void Session.appLockOn().then((on) => {
-        if (alive && on && stateRef.current === 'open') show('cover');
+        // Back already before the flag was read: nothing to hide any more.
+        if (alive && on && stateRef.current === 'open' && appState.current !== 'active') {
+          show('cover');
+        }
       });
     });
     return () => {

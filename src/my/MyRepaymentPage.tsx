@@ -136,13 +136,13 @@ export function MyRepaymentPage() {
         DaToast.show('暂无待还款的期数');
         return;
       }
-      const result = await calendar.save(event, await Session.calendarEventIds());
+      const result = await calendar.save(event, await Session.calendarEventIds(orderNo));
       if (result.kind === 'denied') {
         DaToast.show('未获得日历权限，请在系统设置中允许访问日历');
       } else if (result.kind === 'failed') {
         DaToast.show('添加到日历失败，请稍后重试');
       } else {
-        Session.rememberCalendarEvents(result.ids);
+        await Session.rememberCalendarEvents(orderNo, result.ids);
         DaToast.show(result.kind === 'saved' ? '已添加到日历' : '已下载日历文件');
       }
     });

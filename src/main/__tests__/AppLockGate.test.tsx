@@ -144,6 +144,16 @@ describe('app lock after the background', () => {
     expect(mockCheck).not.toHaveBeenCalled();
   });
 
+  it('back before the lock flag was read: the app is not left covered', async () => {
+    await openApp();
+    await act(async () => {
+      appStateListener('background');
+      appStateListener('active');
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(lockShown()).toBe(false);
+  });
+
   it('with the lock off the app is never covered', async () => {
     await loggedInStore();
     fakeBackend();

@@ -354,26 +354,26 @@ describe('添加到日历', () => {
     expect(dates).toHaveLength(21);
     // The reminder on the 8th: 09:00 seven days before.
     expect(event.occurrences[0].alarmMinutes).toBe(-7 * 24 * 60 + 9 * 60);
-    expect(await Session.calendarEventIds()).toEqual(['e1', 'e2']);
+    expect(await Session.calendarEventIds(ORDER)).toEqual(['e1', 'e2']);
 
     mockSave.mockResolvedValueOnce({ kind: 'saved', ids: ['e3'] });
     await tap('添加到日历');
     await waitFor(() => expect(mockSave).toHaveBeenCalledTimes(2));
     expect(mockSave.mock.calls[1][1]).toEqual(['e1', 'e2']);
-    await waitFor(async () => expect(await Session.calendarEventIds()).toEqual(['e3']));
+    await waitFor(async () => expect(await Session.calendarEventIds(ORDER)).toEqual(['e3']));
   });
 
   it.each([
     ['the permission refused', { kind: 'denied' }, '未获得日历权限，请在系统设置中允许访问日历'],
     ['the calendar failing', { kind: 'failed' }, '添加到日历失败，请稍后重试'],
   ] as const)('%s: says so and keeps the earlier copy', async (_name, result, toast) => {
-    Session.rememberCalendarEvents(['old']);
+    await Session.rememberCalendarEvents(ORDER, ['old']);
     mockSave.mockResolvedValue(result);
     await openLoaded();
     await tap('添加到日历');
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(mockSave.mock.calls[0][1]).toEqual(['old']);
-    expect(await Session.calendarEventIds()).toEqual(['old']);
+    expect(await Session.calendarEventIds(ORDER)).toEqual(['old']);
   });
 
   it('the web build says the file was downloaded', async () => {

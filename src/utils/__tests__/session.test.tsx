@@ -104,12 +104,14 @@ describe('session', () => {
     expect(await Session.appLockOn()).toBe(false);
   });
 
-  it('keeps the calendar entry ids, also across a logout', async () => {
-    expect(await Session.calendarEventIds()).toEqual([]);
-    Session.rememberCalendarEvents(['e1', 'e2']);
-    expect(await Session.calendarEventIds()).toEqual(['e1', 'e2']);
+  it('keeps the calendar entry ids per order, also across a logout', async () => {
+    expect(await Session.calendarEventIds('A')).toEqual([]);
+    await Session.rememberCalendarEvents('A', ['a1', 'a2']);
+    await Session.rememberCalendarEvents('B', ['b1']);
+    await Session.rememberCalendarEvents('A', ['a3']);
     await Session.signOut();
-    expect(await Session.calendarEventIds()).toEqual(['e1', 'e2']);
+    expect(await Session.calendarEventIds('A')).toEqual(['a3']);
+    expect(await Session.calendarEventIds('B')).toEqual(['b1']);
   });
 });
 
