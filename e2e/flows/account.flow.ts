@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
+import { expectTrue, openApp, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
 const MY_TAB = 'tab-page-2';
@@ -118,6 +118,11 @@ const flows: Flow[] = [
       await page.getByText('退出登录', { exact: true }).waitFor();
       await page.getByText('注销', { exact: true }).waitFor();
       await ctx.shot('settings-logged-in');
+      // A browser has no biometrics: no app lock row.
+      expectTrue(
+        (await page.getByText('指纹/面容解锁', { exact: true }).count()) === 0,
+        'the web build offers the app lock',
+      );
       await page.getByText('退出登录', { exact: true }).click();
       await page.getByText('退出后将无法收到提醒等增值服务').waitFor();
       await ctx.shot('settings-logout-dialog');
@@ -130,6 +135,33 @@ const flows: Flow[] = [
       await my.getByText('设置', { exact: true }).click();
       await page.getByText('立即登录', { exact: true }).last().waitFor();
       await page.getByText('注销', { exact: true }).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'a lock left on by a phone: the lock screen covers the app, 使用验证码登录 logs out',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAppLoggedIn(ctx);
+      // Only a phone turns the lock on; its stored switch is all the web build needs to show it.
+      await page.evaluate(() => localStorage.setItem('appLock', 'true'));
+      await page.reload();
+      await page.getByText('驰安达已锁定', { exact: true }).waitFor();
+      await ctx.shot('app-lock');
+      // No check to pass in a browser: "解锁" leaves the lock up.
+      await page.getByText('解锁', { exact: true }).click();
+      await page.waitForTimeout(300);
+      await page.getByText('驰安达已锁定', { exact: true }).waitFor();
+
+      await page.getByText('使用验证码登录', { exact: true }).click();
+      await page.getByPlaceholder('请输入手机号').waitFor();
+      await page.getByText('驰安达已锁定', { exact: true }).waitFor({ state: 'detached' });
+      const stored = await page.evaluate(() => [
+        localStorage.getItem('isLogin'),
+        localStorage.getItem('appLock'),
+        localStorage.getItem('token'),
+      ]);
+      expectTrue(stored.join() === 'false,false,', `stored ${stored.join()}`);
+      await ctx.shot('app-lock-sms-login');
     },
   },
   {

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
 
 import { expectTrue, openAppLoggedIn, showMyTabOf, type Flow } from '../lib';
@@ -123,6 +125,38 @@ const flows: Flow[] = [
       await page.getByTestId('order-CAD20240300007').getByText('我的还款', { exact: true }).click();
       await page.getByTestId('refund_end').waitFor();
       await ctx.shot('repayment-finished');
+    },
+  },
+  {
+    name: 'repayment: 添加到日历 downloads the repayment days as an .ics file',
+    async run(ctx) {
+      const { page } = ctx;
+      // A fixed day, so the remaining periods do not change with the calendar; timers still run.
+      await page.clock.setFixedTime(new Date(2025, 5, 20, 10, 0));
+      await openAppLoggedIn(ctx);
+      await openFromOrderCard(page, 'CAD20240300005');
+      await page.getByText('6217 9958 2000 1234 567', { exact: true }).waitFor();
+      await page.getByText('添加到日历', { exact: true }).waitFor();
+      await ctx.shot('repayment-calendar');
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByText('添加到日历', { exact: true }).click(),
+      ]);
+      await page.getByText('已下载日历文件', { exact: true }).waitFor();
+      expectTrue(download.suggestedFilename() === '驰安达还款日.ics', download.suggestedFilename());
+      const ics = await readFile((await download.path())!, 'utf8');
+      const lines = ics.replace(/\r\n /g, '').split('\r\n');
+      const has = (line: string) => expectTrue(lines.includes(line), `no "${line}" in\n${ics}`);
+      // First payment 2024-03-15 over 36 periods: from 2025-07-15 to 2027-02-15.
+      has('DTSTART;VALUE=DATE:20250715');
+      has('RRULE:FREQ=MONTHLY;BYMONTHDAY=15;COUNT=20');
+      has('SUMMARY:驰安达还款日');
+      has('DESCRIPTION:每月还款 3098.00 元\\n还款卡尾号 4567');
+      has('UID:repayment-CAD20240300005@chianda');
+      // The first flow moved the reminder to the 20th: 09:00 on the 20th of the month before.
+      has('TRIGGER:-PT35460M');
+      expectTrue(ics.startsWith('BEGIN:VCALENDAR\r\n'), 'not an iCalendar text');
     },
   },
 ];

@@ -12,6 +12,7 @@ import { installWebHistory } from '@/utils/router/webHistory';
 import { Session } from '@/utils/session';
 import { ToastHost } from '@/widget/ToastHost';
 
+import { AppLockGate } from './AppLockGate';
 import { RootNavigator } from './RootNavigator';
 import { startJPush } from './startJPush';
 
@@ -56,6 +57,7 @@ export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: Compon
           >
             <RootNavigator home={home} />
           </NavigationContainer>
+          <AppLockGate />
           <ToastHost />
         </View>
       </MainIndexContext.Provider>

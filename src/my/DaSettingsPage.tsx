@@ -1,18 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { LoginRequest } from '@/login/loginRequest';
+import { appLock } from '@/platform/appLock';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { Session } from '@/utils/session';
-import { Utils } from '@/utils/utils';
+import { DaToast } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
 
-type SessionEnd = 'outLogin' | 'writeOff';
+import { endSession, type SessionEnd } from './endSession';
 
 function ConfirmMessage({ hint }: { hint: string }) {
   return (
@@ -23,32 +24,70 @@ function ConfirmMessage({ hint }: { hint: string }) {
   );
 }
 
+/** The app lock switch; only phones that can check their owner offer it. */
+function AppLockRow() {
+  const [on, setOn] = useState(false);
+  const [checking, setChecking] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void Session.appLockOn().then((value) => alive && setOn(value));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const change = async (next: boolean) => {
+    if (!next) {
+      Session.setAppLock(false);
+      setOn(false);
+      return;
+    }
+    // Turned on only by the owner: one passed check first.
+    setChecking(true);
+    const result = await appLock.check('验证以开启指纹/面容解锁');
+    setChecking(false);
+    if (result === 'passed') {
+      Session.setAppLock(true);
+      setOn(true);
+    } else if (result === 'failed') {
+      DaToast.show('验证未通过');
+    }
+  };
+
+  return (
+    <View style={styles.lockRow}>
+      <Text style={styles.lockLabel}>指纹/面容解锁</Text>
+      <Switch
+        accessibilityLabel="指纹/面容解锁"
+        testID="app-lock-switch"
+        value={on}
+        disabled={checking}
+        onValueChange={(next) => void change(next)}
+        trackColor={{ false: colors.switchOff, true: colors.switchOn }}
+        thumbColor={colors.white}
+        ios_backgroundColor={colors.switchOff}
+        {...{ activeThumbColor: colors.white }}
+      />
+    </View>
+  );
+}
+
 export function DaSettingsPage() {
   const { data: loggedIn } = useLoad(() => Session.isLoggedIn(), { initial: false });
+  const { data: lockOffered } = useLoad(() => appLock.isOffered(), { initial: false });
   const once = useSingleFlight();
 
-  // Logout and deregistration take the same steps; only the function differs. A failure has
-  // shown its toast and the customer stays logged in.
-  const endSession = (method: SessionEnd) =>
+  // A failure has shown its toast and the customer stays logged in.
+  const leave = (method: SessionEnd) =>
     once(async () => {
-      const [mobileTel, token, uuid] = await Promise.all([
-        Session.mobileTel(),
-        Session.token(),
-        Utils.getDeviceUUid(),
-      ]);
-      await LoginRequest[method]({
-        MOBILE_TEL: mobileTel,
-        CLIENT_TOKEN: token,
-        TERMINAL_UUID: uuid,
-      });
-      await Session.signOut();
+      await endSession(method);
       DaRouter.pop();
     });
 
   const confirm = (hint: string, rightBtn: string, method: SessionEnd) => {
     DaDialog.showHandleDialog(
       (value) => {
-        if (value === 2) void endSession(method);
+        if (value === 2) void leave(method);
       },
       rightBtn,
       { leftBtnName: '取消', msgWidget: <ConfirmMessage hint={hint} /> },
@@ -64,6 +103,7 @@ export function DaSettingsPage() {
     <View style={styles.page}>
       <DaAppBar title="设置" />
       <View style={styles.gap} />
+      {loggedIn && lockOffered ? <AppLockRow /> : null}
       <DaButton
         text={loggedIn ? '退出登录' : '立即登录'}
         onPress={onButton}
@@ -86,6 +126,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBg },
   gap: { height: px(30) },
   button: { margin: px(15) },
+  lockRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: px(15),
+    paddingVertical: px(10),
+    backgroundColor: colors.white,
+  },
+  lockLabel: { fontSize: px(14), color: colors.black },
   writeOff: {
     alignSelf: 'center',
     padding: px(10),

@@ -3,11 +3,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images, imageSizes } from '../../assets/images';
 import type { OrderDetailModel } from '@/home/homeModel';
 import { callServiceHotline } from '@/home/serviceHotline';
+import { calendar } from '@/platform/calendar';
 import { clipboard } from '@/platform/clipboard';
 import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
+import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { Session } from '@/utils/session';
 import { DaToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -17,6 +20,7 @@ import { FitText } from '@/widget/fitText';
 import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 import type { BankMsgInfoModel } from './myModel';
+import { repaymentEvent } from './repaymentCalendar';
 import { useRepayment } from './useRepayment';
 
 const kHiddenNumber = '**** **** **** ****';
@@ -122,6 +126,26 @@ export function MyRepaymentPage() {
   const { detail, cardShown, message, messageVisible, head, toggleCard, dismissMessage } =
     useRepayment(orderNo);
   const openOnce = useOpenOnce();
+  const once = useSingleFlight();
+
+  const addToCalendar = () =>
+    once(async () => {
+      if (!detail) return;
+      const event = repaymentEvent(detail, new Date());
+      if (!event) {
+        DaToast.show('暂无待还款的期数');
+        return;
+      }
+      const result = await calendar.save(event, await Session.calendarEventIds(orderNo));
+      if (result.kind === 'denied') {
+        DaToast.show('未获得日历权限，请在系统设置中允许访问日历');
+      } else if (result.kind === 'failed') {
+        DaToast.show('添加到日历失败，请稍后重试');
+      } else {
+        await Session.rememberCalendarEvents(orderNo, result.ids);
+        DaToast.show(result.kind === 'saved' ? '已添加到日历' : '已下载日历文件');
+      }
+    });
 
   const text = (read: (d: OrderDetailModel) => string, unit = '') =>
     detail ? read(detail) + unit : kNoValue;
@@ -191,10 +215,15 @@ export function MyRepaymentPage() {
             value={reminderText(detail)}
             valueColor={colors.hint}
             showArrow
-            showLine={false}
             onPress={() => {
               if (detail) openOnce('MyRepaymentSettingsPage', detail);
             }}
+          />
+          <DaShowDataItemWidget
+            label="添加到日历"
+            showArrow
+            showLine={false}
+            onPress={() => void addToCalendar()}
           />
         </DaContainer>
         <Text style={styles.footer}>

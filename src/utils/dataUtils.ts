@@ -12,8 +12,9 @@ export type StringKey =
   | 'realNameCheck'
   | 'idCard'
   | 'refuel'
-  | 'wash';
-export type BoolKey = 'FirstLogin' | 'isLogin';
+  | 'wash'
+  | 'calendarEvents';
+export type BoolKey = 'FirstLogin' | 'isLogin' | 'appLock';
 
 const plainBackend: KeyValueBackend = {
   getItem: (key) => AsyncStorage.getItem(key),
@@ -95,7 +96,7 @@ export const DataUtils = {
   async setBool(key: BoolKey, value: boolean): Promise<void> {
     write(key, value ? 'true' : 'false');
   },
-  /** Clears the customer's session; FirstLogin, idCard, refuel and wash survive it. */
+  /** Clears the customer's session and the app lock; FirstLogin, idCard, refuel and wash survive it. */
   async removeUserInfo(): Promise<void> {
     push.deleteAlias();
     for (const key of [
@@ -108,6 +109,8 @@ export const DataUtils = {
       write(key, '');
     }
     write('isLogin', 'false');
+    // The next customer on this phone chooses the app lock again.
+    write('appLock', 'false');
   },
   /** Tests only: forget the memory copy, as a fresh start of the app would. */
   resetMemoryForTests(): void {

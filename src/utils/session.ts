@@ -16,6 +16,18 @@ export interface SessionRecord {
   wash: string;
 }
 
+/** Order number → the calendar entry ids of its repayment days. */
+async function calendarEntries(): Promise<Record<string, unknown>> {
+  try {
+    const all: unknown = JSON.parse((await DataUtils.getString('calendarEvents')) || '{}');
+    return all && typeof all === 'object' && !Array.isArray(all)
+      ? (all as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 /** The platform code the back-end expects (`terminal_type`, `app_type`): "1" Android, "2" otherwise. */
 export function platformCode(): '1' | '2' {
   return kAOSApp ? '1' : '2';
@@ -54,6 +66,27 @@ export const Session = {
   /** The customer record answered with the customer's key. */
   rememberIdCard(idCard: string): Promise<void> {
     return DataUtils.setString('idCard', idCard);
+  },
+
+  /**
+   * The app lock switch. It lives in the plain store, so a reinstall starts with it off; only
+   * the choice is kept, nothing of the check itself.
+   */
+  async appLockOn(): Promise<boolean> {
+    return (await DataUtils.getBool('isLogin')) && DataUtils.getBool('appLock');
+  },
+  setAppLock(on: boolean): void {
+    DataUtils.setBool('appLock', on);
+  },
+
+  /** The ids of the repayment-day entries this app put in the calendar for one order; [] when none. */
+  async calendarEventIds(orderNo: string): Promise<string[]> {
+    const ids = (await calendarEntries())[orderNo];
+    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+  },
+  async rememberCalendarEvents(orderNo: string, ids: string[]): Promise<void> {
+    const all = await calendarEntries();
+    DataUtils.setString('calendarEvents', JSON.stringify({ ...all, [orderNo]: ids }));
   },
 
   /** The service agreement and privacy policy of the first start; the answer outlives logout. */

@@ -9,6 +9,19 @@ import { HttpRequest } from '@/utils/http/httpRequest';
 import { TransportError } from '@/utils/http/transport';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { freshStore } from '@/test/store';
+import type { LockCheck } from '@/platform/appLock/types';
+import { Session } from '@/utils/session';
+
+const mockLock = {
+  offered: false,
+  check: jest.fn<Promise<LockCheck>, [string]>(),
+};
+jest.mock('@/platform/appLock', () => ({
+  appLock: {
+    isOffered: async () => mockLock.offered,
+    check: (prompt: string) => mockLock.check(prompt),
+  },
+}));
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
 // blank stand-ins, so the test does not depend on the web view.
@@ -48,6 +61,8 @@ const afterCancel: (() => void)[] = [];
 
 beforeEach(async () => {
   await freshStore();
+  mockLock.offered = false;
+  mockLock.check.mockReset();
 });
 afterEach(() => {
   HttpRequest.resetTransport();
@@ -90,6 +105,8 @@ describe('settings', () => {
       const be = fakeBackend().on(funcNo, ok());
       const events = recordEvents();
       await renderScreen('DaSettingsPage');
+      // Turned on during this run, so no lock screen from the start.
+      Session.setAppLock(true);
       fireEvent.press(await screen.findByText(control));
       // The dialog's right button; the page's own "注销" text sits underneath it.
       const buttons = await screen.findAllByText(right);
@@ -108,6 +125,7 @@ describe('settings', () => {
       expect(await DataUtils.getString('refuel')).toBe('http://web.example/refuel');
       expect(await DataUtils.getString('wash')).toBe('http://web.example/wash');
       expect(await DataUtils.getBool('FirstLogin')).toBe(true);
+      expect(await Session.appLockOn()).toBe(false);
       await waitFor(() => expect(events).toEqual(['RefreshUserInfo', 'RefreshCar']));
     },
   );
@@ -134,5 +152,62 @@ describe('settings', () => {
     expect(await DataUtils.getString('token')).toBe('tok-1');
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(events).toEqual([]);
+  });
+});
+
+describe('settings: the app lock row', () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+  it.each([
+    ['a phone that can check, logged in', true, true, true],
+    ['a phone that can check, logged out', true, false, false],
+    ['nothing to check with (web, no enrolment)', false, true, false],
+  ])('%s', async (_name, offered, login, shown) => {
+    mockLock.offered = offered;
+    if (login) await loggedIn();
+    fakeBackend();
+    await renderScreen('DaSettingsPage');
+    await screen.findByText(login ? '退出登录' : '立即登录');
+    await settle();
+    expect(screen.queryByText('指纹/面容解锁') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['a passed check turns it on', 'passed', true, null],
+    ['a cancelled check leaves it off', 'cancelled', false, null],
+    ['a failed check leaves it off and says so', 'failed', false, '验证未通过'],
+  ] as const)('%s', async (_name, result, on, toast) => {
+    mockLock.offered = true;
+    mockLock.check.mockResolvedValue(result);
+    await loggedIn();
+    fakeBackend();
+    await renderScreen('DaSettingsPage');
+    const lockSwitch = await screen.findByTestId('app-lock-switch');
+    expect(lockSwitch.props.value).toBe(false);
+    await act(async () => {
+      fireEvent(lockSwitch, 'valueChange', true);
+    });
+    expect(mockLock.check).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByTestId('app-lock-switch').props.value).toBe(on));
+    expect(await Session.appLockOn()).toBe(on);
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+  });
+
+  it('shows the stored choice; turning it off asks nothing', async () => {
+    mockLock.offered = true;
+    await loggedIn();
+    Session.setAppLock(true);
+    // The start's own lock screen passes first.
+    mockLock.check.mockResolvedValue('passed');
+    fakeBackend();
+    await renderScreen('DaSettingsPage');
+    await waitFor(() => expect(screen.queryByTestId('app-lock')).toBeNull());
+    mockLock.check.mockClear();
+    await waitFor(() => expect(screen.getByTestId('app-lock-switch').props.value).toBe(true));
+    await act(async () => {
+      fireEvent(screen.getByTestId('app-lock-switch'), 'valueChange', false);
+    });
+    expect(mockLock.check).not.toHaveBeenCalled();
+    expect(await Session.appLockOn()).toBe(false);
   });
 });

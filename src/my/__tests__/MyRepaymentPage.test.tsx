@@ -8,6 +8,8 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import type { CalendarResult, MonthlyEvent } from '@/platform/calendar/types';
+import { Session } from '@/utils/session';
 
 const mockDial = jest.fn(async (_n: string) => true);
 jest.mock('@/platform/launcher', () => ({
@@ -21,6 +23,11 @@ jest.mock('@/platform/launcher', () => ({
 const mockCopy = jest.fn(async (_t: string) => true);
 jest.mock('@/platform/clipboard', () => ({
   clipboard: { setString: (t: string) => mockCopy(t), getString: async () => '' },
+}));
+
+const mockSave = jest.fn<Promise<CalendarResult>, [MonthlyEvent, string[]]>();
+jest.mock('@/platform/calendar', () => ({
+  calendar: { save: (e: MonthlyEvent, previous: string[]) => mockSave(e, previous) },
 }));
 
 const ORDER = 'CDA202402030001';
@@ -301,5 +308,96 @@ describe('bank message', () => {
     });
     expect(await screen.findByText('操作失败')).toBeTruthy();
     expect(screen.getByTestId('bank-message')).toBeTruthy();
+  });
+});
+
+describe('添加到日历', () => {
+  // Only the date is fixed: the page's own timers keep running.
+  const TODAY = new Date(2025, 2, 20);
+  beforeEach(() => {
+    mockSave.mockReset();
+    jest.useFakeTimers({
+      now: TODAY,
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'hrtime',
+        'performance',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+  it('puts the remaining repayment days in the calendar; again replaces the first copy', async () => {
+    mockSave.mockResolvedValueOnce({ kind: 'saved', ids: ['e1', 'e2'] });
+    await openLoaded();
+    await tap('添加到日历');
+    expect(await screen.findByText('已添加到日历')).toBeTruthy();
+    const [event, previous] = mockSave.mock.calls[0];
+    expect(previous).toEqual([]);
+    expect(event.title).toBe('驰安达还款日');
+    expect(event.notes).toBe('每月还款 4600 元\n还款卡尾号 7890');
+    // First payment 2024-01-15 over 36 periods: from the next 15th to 2026-12-15.
+    const dates = event.occurrences.map((o) => ymd(o.date));
+    expect(dates[0]).toBe('2025-4-15');
+    expect(dates[dates.length - 1]).toBe('2026-12-15');
+    expect(dates).toHaveLength(21);
+    // The reminder on the 8th: 09:00 seven days before.
+    expect(event.occurrences[0].alarmMinutes).toBe(-7 * 24 * 60 + 9 * 60);
+    expect(await Session.calendarEventIds(ORDER)).toEqual(['e1', 'e2']);
+
+    mockSave.mockResolvedValueOnce({ kind: 'saved', ids: ['e3'] });
+    await tap('添加到日历');
+    await waitFor(() => expect(mockSave).toHaveBeenCalledTimes(2));
+    expect(mockSave.mock.calls[1][1]).toEqual(['e1', 'e2']);
+    await waitFor(async () => expect(await Session.calendarEventIds(ORDER)).toEqual(['e3']));
+  });
+
+  it.each([
+    ['the permission refused', { kind: 'denied' }, '未获得日历权限，请在系统设置中允许访问日历'],
+    ['the calendar failing', { kind: 'failed' }, '添加到日历失败，请稍后重试'],
+  ] as const)('%s: says so and keeps the earlier copy', async (_name, result, toast) => {
+    await Session.rememberCalendarEvents(ORDER, ['old']);
+    mockSave.mockResolvedValue(result);
+    await openLoaded();
+    await tap('添加到日历');
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(mockSave.mock.calls[0][1]).toEqual(['old']);
+    expect(await Session.calendarEventIds(ORDER)).toEqual(['old']);
+  });
+
+  it('the web build says the file was downloaded', async () => {
+    mockSave.mockResolvedValue({ kind: 'downloaded', ids: ['repayment-x@chianda'] });
+    await openLoaded();
+    await tap('添加到日历');
+    expect(await screen.findByText('已下载日历文件')).toBeTruthy();
+  });
+
+  it.each([
+    ['before the detail arrives', null, null],
+    [
+      'with every period behind',
+      { first_pay: '2022-01-15', period_quantity: '12' },
+      '暂无待还款的期数',
+    ],
+  ])('does not ask the calendar %s', async (_name, over, toast) => {
+    if (over) await openLoaded(orderDetailRecord(over));
+    else {
+      be.on('102061', { hang: true });
+      await open();
+    }
+    await tap('添加到日历');
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    expect(mockSave).not.toHaveBeenCalled();
   });
 });

@@ -69,21 +69,49 @@ describe('session', () => {
   it.each([
     ['signOut (logout, deregistration)', () => Session.signOut(), ['info', 'car']],
     ['expire (errorNo -403)', () => Session.expire(), ['info']],
-  ])('%s clears the session, keeps idCard/refuel/wash', async (_name, end, expected) => {
+  ])(
+    '%s clears the session and the app lock, keeps idCard/refuel/wash',
+    async (_name, end, expected) => {
+      Session.signIn(record);
+      Session.setAppLock(true);
+      void Session.rememberIdCard('110101199001011234');
+      await tick();
+      expect(await Session.appLockOn()).toBe(true);
+      const events = recordEvents();
+      await end();
+      expect(await Session.appLockOn()).toBe(false);
+      expect(await Session.isLoggedIn()).toBe(false);
+      expect(await Session.token()).toBe('');
+      expect(await Session.hasRealName()).toBe(false);
+      expect(await Session.idCard()).toBe('110101199001011234');
+      expect(await Session.carLifeUrl('refuel')).toBe(record.refuel);
+      expect((push as DevPush).alias).toBe('');
+      await tick();
+      expect(events.seen).toEqual(expected);
+      events.cancel();
+      // The next login starts with the lock off.
+      Session.signIn(record);
+      expect(await Session.appLockOn()).toBe(false);
+    },
+  );
+
+  it('a first start after reinstalling finds the app lock off', async () => {
     Session.signIn(record);
-    void Session.rememberIdCard('110101199001011234');
+    Session.setAppLock(true);
     await tick();
-    const events = recordEvents();
-    await end();
-    expect(await Session.isLoggedIn()).toBe(false);
-    expect(await Session.token()).toBe('');
-    expect(await Session.hasRealName()).toBe(false);
-    expect(await Session.idCard()).toBe('110101199001011234');
-    expect(await Session.carLifeUrl('refuel')).toBe(record.refuel);
-    expect((push as DevPush).alias).toBe('');
-    await tick();
-    expect(events.seen).toEqual(expected);
-    events.cancel();
+    // A reinstall empties the plain store (the keychain may keep its keys).
+    await freshStore();
+    expect(await Session.appLockOn()).toBe(false);
+  });
+
+  it('keeps the calendar entry ids per order, also across a logout', async () => {
+    expect(await Session.calendarEventIds('A')).toEqual([]);
+    await Session.rememberCalendarEvents('A', ['a1', 'a2']);
+    await Session.rememberCalendarEvents('B', ['b1']);
+    await Session.rememberCalendarEvents('A', ['a3']);
+    await Session.signOut();
+    expect(await Session.calendarEventIds('A')).toEqual(['a3']);
+    expect(await Session.calendarEventIds('B')).toEqual(['b1']);
   });
 });
 
