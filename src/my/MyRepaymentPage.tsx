@@ -4,6 +4,7 @@ import { images, imageSizes } from '../../assets/images';
 import type { OrderDetailModel } from '@/home/homeModel';
 import { callServiceHotline } from '@/home/serviceHotline';
 import { clipboard } from '@/platform/clipboard';
+import { usePrivateScreen } from '@/platform/screenCapture';
 import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useRouteArg } from '@/utils/router/RouteScreen';
@@ -118,6 +119,7 @@ function RepaymentCard(props: {
 }
 
 export function MyRepaymentPage() {
+  usePrivateScreen();
   const orderNo = useRouteArg<'MyRepaymentPage'>() ?? '';
   const { detail, cardShown, message, messageVisible, head, toggleCard, dismissMessage } =
     useRepayment(orderNo);
