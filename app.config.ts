@@ -68,7 +68,14 @@ const ours: PluginEntry[] = [
   ],
   'expo-image',
   ['./plugins/withNetworkRules', { hosts: backendHosts }],
-  ['./plugins/withJPush', { appKey: env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '' }],
+  [
+    './plugins/withJPush',
+    {
+      appKey: env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
+      // Signing with a development profile needs the development push environment.
+      production: env.JPUSH_APS_ENVIRONMENT !== 'development',
+    },
+  ],
   ['./plugins/withWeChat', { appId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? '', universalLink }],
 ];
 
