@@ -34,6 +34,11 @@ const backendHosts = [
   ),
 ];
 
+/** The link WeChat returns through on iOS; by default a path on the web host. */
+const universalLink =
+  env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ||
+  'https://' + (hostOf(env.EXPO_PUBLIC_WEB_HOST) ?? '') + '/well-known/apple-app-site-association/';
+
 const LOCATION_TEXT = '驰安达需要获取您的位置，用于电子签约和自助家访时记录签约及拍摄地点';
 const CAMERA_TEXT = '驰安达需要使用您的相机，用于拍摄身份证、家访照片和车辆证件';
 const PHOTOS_TEXT = '驰安达需要访问您的相册，用于选择身份证、家访照片和车辆证件图片';
@@ -43,7 +48,11 @@ const ours: PluginEntry[] = [
     'expo-location',
     {
       locationWhenInUsePermission: LOCATION_TEXT,
-      locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+      // Location is read only while a signing or home-visit screen is open.
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+      isIosBackgroundLocationEnabled: false,
       isAndroidBackgroundLocationEnabled: false,
     },
   ],
@@ -51,13 +60,23 @@ const ours: PluginEntry[] = [
     'expo-image-picker',
     { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: false },
   ],
-  'expo-secure-store',
+  // The store is used without biometrics.
+  ['expo-secure-store', { faceIDPermission: false }],
   [
     'expo-splash-screen',
     { image: './assets/images/ic_logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
   ],
   'expo-image',
-  ['./plugins/withCleartextTraffic', { hosts: backendHosts }],
+  ['./plugins/withNetworkRules', { hosts: backendHosts }],
+  [
+    './plugins/withJPush',
+    {
+      appKey: env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
+      // Signing with a development profile needs the development push environment.
+      production: env.JPUSH_APS_ENVIRONMENT !== 'development',
+    },
+  ],
+  ['./plugins/withWeChat', { appId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? '', universalLink }],
 ];
 
 const nameOf = (p: PluginEntry): string => (Array.isArray(p) ? String(p[0]) : String(p));
@@ -81,11 +100,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...config.ios,
     bundleIdentifier: 'com.chianda.customer',
     supportsTablet: false,
-    infoPlist: {
-      ...config.ios?.infoPlist,
-      // WeChat is asked whether it is installed.
-      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
-    },
   },
   android: {
     ...config.android,
@@ -94,6 +108,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.CAMERA',
+    ],
+    // What the template and the push SDK's manifest add but the app never uses. The debug
+    // manifest keeps its overlay permission for the development menu.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.GET_TASKS',
     ],
   },
   // `lang` becomes the web page's <html lang>: screen readers and fonts pick Chinese by it.

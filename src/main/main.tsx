@@ -13,12 +13,7 @@ const SPLASH_HOLD_MS = 1000;
 /** Entry steps: WeChat, system bars, the one-second splash hold, then the app. */
 export function main() {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  wechat
-    .register(
-      settings.wechatAppId,
-      'https://' + settings.webHost + '/well-known/apple-app-site-association/',
-    )
-    .catch(() => undefined);
+  wechat.register(settings.wechatAppId, settings.wechatUniversalLink).catch(() => undefined);
   if (kAOSApp) {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');

@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { images, imageSizes } from '../../assets/images';
 import { callServiceHotline } from '@/home/serviceHotline';
 import type { PickedImage } from '@/platform/imagePicker/types';
+import { usePrivateScreen } from '@/platform/screenCapture';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { Session } from '@/utils/session';
@@ -141,6 +142,7 @@ function FileForm({ onCreated }: { onCreated: (name: string, idCard: string) => 
 }
 
 export function DaPersonalFilePage() {
+  usePrivateScreen();
   const [file, setFile] = useStoredFile();
 
   const onCreated = (name: string, idCard: string) => {

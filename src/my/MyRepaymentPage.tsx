@@ -5,6 +5,7 @@ import type { OrderDetailModel } from '@/home/homeModel';
 import { callServiceHotline } from '@/home/serviceHotline';
 import { calendar } from '@/platform/calendar';
 import { clipboard } from '@/platform/clipboard';
+import { usePrivateScreen } from '@/platform/screenCapture';
 import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
@@ -122,6 +123,7 @@ function RepaymentCard(props: {
 }
 
 export function MyRepaymentPage() {
+  usePrivateScreen();
   const orderNo = useRouteArg<'MyRepaymentPage'>() ?? '';
   const { detail, cardShown, message, messageVisible, head, toggleCard, dismissMessage } =
     useRepayment(orderNo);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { usePrivateScreen } from '@/platform/screenCapture';
 import { BigSignItemModel } from '@/sign/signModel';
 import { asText } from '@/utils/http/json';
 import { useRouteArg } from '@/utils/router/RouteScreen';
@@ -10,6 +11,7 @@ import { ConfirmBody, ConfirmCard, SubmitArea, useSignConfirm } from './widget/S
 import { InfoRow, PartyHeading, SignCard, signStyles } from './widget/SignParts';
 
 export function DaBigSignImpPage() {
+  usePrivateScreen();
   const arg = useRouteArg<'DaBigSignImpPage'>();
   const [party] = useState(() => new BigSignItemModel(arg?.data));
   // The authorisation goes without sign_type.

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePrivateScreen } from '@/platform/screenCapture';
 import type { BigSignItemModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
 import { RefreshUserOrder } from '@/utils/eventModel';
@@ -40,6 +41,7 @@ function PartyCard({ party, onSign }: { party: BigSignItemModel; onSign: () => v
 }
 
 export function DaBigSignPage() {
+  usePrivateScreen();
   const orderNo = useRouteArg<'DaBigSignPage'>() ?? '';
   const { data, loaded, head } = useLoad(() => SignRequest.getBigDataSignList(orderNo), {
     events: [RefreshUserOrder],

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { usePrivateScreen } from '@/platform/screenCapture';
 import { ContractSignListModel, type ContractSignDetailModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
 import { detailValue } from '@/sign/signRules';
@@ -40,6 +41,7 @@ function TermsCards({ detail }: { detail: ContractSignDetailModel | undefined })
 }
 
 export function DaContractSignImpPage() {
+  usePrivateScreen();
   const arg = useRouteArg<'DaContractSignImpPage'>();
   const [party] = useState(() => new ContractSignListModel(arg));
   const { data: detail, reload: loadTerms } = useLoad(

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { AliyunFacePlugin } from '@/platform/face';
+import { usePrivateScreen } from '@/platform/screenCapture';
 import { wechat } from '@/platform/wechat';
 import { WeChatScene } from '@/platform/wechat/types';
 import { runFaceCheck } from '@/sign/faceCheck';
@@ -89,6 +90,7 @@ function PartyCard(props: {
 }
 
 export function DaContractSignPage() {
+  usePrivateScreen();
   const orderNo = useRouteArg<'DaContractSignPage'>() ?? '';
   const [face] = useState(() => new AliyunFacePlugin());
   const faceSwitch = useRef('');

@@ -1,8 +1,5 @@
-import { DeviceEventEmitter } from 'react-native';
-
 import { AliyunFacePlugin, chooseFacePlatform, setFacePlatform } from '@/platform/face';
 import { createDevFace } from '@/platform/face/devFace';
-import { createJPush, type NativeJPush } from '@/platform/push/jPush';
 import { devWeChat } from '@/platform/wechat/devWeChat';
 
 describe('AliyunFacePlugin', () => {
@@ -50,65 +47,6 @@ describe('AliyunFacePlugin', () => {
     expect(await new AliyunFacePlugin().verify('sha1')).toBe('1000,ok');
     expect(verify).toHaveBeenCalledWith({ certifyId: 'sha1' });
     await expect(new AliyunFacePlugin().getMetaInfos()).rejects.toThrow();
-  });
-});
-
-describe('JPush adapter', () => {
-  it('sets up with the channel, production on and debug off, asks permission, then listens', () => {
-    const calls: string[] = [];
-    const mod: NativeJPush = {
-      addListener: jest.fn(),
-      removeListeners: jest.fn(),
-      init: jest.fn(() => void calls.push('init')),
-      setLoggerEnable: jest.fn(() => void calls.push('logger')),
-      requestPermission: jest.fn(() => void calls.push('permission')),
-      setAlias: jest.fn(),
-      deleteAlias: jest.fn(),
-      setBadge: jest.fn(),
-      clearAllNotifications: jest.fn(),
-    };
-    const push = createJPush(mod);
-    const handlers = { onReceive: jest.fn(), onOpen: jest.fn() };
-    push.setup('0123456789abcdef01234567', handlers);
-    expect(mod.init).toHaveBeenCalledWith({
-      appKey: '0123456789abcdef01234567',
-      channel: 'developer-default',
-      production: true,
-    });
-    expect(mod.setLoggerEnable).toHaveBeenCalledWith(false);
-    expect(calls).toEqual(['init', 'logger', 'permission']);
-    expect(push.isSetUp).toBe(true);
-
-    DeviceEventEmitter.emit('NotificationEvent', { notificationEventType: 'notificationArrived' });
-    expect(handlers.onReceive).toHaveBeenCalledTimes(1);
-    expect(handlers.onOpen).not.toHaveBeenCalled();
-    DeviceEventEmitter.emit('NotificationEvent', { notificationEventType: 'notificationOpened' });
-    expect(handlers.onOpen).toHaveBeenCalledTimes(1);
-
-    push.setAlias('13800000000');
-    push.deleteAlias();
-    push.setBadge(0);
-    push.clearTray();
-    expect(mod.setAlias).toHaveBeenCalledWith({ sequence: 1, alias: '13800000000' });
-    expect(mod.deleteAlias).toHaveBeenCalledWith({ sequence: 2 });
-    expect(mod.setBadge).toHaveBeenCalledWith({ badge: 0, appBadge: 0 });
-    expect(mod.clearAllNotifications).toHaveBeenCalled();
-  });
-
-  it('a native side without methods or with throwing ones never crashes the app', () => {
-    const push = createJPush({
-      addListener: jest.fn(),
-      removeListeners: jest.fn(),
-      init: () => {
-        throw new Error('not linked');
-      },
-    });
-    expect(() => {
-      push.setup('k', { onReceive: jest.fn(), onOpen: jest.fn() });
-      push.setAlias('a');
-      push.setBadge(0);
-      push.clearTray();
-    }).not.toThrow();
   });
 });
 

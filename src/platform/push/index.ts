@@ -2,10 +2,16 @@ import { NativeModules } from 'react-native';
 
 import { createDevPush } from './devPush';
 import { createJPush } from './jPush';
-import type { NativeJPush } from './jPush';
+import type { JPushApi } from './jPush';
 import type { PushService } from './types';
 
-// Builds without the JPush native side run with the development stand-in.
-const mod = NativeModules.JPushModule as NativeJPush | undefined;
+/** The SDK when this build links its native side; the development stand-in otherwise. */
+function choosePush(): PushService {
+  if (!NativeModules.JPushModule) return createDevPush();
+  // Loaded only here: the library reads its native module when it is first imported.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const api = (require('jpush-react-native') as { default: JPushApi }).default;
+  return createJPush(api);
+}
 
-export const push: PushService = mod ? createJPush(mod) : createDevPush();
+export const push: PushService = choosePush();

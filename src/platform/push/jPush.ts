@@ -1,27 +1,24 @@
-import { NativeEventEmitter, Platform } from 'react-native';
-import type { NativeModule } from 'react-native';
-
-import { PUSH_CHANNEL } from './types';
 import type { PushService } from './types';
-
-/** The JPush bridge module as its native side exposes it; every method is optional here. */
-export interface NativeJPush extends NativeModule {
-  init?(config: { appKey: string; channel: string; production: boolean }): void;
-  setLoggerEnable?(enabled: boolean): void;
-  requestPermission?(): void;
-  requestNotificationAuthorization?(options?: Record<string, boolean>): void;
-  setAlias?(params: { sequence: number; alias: string }): void;
-  deleteAlias?(params: { sequence: number }): void;
-  setBadge?(params: { badge: number; appBadge: number }): void;
-  clearAllNotifications?(): void;
-}
+import { PUSH_CHANNEL } from './types';
 
 interface NotificationEvent {
   notificationEventType?: string;
 }
 
-/** A thin adapter: each call is passed on; a failing native call never reaches the screens. */
-export function createJPush(mod: NativeJPush): PushService {
+/** The part of the `jpush-react-native` API this app uses. */
+export interface JPushApi {
+  init(params: { appKey: string; channel: string; production: boolean }): void;
+  setLoggerEnable(enable: boolean): void;
+  requestPermission(): void;
+  addNotificationListener(callback: (event: NotificationEvent) => void): void;
+  setAlias(params: { sequence: number; alias: string }): void;
+  deleteAlias(params: { sequence: number }): void;
+  setBadge(params: { badge: number; appBadge: number }): void;
+  clearAllNotifications(): void;
+}
+
+/** A thin adapter over the SDK's API; a failing native call never reaches the screens. */
+export function createJPush(api: JPushApi): PushService {
   let sequence = 1;
   let setUp = false;
   const safe = (fn: () => void) => {
@@ -36,35 +33,33 @@ export function createJPush(mod: NativeJPush): PushService {
       return setUp;
     },
     setup(appKey, handlers) {
-      safe(() => mod.init?.({ appKey, channel: PUSH_CHANNEL, production: true }));
-      safe(() => mod.setLoggerEnable?.(false));
+      // The SDK wants its log switch before init.
+      safe(() => api.setLoggerEnable(false));
+      safe(() => api.init({ appKey, channel: PUSH_CHANNEL, production: true }));
       service.requestPermission();
-      safe(() => {
-        const emitter = new NativeEventEmitter(Platform.OS === 'ios' ? mod : undefined);
-        emitter.addListener('NotificationEvent', (e: NotificationEvent) => {
+      safe(() =>
+        api.addNotificationListener((e) => {
           if (e?.notificationEventType === 'notificationArrived') handlers.onReceive();
           else if (e?.notificationEventType === 'notificationOpened') handlers.onOpen();
-        });
-      });
+        }),
+      );
       setUp = true;
     },
     requestPermission() {
-      safe(() => {
-        if (mod.requestPermission) mod.requestPermission();
-        else mod.requestNotificationAuthorization?.({ sound: true, alert: true, badge: true });
-      });
+      // Android asks here; on iOS init already asked for alert, badge and sound.
+      safe(() => api.requestPermission());
     },
     setAlias(alias) {
-      safe(() => mod.setAlias?.({ sequence: sequence++, alias }));
+      safe(() => api.setAlias({ sequence: sequence++, alias }));
     },
     deleteAlias() {
-      safe(() => mod.deleteAlias?.({ sequence: sequence++ }));
+      safe(() => api.deleteAlias({ sequence: sequence++ }));
     },
     setBadge(count) {
-      safe(() => mod.setBadge?.({ badge: count, appBadge: count }));
+      safe(() => api.setBadge({ badge: count, appBadge: count }));
     },
     clearTray() {
-      safe(() => mod.clearAllNotifications?.());
+      safe(() => api.clearAllNotifications());
     },
   };
   return service;

@@ -1,60 +1,25 @@
+import * as Application from 'expo-application';
 import { Image, NativeModules } from 'react-native';
 
 import { devWeChat } from './devWeChat';
+import { createLibWeChat } from './libWeChat';
+import type { WeChatLib } from './libWeChat';
 import type { WeChatService } from './types';
 
-type Callback = (err: unknown, result?: unknown) => void;
-
-// The WeChat SDK's bridge module, when the native side is linked into this build.
-interface NativeWeChat {
-  registerApp(appId: string, universalLink: string, cb: Callback): void;
-  isWXAppInstalled(cb: Callback): void;
-  shareWebpage(data: Record<string, unknown>, cb: Callback): void;
+/** A packaged picture's address; release builds on Android name a resource without a scheme. */
+export function thumbUri(thumb: number | string): string {
+  const uri = typeof thumb === 'string' ? thumb : (Image.resolveAssetSource(thumb)?.uri ?? '');
+  if (uri === '' || /^[a-z][a-z0-9+.-]*:/i.test(uri)) return uri;
+  return 'android.resource://' + Application.applicationId + '/drawable/' + uri;
 }
 
-function call<T>(fn: (cb: Callback) => void): Promise<T> {
-  return new Promise((resolve, reject) => {
-    fn((err, result) => (err ? reject(err) : resolve(result as T)));
-  });
+/** The SDK when this build links it (Android names it WeChat, iOS WechatLib); else none. */
+export function chooseWeChat(): WeChatService {
+  if (!NativeModules.WeChat && !NativeModules.WechatLib) return devWeChat;
+  // Loaded only here: the library reads its native module when it is first imported.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const lib = require('react-native-wechat-lib') as WeChatLib;
+  return createLibWeChat(lib, thumbUri);
 }
 
-function thumbUri(thumb: number | string): string {
-  if (typeof thumb === 'string') return thumb;
-  return Image.resolveAssetSource(thumb)?.uri ?? '';
-}
-
-function nativeWeChat(mod: NativeWeChat): WeChatService {
-  return {
-    async register(appId, universalLink) {
-      try {
-        return Boolean(await call((cb) => mod.registerApp(appId, universalLink, cb)));
-      } catch {
-        return false;
-      }
-    },
-    async isInstalled() {
-      try {
-        return Boolean(await call((cb) => mod.isWXAppInstalled(cb)));
-      } catch {
-        return false;
-      }
-    },
-    async shareWebPage(share) {
-      const data = {
-        webpageUrl: share.webpageUrl,
-        title: share.title,
-        description: share.description,
-        thumbImageUrl: thumbUri(share.thumbImage),
-        scene: share.scene,
-        compressThumb: share.compressThumb,
-      };
-      // Started, not awaited to its end: WeChat answers only when the user comes back.
-      mod.shareWebpage(data, () => undefined);
-    },
-  };
-}
-
-const mod = NativeModules.WeChat as NativeWeChat | undefined;
-
-export const wechat: WeChatService =
-  mod && typeof mod.shareWebpage === 'function' ? nativeWeChat(mod) : devWeChat;
+export const wechat: WeChatService = chooseWeChat();

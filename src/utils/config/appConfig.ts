@@ -20,6 +20,12 @@ export const settings = {
   appKey: setting(process.env.EXPO_PUBLIC_APP_KEY),
   appSecret: setting(process.env.EXPO_PUBLIC_APP_SECRET),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID),
+  wechatUniversalLink: setting(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    'https://' +
+      setting(process.env.EXPO_PUBLIC_WEB_HOST) +
+      '/well-known/apple-app-site-association/',
+  ),
   jpushAppKey: setting(process.env.EXPO_PUBLIC_JPUSH_APP_KEY),
   baiduAk: setting(process.env.EXPO_PUBLIC_BAIDU_AK),
   returnLink: setting(process.env.EXPO_PUBLIC_RETURN_LINK),
