@@ -1,28 +1,17 @@
+import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 import { parseAnswer } from '@/utils/http/json';
 
 import { LoginCodeModel, LoginModel, UpdateAppModel } from '../loginModel';
 
 const models = [
-  { model: LoginCodeModel, kept: ['sms_id', 'unified_id'], dropped: [] },
+  { model: LoginCodeModel, kept: sampleRecordKeys('100003'), dropped: [] },
   {
     model: LoginModel,
-    kept: [
-      'token',
-      'client_name',
-      'mobile_tel',
-      'invite_code',
-      'real_name_check',
-      'refuel',
-      'wash',
-    ],
+    kept: sampleRecordKeys('100000'),
     dropped: ['head_url', 'user_mobile', 'recommender'],
   },
-  {
-    model: UpdateAppModel,
-    kept: ['upgrade', 'upgrade_notice', 'enforce', 'upgrade_url'],
-    dropped: [],
-  },
+  { model: UpdateAppModel, kept: sampleRecordKeys('100020'), dropped: [] },
 ];
 
 describe.each(models)('$model.name', ({ model, kept, dropped }) => {
