@@ -68,7 +68,12 @@ const models = [
     dropped: ['api_no', 'individual_price', 'eval_price', 'price', 'discharge_standard'],
     local: {},
   },
-  { model: DaAddressModel, kept: ['name', 'id'], dropped: [], local: {} },
+  {
+    model: DaAddressModel,
+    kept: sampleRecordKeys('100051', 'region_list'),
+    dropped: [],
+    local: {},
+  },
 ];
 
 describe.each(models)('$model.name', ({ model, kept, dropped, local }) => {
