@@ -31,6 +31,8 @@ export interface BuildOptions extends Partial<ServerSettings> {
 
 /** Requests started per turn of the event loop (see turns.ts): a few milliseconds of work. */
 const REQUESTS_PER_TURN = 4;
+/** Every body outside the uploads (which have their own multipart limits) is small. */
+const BODY_LIMIT = 64 * 1024;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { now: clock, log: logger, ...overrides } = options;
@@ -48,7 +50,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // Links signed by an earlier run stop working with a random secret; a fixed one keeps them.
   if (!settings.linkSecret) settings.linkSecret = randomHex(32);
   const backend: Backend = { db, settings, now, log, faults: new FaultTable() };
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.decorate('backend', backend);
   app.addHook('onClose', async () => db.close());
 
@@ -58,6 +60,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // First of all hooks: under load, new connections are accepted between short turns.
   const takeTurn = turnTaker(REQUESTS_PER_TURN);
   app.addHook('onRequest', (_req, _reply, done) => takeTurn(() => done()));
+  // An address no route takes is answered from its request line; its body is never read.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.routeOptions.url === undefined)
+      return notFound(req.url, reply.header('Connection', 'close'));
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || DEV_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
