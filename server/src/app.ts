@@ -60,6 +60,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // First of all hooks: under load, new connections are accepted between short turns.
   const takeTurn = turnTaker(REQUESTS_PER_TURN);
   app.addHook('onRequest', (_req, _reply, done) => takeTurn(() => done()));
+  // Every answer is of the type it is sent as; no browser guesses another.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   // An address no route takes is answered from its request line; its body is never read.
   app.addHook('onRequest', async (req, reply) => {
     if (req.routeOptions.url === undefined)

@@ -180,6 +180,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       return sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
     return reply
       .type(up.mime)
+      .header('Content-Disposition', 'inline')
       .header('Cache-Control', 'private, max-age=86400')
       .send(fs.createReadStream(file));
   });

@@ -224,6 +224,8 @@ export const orderFunctions: Record<string, FunctionDef> = {
   '102065': customerFn((ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     const kind = ctx.params.text('msg_kind') || '2';
+    // The bank writes to the buyer only; the order's other parties see none of it.
+    if (!isBuyer(ctx, order)) return [];
     return ctx.db
       .all(
         `SELECT * FROM messages WHERE order_no = ? AND msg_kind = ? AND id_card = ? AND read_status = '0'
