@@ -177,19 +177,19 @@ const FIELD_MAX: [
 ];
 
 /**
- * Violations follow the plate, so a customer reads them only when the car matches every other
- * record of that plate by VIN or engine number (a made-up car under someone's plate reads none).
+ * Violations follow the plate, so a customer reads them only for the first car recorded with
+ * that plate, or a car that matches it by VIN or engine number (a made-up car reads none).
  */
 function matchesPlateRecords(s: Services, car: CarRow): boolean {
   if (!car.licence_number) return false;
-  const others = s.db.all<{ vin_no: string; engine_num: string }>(
-    'SELECT vin_no, engine_num FROM cars WHERE licence_number = ? AND customer_id <> ?',
-    [car.licence_number, car.customer_id],
+  const first = s.db.get<{ customer_id: number; vin_no: string; engine_num: string }>(
+    'SELECT customer_id, vin_no, engine_num FROM cars WHERE licence_number = ? ORDER BY rowid LIMIT 1',
+    [car.licence_number],
   );
-  return others.every(
-    (o) =>
-      (!!o.vin_no && o.vin_no === car.vin_no) ||
-      (!!o.engine_num && o.engine_num === car.engine_num),
+  if (!first || first.customer_id === car.customer_id) return true;
+  return (
+    (!!first.vin_no && first.vin_no === car.vin_no) ||
+    (!!first.engine_num && first.engine_num === car.engine_num)
   );
 }
 

@@ -251,7 +251,12 @@ export function verifyCode(
   ]);
   if (q.address !== undefined)
     s.db.run('UPDATE sms_codes SET verified_from = ? WHERE id = ?', [q.address, row.id]);
-  if (q.consume) s.db.run('UPDATE sms_codes SET used = 1, verified = 1 WHERE id = ?', [row.id]);
+  // A code used up ends every earlier code of its purpose for the number too.
+  if (q.consume)
+    s.db.run(
+      'UPDATE sms_codes SET used = 1, verified = 1 WHERE mobile_tel = ? AND purpose = ? AND id <= ?',
+      [q.mobile, q.purpose, row.id],
+    );
   // A checked code stays valid for the account login that follows (the invite step may take a while).
   else
     s.db.run('UPDATE sms_codes SET verified = 1, expires_at = ? WHERE id = ?', [
