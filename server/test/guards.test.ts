@@ -351,7 +351,7 @@ describe('violations and the invite query', () => {
 });
 
 describe('what one customer may create', () => {
-  test('cars, valuations, complaints and face tickets are capped; fields as long as the forms allow', async () => {
+  test('cars, complaints and face tickets are capped; fields as long as the forms allow', async () => {
     const server = await startServer({ limits: true, carsPerCustomer: 3, addsPerDay: 2 });
     try {
       const token = await server.login('13700140001', '888888');
@@ -384,6 +384,15 @@ describe('what one customer may create', () => {
       const answers = [];
       for (let i = 0; i < 3; i++) answers.push((await complaint()).errorInfo);
       assert.deepEqual(answers, ['', '', '今日提交次数已达上限，请明天再试']);
+      const demo = await server.login(DEMO);
+      const parties = (await server.call('102075', { order_no: 'CAD20240300005' }, { token: demo }))
+        .data as Rec[];
+      const tickets = [];
+      for (let i = 0; i < 3; i++) {
+        const t = { customer_id: parties[0].customer_id, meta_info: '{}' };
+        tickets.push((await server.call('102079', t, { token: demo })).errorInfo);
+      }
+      assert.deepEqual(tickets, ['', '', '今日提交次数已达上限，请明天再试']);
     } finally {
       await server.close();
     }
