@@ -9,7 +9,14 @@ import { loadSettings, type ServerSettings } from './config';
 import { Db } from './db/database';
 import { FaultTable } from './faults';
 import { callRoutes } from './routes/calls';
-import { DEV_ORIGIN, notFound, parseBody, sendJson, type Backend } from './routes/common';
+import {
+  closeAfter,
+  DEV_ORIGIN,
+  notFound,
+  parseBody,
+  sendJson,
+  type Backend,
+} from './routes/common';
 import { devRoutes } from './routes/dev';
 import { signPageRoutes } from './routes/signPages';
 import { staticRoutes } from './routes/static';
@@ -66,8 +73,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   // An address no route takes is answered from its request line; its body is never read.
   app.addHook('onRequest', async (req, reply) => {
-    if (req.routeOptions.url === undefined)
-      return notFound(req.url, reply.header('Connection', 'close'));
+    if (req.routeOptions.url === undefined) return notFound(req.url, closeAfter(reply));
   });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || DEV_ORIGIN.test(origin)),

@@ -10,7 +10,7 @@ import { ErrorNo } from '../protocol/envelope';
 import { customerForToken } from '../services/account';
 import { uploadRefusal } from '../services/uploads';
 import { dateTime, randomHex } from '../util';
-import { applyFault, publicBase, sendJson } from './common';
+import { applyFault, closeAfter, publicBase, sendJson } from './common';
 
 /** Limits of multipart bodies (one picture and its few fields). */
 export const UPLOAD_LIMITS = {
@@ -71,7 +71,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const preCheck = async (req: FastifyRequest, reply: FastifyReply) => {
     if (await applyFault(backend, 'fu', reply)) return reply;
     const refuse = (code: number, errorNo: number, errorInfo: string) =>
-      uploadFail(reply.header('Connection', 'close'), code, errorNo, errorInfo);
+      uploadFail(closeAfter(reply), code, errorNo, errorInfo);
     const appKey = req.headers['app-key'];
     if (appKey !== settings.appKey)
       return refuse(401, ErrorNo.badAppKey, appKey ? 'App-Key错误' : '缺少App-Key');
