@@ -9,7 +9,14 @@ import { loadSettings, type ServerSettings } from './config';
 import { Db } from './db/database';
 import { FaultTable } from './faults';
 import { callRoutes } from './routes/calls';
-import { DEV_ORIGIN, notFound, parseBody, sendJson, type Backend } from './routes/common';
+import {
+  closeAfter,
+  DEV_ORIGIN,
+  notFound,
+  parseBody,
+  sendJson,
+  type Backend,
+} from './routes/common';
 import { devRoutes } from './routes/dev';
 import { signPageRoutes } from './routes/signPages';
 import { staticRoutes } from './routes/static';
@@ -29,6 +36,8 @@ export interface BuildOptions extends Partial<ServerSettings> {
 
 /** Requests started per turn of the event loop (see turns.ts): a few milliseconds of work. */
 const REQUESTS_PER_TURN = 4;
+/** Every body outside the uploads (which have their own multipart limits) is small. */
+const BODY_LIMIT = 64 * 1024;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { now: clock, log: logger, ...overrides } = options;
@@ -46,7 +55,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // Links signed by an earlier run stop working with a random secret; a fixed one keeps them.
   if (!settings.linkSecret) settings.linkSecret = randomHex(32);
   const backend: Backend = { db, settings, now, log, faults: new FaultTable() };
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.decorate('backend', backend);
   app.addHook('onClose', async () => db.close());
 
@@ -56,6 +65,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // First of all hooks: under load, new connections are accepted between short turns.
   const takeTurn = turnTaker(REQUESTS_PER_TURN);
   app.addHook('onRequest', (_req, _reply, done) => takeTurn(() => done()));
+  // Every answer is of the type it is sent as; no browser guesses another.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  // An address no route takes is answered from its request line; its body is never read.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.routeOptions.url === undefined) return notFound(req.url, closeAfter(reply));
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || DEV_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],

@@ -31,8 +31,18 @@ export interface ServerSettings {
   smsPerAddress: number;
   /** Wrong codes per number (any code) before the number is locked (0 = no lock). */
   smsMaxFailures: number;
-  /** How long a number stays locked after too many wrong codes, in seconds. */
+  /** How long a number's codes stay locked after too many wrong codes, in seconds (doubling). */
   smsLockSeconds: number;
+  /** Most wrong codes per number and day (0 = no cap). */
+  smsGuessesPerDay: number;
+  /** Invite-code queries (102057) from one network address in an hour (0 = no limit). */
+  invitesPerAddress: number;
+  /** Most cars per customer (0 = no cap). */
+  carsPerCustomer: number;
+  /** Most valuations, complaints and face tickets per customer and day, each (0 = no cap). */
+  addsPerDay: number;
+  /** The simulated face check of the tickets (102079) passes (`SERVER_FACE_PASS=0`: fails). */
+  facePass: boolean;
   /** Most uploads per customer in an hour (0 = no limit). */
   uploadsPerHour: number;
   /** Most uploads from one network address in an hour (0 = no limit). */
@@ -128,6 +138,11 @@ export function loadSettings(
     smsPerAddress: int(env.SERVER_SMS_PER_ADDRESS, 60),
     smsMaxFailures: int(env.SERVER_SMS_MAX_FAILURES, 5),
     smsLockSeconds: int(env.SERVER_SMS_LOCK, 900),
+    smsGuessesPerDay: int(env.SERVER_SMS_GUESSES_PER_DAY, 20),
+    invitesPerAddress: int(env.SERVER_INVITES_PER_ADDRESS, 60),
+    carsPerCustomer: int(env.SERVER_CARS_PER_CUSTOMER, 20),
+    addsPerDay: int(env.SERVER_ADDS_PER_DAY, 50),
+    facePass: !/^(0|off|false|no)$/i.test((env.SERVER_FACE_PASS ?? '').trim()),
     uploadsPerHour: int(env.SERVER_UPLOADS_PER_HOUR, 60),
     uploadsPerAddress: int(env.SERVER_UPLOADS_PER_ADDRESS, 300),
     linkSecret: env.SERVER_LINK_SECRET || '',

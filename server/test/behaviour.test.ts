@@ -145,14 +145,15 @@ describe('business behaviour over the database', () => {
       const detail = await data('102076', { customer_id: p.customer_id });
       const userId = String(detail[0].user_id);
       await data('102074', { order_no: 'CAD20240300003', user_id: userId, sign_type: '2' });
+      await data('102079', { customer_id: p.customer_id, meta_info: '{}' });
       await data('102072', {
         order_no: 'CAD20240300003',
         user_id: userId,
         sign_type: '2',
         check_code: SMS_CODE,
-        sign_address: '',
-        address_longitude: '',
-        address_latitude: '',
+        sign_address: '合肥',
+        address_longitude: '117.2',
+        address_latitude: '31.8',
       });
       const done = await data('102077', { customer_id: p.customer_id });
       assert.equal(done[0].share_url, '', 'signed: empty share_url');

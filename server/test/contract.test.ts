@@ -9,7 +9,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import { sampleRecordKeys } from '../../src/contract/samples';
 import { FUNCTIONS } from '../src/functions';
-import { LOGIN_CODE, SMS_CODE, startServer, upload, type TestServer } from './helpers';
+import { checkNumber, LOGIN_CODE, SMS_CODE, startServer, upload, type TestServer } from './helpers';
 
 const DEMO = '13800138000';
 const DEMO2 = '13900139000';
@@ -287,9 +287,9 @@ const TABLE: Row[] = [
       user_id: s.contractUser,
       sign_type: '2',
       check_code: SMS_CODE,
-      sign_address: '',
-      address_longitude: '',
-      address_latitude: '',
+      sign_address: '安徽省合肥市蜀山区长江西路100号',
+      address_longitude: '117.2272',
+      address_latitude: '31.8206',
     }),
   },
   {
@@ -485,6 +485,7 @@ before(async () => {
   state.feedbackFile = await up('feedback_pic');
   state.licenceFile = await up('drivingpermit');
   state.idcardFile2 = await up('idcard', tokens.demo2);
+  await checkNumber(server, '13700000008');
 });
 
 after(async () => {

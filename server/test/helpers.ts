@@ -151,3 +151,15 @@ export async function upload(
   });
   return (await res.json()) as Answer;
 }
+
+/** Sends a login code to a number and checks it (100003, 100004), as the app does before 102057. */
+export async function checkNumber(server: TestServer, mobile: string): Promise<void> {
+  const sent = await server.call('100003', { mobile_tel: mobile });
+  const unified = ((sent.data as { unified_id: string }[]) ?? [])[0]?.unified_id ?? '';
+  const checked = await server.call('100004', {
+    unified_id: unified,
+    mobile_tel: mobile,
+    captcha: LOGIN_CODE,
+  });
+  if (checked.errorNo !== 0) throw new Error(`code check failed: ${checked.errorInfo}`);
+}

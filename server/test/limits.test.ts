@@ -67,23 +67,24 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
     }
   });
 
-  test('wrong codes count per number across codes and lock it, even against the right code', async () => {
+  test('wrong codes count per number across codes and lock the codes guessed, even against the right code', async () => {
     const { server, advance } = await clocked({ limits: true });
     try {
       let last = { errorInfo: '' };
+      let lastUnified = '';
       for (let i = 0; i < 5; i++) {
         // A fresh code for every guess, as the guessing workers did.
-        const unified = unifiedOf(await server.call('100003', { mobile_tel: DEMO }));
-        last = await loginWith(server, DEMO, '0000', unified);
+        lastUnified = unifiedOf(await server.call('100003', { mobile_tel: DEMO }));
+        last = await loginWith(server, DEMO, '0000', lastUnified);
         advance(51);
       }
       assert.equal(last.errorInfo, '验证码错误次数过多，请15分钟后再试');
       assert.equal(
-        (await server.call('100003', { mobile_tel: DEMO })).errorInfo,
+        (await loginWith(server, DEMO, LOGIN_CODE, lastUnified)).errorInfo,
         '验证码错误次数过多，请15分钟后再试',
-        'no new code while locked',
+        'the guessed code stays locked, even when right',
       );
-      advance(15 * 60);
+      // The owner asks for a new code: it starts clean.
       const unified = unifiedOf(await server.call('100003', { mobile_tel: DEMO }));
       assert.equal((await loginWith(server, DEMO, LOGIN_CODE, unified)).errorNo, 0);
     } finally {
@@ -101,7 +102,15 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
       const detail = (
         (await server.call('102076', { customer_id: open.customer_id }, { token })).data as Rec[]
       )[0];
-      const base = { order_no: 'CAD20240300005', user_id: detail.user_id, sign_type: '2' };
+      const base = {
+        order_no: 'CAD20240300005',
+        user_id: detail.user_id,
+        sign_type: '2',
+        sign_address: '合肥',
+        address_longitude: '117.2',
+        address_latitude: '31.8',
+      };
+      await server.call('102079', { customer_id: open.customer_id, meta_info: '{}' }, { token });
       const send = () => server.call('102074', base, { token });
       assert.equal((await send()).errorNo, 0);
       assert.match((await send()).errorInfo, /^验证码发送过于频繁/);

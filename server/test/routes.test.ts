@@ -50,15 +50,6 @@ describe('what every route area shares', () => {
         'Request body is too large',
       ],
       [
-        'upload, foreign type',
-        'POST',
-        '/fu',
-        { 'Content-Type': 'application/xml' },
-        '<a/>',
-        415,
-        'Unsupported Media Type',
-      ],
-      [
         'helper, over the cap',
         'POST',
         '/__faults',
@@ -74,6 +65,9 @@ describe('what every route area shares', () => {
       const r = await send(method, p, headers, body);
       assert.deepEqual([r.status, r.body], [status, { errorNo: status, errorInfo: info }], name);
     }
+    // An upload of a foreign type is refused for its missing credentials first, in its envelope.
+    const upload = await send('POST', '/fu', { 'Content-Type': 'application/xml' }, '<a/>');
+    assert.deepEqual(upload.body, { code: 401, errorNo: 1002, errorInfo: '缺少App-Key' });
   });
 
   test('the helpers’ guard stays with the helpers', async () => {

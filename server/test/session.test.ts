@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { LOGIN_CODE, startServer, type TestServer } from './helpers';
+import { checkNumber, LOGIN_CODE, startServer, type TestServer } from './helpers';
 
 const DEMO = '13800138000';
 
@@ -67,8 +67,11 @@ describe('sessions', () => {
   });
 
   test('the invite query: 0 for a number without recommender, non-zero once it has one', async () => {
+    await checkNumber(server, '13700000002');
     assert.equal((await server.call('102057', { phone_num: '13700000002' })).errorNo, 0);
-    assert.notEqual((await server.call('102057', { phone_num: DEMO })).errorNo, 0);
+    await checkNumber(server, DEMO);
+    const bound = await server.call('102057', { phone_num: DEMO });
+    assert.equal(bound.errorInfo, '该手机号已绑定推荐人');
   });
 
   test('login creates the account of a new number (with the invite code) and opens a session', async () => {
@@ -163,6 +166,7 @@ describe('sessions', () => {
     );
     assert.equal(off.errorNo, 0);
     assert.equal((await server.call('102044', {}, { token })).errorNo, -403);
+    await checkNumber(server, mobile);
     assert.equal((await server.call('102057', { phone_num: mobile })).errorNo, 0);
     const again = await server.login(mobile);
     assert.deepEqual((await server.call('102044', {}, { token: again })).data, []);

@@ -65,6 +65,11 @@ const SCHEMA = [
      window_start INTEGER NOT NULL DEFAULT 0,
      locked_until INTEGER NOT NULL DEFAULT 0,
      PRIMARY KEY (mobile_tel, scope))`,
+  `CREATE TABLE IF NOT EXISTS sms_guesses (
+     mobile_tel TEXT NOT NULL, scope TEXT NOT NULL, day TEXT NOT NULL,
+     wrong INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (mobile_tel, scope, day))`,
+  `CREATE TABLE IF NOT EXISTS invite_checks (address TEXT NOT NULL, created_at INTEGER NOT NULL)`,
+  `CREATE INDEX IF NOT EXISTS invite_checks_address ON invite_checks (address, created_at)`,
   `CREATE TABLE IF NOT EXISTS banners (
      banner_id INTEGER PRIMARY KEY, banner_type TEXT NOT NULL, banner_name TEXT NOT NULL,
      img_path TEXT NOT NULL, redirect_path TEXT NOT NULL, sort INTEGER NOT NULL)`,
@@ -109,6 +114,7 @@ const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS face_tickets (
      certify_id TEXT PRIMARY KEY, customer_id TEXT NOT NULL, meta_info TEXT NOT NULL,
      request_id TEXT NOT NULL, created_at INTEGER NOT NULL)`,
+  `CREATE INDEX IF NOT EXISTS face_tickets_customer ON face_tickets (customer_id, created_at)`,
   `CREATE TABLE IF NOT EXISTS messages (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      msg_kind TEXT NOT NULL,
@@ -133,6 +139,7 @@ const SCHEMA = [
      feedback_type TEXT NOT NULL, description_problem TEXT NOT NULL, feedback_from TEXT NOT NULL,
      feedback_version TEXT NOT NULL, contact TEXT NOT NULL, feedback_pic TEXT NOT NULL,
      created_at TEXT NOT NULL)`,
+  `CREATE INDEX IF NOT EXISTS feedback_customer ON feedback (customer_id, created_at)`,
   `CREATE TABLE IF NOT EXISTS uploads (
      file_id TEXT PRIMARY KEY,
      customer_id INTEGER NOT NULL,
@@ -196,6 +203,7 @@ const SCHEMA = [
      order_no TEXT NOT NULL DEFAULT '',
      seq INTEGER NOT NULL)`,
   `CREATE INDEX IF NOT EXISTS cars_customer ON cars (customer_id, seq)`,
+  `CREATE INDEX IF NOT EXISTS cars_plate ON cars (licence_number)`,
   `CREATE TABLE IF NOT EXISTS violation_lookups (
      licence_number TEXT PRIMARY KEY, last_update_time TEXT NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS violations (
@@ -217,6 +225,17 @@ const SCHEMA = [
      low_price TEXT NOT NULL, dealer_buy_price TEXT NOT NULL, dealer_price TEXT NOT NULL,
      individual_price TEXT NOT NULL, eval_price TEXT NOT NULL, price TEXT NOT NULL,
      discharge_standard TEXT NOT NULL, created_at TEXT NOT NULL)`,
+  `CREATE INDEX IF NOT EXISTS valuations_customer ON valuations (customer_id, created_at)`,
+];
+
+/** Columns added after the first release: a database file from then gets them at start. */
+const ADDED_COLUMNS: [table: string, column: string][] = [
+  ['sms_locks', 'code_id INTEGER NOT NULL DEFAULT 0'],
+  ['sms_locks', 'lockouts INTEGER NOT NULL DEFAULT 0'],
+  ['sms_codes', "verified_from TEXT NOT NULL DEFAULT ''"],
+  ['face_tickets', 'passed INTEGER NOT NULL DEFAULT 0'],
+  ['face_tickets', 'used INTEGER NOT NULL DEFAULT 0'],
+  ['sign_tasks', "sign_proper TEXT NOT NULL DEFAULT ''"],
 ];
 
 /** Tables emptied by a reset, children first. */
@@ -242,6 +261,8 @@ const ALL_TABLES = [
   'regions',
   'sys_params',
   'banners',
+  'invite_checks',
+  'sms_guesses',
   'sms_locks',
   'sms_sends',
   'sms_codes',
@@ -265,6 +286,11 @@ export class Db {
     if (file !== ':memory:') this.sqlite.pragma('journal_mode = WAL');
     this.sqlite.pragma('synchronous = NORMAL');
     for (const sql of SCHEMA) this.sqlite.exec(sql);
+    for (const [table, column] of ADDED_COLUMNS) {
+      const name = column.split(' ')[0];
+      const has = this.sqlite.prepare(`SELECT 1 FROM pragma_table_info('${table}') WHERE name = ?`);
+      if (!has.get(name)) this.sqlite.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
+    }
   }
 
   private stmt(sql: string): Database.Statement {

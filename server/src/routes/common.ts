@@ -41,6 +41,15 @@ export function sendPage(reply: FastifyReply, text: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(text);
 }
 
+/**
+ * Marks an answer to a request whose body is refused unread: the connection closes after it (the
+ * rest of the body is discarded, never parsed). It is not cut at once, so that a client still
+ * sending reads the answer rather than a reset (an expired session must reach the app).
+ */
+export function closeAfter(reply: FastifyReply): FastifyReply {
+  return reply.header('Connection', 'close');
+}
+
 export function notFound(url: string, reply: FastifyReply): FastifyReply {
   return sendJson(reply, { errorNo: 404, errorInfo: `地址不存在：${url}` }, 404);
 }

@@ -7,6 +7,7 @@ import { lastCode } from '../services/sms';
 import { DEV_ORIGIN, INVALID_JSON, sendJson } from './common';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/i;
 
 /**
  * Development helpers: fault injection, SMS codes, reset. Registered only with SERVER_FAULTS=1;
@@ -17,7 +18,8 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings, log } = backend;
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!LOOPBACK.has(req.ip))
+    // A page whose name was re-pointed at this machine sends its own name as Host.
+    if (!LOOPBACK.has(req.ip) || !LOCAL_HOST.test(req.headers.host ?? ''))
       return sendJson(reply, { errorNo: 403, errorInfo: '仅限本机访问' }, 403);
     // A page open in a developer's browser must not drive these: no foreign origin, and
     // changes only as JSON or an empty body (a cross-site form or text/plain post is refused).

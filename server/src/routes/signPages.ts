@@ -10,6 +10,17 @@ export async function signPageRoutes(app: FastifyInstance): Promise<void> {
   const backend = app.backend;
   const { db, settings } = backend;
 
+  // The bank page opens only inside the app (its own web build, or a developer's); the share
+  // page is opened on its own in WeChat, never inside another page.
+  const frames: Record<string, string> = {
+    [ICBC_PATH]: "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
+    [SHARE_PATH]: "frame-ancestors 'none'",
+  };
+  app.addHook('onRequest', async (req, reply) => {
+    const policy = frames[req.routeOptions.url ?? ''];
+    if (policy) reply.header('Content-Security-Policy', policy);
+  });
+
   app.get<{ Querystring: LinkQuery & { order_no?: string } }>(ICBC_PATH, async (req, reply) => {
     const orderNo = String(req.query.order_no ?? '');
     if (!linkValid(backend, ICBC_PATH, orderNo, req.query)) return refuseLink(reply);

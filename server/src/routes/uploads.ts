@@ -2,20 +2,24 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Customer } from '../context';
 
 import { ErrorNo } from '../protocol/envelope';
 import { customerForToken } from '../services/account';
 import { uploadRefusal } from '../services/uploads';
 import { dateTime, randomHex } from '../util';
-import { applyFault, publicBase, sendJson } from './common';
+import { applyFault, closeAfter, publicBase, sendJson } from './common';
 
 /** Limits of multipart bodies (one picture and its few fields). */
 export const UPLOAD_LIMITS = {
   fileSize: 10 * 1024 * 1024,
   files: 1,
   fields: 20,
-  fieldSize: 64 * 1024,
+  parts: 21,
+  fieldSize: 4 * 1024,
+  headerPairs: 100,
 };
 
 const UPLOAD_KINDS = new Set([
@@ -58,23 +62,36 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const backend = app.backend;
   const { db, settings, log, now } = backend;
 
-  app.post('/fu', async (req, reply) => {
-    const uploadFail = (code: number, errorNo: number, errorInfo: string) =>
-      sendJson(reply, { code, errorNo, errorInfo });
+  const uploadFail = (reply: FastifyReply, code: number, errorNo: number, errorInfo: string) =>
+    sendJson(reply, { code, errorNo, errorInfo });
+  const customers = new WeakMap<FastifyRequest, Customer>();
+
+  // Everything that refuses an upload is decided from its headers, before a byte of the body is
+  // read; the refused connection is closed rather than drained.
+  const preCheck = async (req: FastifyRequest, reply: FastifyReply) => {
     if (await applyFault(backend, 'fu', reply)) return reply;
+    const refuse = (code: number, errorNo: number, errorInfo: string) =>
+      uploadFail(closeAfter(reply), code, errorNo, errorInfo);
     const appKey = req.headers['app-key'];
     if (appKey !== settings.appKey)
-      return uploadFail(401, ErrorNo.badAppKey, appKey ? 'App-Key错误' : '缺少App-Key');
+      return refuse(401, ErrorNo.badAppKey, appKey ? 'App-Key错误' : '缺少App-Key');
     const tokenHeader = req.headers['x-auth-token'];
     const customer = customerForToken(
       backend,
       typeof tokenHeader === 'string' ? tokenHeader.trim() : '',
     );
-    if (!customer) return uploadFail(403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
-    if (!req.isMultipart())
-      return uploadFail(400, ErrorNo.badRequest, '请使用multipart/form-data上传');
+    if (!customer) return refuse(403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
+    if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? ''))
+      return refuse(400, ErrorNo.badRequest, '请使用multipart/form-data上传');
     const refusal = uploadRefusal(backend, customer.id, req.ip);
-    if (refusal) return uploadFail(429, ErrorNo.business, refusal);
+    if (refusal) return refuse(429, ErrorNo.business, refusal);
+    customers.set(req, customer);
+  };
+
+  app.post('/fu', { onRequest: preCheck }, async (req, reply) => {
+    const customer = customers.get(req);
+    if (!customer || !req.isMultipart())
+      return uploadFail(reply, 400, ErrorNo.badRequest, '请使用multipart/form-data上传');
 
     const fields: Record<string, string> = {};
     let file: { buffer: Buffer; filename: string } | undefined;
@@ -90,23 +107,29 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     } catch (e) {
       const tooLarge = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
       return uploadFail(
+        reply,
         413,
         ErrorNo.badRequest,
         tooLarge ? '文件过大，最大10MB' : '上传失败，请重试',
       );
     }
     if (!file || file.buffer.length === 0)
-      return uploadFail(400, ErrorNo.badParameter, '请选择要上传的文件');
+      return uploadFail(reply, 400, ErrorNo.badParameter, '请选择要上传的文件');
     const businessName = fields.business_name ?? '';
     if (!UPLOAD_KINDS.has(businessName))
-      return uploadFail(400, ErrorNo.badParameter, 'business_name无效');
+      return uploadFail(reply, 400, ErrorNo.badParameter, 'business_name无效');
     const businessNo = fields.business_no ?? '';
     if (businessNo && businessNo !== customer.mobile_tel) {
-      return uploadFail(400, ErrorNo.badParameter, 'business_no与登录账户不符');
+      return uploadFail(reply, 400, ErrorNo.badParameter, 'business_no与登录账户不符');
     }
     const kind = sniffImage(file.buffer);
     if (!kind)
-      return uploadFail(415, ErrorNo.badParameter, '仅支持上传图片（JPG、PNG、GIF、WEBP、HEIC）');
+      return uploadFail(
+        reply,
+        415,
+        ErrorNo.badParameter,
+        '仅支持上传图片（JPG、PNG、GIF、WEBP、HEIC）',
+      );
 
     const fileId = randomHex(12);
     fs.writeFileSync(path.join(settings.uploadsDir, `${fileId}.${kind.ext}`), file.buffer);
@@ -157,6 +180,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       return sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
     return reply
       .type(up.mime)
+      .header('Content-Disposition', 'inline')
       .header('Cache-Control', 'private, max-age=86400')
       .send(fs.createReadStream(file));
   });

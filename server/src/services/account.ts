@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { homeContract } from '../../../src/contract/home';
 import { customerFn, publicFn, type Customer, type FunctionDef, type Services } from '../context';
@@ -44,7 +46,14 @@ function checkMobile(mobile: string): string {
 
 /** Removes an account and what belongs only to it (orders stay with the bank's records). */
 function deleteAccount(s: Services, customer: Customer): void {
+  const files = s.db.all<{ file_id: string; ext: string }>(
+    'SELECT file_id, ext FROM uploads WHERE customer_id = ?',
+    [customer.id],
+  );
   s.db.tx(() => {
+    s.db.run('DELETE FROM uploads WHERE customer_id = ?', [customer.id]);
+    s.db.run('DELETE FROM id_recognitions WHERE customer_id = ?', [customer.id]);
+    if (customer.id_card) s.db.run('DELETE FROM messages WHERE id_card = ?', [customer.id_card]);
     s.db.run('DELETE FROM sessions WHERE customer_id = ?', [customer.id]);
     s.db.run('DELETE FROM cars WHERE customer_id = ?', [customer.id]);
     s.db.run('DELETE FROM valuations WHERE customer_id = ?', [customer.id]);
@@ -52,6 +61,9 @@ function deleteAccount(s: Services, customer: Customer): void {
     s.db.run('DELETE FROM sms_codes WHERE mobile_tel = ?', [customer.mobile_tel]);
     s.db.run('DELETE FROM customers WHERE id = ?', [customer.id]);
   });
+  for (const f of files) {
+    fs.rmSync(path.join(s.settings.uploadsDir, `${f.file_id}.${f.ext}`), { force: true });
+  }
 }
 
 function upperParams(ctx: {
@@ -64,6 +76,32 @@ function upperParams(ctx: {
   if (mobile !== ctx.customer.mobile_tel) fail('手机号与登录账户不符');
   if (token && token !== ctx.token) fail('CLIENT_TOKEN与当前会话不符');
   return { mobile, token };
+}
+
+const HOUR_MS = 3600 * 1000;
+
+/**
+ * The invite query tells whether a number has an advisor, so it answers only right after that
+ * number's login code was checked (100004) from the same address, and a few times an hour per
+ * address. The app sends no code with it; the back-end remembers the check.
+ */
+function inviteQueryAllowed(ctx: Services & { ip: string }, mobile: string): void {
+  const now = ctx.now();
+  const checked = ctx.db.get(
+    `SELECT 1 FROM sms_codes WHERE mobile_tel = ? AND purpose = 'login' AND verified = 1
+       AND used = 0 AND expires_at >= ? AND verified_from = ?`,
+    [mobile, now, ctx.ip],
+  );
+  if (!checked) fail('请先验证手机号');
+  const cap = ctx.settings.invitesPerAddress;
+  if (!ctx.settings.limits || cap <= 0) return;
+  ctx.db.run('DELETE FROM invite_checks WHERE created_at <= ?', [now - HOUR_MS]);
+  const n = ctx.db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM invite_checks WHERE address = ? AND created_at > ?',
+    [ctx.ip, now - HOUR_MS],
+  )!.n;
+  if (n >= cap) fail('查询过于频繁，请稍后再试');
+  ctx.db.run('INSERT INTO invite_checks (address, created_at) VALUES (?, ?)', [ctx.ip, now]);
 }
 
 export const accountFunctions: Record<string, FunctionDef> = {
@@ -83,6 +121,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
       code: ctx.params.text('captcha'),
       unifiedId: ctx.params.text('unified_id'),
       consume: false,
+      address: ctx.ip,
     });
     return [{ mobile_tel: mobile, check_result: '1' }];
   }),
@@ -90,6 +129,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
   /** Invite-code query: errorNo 0 when the number has no recommender yet (the app asks for one). */
   '102057': publicFn((ctx) => {
     const mobile = checkMobile(ctx.params.text('phone_num'));
+    inviteQueryAllowed(ctx, mobile);
     const customer = customerByMobile(ctx, mobile);
     if (customer && customer.recommender) fail('该手机号已绑定推荐人', ErrorNo.business);
     return [{ phone_num: mobile, recommender: '' }];

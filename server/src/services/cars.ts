@@ -17,6 +17,7 @@ import { paramsOf } from '../declaredParams';
 import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, hash32, money, pickChars, uniqueId } from '../util';
 import { tokenKey } from './account';
+import { perDayCap } from './caps';
 import { absolute } from './content';
 import { ownUpload } from './profile';
 
@@ -125,7 +126,7 @@ function carRecord(ctx: CustomerContext, c: CarRow): Record<string, unknown> {
   const model = c.model_id
     ? ctx.db.get<Record<string, string>>('SELECT * FROM models WHERE id = ?', [Number(c.model_id)])
     : undefined;
-  const violations = openViolations(ctx, c.licence_number);
+  const violations = matchesPlateRecords(ctx, c) ? openViolations(ctx, c.licence_number) : [];
   const lookup = c.licence_number
     ? ctx.db.get<{ last_update_time: string }>(
         'SELECT last_update_time FROM violation_lookups WHERE licence_number = ?',
@@ -167,6 +168,35 @@ function ownCar(ctx: CustomerContext, carId: string): CarRow {
   return car;
 }
 
+/** Lengths the car form can produce (the plate and VIN have their own messages). */
+const FIELD_MAX: [
+  'engine_num' | 'model_id' | 'model_name' | 'model_logo' | 'driving_license',
+  number,
+][] = [
+  ['engine_num', 30],
+  ['model_id', 20],
+  ['model_name', 100],
+  ['model_logo', 300],
+  ['driving_license', 300],
+];
+
+/**
+ * Violations follow the plate, so a customer reads them only for the first car recorded with
+ * that plate, or a car that matches it by VIN or engine number (a made-up car reads none).
+ */
+function matchesPlateRecords(s: Services, car: CarRow): boolean {
+  if (!car.licence_number) return false;
+  const first = s.db.get<{ customer_id: number; vin_no: string; engine_num: string }>(
+    'SELECT customer_id, vin_no, engine_num FROM cars WHERE licence_number = ? ORDER BY rowid LIMIT 1',
+    [car.licence_number],
+  );
+  if (!first || first.customer_id === car.customer_id) return true;
+  return (
+    (!!first.vin_no && first.vin_no === car.vin_no) ||
+    (!!first.engine_num && first.engine_num === car.engine_num)
+  );
+}
+
 /** The checked form of an add or edit of a car (the edit map holds every field of the add map). */
 function carForm(ctx: CustomerContext, exceptCarId: string) {
   const p = paramsOf(ctx, C['102045']);
@@ -186,6 +216,8 @@ function carForm(ctx: CustomerContext, exceptCarId: string) {
   if (!form.vin_no) fail('请输入车架号');
   if (form.vin_no.length > 17) fail('车架号不能超过17位');
   if (!form.engine_num) fail('请输入发动机号');
+  for (const [field, max] of FIELD_MAX)
+    if ([...form[field]].length > max) fail(`${field}过长`, ErrorNo.badParameter);
   if (form.registration_date && !/^\d{4}-\d{2}-\d{2}$/.test(form.registration_date))
     fail('注册日期格式不正确');
   if (form.model_id && !ctx.db.get('SELECT 1 FROM models WHERE id = ?', [Number(form.model_id)])) {
@@ -300,13 +332,19 @@ export const carFunctions: Record<string, FunctionDef> = {
   /** Add a car (the first car becomes the default). */
   '102045': customerFn((ctx) => {
     const form = carForm(ctx, '');
+    const count = ctx.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM cars WHERE customer_id = ?',
+      [ctx.customer.id],
+    )!.n;
+    const cap = ctx.settings.carsPerCustomer;
+    if (ctx.settings.limits && cap > 0 && count >= cap) fail(`最多添加${cap}辆车`);
     const seq = nextSeq(ctx);
     const carId = uniqueId(ctx.now());
     ctx.db.insert('cars', {
       car_id: carId,
       customer_id: ctx.customer.id,
       ...form,
-      default_select: carsOf(ctx).length === 0 ? '1' : '0',
+      default_select: count === 0 ? '1' : '0',
       gmt_create: dateTime(ctx.now()),
       auto_bound: 0,
       order_no: '',
@@ -354,11 +392,12 @@ export const carFunctions: Record<string, FunctionDef> = {
     const plate = paramsOf(ctx, C['102040']).text('licence_number').trim().toUpperCase();
     // Only the plates of the customer's own cars are looked up (and remembered).
     if ([...plate].length > 8) fail('车牌号格式不正确');
-    const own = ctx.db.get('SELECT 1 FROM cars WHERE customer_id = ? AND licence_number = ?', [
-      ctx.customer.id,
-      plate,
-    ]);
+    const own = ctx.db.get<CarRow>(
+      'SELECT * FROM cars WHERE customer_id = ? AND licence_number = ?',
+      [ctx.customer.id, plate],
+    );
     if (plate && !own) fail('车辆不存在');
+    if (own && !matchesPlateRecords(ctx, own)) fail('车辆信息与登记记录不符，无法查询违章');
     ensureViolations(ctx, plate, true);
     const records = openViolations(ctx, plate);
     const lookup = plate
@@ -475,6 +514,7 @@ export const carFunctions: Record<string, FunctionDef> = {
       discharge_standard: model.discharge_standard,
       created_at: dateTime(ctx.now()),
     };
+    perDayCap(ctx, 'valuations', 'customer_id', ctx.customer.id, ctx.now());
     ctx.db.insert('valuations', row);
     return [valuationRecord(row)];
   }),

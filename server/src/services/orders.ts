@@ -231,6 +231,8 @@ export const orderFunctions: Record<string, FunctionDef> = {
     const p = paramsOf(ctx, myContract['102065']);
     const order = visibleOrder(ctx, p.text('order_no'));
     const kind = p.text('msg_kind') || '2';
+    // The bank writes to the buyer only; the order's other parties see none of it.
+    if (!isBuyer(ctx, order)) return [];
     return ctx.db
       .all(
         `SELECT * FROM messages WHERE order_no = ? AND msg_kind = ? AND id_card = ? AND read_status = '0'

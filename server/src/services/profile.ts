@@ -2,8 +2,9 @@ import { ID_CARD_RECORD, myContract as C } from '../../../src/contract/my';
 import { customerFn, type CustomerContext, type FunctionDef } from '../context';
 import type { OrderRow } from '../db/fields';
 import { paramsOf } from '../declaredParams';
-import { fail } from '../protocol/envelope';
+import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, hash32, isValidIdCard, makeIdCard, uniqueId } from '../util';
+import { perDayCap } from './caps';
 import { addMessage } from './orders';
 
 export interface UploadRow {
@@ -207,6 +208,9 @@ export const profileFunctions: Record<string, FunctionDef> = {
     if (pics.length > 2) fail('最多上传2张图片');
     for (const pic of pics)
       ownUpload(ctx, pic.file_id ?? '', 'feedback_pic', '图片不存在，请重新上传');
+    for (const name of ['feedback_from', 'feedback_version', 'contact'] as const)
+      if (p.text(name).length > 64) fail(`${name}过长`, ErrorNo.badParameter);
+    perDayCap(ctx, 'feedback', 'customer_id', ctx.customer.id, ctx.now());
     ctx.db.insert('feedback', {
       customer_id: ctx.customer.id,
       feedback_type: type,

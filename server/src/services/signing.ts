@@ -9,6 +9,7 @@ import type { OrderRow } from '../db/fields';
 import { icbcLink, shareLink } from '../links';
 import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, randomHex } from '../util';
+import { perDayCap } from './caps';
 import { issueCode, verifyCode } from './sms';
 import { addMessage, documentUrl, isBuyer, visibleOrder } from './orders';
 
@@ -135,6 +136,29 @@ const place = (ctx: DeclaredContext<(typeof S)['102072']>) =>
     .filter((x) => x)
     .join(' ');
 
+/** How long a passed face check counts for the signature that follows. */
+const FACE_TICKET_MS = 30 * 60 * 1000;
+
+/**
+ * With the face switch on, a contract signature needs a passed face check of this very party
+ * (a ticket of 102079, used once) and the place where it is signed. Returns the ticket to use up.
+ */
+function faceCheckFor(ctx: CustomerContext, party: Party): string | undefined {
+  const face = ctx.db.get<{ param_value: string }>(
+    "SELECT param_value FROM sys_params WHERE param_info = 'need.real.face'",
+  );
+  if ((face?.param_value ?? ctx.settings.needRealFace) !== '1') return undefined;
+  if (!ctx.params.text('sign_address') && !ctx.params.text('address_longitude'))
+    fail('请开启定位后再签约');
+  const ticket = ctx.db.get<{ certify_id: string }>(
+    `SELECT certify_id FROM face_tickets WHERE customer_id = ? AND passed = 1 AND used = 0
+       AND created_at >= ? ORDER BY created_at DESC LIMIT 1`,
+    [party.customer_id, ctx.now() - FACE_TICKET_MS],
+  );
+  if (!ticket) fail('请先完成人脸识别');
+  return ticket.certify_id;
+}
+
 export const signingFunctions: Record<string, FunctionDef> = {
   /** Signing tasks still open for an order (types "1" to "4"). */
   '102073': customerFn(S['102073'], (ctx) => {
@@ -169,10 +193,15 @@ export const signingFunctions: Record<string, FunctionDef> = {
       [order.order_no],
     );
     if (!task) fail('该订单无银行签约任务');
+    // The bank's online signing is the buyer's own task; another party cannot report it.
+    if (!isBuyer(ctx, order)) fail('仅购车人本人可完成银行签约');
+    const proper = ctx.params.text('sign_proper');
+    if (!proper) fail('sign_proper不能为空', ErrorNo.badParameter);
     ctx.db.tx(() => {
-      ctx.db.run("UPDATE sign_tasks SET done = 1 WHERE order_no = ? AND sign_type = '4'", [
-        order.order_no,
-      ]);
+      ctx.db.run(
+        "UPDATE sign_tasks SET done = 1, sign_proper = ? WHERE order_no = ? AND sign_type = '4'",
+        [proper, order.order_no],
+      );
       refreshOrder(ctx, order.order_no);
     });
     ctx.log(`[签约] ${order.order_no} 银行线上签约完成（${ctx.params.text('sign_proper')}）`);
@@ -252,6 +281,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
     }
     const code = ctx.params.text('check_code');
     if (!/^\d{6}$/.test(code)) fail('请输入有效的6位短信验证码');
+    const faceTicket = contract ? faceCheckFor(ctx, party) : undefined;
     verifyCode(ctx, {
       mobile: party.mobile_tel,
       purpose: contract ? 'contract' : 'bigdata',
@@ -261,6 +291,8 @@ export const signingFunctions: Record<string, FunctionDef> = {
     });
     const when = dateTime(ctx.now());
     ctx.db.tx(() => {
+      if (faceTicket)
+        ctx.db.run('UPDATE face_tickets SET used = 1 WHERE certify_id = ?', [faceTicket]);
       if (contract) {
         ctx.db.run(
           "UPDATE parties SET zezarer_sign_status = '1', contract_signed_at = ?, contract_sign_place = ? WHERE customer_id = ?",
@@ -350,6 +382,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   /** Ticket for the face verification of one party. */
   '102079': customerFn(S['102079'], (ctx) => {
     const { party } = visibleParty(ctx, ctx.params.text('customer_id'));
+    perDayCap(ctx, 'face_tickets', 'customer_id', party.customer_id, ctx.now());
     const certifyId = `sha${randomHex(15)}`;
     const requestId = randomHex(16).toUpperCase();
     ctx.db.insert('face_tickets', {
@@ -358,6 +391,8 @@ export const signingFunctions: Record<string, FunctionDef> = {
       meta_info: ctx.params.text('meta_info'),
       request_id: requestId,
       created_at: ctx.now(),
+      // The simulated cloud check: its verdict is the setting (passed by default).
+      passed: ctx.settings.facePass ? 1 : 0,
     });
     return [{ certify_id: certifyId, request_id: requestId }];
   }),

@@ -48,56 +48,102 @@ function prune(s: Services, now: number): void {
   s.db.run('DELETE FROM sms_codes WHERE expires_at < ?', [now - HOUR_MS]);
   s.db.run('DELETE FROM sms_sends WHERE created_at < ?', [now - HOUR_MS]);
   s.db.run('DELETE FROM sms_locks WHERE locked_until < ? AND window_start < ?', [
-    now,
+    now - 24 * HOUR_MS,
     now - s.settings.smsLockSeconds * 1000,
   ]);
+  s.db.run('DELETE FROM sms_guesses WHERE day < ?', [dayOf(now - 24 * HOUR_MS)]);
 }
 
 interface LockRow {
   failures: number;
   window_start: number;
   locked_until: number;
+  /** The newest code of the number when it was locked: a code sent later starts clean. */
+  code_id: number;
+  lockouts: number;
 }
 
-/** Refuses a number that is locked after too many wrong codes. */
-function checkLock(s: Services, mobile: string, purpose: SmsPurpose, now: number): void {
-  if (!s.settings.limits || s.settings.smsMaxFailures <= 0) return;
-  const lock = s.db.get<LockRow>('SELECT * FROM sms_locks WHERE mobile_tel = ? AND scope = ?', [
+const lockOf = (s: Services, mobile: string, purpose: SmsPurpose) =>
+  s.db.get<LockRow>('SELECT * FROM sms_locks WHERE mobile_tel = ? AND scope = ?', [
     mobile,
     scopeOf(purpose),
   ]);
-  if (lock && lock.locked_until > now) {
+
+/** Longest lock after repeated lock-outs: 16 times the first. */
+const MAX_LOCK_FACTOR = 16;
+
+/**
+ * Refuses a guess at a code that was locked after too many wrong codes, and every guess once
+ * the number's wrong guesses of the day reach the daily cap.
+ */
+function checkLock(s: Services, mobile: string, purpose: SmsPurpose, codeId: number, now: number) {
+  if (!s.settings.limits) return;
+  const perDay = s.settings.smsGuessesPerDay;
+  if (perDay > 0) {
+    const day = s.db.get<{ wrong: number }>(
+      'SELECT wrong FROM sms_guesses WHERE mobile_tel = ? AND scope = ? AND day = ?',
+      [mobile, scopeOf(purpose), dayOf(now)],
+    );
+    if (day && day.wrong >= perDay) fail('验证码错误次数过多，请明天再试');
+  }
+  if (s.settings.smsMaxFailures <= 0) return;
+  const lock = lockOf(s, mobile, purpose);
+  if (lock && lock.locked_until > now && codeId <= lock.code_id) {
     fail(`验证码错误次数过多，请${Math.ceil((lock.locked_until - now) / 60000)}分钟后再试`);
   }
 }
 
-/** Counts a wrong code against the number (across its codes); locks it at the limit. */
-function countFailure(s: Services, mobile: string, purpose: SmsPurpose, now: number): boolean {
+/** The calendar day (UTC+8) of a moment, for the daily guess cap. */
+const dayOf = (ms: number) => new Date(ms + 8 * HOUR_MS).toISOString().slice(0, 10);
+
+/**
+ * Counts a wrong code against the number (across its codes); at the limit it locks the codes
+ * sent so far, each lock-out twice as long as the one before. Returns the lock's minutes.
+ */
+function countFailure(s: Services, mobile: string, purpose: SmsPurpose, now: number): number {
   const { limits, smsMaxFailures, smsLockSeconds } = s.settings;
-  if (!limits || smsMaxFailures <= 0) return false;
-  const lockMs = smsLockSeconds * 1000;
+  if (!limits) return 0;
   const scope = scopeOf(purpose);
-  const lock = s.db.get<LockRow>('SELECT * FROM sms_locks WHERE mobile_tel = ? AND scope = ?', [
-    mobile,
-    scope,
-  ]);
+  s.db.run(
+    `INSERT INTO sms_guesses (mobile_tel, scope, day, wrong) VALUES (?, ?, ?, 1)
+     ON CONFLICT(mobile_tel, scope, day) DO UPDATE SET wrong = wrong + 1`,
+    [mobile, scope, dayOf(now)],
+  );
+  if (smsMaxFailures <= 0) return 0;
+  const lockMs = smsLockSeconds * 1000;
+  const lock = lockOf(s, mobile, purpose);
   const fresh = !lock || now - lock.window_start > lockMs;
   const failures = (fresh ? 0 : lock.failures) + 1;
   const locked = failures >= smsMaxFailures;
+  // Lock-outs are remembered for a day after the last one.
+  const recent = lock && lock.locked_until > 0 && now - lock.locked_until < 24 * HOUR_MS;
+  const lockouts = (recent ? lock.lockouts : 0) + (locked ? 1 : 0);
+  const factor = Math.min(MAX_LOCK_FACTOR, 2 ** Math.max(0, lockouts - 1));
+  const newest = locked
+    ? (s.db.get<{ id: number }>(
+        `SELECT MAX(id) AS id FROM sms_codes WHERE mobile_tel = ? AND ${
+          scope === 'login' ? "purpose = 'login'" : "purpose <> 'login'"
+        }`,
+        [mobile],
+      )?.id ?? 0)
+    : (lock?.code_id ?? 0);
   s.db.run(
-    `INSERT INTO sms_locks (mobile_tel, scope, failures, window_start, locked_until)
-     VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO sms_locks (mobile_tel, scope, failures, window_start, locked_until, code_id, lockouts)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT(mobile_tel, scope) DO UPDATE SET failures = excluded.failures,
-       window_start = excluded.window_start, locked_until = excluded.locked_until`,
+       window_start = excluded.window_start, locked_until = excluded.locked_until,
+       code_id = excluded.code_id, lockouts = excluded.lockouts`,
     [
       mobile,
       scope,
       locked ? 0 : failures,
-      fresh ? now : lock.window_start,
-      locked ? now + lockMs : 0,
+      fresh || locked ? now : lock.window_start,
+      locked ? now + lockMs * factor : (lock?.locked_until ?? 0),
+      newest,
+      lockouts,
     ],
   );
-  return locked;
+  return locked ? Math.ceil((lockMs * factor) / 60000) : 0;
 }
 
 /** The sending limits: interval per number and purpose, hourly caps per number and per address. */
@@ -105,7 +151,6 @@ function checkSendLimits(s: Services, mobile: string, purpose: SmsPurpose, addre
   const now = s.now();
   const { limits, smsInterval, smsPerHour, smsPerAddress } = s.settings;
   if (!limits) return;
-  checkLock(s, mobile, purpose, now);
   if (smsInterval > 0) {
     const last = s.db.get<{ created_at: number }>(
       'SELECT created_at FROM sms_codes WHERE mobile_tel = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
@@ -171,6 +216,8 @@ export function verifyCode(
     unifiedId?: string;
     userId?: string;
     consume: boolean;
+    /** Where the check came from (the invite query that follows must come from there too). */
+    address?: string;
   },
 ): void {
   const where = ['mobile_tel = ?', 'purpose = ?', 'used = 0'];
@@ -188,22 +235,28 @@ export function verifyCode(
     bind,
   );
   const now = s.now();
-  checkLock(s, q.mobile, q.purpose, now);
   if (!row) return fail('请先获取验证码');
+  checkLock(s, q.mobile, q.purpose, row.id, now);
   if (s.now() > row.expires_at) return fail('验证码已过期，请重新获取');
   if (row.attempts >= MAX_ATTEMPTS) return fail('验证码错误次数过多，请重新获取');
   if (row.code !== q.code.trim()) {
     s.db.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', [row.id]);
-    if (countFailure(s, q.mobile, q.purpose, now)) {
-      return fail(`验证码错误次数过多，请${Math.ceil(s.settings.smsLockSeconds / 60)}分钟后再试`);
-    }
+    const minutes = countFailure(s, q.mobile, q.purpose, now);
+    if (minutes) return fail(`验证码错误次数过多，请${minutes}分钟后再试`);
     return fail('验证码错误');
   }
   s.db.run('DELETE FROM sms_locks WHERE mobile_tel = ? AND scope = ?', [
     q.mobile,
     scopeOf(q.purpose),
   ]);
-  if (q.consume) s.db.run('UPDATE sms_codes SET used = 1, verified = 1 WHERE id = ?', [row.id]);
+  if (q.address !== undefined)
+    s.db.run('UPDATE sms_codes SET verified_from = ? WHERE id = ?', [q.address, row.id]);
+  // A code used up ends every earlier code of its purpose for the number too.
+  if (q.consume)
+    s.db.run(
+      'UPDATE sms_codes SET used = 1, verified = 1 WHERE mobile_tel = ? AND purpose = ? AND id <= ?',
+      [q.mobile, q.purpose, row.id],
+    );
   // A checked code stays valid for the account login that follows (the invite step may take a while).
   else
     s.db.run('UPDATE sms_codes SET verified = 1, expires_at = ? WHERE id = ?', [
