@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { NAME_SHIM } from './a11y';
 import { expectTrue, loginThroughBackend, openApp, type Flow, type FlowContext } from './lib';
 
-export type FaultKind =
+type FaultKind =
   | 'http 500'
   | 'not json'
   | 'time-out'
@@ -33,7 +33,7 @@ const EXPECTED: Record<FaultKind, string | undefined> = {
   'session expired': '登录已失效,请重新登录',
 };
 
-export const ALL_KINDS = Object.keys(EXPECTED) as FaultKind[];
+const ALL_KINDS = Object.keys(EXPECTED) as FaultKind[];
 
 /** Kinds whose answer is a success all the same: the page goes on as after a good answer. */
 const GOOD_ANSWER: FaultKind[] = [

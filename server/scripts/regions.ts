@@ -29,7 +29,7 @@ const MUNICIPAL_PLACEHOLDERS = new Set(['市辖区', '县']);
  * 上海, 重庆) gets one city of the same name holding all its districts, the shape the app's region
  * loader expects.
  */
-export function buildRegions(): [string, string, string][] {
+function buildRegions(): [string, string, string][] {
   const provinces = load('provinces.json');
   const cities = load('cities.json');
   const areas = load('areas.json');

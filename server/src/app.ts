@@ -20,8 +20,6 @@ import { forgetRegionCache } from './services/content';
 import { turnTaker } from './turns';
 import { dateTime, randomHex } from './util';
 
-export type { Backend } from './routes/common';
-
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Clock in milliseconds (tests move it forward to expire sessions). */
   now?: () => number;

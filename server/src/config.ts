@@ -3,7 +3,7 @@ import path from 'node:path';
 import { parseProjectEnv } from '@expo/env';
 
 /** The project root (the folder that holds `server/` and the app's `.env`). */
-export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 /** The demo customer printed in the start-up line and the README. */
 export const DEMO_MOBILE = '13800138000';

@@ -1,3 +1,5 @@
+import type { FunctionSpec, ParamName, RecordKey } from '../../src/contract/wire';
+
 import type { ServerSettings } from './config';
 import type { Db } from './db/database';
 import type { Params } from './protocol/envelope';
@@ -53,8 +55,38 @@ export interface FunctionDef {
   handler: Handler;
 }
 
-export const publicFn = (handler: Handler): FunctionDef => ({ needsCustomer: false, handler });
-export const customerFn = (handler: CustomerHandler): FunctionDef => ({
-  needsCustomer: true,
-  handler: handler as Handler,
-});
+/** One record of a declared answer: every key the app reads, and any the server adds. */
+type AnswerRecord<F extends FunctionSpec> = Record<RecordKey<F>, unknown> & Record<string, unknown>;
+
+/** The call of a declared function: its handler reads only the parameter names declared. */
+export type DeclaredContext<F extends FunctionSpec, C extends CallContext = CustomerContext> = Omit<
+  C,
+  'params'
+> & { params: Params<ParamName<F>> };
+
+type DeclaredHandler<F extends FunctionSpec, C extends CallContext> = (
+  ctx: DeclaredContext<F, C>,
+) => readonly AnswerRecord<F>[];
+
+/**
+ * A function open to anyone. Given its declaration, the handler is held to it: it reads only the
+ * declared parameters, and each record it answers carries the declared keys.
+ */
+export function publicFn(handler: Handler): FunctionDef;
+export function publicFn<F extends FunctionSpec>(
+  spec: F,
+  handler: DeclaredHandler<F, CallContext>,
+): FunctionDef;
+export function publicFn(a: unknown, b?: unknown): FunctionDef {
+  return { needsCustomer: false, handler: (b ?? a) as Handler };
+}
+
+/** A function for a logged-in customer; with its declaration, held to it as `publicFn` is. */
+export function customerFn(handler: CustomerHandler): FunctionDef;
+export function customerFn<F extends FunctionSpec>(
+  spec: F,
+  handler: DeclaredHandler<F, CustomerContext>,
+): FunctionDef;
+export function customerFn(a: unknown, b?: unknown): FunctionDef {
+  return { needsCustomer: true, handler: (b ?? a) as Handler };
+}

@@ -38,7 +38,7 @@ export interface Fault {
  * any field, `many` makes every list 400 records long. `texts` is `long` and `markup` at once,
  * `records` makes every list 400 records long with every other one empty, and a lone record empty.
  */
-export const HOSTILE_KINDS = ['long', 'markup', 'empty', 'many', 'texts', 'records'] as const;
+const HOSTILE_KINDS = ['long', 'markup', 'empty', 'many', 'texts', 'records'] as const;
 export type HostileKind = (typeof HOSTILE_KINDS)[number];
 
 export type FaultAction =

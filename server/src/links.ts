@@ -14,7 +14,7 @@ function signature(secret: string, path: string, id: string, expires: string): s
 }
 
 /** The query of a signed link: `expires` (seconds since the epoch) and `sig`. */
-export function signedQuery(s: Services, path: string, id: string): string {
+function signedQuery(s: Services, path: string, id: string): string {
   const expires = String(Math.floor(s.now() / 1000) + s.settings.linkTtl);
   return `expires=${expires}&sig=${signature(s.settings.linkSecret, path, id, expires)}`;
 }

@@ -16,10 +16,6 @@ export function gmtTime(ms: number): string {
   return dateTime(ms) + '.0';
 }
 
-export function dateOnly(ms: number): string {
-  return dateTime(ms).slice(0, 10);
-}
-
 export function randomHex(bytes: number): string {
   return randomBytes(bytes).toString('hex');
 }
@@ -58,7 +54,7 @@ export function pickChars(seed: string, chars: string, n: number): string {
 }
 
 /** The check character of the first 17 digits of a resident identity-card number (GB 11643). */
-export function idCardCheck(first17: string): string {
+function idCardCheck(first17: string): string {
   let sum = 0;
   for (let i = 0; i < 17; i++) sum += Number(first17[i]) * ID_WEIGHTS[i];
   return ID_CHECK[sum % 11];

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { LosslessNumber } from 'lossless-json';
 
+import { sampleRecordKeys } from '../../src/contract/samples';
 import { FUNCTIONS } from '../src/functions';
 import { LOGIN_CODE, SMS_CODE, startServer, upload, type TestServer } from './helpers';
 
@@ -29,105 +30,8 @@ interface Row {
   check?: (data: unknown, s: State) => void;
 }
 
-const ORDER_KEYS = [
-  'order_no',
-  'car_type',
-  'order_status',
-  'sign_button',
-  'home_visit_button',
-  'head_bank_id',
-  'loan_amount',
-  'price',
-  'period_quantity',
-  'first_month_repayment',
-  'monthly_repayment',
-  'user_mobile',
-  'id_card',
-];
-const DETAIL_KEYS = [
-  'order_no',
-  'car_type',
-  'car_model_name',
-  'regist_place',
-  'vin_no',
-  'engine_num',
-  'mileage',
-  'seller',
-  'sales_name',
-  'sales_mobile',
-  'bank_name',
-  'price',
-  'down_payment',
-  'loan_amount',
-  'period_quantity',
-  'first_month_repayment',
-  'monthly_repayment',
-  'order_status',
-  'credit_card',
-  'show_card',
-  'now_pay',
-  'period_pay',
-  'first_pay',
-  'every_pay',
-  'bank_mobile',
-  'remind_open',
-  'remind_date',
-];
-const MSG_KEYS = [
-  'id',
-  'msg_kind',
-  'gmt_create',
-  'title',
-  'alert',
-  'order_no',
-  'read_status',
-  'read_dttm',
-  'terminal_type',
-  'id_card',
-  'url',
-  'alia',
-  'repayment_msg_close',
-  'send_status',
-];
-const CAR_KEYS = [
-  'registration_date',
-  'body_struct',
-  'integraltotal',
-  'emission_standards',
-  'is_perfect',
-  'default_select',
-  'transmission',
-  'model_name',
-  'car_level',
-  'warranty_whole',
-  'engine',
-  'licence_number',
-  'car_id',
-  'offical_mpg',
-  'maker',
-  'max_speed',
-  'body_dim',
-  'model_id',
-  'last_update_time',
-  'vin_no',
-  'driving_license',
-  'model_logo',
-  'finetotal',
-  'recordtotal',
-  'engine_num',
-];
-const EVAL_KEYS = [
-  'good_price',
-  'high_price',
-  'pic_log',
-  'dealer_price',
-  'zone_name',
-  'model_name',
-  'low_price',
-  'dealer_buy_price',
-  'valuation_time',
-  'mile',
-];
+// The record keys of the documented answers; the server's records must hold at least these.
+const MSG_KEYS = sampleRecordKeys('102062');
 
 const first = (data: unknown) => (data as Rec[])[0];
 const logout = (mobile: string) => (s: State) => ({
@@ -186,7 +90,7 @@ const TABLE: Row[] = [
     funcNo: '100006',
     as: 'none',
     params: () => ({ type: '0' }),
-    keys: ['banner_id', 'img_path', 'banner_type', 'redirect_path', 'banner_name'],
+    keys: sampleRecordKeys('100006'),
   },
   {
     funcNo: '100020',
@@ -199,42 +103,26 @@ const TABLE: Row[] = [
     funcNo: '100051',
     as: 'none',
     params: () => ({}),
-    keys: ['father_id', 'region_list'],
+    keys: sampleRecordKeys('100051'),
     check: (d) => assert.equal(first(d).father_id, '0'),
   },
   {
     funcNo: '100057',
     as: 'none',
     params: () => ({ param_info: 'consumer.hotline' }),
-    keys: ['param_value'],
+    keys: sampleRecordKeys('100057'),
   },
   {
     funcNo: '100057',
     note: 'face switch',
     as: 'none',
     params: () => ({ param_info: 'need.real.face' }),
-    keys: ['param_value'],
+    keys: sampleRecordKeys('100057'),
   },
   {
     funcNo: '100100',
     params: () => ({ mobile_tel: DEMO }),
-    keys: [
-      'bank_card',
-      'mobile_tel',
-      'car_amount',
-      'id_card',
-      'real_name_check',
-      'registration_id',
-      'client_type',
-      'open_datetime',
-      'head_url',
-      'client_status',
-      'licence_number',
-      'invite_code',
-      'id',
-      'recommender',
-      'client_name',
-    ],
+    keys: sampleRecordKeys('100100'),
     check: (d, s) => {
       s.idCard = String(first(d).id_card);
     },
@@ -242,7 +130,7 @@ const TABLE: Row[] = [
   {
     funcNo: '102060',
     params: (s) => ({ id_card: s.idCard }),
-    keys: ORDER_KEYS,
+    keys: sampleRecordKeys('102060'),
     check: (d) => {
       const statuses = (d as Rec[]).map((o) => o.order_status);
       for (const st of ['1', '2', '3', '4', '5', '6', '7'])
@@ -253,14 +141,18 @@ const TABLE: Row[] = [
     funcNo: '102060',
     note: 'repayment filter',
     params: (s) => ({ order_status: '5', id_card: s.idCard }),
-    keys: ['order_no', 'id_card'],
+    keys: sampleRecordKeys('102060'),
     check: (d) => assert.ok((d as Rec[]).every((o) => o.order_status === '5')),
   },
-  { funcNo: '102061', params: () => ({ order_no: 'CAD20240300005' }), keys: DETAIL_KEYS },
+  {
+    funcNo: '102061',
+    params: () => ({ order_no: 'CAD20240300005' }),
+    keys: sampleRecordKeys('102061'),
+  },
   {
     funcNo: '102068',
     params: () => ({ user_mobile: DEMO, order_no: 'CAD20240300001' }),
-    keys: ['mobile_tel_no'],
+    keys: sampleRecordKeys('102068'),
   },
   {
     funcNo: '102062',
@@ -281,7 +173,7 @@ const TABLE: Row[] = [
   {
     funcNo: '102065',
     params: () => ({ order_no: 'CAD20240300005', msg_kind: '2' }),
-    keys: MSG_KEYS,
+    keys: sampleRecordKeys('102065'),
     check: (d, s) => {
       s.bankMsg = String(first(d).id);
     },
@@ -295,16 +187,10 @@ const TABLE: Row[] = [
   {
     funcNo: '102081',
     params: (s) => ({ id_card: s.idCard }),
-    keys: [
-      'model_name',
-      'contract_list',
-      'order_no',
-      'zezarer_contract_status',
-      'id_card',
-      'client_name',
-    ],
+    keys: sampleRecordKeys('102081'),
     check: (d) => {
       const c = (first(d).contract_list as Rec[])[0];
+      for (const k of sampleRecordKeys('102081', 'contract_list')) assert.ok(k in c, k);
       assert.ok(c.contract_name);
       assert.match(
         String(c.contract_url),
@@ -315,29 +201,23 @@ const TABLE: Row[] = [
   {
     funcNo: '102073',
     params: () => ({ order_no: 'CAD20240300002' }),
-    keys: ['sign_name', 'sign_type'],
+    keys: sampleRecordKeys('102073'),
     check: (d) =>
       assert.deepEqual(
         (d as Rec[]).map((t) => String(t.sign_type)),
         ['1', '2', '3', '4'],
       ),
   },
-  { funcNo: '102083', params: () => ({ order_no: 'CAD20240300002' }), keys: ['sign_url'] },
+  {
+    funcNo: '102083',
+    params: () => ({ order_no: 'CAD20240300002' }),
+    keys: sampleRecordKeys('102083'),
+  },
   { funcNo: '102059', params: () => ({ order_no: 'CAD20240300002', sign_proper: 'C端' }) },
   {
     funcNo: '102070',
     params: () => ({ order_no: 'CAD20240300002' }),
-    keys: [
-      'sign_contract_name',
-      'sign_contract_url',
-      'client_type',
-      'client_name',
-      'id_card',
-      'mobile_tel',
-      'bank_card_no',
-      'customer_id',
-      'data_sign_status',
-    ],
+    keys: sampleRecordKeys('102070'),
     check: (d, s) => {
       const p = (d as Rec[]).find((x) => x.data_sign_status === '0')!;
       s.bigCustomer = String(p.customer_id);
@@ -346,19 +226,12 @@ const TABLE: Row[] = [
   {
     funcNo: '102071',
     params: (s) => ({ customer_id: s.bigCustomer, order_no: 'CAD20240300002' }),
-    keys: [
-      'user_id',
-      'create_dttm',
-      'address',
-      'assist_phone',
-      'ident_type_code',
-      'mobile_phone',
-      'ident_no',
-      'person_name',
-      'bank_card_no',
-      'email',
-    ],
+    keys: sampleRecordKeys('102071'),
     check: (d, s) => {
+      // The form carries the party's details as well, which the app does not read.
+      const carried = `create_dttm address assist_phone ident_type_code mobile_phone ident_no
+        person_name bank_card_no email`.split(/\s+/);
+      for (const k of carried) assert.ok(k in first(d), `form key ${k}`);
       s.bigUser = String(first(d).user_id);
     },
   },
@@ -377,16 +250,7 @@ const TABLE: Row[] = [
   {
     funcNo: '102075',
     params: () => ({ order_no: 'CAD20240300002' }),
-    keys: [
-      'reset_zezarer_remark',
-      'customer_id',
-      'client_name',
-      'id_card',
-      'mobile_tel',
-      'client_type',
-      'zezarer_sign_status',
-      'contract_list',
-    ],
+    keys: sampleRecordKeys('102075'),
     check: (d, s) => {
       assert.ok(String(first(d).reset_zezarer_remark).length > 0);
       s.contractCustomer = String(first(d).customer_id);
@@ -395,19 +259,7 @@ const TABLE: Row[] = [
   {
     funcNo: '102076',
     params: (s) => ({ customer_id: s.contractCustomer }),
-    keys: [
-      'order_no',
-      'user_id',
-      'model_name',
-      'car_price',
-      'down_payment',
-      'period_quantity',
-      'first_month_repayment',
-      'monthly_repayment',
-      'guarantee_free',
-      'zezarer_sign_org',
-      'zezarer_sign_content',
-    ],
+    keys: sampleRecordKeys('102076'),
     check: (d, s) => {
       s.contractUser = String(first(d).user_id);
     },
@@ -415,12 +267,12 @@ const TABLE: Row[] = [
   {
     funcNo: '102077',
     params: (s) => ({ customer_id: s.contractCustomer }),
-    keys: ['share_url', 'share_title', 'share_content'],
+    keys: sampleRecordKeys('102077'),
   },
   {
     funcNo: '102079',
     params: (s) => ({ customer_id: s.contractCustomer, meta_info: '{"zimVer":"3.0.0"}' }),
-    keys: ['certify_id'],
+    keys: sampleRecordKeys('102079'),
   },
   {
     funcNo: '102074',
@@ -450,25 +302,14 @@ const TABLE: Row[] = [
   {
     funcNo: '102046',
     params: (s) => ({ ocr_type: '0', file_id: s.idcardFile }),
-    keys: [
-      'card_num',
-      'address',
-      'code',
-      'mobile_tel',
-      'nation',
-      'sex',
-      'name',
-      'trade_no',
-      'birth',
-      'id',
-    ],
+    keys: sampleRecordKeys('102046'),
   },
   {
     funcNo: '102046',
     note: 'second demo customer',
     as: 'demo2',
     params: (s) => ({ ocr_type: '0', file_id: s.idcardFile2 }),
-    keys: ['card_num', 'name'],
+    keys: sampleRecordKeys('102046'),
     check: (d, s) => {
       s.ocrName = String(first(d).name);
       s.ocrCard = String(first(d).card_num);
@@ -493,32 +334,13 @@ const TABLE: Row[] = [
   {
     funcNo: '102049',
     params: (s) => ({ file_id: s.licenceFile }),
-    keys: [
-      'engine_num',
-      'vin_no',
-      'mobile_tel',
-      'plate_num',
-      'file_id',
-      'model',
-      'register_date',
-      'id',
-    ],
+    keys: sampleRecordKeys('102049'),
   },
   {
     funcNo: '102052',
     as: 'none',
     params: () => ({}),
-    keys: [
-      'gmt_create',
-      'update_time',
-      'first_letter',
-      'gmt_modify',
-      'brand_name',
-      'sort',
-      'id',
-      'pic_logo',
-      'is_delete',
-    ],
+    keys: sampleRecordKeys('102052'),
     check: (d, s) => {
       const letters = new Set((d as Rec[]).map((b) => b.first_letter));
       assert.ok(letters.size >= 15, `brands under ${letters.size} letters`);
@@ -529,7 +351,7 @@ const TABLE: Row[] = [
     funcNo: '102053',
     as: 'none',
     params: (s) => ({ brand_id: s.brand }),
-    keys: ['group_name', 'price_range', 'pic_path', 'brand_id', 'series_name', 'id'],
+    keys: sampleRecordKeys('102053'),
     check: (d, s) => {
       s.series = String(first(d).id);
       s.seriesPic = String(first(d).pic_path);
@@ -539,7 +361,7 @@ const TABLE: Row[] = [
     funcNo: '102054',
     as: 'none',
     params: (s) => ({ brand_id: s.brand, series_id: s.series }),
-    keys: ['brand_name', 'model_name', 'model_price', 'series_name', 'id'],
+    keys: sampleRecordKeys('102054'),
     check: (d, s) => {
       const m = first(d);
       Object.assign(s, {
@@ -566,12 +388,16 @@ const TABLE: Row[] = [
   {
     funcNo: '102044',
     params: () => ({}),
-    keys: CAR_KEYS,
+    keys: sampleRecordKeys('102044'),
     check: (d, s) => {
       s.car = String((d as Rec[]).find((c) => c.licence_number === '皖C12345')!.car_id);
     },
   },
-  { funcNo: '102041', params: (s) => ({ car_id: s.car, query_detail: '1' }), keys: CAR_KEYS },
+  {
+    funcNo: '102041',
+    params: (s) => ({ car_id: s.car, query_detail: '1' }),
+    keys: sampleRecordKeys('102041'),
+  },
   {
     funcNo: '102042',
     params: (s) => ({
@@ -595,22 +421,24 @@ const TABLE: Row[] = [
       vin_no: 'LHGCV1658P8000004',
       engine_num: 'R20Z000004',
     }),
-    keys: ['last_update_time', 'query', 'records'],
+    keys: sampleRecordKeys('102040'),
     check: (d) => {
       const w = first(d);
-      assert.ok('finetotal' in (w.query as Rec) && 'integraltotal' in (w.query as Rec));
+      for (const k of sampleRecordKeys('102040', 'query')) assert.ok(k in (w.query as Rec), k);
       const r = (w.records as Rec[])[0];
-      for (const k of ['viofine', 'vioscore', 'vioaction', 'vioaddress', 'viotime'])
-        assert.ok(k in r, k);
+      for (const k of sampleRecordKeys('102040', 'records')) assert.ok(k in r, k);
     },
   },
   {
     funcNo: '102056',
     params: () => ({}),
-    keys: ['show_alert', 'car_and_illegal_record'],
+    keys: sampleRecordKeys('102056'),
     check: (d) => {
       assert.equal(first(d).show_alert, '1');
-      assert.ok((first(d).car_and_illegal_record as Rec[]).length >= 3);
+      const cars = first(d).car_and_illegal_record as Rec[];
+      assert.ok(cars.length >= 3);
+      for (const k of sampleRecordKeys('102056', 'car_and_illegal_record'))
+        assert.ok(k in cars[0], k);
     },
   },
   { funcNo: '102043', params: (s) => ({ car_id: s.car }) },
@@ -627,10 +455,10 @@ const TABLE: Row[] = [
       model_name: s.modelName,
       zone_name: '蜀山区',
     }),
-    keys: EVAL_KEYS,
+    keys: sampleRecordKeys('100111'),
     check: (d) => assert.equal(first(d).mile, '3.0'),
   },
-  { funcNo: '100112', params: () => ({}), keys: EVAL_KEYS },
+  { funcNo: '100112', params: () => ({}), keys: sampleRecordKeys('100112') },
   { funcNo: '100002', params: logout(DEMO) },
   { funcNo: '100099', as: 'fresh', params: logout('13700000009') },
 ];

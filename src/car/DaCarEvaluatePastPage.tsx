@@ -1,10 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { DaAppBar } from '@/widget/DaAppBar';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaListState } from '@/widget/DaListState';
 import { DaRefreshList } from '@/widget/MyRefreshHead';
 
 import type { CarEvaluateModel } from './carModel';
@@ -36,15 +36,7 @@ export function DaCarEvaluatePastPage() {
             mileage={item.mile}
           />
         )}
-        ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <DaNoDataWidget text="暂无数据" />
-            </View>
-          ) : (
-            <ActivityIndicator style={styles.empty} color={colors.accent} />
-          )
-        }
+        ListEmptyComponent={<DaListState loaded={loaded} style={styles.empty} />}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -1,6 +1,6 @@
 import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
@@ -17,19 +17,13 @@ import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaListState } from '@/widget/DaListState';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 import { TapThroughCard } from '@/widget/TapThroughCard';
 
 import { CarHead, carCardLabel, isComplete } from './widget/CarParts';
 import { DeleteIcon } from './widget/DeleteIcon';
-
-/**
- * 0: the garage of the car-life tab; 1: choose a car for the detail (returns its `car_id`);
- * 2: pick a car for the violation lookup; 3: "我的爱车", which jumps to the default car.
- */
-export type ManageMode = 0 | 1 | 2 | 3;
 
 /**
  * Puts the car detail in this screen's place, even when another screen or a dialog has been
@@ -137,6 +131,8 @@ function CarItem({
 }
 
 export function DaCarManagePage() {
+  // 0: the garage of the car-life tab; 1: choose a car for the detail (returns its `car_id`);
+  // 2: pick a car for the violation lookup; 3: "我的爱车", which jumps to the default car.
   const mode = useRouteArg<'DaCarManagePage'>() ?? 0;
   const replaceWithDetail = useReplaceWithDetail();
   const { data: cars, loaded, reload, head } = useCarList(mode, replaceWithDetail);
@@ -195,13 +191,7 @@ export function DaCarManagePage() {
           />
         ))}
         {cars.length === 0 ? (
-          loaded ? (
-            <View style={styles.empty}>
-              <DaNoDataWidget text="无车辆信息" />
-            </View>
-          ) : (
-            <ActivityIndicator style={styles.empty} color={colors.accent} />
-          )
+          <DaListState loaded={loaded} text="无车辆信息" style={styles.empty} />
         ) : null}
         <DaButton
           text="添加车辆"

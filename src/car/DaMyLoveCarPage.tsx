@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CarMinListModel, WzListItm, WzModel } from '@/car/carModel';
 import { CarRequest } from '@/car/carRequest';
 import { colors } from '@/utils/config/daTheme';
-import { useEvent } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { px, touchArea } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
@@ -36,14 +36,13 @@ function useCarDetail(firstCarId: string, type: number) {
   const [car, setCar] = useState<CarMinListModel | undefined>(undefined);
   const [wz, setWz] = useState<WzModel | undefined>(undefined);
   const carId = useRef(firstCarId);
-  // Answers of an older load (another car, an earlier event) must not overwrite newer ones.
-  const seq = useRef(0);
 
-  const getData = useCallback(() => {
-    const mine = ++seq.current;
-    const current = () => mine === seq.current;
-    CarRequest.carDetail(carId.current)
-      .then((list) => {
+  // The car shows first, its violations when they come; answers of an older load (another
+  // car, an earlier event) must not overwrite newer ones. On a failure the client has shown
+  // its toast and the screen keeps what it showed.
+  const { reload } = useLoad(
+    (current) =>
+      CarRequest.carDetail(carId.current).then((list) => {
         const first = list[0];
         if (!first || !current()) return;
         setCar(first);
@@ -51,21 +50,18 @@ function useCarDetail(firstCarId: string, type: number) {
         return CarRequest.carViolateInfo(first).then((answers) => {
           if (answers[0] && current()) setWz(answers[0]);
         });
-      })
-      // The client has shown its toast; the screen keeps what it showed.
-      .catch(() => undefined);
-  }, [type]);
+      }),
+    { events: [RefreshCar], deps: [type] },
+  );
 
   /** Another car from the garage, or the same one again: load it afresh. */
   const showCar = (id: string) => {
     // Another car's violations must not stand under this one's plate.
     if (id !== carId.current) setWz(undefined);
     carId.current = id;
-    getData();
+    void reload();
   };
 
-  useEffect(getData, [getData]);
-  useEvent(RefreshCar, getData);
   return { car, wz, showCar };
 }
 

@@ -26,6 +26,7 @@ import { app } from '@/platform/app';
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -114,23 +115,15 @@ function DaSeriesChild({
   series: CarSeriesListModel;
   onPick: (model: CarSeriesChildListModel) => void;
 }) {
-  const [models, setModels] = useState<CarSeriesChildListModel[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    CarRequest.queryCarModel({ brand_id: series.brand_id, series_id: series.id }).then(
-      (list) => {
-        if (!alive) return;
+  const { data: models } = useLoad(
+    () =>
+      CarRequest.queryCarModel({ brand_id: series.brand_id, series_id: series.id }).then((list) => {
         // The model carries the series picture; models have none of their own.
         for (const m of list) m.picture = series.pic_path;
-        setModels(list);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [series]);
+        return list;
+      }),
+    { initial: [], deps: [series] },
+  );
 
   return (
     <View testID={'series-models-' + series.id}>
@@ -247,7 +240,6 @@ function SeriesPanel({
 
 export function DaSelectCarPage() {
   const rowHeight = px(BRAND_ROW_HEIGHT);
-  const [brands, setBrands] = useState<CarBrandListModel[]>([]);
   const [series, setSeries] = useState<CarSeriesListModel[]>([]);
   const [panelOpen, setPanelOpen] = useState(false);
   const listRef = useRef<FlatList<CarBrandListModel>>(null);
@@ -257,22 +249,18 @@ export function DaSelectCarPage() {
   const flight = useSingleFlight();
   const picked = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    CarRequest.queryCarBrand().then(
-      (list) => {
-        if (!alive) return;
-        brandsRef.current = list;
-        setBrands(list);
-        strip.current?.show(letterAt(list, 0, rowHeight));
-      },
-      // The client has shown its toast; only the header and the index bar remain.
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [rowHeight]);
+  // On a failure the client has shown its toast; only the header and the index bar remain.
+  const { data: brands } = useLoad(
+    (current) =>
+      CarRequest.queryCarBrand().then((list) => {
+        if (current()) {
+          brandsRef.current = list;
+          strip.current?.show(letterAt(list, 0, rowHeight));
+        }
+        return list;
+      }),
+    { initial: [], deps: [rowHeight] },
+  );
 
   const showLetterFor = useCallback(
     (offset: number) => {

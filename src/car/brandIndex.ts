@@ -4,7 +4,7 @@ export const BRAND_ROW_HEIGHT = 69;
 export const INDEX_LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 
 /** Position of the brand at the top of the list for a scroll offset, held within the list. */
-export function brandIndexAt(count: number, offset: number, rowHeight: number): number {
+function brandIndexAt(count: number, offset: number, rowHeight: number): number {
   if (count <= 0 || rowHeight <= 0) return 0;
   // A hair of tolerance so that i × h ÷ h never truncates to i - 1.
   const i = Math.trunc(offset / rowHeight + 1e-6);

@@ -35,7 +35,7 @@ export const PROVINCES = [
   '台',
 ] as const;
 
-export const DEFAULT_PROVINCE = '皖';
+const DEFAULT_PROVINCE = '皖';
 
 /** A plate split into its first character and the rest; a blank plate gives the default. */
 export function splitPlate(plate: string): { province: string; rest: string } {

@@ -1,47 +1,36 @@
+import {
+  CAR_BRAND_RECORD,
+  CAR_EVALUATE_RECORD,
+  CAR_LIFE_RECORD,
+  CAR_MODEL_RECORD,
+  CAR_RECORD,
+  CAR_SCAN_RECORD,
+  CAR_SERIES_RECORD,
+  carContract as C,
+  WZ_ITEM_RECORD,
+  WZ_QUERY_RECORD,
+} from '@/contract/car';
+import type { RecordKey } from '@/contract/wire';
 import { asList, asMap } from '@/utils/http/json';
 import { textRecord } from '@/utils/record';
 
 /** A car of the garage. `is_perfect` "1" marks a complete car, `default_select` "1" the default. */
-export class CarMinListModel extends textRecord([
-  'registration_date',
-  'body_struct',
-  'integraltotal',
-  'emission_standards',
-  'is_perfect',
-  'default_select',
-  'transmission',
-  'model_name',
-  'car_level',
-  'warranty_whole',
-  'engine',
-  'licence_number',
-  'car_id',
-  'offical_mpg',
-  'maker',
-  'max_speed',
-  'body_dim',
-  'model_id',
-  'last_update_time',
-  'vin_no',
-  'driving_license',
-  'model_logo',
-  'finetotal',
-  'recordtotal',
-  'engine_num',
-]) {
+export class CarMinListModel extends textRecord(CAR_RECORD) {
   static fromJson(json: unknown): CarMinListModel {
     return new CarMinListModel(json);
   }
 }
 
+const LIFE_CARS = 'car_and_illegal_record' satisfies RecordKey<(typeof C)['102056']>;
+
 /** What the car-life tab shows: the cars and whether to tell about an auto-bound car. */
-export class CarLifeListModel extends textRecord(['show_alert']) {
+export class CarLifeListModel extends textRecord(CAR_LIFE_RECORD) {
   car_and_illegal_record: CarMinListModel[];
 
   constructor(json?: unknown) {
     super(json);
     const m = asMap(json);
-    this.car_and_illegal_record = asList(m.car_and_illegal_record).map(CarMinListModel.fromJson);
+    this.car_and_illegal_record = asList(m[LIFE_CARS]).map(CarMinListModel.fromJson);
   }
 
   static fromJson(json: unknown): CarLifeListModel {
@@ -50,39 +39,30 @@ export class CarLifeListModel extends textRecord(['show_alert']) {
 }
 
 /** What the recognition read off a driving-licence photo. */
-export class CarScanModel extends textRecord([
-  'engine_num',
-  'vin_no',
-  'plate_num',
-  'register_date',
-]) {
+export class CarScanModel extends textRecord(CAR_SCAN_RECORD) {
   static fromJson(json: unknown): CarScanModel {
     return new CarScanModel(json);
   }
 }
 
 // The car screens also know the licence record by its lower-case name.
-export { CarScanModel as carScanModel };
 
 /** The totals of the open violations. */
-export class WzQuery extends textRecord(['finetotal', 'integraltotal']) {
+export class WzQuery extends textRecord(WZ_QUERY_RECORD) {
   static fromJson(json: unknown): WzQuery {
     return new WzQuery(json);
   }
 }
 
 /** One traffic violation. */
-export class WzListItm extends textRecord([
-  'viofine',
-  'vioscore',
-  'vioaction',
-  'vioaddress',
-  'viotime',
-]) {
+export class WzListItm extends textRecord(WZ_ITEM_RECORD) {
   static fromJson(json: unknown): WzListItm {
     return new WzListItm(json);
   }
 }
+
+const VIOLATION_QUERY = 'query' satisfies RecordKey<(typeof C)['102040']>;
+const VIOLATION_RECORDS = 'records' satisfies RecordKey<(typeof C)['102040']>;
 
 /** The violation answer of one car. */
 export class WzModel {
@@ -91,8 +71,8 @@ export class WzModel {
 
   constructor(json?: unknown) {
     const m = asMap(json);
-    this.query = WzQuery.fromJson(m.query);
-    this.records = asList(m.records).map(WzListItm.fromJson);
+    this.query = WzQuery.fromJson(m[VIOLATION_QUERY]);
+    this.records = asList(m[VIOLATION_RECORDS]).map(WzListItm.fromJson);
   }
 
   static fromJson(json: unknown): WzModel {
@@ -101,26 +81,14 @@ export class WzModel {
 }
 
 /** A car brand; `pic_logo` is a path under the brand-image address. */
-export class CarBrandListModel extends textRecord([
-  'first_letter',
-  'brand_name',
-  'id',
-  'pic_logo',
-]) {
+export class CarBrandListModel extends textRecord(CAR_BRAND_RECORD) {
   static fromJson(json: unknown): CarBrandListModel {
     return new CarBrandListModel(json);
   }
 }
 
 /** A series of a brand. `opened` is set while the series shows its models. */
-export class CarSeriesListModel extends textRecord([
-  'group_name',
-  'price_range',
-  'pic_path',
-  'brand_id',
-  'series_name',
-  'id',
-]) {
+export class CarSeriesListModel extends textRecord(CAR_SERIES_RECORD) {
   opened = false;
 
   static fromJson(json: unknown): CarSeriesListModel {
@@ -129,13 +97,7 @@ export class CarSeriesListModel extends textRecord([
 }
 
 /** A car model. `picture` is the series picture, set by whoever loaded the model. */
-export class CarSeriesChildListModel extends textRecord([
-  'brand_name',
-  'model_name',
-  'model_price',
-  'series_name',
-  'id',
-]) {
+export class CarSeriesChildListModel extends textRecord(CAR_MODEL_RECORD) {
   picture = '';
 
   static fromJson(json: unknown): CarSeriesChildListModel {
@@ -144,18 +106,7 @@ export class CarSeriesChildListModel extends textRecord([
 }
 
 /** One valuation; prices are in ten thousand yuan, `pic_log` a path under the brand-image address. */
-export class CarEvaluateModel extends textRecord([
-  'good_price',
-  'high_price',
-  'pic_log',
-  'dealer_price',
-  'zone_name',
-  'model_name',
-  'low_price',
-  'dealer_buy_price',
-  'valuation_time',
-  'mile',
-]) {
+export class CarEvaluateModel extends textRecord(CAR_EVALUATE_RECORD) {
   static fromJson(json: unknown): CarEvaluateModel {
     return new CarEvaluateModel(json);
   }

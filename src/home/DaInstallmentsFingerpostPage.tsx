@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { LoadImage } from '@/widget/LoadImage';
@@ -18,24 +18,20 @@ export function packagedImageName(path: string): ImageName | null {
 
 /** Height of a web picture drawn across `width`, once its size is known. */
 function useWebPictureHeight(url: string, width: number, enabled: boolean): number | null {
-  // Keyed by address so a stale size never stretches another picture.
-  const [size, setSize] = useState<{ url: string; ratio: number } | null>(null);
-  useEffect(() => {
-    if (!enabled) return;
-    let alive = true;
-    // A picture whose size cannot be read keeps the screen-high box.
-    // The callback form: the web build's Image has no promise form.
-    new Promise<{ width: number; height: number }>((resolve, reject) =>
-      Image.getSize(url, (w, h) => resolve({ width: w, height: h }), reject),
-    )
-      .then(({ width: w, height: h }) => {
-        if (alive && w > 0) setSize({ url, ratio: h / w });
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [url, enabled]);
+  // Keyed by address so a stale size never stretches another picture. A picture whose size
+  // cannot be read keeps the screen-high box.
+  const { data: size } = useLoad(
+    () =>
+      // The callback form: the web build's Image has no promise form.
+      new Promise<{ url: string; ratio: number }>((resolve, reject) =>
+        Image.getSize(
+          url,
+          (w, h) => (w > 0 ? resolve({ url, ratio: h / w }) : reject(new Error('no width'))),
+          reject,
+        ),
+      ),
+    { auto: enabled, deps: [url] },
+  );
   return size && size.url === url ? width * size.ratio : null;
 }
 

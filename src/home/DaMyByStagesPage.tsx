@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images, imageSizes } from '../../assets/images';
 import { customerIdCard } from '@/home/customerKey';
@@ -10,7 +10,7 @@ import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaListState } from '@/widget/DaListState';
 import { DaRefreshList } from '@/widget/MyRefreshHead';
 
 import { ByStagesItem } from './widget/ByStagesItem';
@@ -56,15 +56,7 @@ export function DaMyByStagesPage() {
         data={orders}
         keyExtractor={(o, i) => `${o.order_no}-${i}`}
         renderItem={({ item }) => <ByStagesItem order={item} />}
-        ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <DaNoDataWidget text="暂无数据" />
-            </View>
-          ) : (
-            <ActivityIndicator style={styles.empty} color={colors.accent} />
-          )
-        }
+        ListEmptyComponent={<DaListState loaded={loaded} style={styles.empty} />}
         ListFooterComponent={<Introduction />}
         contentContainerStyle={styles.content}
       />

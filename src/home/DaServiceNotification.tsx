@@ -12,7 +12,7 @@ import { DaRouter } from '@/utils/router/router';
 import { Session } from '@/utils/session';
 import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaListState } from '@/widget/DaListState';
 import { DaRefreshList } from '@/widget/MyRefreshHead';
 
 import { msgTime, parseMsgBody } from './msgBody';
@@ -87,11 +87,7 @@ export function DaServiceNotification() {
         renderItem={({ item }) => <MsgItem msg={item} onOrders={toOrders} />}
         contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <DaNoDataWidget text="暂无服务通知" />
-            </View>
-          ) : null
+          <DaListState loaded={loaded} text="暂无服务通知" style={styles.empty} />
         }
       />
     </View>

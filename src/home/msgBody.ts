@@ -1,5 +1,5 @@
-export const ORDERS_MARKER = '[我的分期]';
-export const PHONE_LABEL = '手机号：';
+const ORDERS_MARKER = '[我的分期]';
+const PHONE_LABEL = '手机号：';
 const NUMBER_LENGTH = 11;
 
 /** A notification text cut into the pieces the list draws. */

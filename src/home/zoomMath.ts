@@ -1,8 +1,8 @@
 /** Zoom range of the photo preview: the fitted photo up to four times its size. */
-export const MIN_SCALE = 1;
+const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
 /** The scale a double tap zooms to. */
-export const DOUBLE_TAP_SCALE = 2.5;
+const DOUBLE_TAP_SCALE = 2.5;
 
 export interface Transform {
   scale: number;

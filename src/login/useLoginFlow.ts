@@ -15,7 +15,7 @@ import { LoginRequest } from './loginRequest';
 export const MOBILE_PATTERN =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
-export const CODE_BOXES = 6;
+const CODE_BOXES = 6;
 
 export type Step = 1 | 2 | 3;
 

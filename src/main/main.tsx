@@ -8,7 +8,7 @@ import { MainIndex } from '@/utils/provider/mainIndex';
 
 import { MyApp } from './MyApp';
 
-export const SPLASH_HOLD_MS = 1000;
+const SPLASH_HOLD_MS = 1000;
 
 /** Entry steps: WeChat, system bars, the one-second splash hold, then the app. */
 export function main() {

@@ -6,7 +6,7 @@ import { DaMyPage } from '@/my/DaMyPage';
 import type { TabPageProps } from '@/utils/tabPage';
 
 /** One bottom-bar entry: (selected icon, icon, label). */
-export class MainRootBottomNavigationBarItem {
+class MainRootBottomNavigationBarItem {
   constructor(
     readonly activeIcon: string,
     readonly icon: string,

@@ -14,7 +14,7 @@ function whenNavigatorReady(run: () => void, triesLeft = 100): void {
 }
 
 /** Asks the server for a newer version; a failed check shows only the client's toast. */
-export async function checkUpgrade(): Promise<void> {
+async function checkUpgrade(): Promise<void> {
   let list;
   try {
     list = await LoginRequest.updateApp({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, imageSizes } from '../../assets/images';
@@ -7,6 +7,7 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { Session } from '@/utils/session';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -34,20 +35,17 @@ interface StoredFile {
   idCard: string;
 }
 
+function readStoredFile(): Promise<StoredFile> {
+  return Promise.all([Session.hasRealName(), Session.clientName(), Session.idCard()]).then(
+    ([hasFile, name, idCard]) => ({ hasFile, name, idCard }),
+  );
+}
+
+/** The stored file, and the one just created here (the form shows only once the store is read). */
 function useStoredFile() {
-  const [file, setFile] = useState<StoredFile | null>(null);
-  useEffect(() => {
-    let alive = true;
-    void Promise.all([Session.hasRealName(), Session.clientName(), Session.idCard()]).then(
-      ([hasFile, name, idCard]) => {
-        if (alive) setFile({ hasFile, name, idCard });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return [file, setFile] as const;
+  const stored = useLoad(readStoredFile).data;
+  const [created, setCreated] = useState<StoredFile | null>(null);
+  return [created ?? stored ?? null, setCreated] as const;
 }
 
 function FileView({ name, idCard }: { name: string; idCard: string }) {

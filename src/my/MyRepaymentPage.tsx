@@ -24,7 +24,7 @@ const kHiddenValue = '****';
 const kNoValue = '-';
 
 /** The reminder row's value: "每月15 日" while on, otherwise "未开启". */
-export function reminderText(detail: OrderDetailModel | null): string {
+function reminderText(detail: OrderDetailModel | null): string {
   if (!detail || detail.remind_open !== '1') return '未开启';
   return '每月' + detail.remind_date + ' 日';
 }

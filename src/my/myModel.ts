@@ -1,4 +1,11 @@
-import { HomeMsgModel } from '@/home/homeModel';
+import {
+  BANK_MSG_RECORD,
+  CONTRACT_DOC_RECORD,
+  ID_CARD_RECORD,
+  MY_CONTRACT_RECORD,
+  myContract as C,
+} from '@/contract/my';
+import type { RecordKey } from '@/contract/wire';
 import { asList, asMap } from '@/utils/http/json';
 import { textRecord } from '@/utils/record';
 
@@ -17,21 +24,23 @@ export class MyRepaymentModel extends textRecord(['order_no']) {
 }
 
 /** One contract document of an order. */
-export class ContractListModel extends textRecord(['contract_name', 'contract_url']) {
+export class ContractListModel extends textRecord(CONTRACT_DOC_RECORD) {
   static fromJson(json: unknown): ContractListModel {
     return new ContractListModel(json);
   }
 }
 
+const CONTRACT_LIST = 'contract_list' satisfies RecordKey<(typeof C)['102081']>;
+
 /** The contracts of one order. `selected` belongs to the order-selection dialog. */
-export class MyContractModel extends textRecord(['model_name']) {
+export class MyContractModel extends textRecord(MY_CONTRACT_RECORD) {
   contract_list: ContractListModel[];
   selected = false;
 
   constructor(json?: unknown) {
     super(json);
     const m = asMap(json);
-    this.contract_list = asList(m.contract_list).map(ContractListModel.fromJson);
+    this.contract_list = asList(m[CONTRACT_LIST]).map(ContractListModel.fromJson);
   }
 
   static fromJson(json: unknown): MyContractModel {
@@ -40,14 +49,14 @@ export class MyContractModel extends textRecord(['model_name']) {
 }
 
 /** A message from the bank about an order; it carries the same keys as the app's messages. */
-export class BankMsgInfoModel extends HomeMsgModel {
+export class BankMsgInfoModel extends textRecord(BANK_MSG_RECORD) {
   static fromJson(json: unknown): BankMsgInfoModel {
     return new BankMsgInfoModel(json);
   }
 }
 
 /** What the recognition read off an identity-card photo. */
-export class IdCardModel extends textRecord(['card_num', 'name']) {
+export class IdCardModel extends textRecord(ID_CARD_RECORD) {
   static fromJson(json: unknown): IdCardModel {
     return new IdCardModel(json);
   }

@@ -1,3 +1,7 @@
+import { homeContract } from '@/contract/home';
+import { myContract as C } from '@/contract/my';
+import type { ParamName } from '@/contract/wire';
+import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
 import { HttpRequest, type Params } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
@@ -9,27 +13,17 @@ import {
   UploadImgModel,
 } from './myModel';
 
-/** The my tab asks by identity card, the plan detail by order number. */
-export type ContractQuery = { id_card: string } | { order_no: string };
+/** The my tab asks by identity card, the plan detail by order number: one of the two. */
+export type ContractQuery = {
+  [K in ParamName<(typeof C)['102081']>]: Record<K, string>;
+}[ParamName<(typeof C)['102081']>];
 
-export type RemindParams = {
-  order_no: string;
-  /** "1" on, "0" off. */
-  remind_open: string;
-  /** Day of the month, 0 when none was chosen; goes out as a JSON integer. */
-  remind_date: number;
-};
+/** `remind_date` is the day of the month, 0 when none was chosen; it goes out as a JSON integer. */
+export type RemindParams = ParamsOf<(typeof C)['102064']>;
 
-export type CreateFileParams = { id_card_number: string; image: string; name: string };
+export type CreateFileParams = ParamsOf<(typeof C)['102047']>;
 
-export type FeedbackParams = {
-  /** "1" 产品建议, "2" 程序错误, "3" 投诉. */
-  feedback_type: string;
-  description_problem: string;
-  /** "2" Android, "1" iOS. */
-  feedback_from: string;
-  feedback_version: string;
-  contact: string;
+export type FeedbackParams = Omit<ParamsOf<(typeof C)['102050']>, 'feedback_pic'> & {
   /** The uploads in upload order; whole upload records may be passed. */
   feedback_pic: readonly Pick<UploadImgModel, 'business_name' | 'file_id'>[];
 };
@@ -53,77 +47,71 @@ export const MyRequest = {
     return UploadImgModel.fromJson(answer.data);
   },
 
-  /** 102046: `{ocr_type: "0", file_id}`; reads an uploaded identity-card photo. */
+  /** 102046: reads an uploaded identity-card photo (`ocr_type` "0"). */
   async idCardDiscern(fileId: string): Promise<IdCardModel[]> {
-    const answer = await HttpRequest.request({ ocr_type: '0', file_id: fileId }, '102046');
+    const answer = await HttpRequest.request(
+      buildParams(C['102046'], { ocr_type: '0', file_id: fileId }),
+      '102046',
+    );
     return asList(answer.data).map(IdCardModel.fromJson);
   },
 
-  /** 102047: `{id_card_number, image, name}`, number and name trimmed. */
+  /** 102047: creates the personal file; number and name go out trimmed. */
   async createFile(p: CreateFileParams): Promise<JsonMap> {
     return HttpRequest.request(
-      { id_card_number: p.id_card_number.trim(), image: p.image, name: p.name.trim() },
+      buildParams(C['102047'], {
+        id_card_number: p.id_card_number.trim(),
+        image: p.image,
+        name: p.name.trim(),
+      }),
       '102047',
     );
   },
 
-  /**
-   * 102050: `{feedback_type, description_problem, feedback_from, feedback_version, contact,
-   * feedback_pic: [{business_name, file_id}, ...]}`; no pictures go as an empty list.
-   */
+  /** 102050: a complaint or suggestion; the pictures as name and id of each upload, none as []. */
   async feedback(p: FeedbackParams): Promise<JsonMap> {
-    return HttpRequest.request(
-      {
-        feedback_type: p.feedback_type,
-        description_problem: p.description_problem,
-        feedback_from: p.feedback_from,
-        feedback_version: p.feedback_version,
-        contact: p.contact,
-        feedback_pic: p.feedback_pic.map((pic) => ({
-          business_name: pic.business_name,
-          file_id: pic.file_id,
-        })),
-      },
-      '102050',
-    );
+    const pics = p.feedback_pic.map((pic) => ({
+      business_name: pic.business_name,
+      file_id: pic.file_id,
+    }));
+    return HttpRequest.request(buildParams(C['102050'], { ...p, feedback_pic: pics }), '102050');
   },
 
-  /** 102060: `{id_card, order_status: "5"}`; the orders in repayment. */
+  /** 102060, the order list filtered to the orders in repayment (`order_status` "5"). */
   async myRepayment(idCard: string): Promise<MyRepaymentModel[]> {
-    const answer = await HttpRequest.request({ id_card: idCard, order_status: '5' }, '102060');
+    const params = buildParams(homeContract['102060'], { order_status: '5', id_card: idCard });
+    const answer = await HttpRequest.request(params, '102060');
     return asList(answer.data).map(MyRepaymentModel.fromJson);
   },
 
-  /** 102064: `{order_no, remind_open, remind_date}` with the day as a JSON integer. */
+  /** 102064: saves the repayment reminder, the day as a JSON integer. */
   async setRemindDate(p: RemindParams): Promise<JsonMap> {
     const day = Number.isFinite(p.remind_date) ? Math.trunc(p.remind_date) : 0;
-    return HttpRequest.request(
-      { order_no: p.order_no, remind_open: p.remind_open, remind_date: day },
-      '102064',
-    );
+    return HttpRequest.request(buildParams(C['102064'], { ...p, remind_date: day }), '102064');
   },
 
-  /** 102065: `{order_no, msg_kind: "2"}`; the bank's messages about an order. */
+  /** 102065: the bank's messages about an order. */
   async getBankMsgInfo(orderNo: string): Promise<BankMsgInfoModel[]> {
-    const answer = await HttpRequest.request({ order_no: orderNo, msg_kind: '2' }, '102065');
+    const answer = await HttpRequest.request(
+      buildParams(C['102065'], { order_no: orderNo, msg_kind: '2' }),
+      '102065',
+    );
     return asList(answer.data).map(BankMsgInfoModel.fromJson);
   },
 
-  /** 102066: `{id, msg_kind: "2"}`; dismisses a bank message. */
+  /** 102066: dismisses a bank message. */
   async bankReadMsg(id: string): Promise<JsonMap> {
-    return HttpRequest.request({ id, msg_kind: '2' }, '102066');
+    return HttpRequest.request(buildParams(C['102066'], { id, msg_kind: '2' }), '102066');
   },
 
-  /** 102067: `{order_no, show_card}`, "1" to show the card number, "0" to hide it. */
-  async setShowCard(p: { order_no: string; show_card: string }): Promise<JsonMap> {
-    return HttpRequest.request({ order_no: p.order_no, show_card: p.show_card }, '102067');
+  /** 102067: shows ("1") or hides ("0") the repayment card number. */
+  async setShowCard(p: ParamsOf<(typeof C)['102067']>): Promise<JsonMap> {
+    return HttpRequest.request(buildParams(C['102067'], p), '102067');
   },
 
-  /** 102081: `{id_card}` or `{order_no}`; the contracts per order. */
+  /** 102081: the contracts per order, by identity card or by order number. */
   async myContract(query: ContractQuery): Promise<MyContractModel[]> {
-    const params: Params =
-      'id_card' in query ? { id_card: query.id_card } : { order_no: query.order_no };
-    const answer = await HttpRequest.request(params, '102081');
+    const answer = await HttpRequest.request(buildParams(C['102081'], query), '102081');
     return asList(answer.data).map(MyContractModel.fromJson);
   },
 };

@@ -8,7 +8,7 @@ import type { UploadImgModel } from './myModel';
 import { MyRequest } from './myRequest';
 
 /** Photos go up with their longest side at about this many pixels. */
-export const UPLOAD_MAX_SIDE = 1600;
+const UPLOAD_MAX_SIDE = 1600;
 
 export interface UploadPhotoOptions {
   /** Text of the progress dialog. */
@@ -16,7 +16,7 @@ export interface UploadPhotoOptions {
 }
 
 /** The multipart form of one photo: the fields, then the picture as the `file` part. */
-export function photoForm(picked: PickedImage, fields: Record<string, string>): FormData {
+function photoForm(picked: PickedImage, fields: Record<string, string>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (picked.file) {

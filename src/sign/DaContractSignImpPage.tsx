@@ -5,6 +5,7 @@ import { ContractSignListModel, type ContractSignDetailModel } from '@/sign/sign
 import { SignRequest } from '@/sign/signRequest';
 import { detailValue } from '@/sign/signRules';
 import { colors } from '@/utils/config/daTheme';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { px } from '@/utils/fitSize';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -41,25 +42,16 @@ function TermsCards({ detail }: { detail: ContractSignDetailModel | undefined })
 export function DaContractSignImpPage() {
   const arg = useRouteArg<'DaContractSignImpPage'>();
   const [party] = useState(() => new ContractSignListModel(arg));
-  const [detail, setDetail] = useState<ContractSignDetailModel>();
+  const { data: detail, reload: loadTerms } = useLoad(
+    () => SignRequest.getContractSignDetails(party.customer_id).then((list) => list[0]),
+    { auto: false },
+  );
   // Contract signing is marked "2" on the shared code and submit requests.
   const form = useSignConfirm(
     detail && { order_no: detail.order_no, user_id: detail.user_id, sign_type: '2' },
   );
-
   // After the location has started (the hook above), the terms.
-  useEffect(() => {
-    let alive = true;
-    SignRequest.getContractSignDetails(party.customer_id).then(
-      (list) => {
-        if (alive && list.length > 0) setDetail(list[0]);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [party.customer_id]);
+  useEffect(() => void loadTerms(), [loadTerms]);
 
   return (
     <View style={signStyles.page}>

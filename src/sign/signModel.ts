@@ -1,68 +1,62 @@
+import {
+  BIG_DATA_FORM_RECORD,
+  BIG_SIGN_PARTY_RECORD,
+  CERTIFY_RECORD,
+  CONTRACT_DETAIL_RECORD,
+  CONTRACT_PARTY_TEXT,
+  CONTRACT_RECORD,
+  ICBC_URL_RECORD,
+  PARAM_RECORD,
+  SHARE_RECORD,
+  SIGN_TASK_RECORD,
+} from '@/contract/sign';
 import { asList, asMap } from '@/utils/http/json';
 import { textRecord } from '@/utils/record';
 
 /** One system parameter, looked up by name (`consumer.hotline`, `need.real.face`). */
-export class IsLivingModel extends textRecord(['param_value']) {
+export class IsLivingModel extends textRecord(PARAM_RECORD) {
   static fromJson(json: unknown): IsLivingModel {
     return new IsLivingModel(json);
   }
 }
 
 /** One open signing task of an order; `sign_type` "1" to "4" picks the flow. */
-export class SignItemModel extends textRecord(['sign_name', 'sign_type']) {
+export class SignItemModel extends textRecord(SIGN_TASK_RECORD) {
   static fromJson(json: unknown): SignItemModel {
     return new SignItemModel(json);
   }
 }
 
 /** The address of the bank's own authorisation page. */
-export class ICBCUrlModel extends textRecord(['sign_url']) {
+export class ICBCUrlModel extends textRecord(ICBC_URL_RECORD) {
   static fromJson(json: unknown): ICBCUrlModel {
     return new ICBCUrlModel(json);
   }
 }
 
 /** One party of the big-data authorisation; `data_sign_status` "0" means not yet signed. */
-export class BigSignItemModel extends textRecord([
-  'sign_contract_name',
-  'sign_contract_url',
-  'client_type',
-  'client_name',
-  'id_card',
-  'mobile_tel',
-  'bank_card_no',
-  'customer_id',
-  'data_sign_status',
-]) {
+export class BigSignItemModel extends textRecord(BIG_SIGN_PARTY_RECORD) {
   static fromJson(json: unknown): BigSignItemModel {
     return new BigSignItemModel(json);
   }
 }
 
 /** The authorisation form of one party; only its `user_id` drives the signing. */
-export class BigDataSignFormModel extends textRecord(['user_id']) {
+export class BigDataSignFormModel extends textRecord(BIG_DATA_FORM_RECORD) {
   static fromJson(json: unknown): BigDataSignFormModel {
     return new BigDataSignFormModel(json);
   }
 }
 
 /** One contract a party signs: its title and the address of the document. */
-export class ContractBean extends textRecord(['contract_name', 'contract_url']) {
+export class ContractBean extends textRecord(CONTRACT_RECORD) {
   static fromJson(json: unknown): ContractBean {
     return new ContractBean(json);
   }
 }
 
 /** One party of contract signing; `zezarer_sign_status` "0" means not yet signed. */
-export class ContractSignListModel extends textRecord([
-  'reset_zezarer_remark',
-  'customer_id',
-  'client_name',
-  'id_card',
-  'mobile_tel',
-  'client_type',
-  'zezarer_sign_status',
-]) {
+export class ContractSignListModel extends textRecord(CONTRACT_PARTY_TEXT) {
   contract_list: ContractBean[];
 
   constructor(json?: unknown) {
@@ -77,37 +71,21 @@ export class ContractSignListModel extends textRecord([
 }
 
 /** The terms shown before a party signs; `order_no` and `user_id` go with the code and the submit. */
-export class ContractSignDetailModel extends textRecord([
-  'order_no',
-  'user_id',
-  'model_name',
-  'car_price',
-  'down_payment',
-  'period_quantity',
-  'first_month_repayment',
-  'monthly_repayment',
-  'guarantee_free',
-  'zezarer_sign_org',
-  'zezarer_sign_content',
-]) {
+export class ContractSignDetailModel extends textRecord(CONTRACT_DETAIL_RECORD) {
   static fromJson(json: unknown): ContractSignDetailModel {
     return new ContractSignDetailModel(json);
   }
 }
 
 /** The invitation a co-signer receives; an empty `share_url` means everything is signed. */
-export class ContractWeChartShareModel extends textRecord([
-  'share_url',
-  'share_title',
-  'share_content',
-]) {
+export class ContractWeChartShareModel extends textRecord(SHARE_RECORD) {
   static fromJson(json: unknown): ContractWeChartShareModel {
     return new ContractWeChartShareModel(json);
   }
 }
 
 /** The ticket the face check consumes. */
-export class GetCertifyIdModel extends textRecord(['certify_id']) {
+export class GetCertifyIdModel extends textRecord(CERTIFY_RECORD) {
   static fromJson(json: unknown): GetCertifyIdModel {
     return new GetCertifyIdModel(json);
   }

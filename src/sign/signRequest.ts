@@ -1,4 +1,6 @@
-import { HttpRequest, type Params } from '@/utils/http/httpRequest';
+import { signContract as C } from '@/contract/sign';
+import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
+import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
 import {
@@ -14,107 +16,98 @@ import {
 } from './signModel';
 
 /** "2" marks contract signing; the big-data authorisation sends no `sign_type`. */
-export type SignType = '2';
+type SignType = '2';
 
-export type SignCodeParams = { order_no: string; user_id: string; sign_type?: SignType };
+type WithSignType<P> = Omit<P, 'sign_type'> & { sign_type?: SignType };
 
-export type SignSubmitParams = SignCodeParams & {
-  check_code: string;
-  sign_address: string;
-  address_longitude: string;
-  address_latitude: string;
-};
-
-function withSignType(params: Params, signType: SignType | undefined): Params {
-  if (signType !== undefined) params.sign_type = signType;
-  return params;
-}
+export type SignCodeParams = WithSignType<ParamsOf<(typeof C)['102074']>>;
+export type SignSubmitParams = WithSignType<ParamsOf<(typeof C)['102072']>>;
+type SignFormParams = ParamsOf<(typeof C)['102071']>;
+type CertifyParams = ParamsOf<(typeof C)['102079']>;
 
 export const SignRequest = {
-  /** 100057: `{param_info}`, e.g. "consumer.hotline" or "need.real.face". */
+  /** 100057: a system parameter by name, e.g. "consumer.hotline" or "need.real.face". */
   async getIsLiving(paramInfo: string): Promise<IsLivingModel[]> {
-    const answer = await HttpRequest.request({ param_info: paramInfo }, '100057');
+    const params = buildParams(C['100057'], { param_info: paramInfo });
+    const answer = await HttpRequest.request(params, '100057');
     return asList(answer.data).map(IsLivingModel.fromJson);
   },
 
-  /** 102059: `{order_no, sign_proper: "C端"}`; the bank's page reported success. */
+  /** 102059: the bank's page reported success. */
   async signSuccess(orderNo: string): Promise<JsonMap> {
-    return HttpRequest.request({ order_no: orderNo, sign_proper: 'C端' }, '102059');
+    const params = buildParams(C['102059'], { order_no: orderNo, sign_proper: 'C端' });
+    return HttpRequest.request(params, '102059');
   },
 
-  /** 102070: `{order_no}`; the parties of the big-data authorisation. */
+  /** 102070: the parties of the big-data authorisation. */
   async getBigDataSignList(orderNo: string): Promise<BigSignItemModel[]> {
-    const answer = await HttpRequest.request({ order_no: orderNo }, '102070');
+    const answer = await HttpRequest.request(
+      buildParams(C['102070'], { order_no: orderNo }),
+      '102070',
+    );
     return asList(answer.data).map(BigSignItemModel.fromJson);
   },
 
-  /** 102071: `{customer_id, order_no}`. */
-  async bigDataSignForm(p: {
-    customer_id: string;
-    order_no: string;
-  }): Promise<BigDataSignFormModel[]> {
-    const answer = await HttpRequest.request(
-      { customer_id: p.customer_id, order_no: p.order_no },
-      '102071',
-    );
+  /** 102071: the authorisation form of one party. */
+  async bigDataSignForm(p: SignFormParams): Promise<BigDataSignFormModel[]> {
+    const answer = await HttpRequest.request(buildParams(C['102071'], p), '102071');
     return asList(answer.data).map(BigDataSignFormModel.fromJson);
   },
 
-  /**
-   * 102072: `{order_no, user_id, [sign_type], check_code, sign_address, address_longitude,
-   * address_latitude}`; the location texts go as they stand, possibly empty.
-   */
+  /** 102072: the signature with its SMS code; the location texts go as they stand. */
   async bigDataSignSubmit(p: SignSubmitParams): Promise<JsonMap> {
-    const params = withSignType({ order_no: p.order_no, user_id: p.user_id }, p.sign_type);
-    params.check_code = p.check_code;
-    params.sign_address = p.sign_address;
-    params.address_longitude = p.address_longitude;
-    params.address_latitude = p.address_latitude;
-    return HttpRequest.request(params, '102072');
+    return HttpRequest.request(buildParams(C['102072'], p), '102072');
   },
 
-  /** 102073: `{order_no}`; the open signing tasks. */
+  /** 102073: the open signing tasks. */
   async signList(orderNo: string): Promise<SignItemModel[]> {
-    const answer = await HttpRequest.request({ order_no: orderNo }, '102073');
+    const answer = await HttpRequest.request(
+      buildParams(C['102073'], { order_no: orderNo }),
+      '102073',
+    );
     return asList(answer.data).map(SignItemModel.fromJson);
   },
 
-  /** 102074: `{order_no, user_id, [sign_type]}`; sends the signing SMS code. */
+  /** 102074: sends the signing SMS code. */
   async bigSendCode(p: SignCodeParams): Promise<JsonMap> {
-    const params = withSignType({ order_no: p.order_no, user_id: p.user_id }, p.sign_type);
-    return HttpRequest.request(params, '102074');
+    return HttpRequest.request(buildParams(C['102074'], p), '102074');
   },
 
-  /** 102075: `{order_no}`; the parties of contract signing. */
+  /** 102075: the parties of contract signing. */
   async getContractList(orderNo: string): Promise<ContractSignListModel[]> {
-    const answer = await HttpRequest.request({ order_no: orderNo }, '102075');
+    const answer = await HttpRequest.request(
+      buildParams(C['102075'], { order_no: orderNo }),
+      '102075',
+    );
     return asList(answer.data).map(ContractSignListModel.fromJson);
   },
 
-  /** 102076: `{customer_id}`; the terms one party signs. */
+  /** 102076: the terms one party signs. */
   async getContractSignDetails(customerId: string): Promise<ContractSignDetailModel[]> {
-    const answer = await HttpRequest.request({ customer_id: customerId }, '102076');
+    const params = buildParams(C['102076'], { customer_id: customerId });
+    const answer = await HttpRequest.request(params, '102076');
     return asList(answer.data).map(ContractSignDetailModel.fromJson);
   },
 
-  /** 102077: `{customer_id}`; also tells whether the party's contracts are still open. */
+  /** 102077: also tells whether the party's contracts are still open. */
   async getContractWeChartShare(customerId: string): Promise<ContractWeChartShareModel[]> {
-    const answer = await HttpRequest.request({ customer_id: customerId }, '102077');
+    const params = buildParams(C['102077'], { customer_id: customerId });
+    const answer = await HttpRequest.request(params, '102077');
     return asList(answer.data).map(ContractWeChartShareModel.fromJson);
   },
 
-  /** 102079: `{customer_id, meta_info}`; `meta_info` is the face SDK's device text, unchanged. */
-  async getCertifyId(p: { customer_id: string; meta_info: string }): Promise<GetCertifyIdModel[]> {
-    const answer = await HttpRequest.request(
-      { customer_id: p.customer_id, meta_info: p.meta_info },
-      '102079',
-    );
+  /** 102079: the face-check ticket; `meta_info` is the face SDK's device text, unchanged. */
+  async getCertifyId(p: CertifyParams): Promise<GetCertifyIdModel[]> {
+    const answer = await HttpRequest.request(buildParams(C['102079'], p), '102079');
     return asList(answer.data).map(GetCertifyIdModel.fromJson);
   },
 
-  /** 102083: `{order_no}`; the address of the ICBC authorisation page. */
+  /** 102083: the address of the ICBC authorisation page. */
   async getICBCUrl(orderNo: string): Promise<ICBCUrlModel[]> {
-    const answer = await HttpRequest.request({ order_no: orderNo }, '102083');
+    const answer = await HttpRequest.request(
+      buildParams(C['102083'], { order_no: orderNo }),
+      '102083',
+    );
     return asList(answer.data).map(ICBCUrlModel.fromJson);
   },
 };

@@ -52,8 +52,6 @@ export function topRouteName(): string | undefined {
   return kGlobalNavigatorKey.getCurrentRoute()?.name;
 }
 
-export { screen };
-
 /** Presses the control showing `text` and lets what it starts settle. */
 export async function tap(text: string) {
   await act(async () => {

@@ -72,7 +72,7 @@ function regionsOf(groups: DaAddressListModel[], fatherId: string): Map<string, 
 }
 
 /** Fills both tables from the region groups. */
-export function buildRegionTables(
+function buildRegionTables(
   groups: DaAddressListModel[],
   provinces: Map<string, string> = DaProvincesData,
   cities: Map<string, Map<string, RegionName>> = DaCitiesData,

@@ -4,7 +4,7 @@ import type { AppEvent, AppEventType } from './eventModel';
 
 type Listener = (event: AppEvent) => void;
 
-export interface Subscription {
+interface Subscription {
   cancel(): void;
 }
 

@@ -9,5 +9,3 @@ export function checkLocationIsOpen(): Promise<boolean> {
 export function openLocationSetting(): Promise<void> {
   return location.openServiceSettings();
 }
-
-export const LocationServiceCheck = { checkLocationIsOpen, openLocationSetting };

@@ -10,7 +10,7 @@ export interface LocationReport {
 
 export type LocationCallback = (report: LocationReport) => void;
 
-export const FIX_INTERVAL_MS = 4000;
+const FIX_INTERVAL_MS = 4000;
 
 // Krasovsky 1940 ellipsoid, as the published GCJ-02 offset uses it.
 const A = 6378245.0;

@@ -15,8 +15,8 @@ export interface PickerAdapter {
   cascade?: boolean;
 }
 
-export const PICKER_HEIGHT = 250;
-export const REGION_PICKER_HEIGHT = 300;
+const PICKER_HEIGHT = 250;
+const REGION_PICKER_HEIGHT = 300;
 export const PICKER_ROW_HEIGHT = 44;
 const HEADER_HEIGHT = 44;
 
@@ -74,7 +74,7 @@ export function simpleStartIndex(list: string[], current: string | undefined): n
 }
 
 /** Indices kept inside the columns they point into (a shorter month, a province with fewer cities). */
-export function normalizeSelection(adapter: PickerAdapter, selected: number[]): number[] {
+function normalizeSelection(adapter: PickerAdapter, selected: number[]): number[] {
   let out = [...selected];
   // Each column may depend on the ones before it, so settle left to right.
   for (let pass = 0; pass < 3; pass++) {
@@ -102,7 +102,7 @@ function entries(map: Map<string, { name: string }> | undefined): [string, strin
   return map ? [...map].map(([id, v]) => [id, v.name]) : [];
 }
 
-export function regionAdapter(): PickerAdapter & { pick(selected: number[]): RegionPick | null } {
+function regionAdapter(): PickerAdapter & { pick(selected: number[]): RegionPick | null } {
   const levels = (selected: number[]) => {
     const provinces = [...DaProvincesData];
     const p = provinces[selected[0] ?? 0];

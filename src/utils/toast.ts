@@ -4,7 +4,7 @@ const listeners = new Set<ToastListener>();
 let nextId = 1;
 
 /** Longer texts (a server's error text can be anything) are cut, the layer shows a few lines. */
-export const TOAST_MAX_CHARS = 120;
+const TOAST_MAX_CHARS = 120;
 export const TOAST_MAX_LINES = 4;
 
 function clamp(text: string): string {

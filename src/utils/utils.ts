@@ -5,13 +5,12 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 import { launcher } from '@/platform/launcher';
 import { Sheet } from '@/widget/Sheet';
 
-export { generateMD5 } from '@/utils/md5';
 export type { PickedImage };
 
 export type ImageCallback = (files: PickedImage[]) => void;
 
 /** Greeting for a local hour 0–23. */
-export function greetingForHour(hour: number): string {
+function greetingForHour(hour: number): string {
   if (hour <= 4) return '凌晨好';
   if (hour <= 10) return '上午好';
   if (hour <= 13) return '中午好';

@@ -7,7 +7,7 @@ import { px } from '@/utils/fitSize';
 
 import { PlaceholderFit } from './placeholderFit';
 
-export type DaInputType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
+type DaInputType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
 const keyboards: Record<DaInputType, KeyboardTypeOptions> = {
   text: 'default',

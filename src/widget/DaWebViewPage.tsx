@@ -63,8 +63,6 @@ export function DaWebViewPage() {
   );
 }
 
-export default DaWebViewPage;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   web: { flex: 1 },

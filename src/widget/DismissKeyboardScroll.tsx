@@ -13,7 +13,7 @@ import {
  * Whether a press landed in a text field. On phones a field takes its own touches, so only the
  * web's click (whose target is the element) can come from one.
  */
-export function pressedTextField(target: unknown): boolean {
+function pressedTextField(target: unknown): boolean {
   const el = target as { tagName?: unknown; isContentEditable?: unknown } | null;
   if (!el || typeof el !== 'object') return false;
   return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true;

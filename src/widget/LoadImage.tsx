@@ -6,7 +6,7 @@ import { images } from '../../assets/images';
 
 import { PlainLoadImage, type LoadImageProps } from './plainLoadImage';
 
-export type { LoadImageFit, LoadImageProps } from './plainLoadImage';
+export type { LoadImageProps } from './plainLoadImage';
 
 /** A cached web picture; the "ic_no_data" picture stands in while it loads and when it fails. */
 export function LoadImage({

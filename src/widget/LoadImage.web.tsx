@@ -3,7 +3,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 import { PlainLoadImage, type LoadImageProps } from './plainLoadImage';
 
-export type { LoadImageFit, LoadImageProps } from './plainLoadImage';
+export type { LoadImageProps } from './plainLoadImage';
 
 /**
  * Web: the browser caches pictures itself, so every picture is the plain one, which keeps the

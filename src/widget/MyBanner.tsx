@@ -13,7 +13,7 @@ import { px } from '@/utils/fitSize';
 
 import { scrollRegion } from './scrollRegion';
 
-export type BannerAlignment =
+type BannerAlignment =
   | 'topLeft'
   | 'topCenter'
   | 'topRight'
@@ -24,7 +24,7 @@ export type BannerAlignment =
   | 'bottomCenter'
   | 'bottomRight';
 
-export interface IndicatorMargin {
+interface IndicatorMargin {
   top?: number;
   right?: number;
   bottom?: number;
@@ -72,13 +72,13 @@ function alignmentStyles(a: BannerAlignment): { overlay: ViewStyle; row: ViewSty
 }
 
 /** The page index a horizontal offset shows. */
-export function pageAt(offsetX: number, pageWidth: number, count: number): number {
+function pageAt(offsetX: number, pageWidth: number, count: number): number {
   if (pageWidth <= 0 || count <= 0) return 0;
   return Math.min(Math.max(0, Math.round(offsetX / pageWidth)), count - 1);
 }
 
 /** Width of dot i: the shown page's dot is three times as wide unless the style is 1. */
-export function indicatorWidth(style: number, size: number, selected: boolean): number {
+function indicatorWidth(style: number, size: number, selected: boolean): number {
   return style !== 1 && selected ? size * 3 : size;
 }
 

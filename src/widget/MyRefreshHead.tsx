@@ -15,14 +15,14 @@ import { colors } from '@/utils/config/daTheme';
 import type { RefreshHead } from '@/utils/hooks/useRefreshHead';
 import { px } from '@/utils/fitSize';
 
-export { REFRESH_DONE_MS, useRefreshHead } from '@/utils/hooks/useRefreshHead';
+export { useRefreshHead } from '@/utils/hooks/useRefreshHead';
 export type { RefreshHead } from '@/utils/hooks/useRefreshHead';
 
 /**
  * The pull-to-refresh drop: Android draws a white arrow on an orange disc; iOS has no disc, so
  * its spinner itself is orange.
  */
-export function MyRefreshControl(props: Omit<RefreshControlProps, 'colors' | 'tintColor'>) {
+function MyRefreshControl(props: Omit<RefreshControlProps, 'colors' | 'tintColor'>) {
   return (
     <RefreshControl
       colors={[colors.white]}
@@ -34,7 +34,7 @@ export function MyRefreshControl(props: Omit<RefreshControlProps, 'colors' | 'ti
 }
 
 /** The row shown for a moment after a refresh completes. */
-export function RefreshDone() {
+function RefreshDone() {
   return (
     <View style={styles.done} testID="refresh-done">
       <Text style={styles.doneText}>✓ 刷新完成</Text>
@@ -43,7 +43,7 @@ export function RefreshDone() {
 }
 
 /** Pull (in drag units) that starts a refresh when let go; the header follows at half speed. */
-export const PULL_TRIGGER = 120;
+const PULL_TRIGGER = 120;
 const PULL_MAX = 200;
 
 /** A list's scroll node in the browser, where react-native-web exposes it. */

@@ -220,7 +220,7 @@ const SCHEMA = [
 ];
 
 /** Tables emptied by a reset, children first. */
-export const ALL_TABLES = [
+const ALL_TABLES = [
   'valuations',
   'violations',
   'violation_lookups',

@@ -1,125 +1,55 @@
 /**
  * Keys of the records the app reads. They double as column names: the
- * lists are constants of this module, never input, so building column lists from them is safe.
+ * lists are constants of this module and of the wire contract, never input, so building column
+ * lists from them is safe.
  */
+import { CAR_RECORD } from '../../../src/contract/car';
+import { MESSAGE_RECORD, ORDER_DETAIL_RECORD, ORDER_LIST_RECORD } from '../../../src/contract/home';
 
 /** `OrderListModel`, the order card. */
-export const ORDER_LIST_FIELDS = [
-  'order_no',
-  'car_type',
-  'order_status',
-  'sign_button',
-  'home_visit_button',
-  'head_bank_id',
-  'loan_amount',
-  'price',
-  'period_quantity',
-  'first_month_repayment',
-  'monthly_repayment',
-  'user_mobile',
-  'seller',
-  'sign_model',
-  'order_step',
-  'id_card',
-  'engine_num',
-  'remind_open',
-  'licence_number',
-  'show_card',
-  'branch_name',
-  'bank_name',
-  'regist_place',
-  'id',
-  'efq_contract_status',
-  'mileage',
-  'show_remind',
-  'remind_date',
-  'turn_order',
-  'sales_mobile',
-  'model_id',
-  'down_payment',
-  'coowners_info',
-  'zezarer_contract_status',
-  'reg_date',
-  'credit_card',
-  'branch_no',
-  'vin_no',
-  'update_dttm',
-  'sales_name',
-  'guarantors_info',
-  'car_model_name',
-  'car_is_audit',
-  'update_time_stamp',
-  'every_days',
-  'big_data_status',
-] as const;
+export const ORDER_LIST_FIELDS = ORDER_LIST_RECORD;
 
-/** Extra keys of `OrderDetailModel` (plan detail, repayment). */
-export const ORDER_DETAIL_EXTRA_FIELDS = [
-  'now_pay',
-  'period_pay',
-  'first_pay',
-  'every_pay',
-  'bank_mobile',
-  'will_pay',
-  'max_date',
-] as const;
+type DetailOnly = Exclude<(typeof ORDER_DETAIL_RECORD)[number], (typeof ORDER_LIST_RECORD)[number]>;
+
+/** Extra keys of `OrderDetailModel` (plan detail, repayment); the detail answers both lists. */
+export const ORDER_DETAIL_EXTRA_FIELDS = ORDER_DETAIL_RECORD.filter(
+  (k): k is DetailOnly => !(ORDER_LIST_RECORD as readonly string[]).includes(k),
+);
 
 /** Internal order columns, never answered. */
-export const ORDER_INTERNAL_FIELDS = ['seq', 'advisor_code', 'client_name', 'model_logo'] as const;
+const ORDER_INTERNAL_FIELDS = ['seq', 'advisor_code', 'client_name', 'model_logo'] as const;
 
 export const ORDER_COLUMNS = [
   ...ORDER_LIST_FIELDS,
   ...ORDER_DETAIL_EXTRA_FIELDS,
   ...ORDER_INTERNAL_FIELDS,
 ] as const;
-export type OrderColumn = (typeof ORDER_COLUMNS)[number];
+type OrderColumn = (typeof ORDER_COLUMNS)[number];
 export type OrderRow = Record<OrderColumn, string>;
 
 /** Order keys that go out as JSON numbers (the app must turn them into text). */
 export const ORDER_NUMERIC_FIELDS: ReadonlySet<string> = new Set(['period_quantity']);
 
-/** `CarMinListModel`, in the order the record reads them. */
-export const CAR_FIELDS = [
-  'registration_date',
+/** Keys of the car record that the app accepts without keeping them. */
+const CAR_UNREAD_FIELDS = [
   'gmt_create',
   'max_torque_rpm',
-  'body_struct',
-  'integraltotal',
-  'emission_standards',
-  'is_perfect',
-  'default_select',
   'liter_l',
-  'transmission',
-  'model_name',
   'user_code',
-  'car_level',
   'max_power_kwremark',
-  'warranty_whole',
-  'engine',
-  'licence_number',
   'official_100kmh_speedup_sec',
   'intake_type',
   'liter_ml',
   'roz',
-  'car_id',
   'susp_type',
   'trans_type',
-  'offical_mpg',
   'max_power_kw',
-  'maker',
   'max_power_rpm',
-  'max_speed',
-  'body_dim',
-  'model_id',
   'max_power_ps',
-  'last_update_time',
-  'vin_no',
-  'driving_license',
-  'model_logo',
-  'finetotal',
-  'recordtotal',
-  'engine_num',
 ] as const;
+
+/** `CarMinListModel`: the keys the app reads, then the ones it only accepts. */
+export const CAR_FIELDS = [...CAR_RECORD, ...CAR_UNREAD_FIELDS] as const;
 
 /** Technical parameters of a model, copied into the car record (car detail). */
 export const MODEL_PARAM_FIELDS = [
@@ -149,19 +79,4 @@ export const MODEL_PARAM_FIELDS = [
 export type ModelParamField = (typeof MODEL_PARAM_FIELDS)[number];
 
 /** `HomeMsgModel` / `BankMsgInfoModel`. */
-export const MESSAGE_FIELDS = [
-  'id',
-  'msg_kind',
-  'gmt_create',
-  'title',
-  'alert',
-  'order_no',
-  'read_status',
-  'read_dttm',
-  'terminal_type',
-  'id_card',
-  'url',
-  'alia',
-  'repayment_msg_close',
-  'send_status',
-] as const;
+export const MESSAGE_FIELDS = MESSAGE_RECORD;

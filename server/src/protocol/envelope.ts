@@ -34,18 +34,17 @@ export function fail(errorInfo: string, errorNo: number = ErrorNo.business): nev
   throw new ApiError(errorNo, errorInfo);
 }
 
-export function ok(data: unknown): Envelope {
-  return { errorNo: ErrorNo.ok, errorInfo: '', data };
-}
-
 /** Longest text parameter (the face-verification device data is the longest the app sends). */
 const MAX_TEXT = 4096;
 
-/** Read access to the (losslessly parsed) parameters of one call. */
-export class Params {
+/**
+ * Read access to the (losslessly parsed) parameters of one call. `N` narrows the names a handler
+ * may read to those its function declares.
+ */
+export class Params<N extends string = string> {
   constructor(readonly raw: Record<string, unknown>) {}
 
-  has(name: string): boolean {
+  has(name: N): boolean {
     return Object.prototype.hasOwnProperty.call(this.raw, name) && this.raw[name] !== null;
   }
 
@@ -53,7 +52,7 @@ export class Params {
    * The text form of a parameter; "" when it is missing or null. An object or a list where a text
    * is expected, or a text longer than any field of the app, is refused.
    */
-  text(name: string): string {
+  text(name: N): string {
     const v = this.raw[name];
     if (v === null || v === undefined) return '';
     if (typeof v === 'string') {
@@ -66,14 +65,14 @@ export class Params {
   }
 
   /** A parameter that must be present and not blank. */
-  required(name: string, label: string = name): string {
+  required(name: N, label: string = name): string {
     const v = this.text(name).trim();
     if (!v) fail(`${label}不能为空`, ErrorNo.badParameter);
     return v;
   }
 
   /** A parameter that must be a JSON number (not text); its literal is returned too. */
-  number(name: string, label: string = name): { value: number; literal: string; integer: boolean } {
+  number(name: N, label: string = name): { value: number; literal: string; integer: boolean } {
     const v = this.raw[name];
     if (!isLosslessNumber(v)) {
       return fail(`${label}必须为数字`, ErrorNo.badParameter);
@@ -83,7 +82,7 @@ export class Params {
   }
 
   /** A list of text-to-text maps; [] when missing. */
-  list(name: string, label: string = name): Record<string, string>[] {
+  list(name: N, label: string = name): Record<string, string>[] {
     const v = this.raw[name];
     if (v === null || v === undefined) return [];
     if (!Array.isArray(v)) return fail(`${label}格式错误`, ErrorNo.badParameter);

@@ -6,7 +6,7 @@ import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 export type WireValue = unknown;
 
 /** The plain text form of one value for the signature: numbers exactly as sent, null as "null". */
-export function signText(value: WireValue): string {
+function signText(value: WireValue): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (isLosslessNumber(value)) return (value as LosslessNumber).value;
@@ -62,7 +62,7 @@ export function signedText(
   return text.trim();
 }
 
-export function md5Hex(text: string): string {
+function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 

@@ -303,8 +303,8 @@ export interface CatalogueCounts {
 }
 
 /** Logo path of a brand and picture path of a series, relative to the "/carbrands" base. */
-export const brandLogoPath = (id: number) => `/logo/${id}.png`;
-export const seriesPicPath = (id: number) => `/series/${id}.png`;
+const brandLogoPath = (id: number) => `/logo/${id}.png`;
+const seriesPicPath = (id: number) => `/series/${id}.png`;
 
 export function seedCatalogue(db: Db): CatalogueCounts {
   let brandId = 0;

@@ -3,12 +3,12 @@ import type { Db } from '../db/database';
 import { ORDER_COLUMNS, type OrderRow } from '../db/fields';
 import { makeIdCard } from '../util';
 
-export const DEMO_ID_CARD = makeIdCard('340104', '19900101', '123');
-export const DEMO_NAME = '张明';
-export const DEMO2_ID_CARD = makeIdCard('340102', '19920315', '432');
-export const DEMO2_NAME = '李华';
+const DEMO_ID_CARD = makeIdCard('340104', '19900101', '123');
+const DEMO_NAME = '张明';
+const DEMO2_ID_CARD = makeIdCard('340102', '19920315', '432');
+const DEMO2_NAME = '李华';
 
-export const ADVISORS = [
+const ADVISORS = [
   { code: '888888', name: '陈顾问', mobile_tel: '13912345678' },
   { code: 'CAD001', name: '刘顾问', mobile_tel: '13912340001' },
   { code: 'CAD002', name: '王顾问', mobile_tel: '13912340002' },

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { homeContract } from '../../../src/contract/home';
 import { customerFn, publicFn, type Customer, type FunctionDef, type Services } from '../context';
 import { ErrorNo, fail } from '../protocol/envelope';
 import { compareVersions, dateTime, MOBILE_PATTERN, randomHex } from '../util';
@@ -10,7 +11,7 @@ export function tokenKey(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export function customerByMobile(s: Services, mobile: string): Customer | undefined {
+function customerByMobile(s: Services, mobile: string): Customer | undefined {
   return s.db.get<Customer>('SELECT * FROM customers WHERE mobile_tel = ?', [mobile]);
 }
 
@@ -172,7 +173,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
   }),
 
   /** The customer record. */
-  '100100': customerFn((ctx) => {
+  '100100': customerFn(homeContract['100100'], (ctx) => {
     const mobile = ctx.params.text('mobile_tel');
     if (mobile && mobile !== ctx.customer.mobile_tel) fail('无权查询该手机号的客户信息');
     const c = ctx.customer;

@@ -1,4 +1,11 @@
 import {
+  CAR_EVALUATE_RECORD,
+  CAR_SCAN_RECORD,
+  carContract as C,
+  WZ_ITEM_RECORD,
+  WZ_QUERY_RECORD,
+} from '../../../src/contract/car';
+import {
   customerFn,
   publicFn,
   type CustomerContext,
@@ -6,6 +13,7 @@ import {
   type Services,
 } from '../context';
 import { CAR_FIELDS, MODEL_PARAM_FIELDS } from '../db/fields';
+import { paramsOf } from '../declaredParams';
 import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, hash32, money, pickChars, uniqueId } from '../util';
 import { tokenKey } from './account';
@@ -30,12 +38,8 @@ interface CarRow {
   seq: number;
 }
 
-interface ViolationRow {
-  viotime: string;
-  vioaddress: string;
-  vioaction: string;
-  vioscore: string;
-  viofine: string;
+/** A stored violation: the keys the app reads and the ones it accepts without keeping. */
+interface ViolationRow extends Record<(typeof WZ_ITEM_RECORD)[number], string> {
   viocode: string;
   viocityname: string;
   viocityno: string;
@@ -46,7 +50,7 @@ interface ViolationRow {
   colorgan: string;
 }
 
-export const brandBase = (base: string) => `${base}/carbrands`;
+const brandBase = (base: string) => `${base}/carbrands`;
 
 const VIOLATION_TEMPLATES = [
   ['机动车违反禁止标线指示的', '1345', '3', '100'],
@@ -163,9 +167,9 @@ function ownCar(ctx: CustomerContext, carId: string): CarRow {
   return car;
 }
 
-/** The checked form of an add or edit of a car. */
+/** The checked form of an add or edit of a car (the edit map holds every field of the add map). */
 function carForm(ctx: CustomerContext, exceptCarId: string) {
-  const p = ctx.params;
+  const p = paramsOf(ctx, C['102045']);
   const form = {
     licence_number: p.text('licence_number').trim().toUpperCase(),
     model_id: p.text('model_id').trim(),
@@ -206,7 +210,9 @@ const PLATE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 const VIN_CHARS = '0123456789ABCDEFGHJKLMNPRSTUVWXYZ';
 
 /** Deterministic recognition of a driving-licence photo (demo OCR). */
-function recogniseLicence(seed: string) {
+function recogniseLicence(
+  seed: string,
+): Record<(typeof CAR_SCAN_RECORD)[number], string> & { model: string } {
   const h = hash32(seed);
   const year = 2015 + (h % 9);
   const month = 1 + ((h >>> 8) % 12);
@@ -224,22 +230,14 @@ function recogniseLicence(seed: string) {
   };
 }
 
+/** The valuation record: the keys the app reads, then the ones it accepts without keeping. */
 const VALUATION_KEYS = [
-  'good_price',
+  ...CAR_EVALUATE_RECORD,
   'api_no',
-  'high_price',
-  'pic_log',
-  'dealer_price',
-  'zone_name',
   'individual_price',
-  'model_name',
   'eval_price',
   'price',
-  'low_price',
-  'dealer_buy_price',
   'discharge_standard',
-  'valuation_time',
-  'mile',
 ] as const;
 
 function valuationRecord(row: Record<string, unknown>): Record<string, unknown> {
@@ -274,8 +272,9 @@ export const carFunctions: Record<string, FunctionDef> = {
 
   /** Make a car the default car. */
   '102058': customerFn((ctx) => {
-    const car = ownCar(ctx, ctx.params.text('car_id'));
-    const flag = ctx.params.text('set_default_select') || '1';
+    const p = paramsOf(ctx, C['102058']);
+    const car = ownCar(ctx, p.text('car_id'));
+    const flag = p.text('set_default_select') || '1';
     if (flag !== '1') fail('set_default_select只能为1', ErrorNo.badParameter);
     ctx.db.tx(() => {
       ctx.db.run("UPDATE cars SET default_select = '0' WHERE customer_id = ?", [ctx.customer.id]);
@@ -286,7 +285,7 @@ export const carFunctions: Record<string, FunctionDef> = {
 
   /** Delete a car; the first remaining car becomes the default when the default was deleted. */
   '102043': customerFn((ctx) => {
-    const car = ownCar(ctx, ctx.params.text('car_id'));
+    const car = ownCar(ctx, paramsOf(ctx, C['102043']).text('car_id'));
     ctx.db.tx(() => {
       ctx.db.run('DELETE FROM cars WHERE car_id = ?', [car.car_id]);
       if (car.default_select === '1') {
@@ -319,7 +318,7 @@ export const carFunctions: Record<string, FunctionDef> = {
 
   /** Save an edited car. */
   '102042': customerFn((ctx) => {
-    const car = ownCar(ctx, ctx.params.text('car_id'));
+    const car = ownCar(ctx, paramsOf(ctx, C['102042']).text('car_id'));
     const form = carForm(ctx, car.car_id);
     ctx.db.run(
       `UPDATE cars SET licence_number = @licence_number, model_id = @model_id, model_name = @model_name,
@@ -333,7 +332,8 @@ export const carFunctions: Record<string, FunctionDef> = {
 
   /** Driving-licence recognition of an uploaded photo (deterministic demo result). */
   '102049': customerFn((ctx) => {
-    const up = ownUpload(ctx, ctx.params.text('file_id'), 'drivingpermit', '请先上传行驶证照片');
+    const fileId = paramsOf(ctx, C['102049']).text('file_id');
+    const up = ownUpload(ctx, fileId, 'drivingpermit', '请先上传行驶证照片');
     return [
       {
         ...recogniseLicence(up.sha1),
@@ -345,11 +345,13 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Car detail. */
-  '102041': customerFn((ctx) => [carRecord(ctx, ownCar(ctx, ctx.params.text('car_id')))]),
+  '102041': customerFn((ctx) => [
+    carRecord(ctx, ownCar(ctx, paramsOf(ctx, C['102041']).text('car_id'))),
+  ]),
 
   /** Traffic violations of a plate; each lookup refreshes the update time. */
   '102040': customerFn((ctx) => {
-    const plate = ctx.params.text('licence_number').trim().toUpperCase();
+    const plate = paramsOf(ctx, C['102040']).text('licence_number').trim().toUpperCase();
     // Only the plates of the customer's own cars are looked up (and remembered).
     if ([...plate].length > 8) fail('车牌号格式不正确');
     const own = ctx.db.get('SELECT 1 FROM cars WHERE customer_id = ? AND licence_number = ?', [
@@ -371,7 +373,7 @@ export const carFunctions: Record<string, FunctionDef> = {
         query: {
           finetotal: String(records.reduce((s, v) => s + Number(v.viofine), 0)),
           integraltotal: String(records.reduce((s, v) => s + Number(v.vioscore), 0)),
-        },
+        } satisfies Record<(typeof WZ_QUERY_RECORD)[number], string>,
         records: records.map((v) => ({ ...v })),
       },
     ];
@@ -386,7 +388,7 @@ export const carFunctions: Record<string, FunctionDef> = {
 
   /** Series of a brand. */
   '102053': publicFn((ctx) => {
-    const brandId = Number(ctx.params.text('brand_id'));
+    const brandId = Number(paramsOf(ctx, C['102053']).text('brand_id'));
     const brand = ctx.db.get<{ brand_name: string }>('SELECT brand_name FROM brands WHERE id = ?', [
       brandId,
     ]);
@@ -400,13 +402,14 @@ export const carFunctions: Record<string, FunctionDef> = {
 
   /** Models of a series. */
   '102054': publicFn((ctx) => {
-    const seriesId = Number(ctx.params.text('series_id'));
+    const p = paramsOf(ctx, C['102054']);
+    const seriesId = Number(p.text('series_id'));
     const series = ctx.db.get<{ series_name: string; brand_id: number }>(
       'SELECT * FROM series WHERE id = ?',
       [seriesId],
     );
     if (!series) fail('车系不存在');
-    const brandId = ctx.params.text('brand_id');
+    const brandId = p.text('brand_id');
     if (brandId && Number(brandId) !== series!.brand_id) fail('车系不属于该品牌');
     const brand = ctx.db.get<{ brand_name: string }>('SELECT brand_name FROM brands WHERE id = ?', [
       series!.brand_id,
@@ -424,7 +427,7 @@ export const carFunctions: Record<string, FunctionDef> = {
 
   /** Used-car valuation (deterministic estimate from the guide price, age and mileage). */
   '100111': customerFn((ctx) => {
-    const p = ctx.params;
+    const p = paramsOf(ctx, C['100111']);
     const mile = p.number('mile', '行驶里程');
     if (!(mile.value >= 0 && mile.value <= 99)) fail('行驶里程范围为0~99');
     const zoneName = p.text('zone_name');

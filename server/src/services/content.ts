@@ -1,3 +1,5 @@
+import { homeContract as H } from '../../../src/contract/home';
+import { signContract as S } from '../../../src/contract/sign';
 import { publicFn, type FunctionDef, type Services } from '../context';
 import { fail } from '../protocol/envelope';
 
@@ -7,15 +9,15 @@ export function absolute(base: string, pathOrUrl: string): string {
   return /^https?:\/\//i.test(pathOrUrl) ? pathOrUrl : base + pathOrUrl;
 }
 
-interface RegionGroup {
+type RegionGroup = {
   father_id: string;
   region_list: { id: string; name: string }[];
-}
+};
 
 let regionCache: { db: unknown; groups: RegionGroup[] } | undefined;
 
 /** Groups of regions by parent, provinces first ("0"), then in seeding order. */
-export function regionGroups(s: Services): RegionGroup[] {
+function regionGroups(s: Services): RegionGroup[] {
   if (regionCache && regionCache.db === s.db) return regionCache.groups;
   const rows = s.db.all<{ id: string; father_id: string; name: string }>(
     'SELECT id, father_id, name FROM regions ORDER BY sort',
@@ -40,7 +42,7 @@ export function forgetRegionCache(): void {
 
 export const contentFunctions: Record<string, FunctionDef> = {
   /** Home banners of a type ("0" = home carousel). */
-  '100006': publicFn((ctx) => {
+  '100006': publicFn(H['100006'], (ctx) => {
     const type = ctx.params.text('type') || '0';
     return ctx.db
       .all<{
@@ -60,10 +62,10 @@ export const contentFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Province, city and district regions as groups `{father_id, region_list}`. */
-  '100051': publicFn((ctx) => regionGroups(ctx)),
+  '100051': publicFn(H['100051'], (ctx) => regionGroups(ctx)),
 
   /** System parameter lookup ("consumer.hotline", "need.real.face"). */
-  '100057': publicFn((ctx) => {
+  '100057': publicFn(S['100057'], (ctx) => {
     const name = ctx.params.text('param_info');
     if (!name) fail('param_info不能为空');
     const row = ctx.db.get<{ param_info: string; param_value: string }>(

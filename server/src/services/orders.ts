@@ -1,3 +1,4 @@
+import { homeContract as H } from '../../../src/contract/home';
 import { customerFn, type CustomerContext, type FunctionDef, type Services } from '../context';
 import {
   MESSAGE_FIELDS,
@@ -9,10 +10,14 @@ import {
 import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, gmtTime } from '../util';
 import { contractLink } from '../links';
+import { myContract } from '../../../src/contract/my';
+import { paramsOf } from '../declaredParams';
 import { absolute } from './content';
 
-export function orderRecord(row: OrderRow, fields: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+type MessageField = (typeof MESSAGE_FIELDS)[number];
+
+function orderRecord<K extends string>(row: OrderRow, fields: readonly K[]): Record<K, unknown> {
+  const out = {} as Record<K, unknown>;
   for (const f of fields) {
     const v = (row as Record<string, string>)[f] ?? '';
     out[f] = ORDER_NUMERIC_FIELDS.has(f) && /^\d+$/.test(v) ? Number(v) : v;
@@ -87,8 +92,8 @@ export function addMessage(
   });
 }
 
-function messageRecord(row: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function messageRecord(row: Record<string, unknown>): Record<MessageField, unknown> {
+  const out = {} as Record<MessageField, unknown>;
   for (const f of MESSAGE_FIELDS) out[f] = row[f] ?? '';
   return out;
 }
@@ -134,20 +139,20 @@ interface UploadRow {
 
 export const orderFunctions: Record<string, FunctionDef> = {
   /** The customer's instalment orders, optionally filtered by `order_status`. */
-  '102060': customerFn((ctx) =>
+  '102060': customerFn(H['102060'], (ctx) =>
     customerOrders(ctx, ctx.params.text('id_card'), ctx.params.text('order_status')).map((o) =>
       orderRecord(o, ORDER_LIST_FIELDS),
     ),
   ),
 
   /** Order detail. */
-  '102061': customerFn((ctx) => {
+  '102061': customerFn(H['102061'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     return [orderRecord(order, [...ORDER_LIST_FIELDS, ...ORDER_DETAIL_EXTRA_FIELDS])];
   }),
 
   /** Telephone of the order's instalment advisor. */
-  '102068': customerFn((ctx) => {
+  '102068': customerFn(H['102068'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     const adv = ctx.db.get<{ name: string; mobile_tel: string }>(
       'SELECT * FROM advisors WHERE code = ?',
@@ -157,7 +162,7 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Home-visit submission: a living-room and a bedroom photo of the buyer's home. */
-  '102069': customerFn((ctx) => {
+  '102069': customerFn(H['102069'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     // Only the buyer's order list shows the button; the other parties only read the order.
     if (!isBuyer(ctx, order)) fail('仅购车人本人可提交自助家访');
@@ -205,10 +210,11 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Repayment reminder: `remind_open` "1"/"0" and `remind_date` as a JSON integer (0 keeps the day). */
   '102064': customerFn((ctx) => {
-    const order = buyerOrder(ctx, ctx.params.text('order_no'));
-    const open = ctx.params.text('remind_open');
+    const p = paramsOf(ctx, myContract['102064']);
+    const order = buyerOrder(ctx, p.text('order_no'));
+    const open = p.text('remind_open');
     if (open !== '0' && open !== '1') fail('remind_open只能为0或1', ErrorNo.badParameter);
-    const day = ctx.params.number('remind_date', 'remind_date');
+    const day = p.number('remind_date', 'remind_date');
     if (!day.integer || day.value < 0 || day.value > 31)
       fail('提醒日期应为0~31的整数', ErrorNo.badParameter);
     const date = day.value === 0 ? order.remind_date : String(day.value);
@@ -222,8 +228,9 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Unread bank messages of an order (`msg_kind` "2"). */
   '102065': customerFn((ctx) => {
-    const order = visibleOrder(ctx, ctx.params.text('order_no'));
-    const kind = ctx.params.text('msg_kind') || '2';
+    const p = paramsOf(ctx, myContract['102065']);
+    const order = visibleOrder(ctx, p.text('order_no'));
+    const kind = p.text('msg_kind') || '2';
     return ctx.db
       .all(
         `SELECT * FROM messages WHERE order_no = ? AND msg_kind = ? AND id_card = ? AND read_status = '0'
@@ -238,8 +245,9 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Show or hide the repayment card number. */
   '102067': customerFn((ctx) => {
-    const order = buyerOrder(ctx, ctx.params.text('order_no'));
-    const show = ctx.params.text('show_card');
+    const p = paramsOf(ctx, myContract['102067']);
+    const order = buyerOrder(ctx, p.text('order_no'));
+    const show = p.text('show_card');
     if (show !== '0' && show !== '1') fail('show_card只能为0或1', ErrorNo.badParameter);
     ctx.db.run('UPDATE orders SET show_card = ? WHERE order_no = ?', [show, order.order_no]);
     return [];
@@ -247,15 +255,16 @@ export const orderFunctions: Record<string, FunctionDef> = {
 
   /** Contracts of the customer's orders (by `id_card`) or of one order (by `order_no`). */
   '102081': customerFn((ctx) => {
-    const orderNo = ctx.params.text('order_no');
+    const p = paramsOf(ctx, myContract['102081']);
+    const orderNo = p.text('order_no');
     const orders = orderNo
       ? [visibleOrder(ctx, orderNo)]
-      : customerOrders(ctx, ctx.params.text('id_card'), '');
+      : customerOrders(ctx, p.text('id_card'), '');
     return orders.map((o) => contractOrder(ctx, o)).filter((x) => x !== undefined);
   }),
 
   /** Service notifications of the customer, newest first, optionally only unread ones. */
-  '102062': customerFn((ctx) => {
+  '102062': customerFn(H['102062'], (ctx) => {
     const idCard = ctx.params.text('id_card');
     if (!idCard || !ctx.customer.id_card) return [];
     if (idCard !== ctx.customer.id_card) fail('身份证号与当前账户不符');
@@ -278,10 +287,10 @@ export const orderFunctions: Record<string, FunctionDef> = {
    * nothing). The app sends only the newest one, when the customer opens the whole list, so the
    * older notifications of the same kind count as read with it; newer ones stay unread.
    */
-  '102063': customerFn((ctx) => markRead(ctx, 'and older')),
+  '102063': customerFn(H['102063'], (ctx) => markRead(ctx, 'and older')),
 };
 
-function markRead(ctx: CustomerContext, scope: 'one' | 'and older' = 'one'): unknown[] {
+function markRead(ctx: CustomerContext, scope: 'one' | 'and older' = 'one'): [] {
   const id = ctx.params.text('id');
   if (!id) return [];
   const msg = ctx.db.get<{

@@ -1,5 +1,7 @@
+import { ID_CARD_RECORD, myContract as C } from '../../../src/contract/my';
 import { customerFn, type CustomerContext, type FunctionDef } from '../context';
 import type { OrderRow } from '../db/fields';
+import { paramsOf } from '../declaredParams';
 import { fail } from '../protocol/envelope';
 import { dateTime, hash32, isValidIdCard, makeIdCard, uniqueId } from '../util';
 import { addMessage } from './orders';
@@ -45,7 +47,10 @@ function unreadable(ctx: CustomerContext, up: UploadRow): boolean {
 }
 
 /** Deterministic recognition of an identity-card photo (demo OCR). */
-function recogniseIdCard(ctx: CustomerContext, up: UploadRow) {
+function recogniseIdCard(
+  ctx: CustomerContext,
+  up: UploadRow,
+): Record<(typeof ID_CARD_RECORD)[number], string> & Record<string, string> {
   const c = ctx.customer;
   const h = hash32(up.sha1);
   let name = NAMES[h % NAMES.length];
@@ -76,7 +81,7 @@ function recogniseIdCard(ctx: CustomerContext, up: UploadRow) {
 }
 
 /** Adds the cars of the customer's instalment orders to the garage (the car-life auto-binding notice). */
-export function autoBindCars(ctx: CustomerContext, idCard: string): number {
+function autoBindCars(ctx: CustomerContext, idCard: string): number {
   const orders = ctx.db.all<OrderRow>(
     "SELECT * FROM orders WHERE id_card = ? AND model_id <> '' ORDER BY CAST(seq AS INTEGER)",
     [idCard],
@@ -127,7 +132,8 @@ export function autoBindCars(ctx: CustomerContext, idCard: string): number {
 export const profileFunctions: Record<string, FunctionDef> = {
   /** Identity-card recognition of an uploaded photo (deterministic demo result). */
   '102046': customerFn((ctx) => {
-    const up = ownUpload(ctx, ctx.params.text('file_id'), 'idcard', '请先上传身份证照片');
+    const fileId = paramsOf(ctx, C['102046']).text('file_id');
+    const up = ownUpload(ctx, fileId, 'idcard', '请先上传身份证照片');
     if (unreadable(ctx, up)) return [];
     const card = recogniseIdCard(ctx, up);
     // Remembered so that the file can only be created with the number read from this photo.
@@ -144,9 +150,10 @@ export const profileFunctions: Record<string, FunctionDef> = {
   '102047': customerFn((ctx) => {
     const c = ctx.customer;
     if (c.real_name_check === '1') fail('您已创建个人档案，如需修改请联系客服');
-    const name = ctx.params.text('name').trim();
-    const idCard = ctx.params.text('id_card_number').trim().toUpperCase();
-    const image = ctx.params.text('image');
+    const p = paramsOf(ctx, C['102047']);
+    const name = p.text('name').trim();
+    const idCard = p.text('id_card_number').trim().toUpperCase();
+    const image = p.text('image');
     if (!name) fail('请填写姓名');
     if ([...name].length > 30) fail('姓名过长');
     if (!idCard) fail('请填写身份证号');
@@ -189,7 +196,7 @@ export const profileFunctions: Record<string, FunctionDef> = {
 
   /** A complaint or suggestion with up to two uploaded pictures. */
   '102050': customerFn((ctx) => {
-    const p = ctx.params;
+    const p = paramsOf(ctx, C['102050']);
     const type = p.text('feedback_type');
     if (!['1', '2', '3'].includes(type)) fail('请选择反馈类型');
     const description = p.text('description_problem');

@@ -1,4 +1,10 @@
-import { customerFn, type CustomerContext, type FunctionDef } from '../context';
+import { signContract as S } from '../../../src/contract/sign';
+import {
+  customerFn,
+  type CustomerContext,
+  type DeclaredContext,
+  type FunctionDef,
+} from '../context';
 import type { OrderRow } from '../db/fields';
 import { icbcLink, shareLink } from '../links';
 import { ErrorNo, fail } from '../protocol/envelope';
@@ -6,7 +12,7 @@ import { dateTime, randomHex } from '../util';
 import { issueCode, verifyCode } from './sms';
 import { addMessage, documentUrl, isBuyer, visibleOrder } from './orders';
 
-export interface Party {
+interface Party {
   customer_id: string;
   order_no: string;
   user_id: string;
@@ -120,7 +126,7 @@ function refreshOrder(ctx: CustomerContext, orderNo: string): void {
   );
 }
 
-const place = (ctx: CustomerContext) =>
+const place = (ctx: DeclaredContext<(typeof S)['102072']>) =>
   [
     ctx.params.text('sign_address'),
     ctx.params.text('address_longitude'),
@@ -131,7 +137,7 @@ const place = (ctx: CustomerContext) =>
 
 export const signingFunctions: Record<string, FunctionDef> = {
   /** Signing tasks still open for an order (types "1" to "4"). */
-  '102073': customerFn((ctx) => {
+  '102073': customerFn(S['102073'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     // The big-data task goes out with a numeric sign_type (the app must read it as "2").
     return openTasks(ctx, order.order_no).map((t) => ({
@@ -141,7 +147,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Address of the bank's (ICBC) authorisation page while that task is open. */
-  '102083': customerFn((ctx) => {
+  '102083': customerFn(S['102083'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     const task = ctx.db.get<Task>(
       "SELECT * FROM sign_tasks WHERE order_no = ? AND sign_type = '4'",
@@ -156,7 +162,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** The app reports the completed bank authorisation. */
-  '102059': customerFn((ctx) => {
+  '102059': customerFn(S['102059'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     const task = ctx.db.get<Task>(
       "SELECT * FROM sign_tasks WHERE order_no = ? AND sign_type = '4'",
@@ -174,7 +180,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Parties of the big-data authorisation. */
-  '102070': customerFn((ctx) => {
+  '102070': customerFn(S['102070'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     return partiesOf(ctx, order.order_no).map((row) => {
       const p = shownParty(ctx, order, row);
@@ -194,7 +200,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Big-data authorisation form of one party; gives the `user_id` for the SMS code. */
-  '102071': customerFn((ctx) => {
+  '102071': customerFn(S['102071'], (ctx) => {
     const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
     const orderNo = ctx.params.text('order_no');
     if (orderNo && orderNo !== order.order_no) fail('签约人不属于该订单');
@@ -216,7 +222,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Signing SMS code (6 digits) to the party's reserved number; `sign_type` "2" = contracts. */
-  '102074': customerFn((ctx) => {
+  '102074': customerFn(S['102074'], (ctx) => {
     const { party, order } = partyByUser(
       ctx,
       ctx.params.text('order_no'),
@@ -234,7 +240,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Submit a signature with the SMS code and the signing place; marks the party signed. */
-  '102072': customerFn((ctx) => {
+  '102072': customerFn(S['102072'], (ctx) => {
     const { party, order } = partyByUser(
       ctx,
       ctx.params.text('order_no'),
@@ -283,7 +289,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Contract-signing parties of an order with their contracts. */
-  '102075': customerFn((ctx) => {
+  '102075': customerFn(S['102075'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     return partiesOf(ctx, order.order_no).map((row) => {
       const p = shownParty(ctx, order, row);
@@ -305,7 +311,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Contract-signing detail of one party (terms, and the `user_id` for the SMS code). */
-  '102076': customerFn((ctx) => {
+  '102076': customerFn(S['102076'], (ctx) => {
     const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
     const loan = Number(order.loan_amount) || 0;
     return [
@@ -329,7 +335,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** WeChat share data for a party; an empty `share_url` means the party has signed. */
-  '102077': customerFn((ctx) => {
+  '102077': customerFn(S['102077'], (ctx) => {
     const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
     const open = party.zezarer_sign_status === '0';
     return [
@@ -342,7 +348,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Ticket for the face verification of one party. */
-  '102079': customerFn((ctx) => {
+  '102079': customerFn(S['102079'], (ctx) => {
     const { party } = visibleParty(ctx, ctx.params.text('customer_id'));
     const certifyId = `sha${randomHex(15)}`;
     const requestId = randomHex(16).toUpperCase();

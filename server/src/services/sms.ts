@@ -29,7 +29,7 @@ interface SmsRow {
  * The code of one message: 4 digits for login, 6 for signing. With `SERVER_SMS_CODE` every code is
  * that value, cut or repeated to the needed length ("123456" gives 1234 and 123456).
  */
-export function codeFor(fixed: string, length: number): string {
+function codeFor(fixed: string, length: number): string {
   if (!fixed) return randomDigits(length);
   let s = fixed;
   while (s.length < length) s += fixed;

@@ -16,12 +16,12 @@ const TYPES: Record<string, string> = {
 /** Files whose name changes with their content: the bundles and the exported pictures. */
 const HASHED = /^_expo\/static\/|[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
-export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 /** The page and unhashed files are asked for again each time, so a new export shows at once. */
-export const CACHE_REVALIDATE = 'no-cache';
+const CACHE_REVALIDATE = 'no-cache';
 
 /** How long a browser may keep a file of the export (its path relative to the export folder). */
-export function webCacheControl(relative: string): string {
+function webCacheControl(relative: string): string {
   return HASHED.test(relative.split(path.sep).join('/')) ? CACHE_FOREVER : CACHE_REVALIDATE;
 }
 

@@ -1,3 +1,4 @@
+import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 import { parseAnswer } from '@/utils/http/json';
 
@@ -20,10 +21,7 @@ const words = (s: string) => s.split(/\s+/).filter(Boolean);
 const models = [
   {
     model: CarMinListModel,
-    kept: words(`registration_date body_struct integraltotal emission_standards is_perfect
-      default_select transmission model_name car_level warranty_whole engine licence_number car_id
-      offical_mpg maker max_speed body_dim model_id last_update_time vin_no driving_license
-      model_logo finetotal recordtotal engine_num`),
+    kept: sampleRecordKeys('102044'),
     dropped: words(`gmt_create max_torque_rpm liter_l user_code max_power_kwremark
       official_100kmh_speedup_sec intake_type liter_ml roz susp_type trans_type max_power_kw
       max_power_rpm max_power_ps`),
@@ -31,34 +29,34 @@ const models = [
   },
   {
     model: CarScanModel,
-    kept: ['engine_num', 'vin_no', 'plate_num', 'register_date'],
+    kept: sampleRecordKeys('102049'),
     dropped: ['mobile_tel', 'file_id', 'model', 'id'],
     local: {},
   },
-  { model: WzQuery, kept: ['finetotal', 'integraltotal'], dropped: [], local: {} },
+  { model: WzQuery, kept: sampleRecordKeys('102040', 'query'), dropped: [], local: {} },
   {
     model: WzListItm,
-    kept: ['viofine', 'vioscore', 'vioaction', 'vioaddress', 'viotime'],
+    kept: sampleRecordKeys('102040', 'records'),
     dropped: words(`colorgan decisionnum handlesign monitornum onlinehandle viocityname viocityno
       viocode`),
     local: {},
   },
   {
     model: CarBrandListModel,
-    kept: ['first_letter', 'brand_name', 'id', 'pic_logo'],
+    kept: sampleRecordKeys('102052'),
     dropped: ['gmt_create', 'update_time', 'gmt_modify', 'sort', 'is_delete'],
     local: {},
   },
   {
     model: CarSeriesListModel,
-    kept: ['group_name', 'price_range', 'pic_path', 'brand_id', 'series_name', 'id'],
+    kept: sampleRecordKeys('102053'),
     dropped: words(`gmt_create brand_name sort model_price_min model_price_max update_time
       group_id gmt_modify`),
     local: { opened: false },
   },
   {
     model: CarSeriesChildListModel,
-    kept: ['brand_name', 'model_name', 'model_price', 'series_name', 'id'],
+    kept: sampleRecordKeys('102054'),
     dropped: words(`gmt_create min_reg_year group_name liter model_year sort is_green
       max_reg_year is_delete brand_id series_id liter_type update_time group_id seat_number
       gmt_modify discharge_standard gear_type`),
@@ -66,8 +64,7 @@ const models = [
   },
   {
     model: CarEvaluateModel,
-    kept: words(`good_price high_price pic_log dealer_price zone_name model_name low_price
-      dealer_buy_price valuation_time mile`),
+    kept: sampleRecordKeys('100111'),
     dropped: ['api_no', 'individual_price', 'eval_price', 'price', 'discharge_standard'],
     local: {},
   },

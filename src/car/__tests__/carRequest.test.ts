@@ -1,34 +1,25 @@
+import { SAMPLES } from '@/contract/samples';
 import { fakeBackend, ok } from '@/test/fakeBackend';
 import { carEvaluateRecord, carLifeRecord, carRecord, num } from '@/test/records';
 import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
 
 import { CarMinListModel } from '../carModel';
-import { CarRequest, type AddCarParams, type EvaluateParams } from '../carRequest';
+import {
+  CarRequest,
+  type AddCarParams,
+  type EditCarParams,
+  type EvaluateParams,
+} from '../carRequest';
 
 afterEach(() => HttpRequest.resetTransport());
 
 const BIG_ID = '12345678901234567890';
-const car: AddCarParams = {
-  licence_number: '皖A12345',
-  model_id: '8801',
-  vin_no: 'LSVNV2182E2100001',
-  engine_num: 'E123456',
-  driving_license: '',
-  registration_date: '',
-  model_name: '大众 朗逸',
-  model_logo: '/lavida.png',
-};
-const valuation: Omit<EvaluateParams, 'mile'> = {
-  pic_logo: '/lavida.png',
-  model_id: '8801',
-  zone: '340104',
-  reg_date: '2020-05-01',
-  series_name: '朗逸',
-  brand_name: '大众',
-  model_name: '大众 朗逸',
-  zone_name: '蜀山区',
-};
+/** A golden request body, as the values the method is called with. */
+const golden = <T>(funcNo: string): T => JSON.parse(SAMPLES.car[funcNo].request) as T;
+const car = golden<AddCarParams>('102045');
+const edited = golden<EditCarParams>('102042');
+const { mile: _mile, ...valuation } = golden<EvaluateParams>('100111');
 
 const cases: RequestCase[] = [
   {
@@ -83,19 +74,9 @@ const cases: RequestCase[] = [
   {
     name: 'editCar',
     funcNo: '102042',
+    // Fields in the edit map's order, whatever the order of the values handed over.
     call: () => CarRequest.editCar({ ...car, default_select: '1', car_id: '301' }),
-    sent: {
-      default_select: '1',
-      licence_number: '皖A12345',
-      car_id: '301',
-      model_id: '8801',
-      vin_no: 'LSVNV2182E2100001',
-      engine_num: 'E123456',
-      driving_license: '',
-      registration_date: '',
-      model_name: '大众 朗逸',
-      model_logo: '/lavida.png',
-    },
+    sent: edited,
   },
   {
     name: 'deleteCar',

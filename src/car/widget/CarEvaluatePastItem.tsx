@@ -13,7 +13,7 @@ import { images, imageSizes } from '../../../assets/images';
 import type { CarEvaluateModel } from '../carModel';
 
 /** The condition grades 1–3: the picker's label, the label shown on the card and its price. */
-export const GRADE_LABELS = ['优秀', '良好', '一般'] as const;
+const GRADE_LABELS = ['优秀', '良好', '一般'] as const;
 const GRADE_SHOWN = ['车况优秀', '车况良好', '车况一般'] as const;
 const gradePrice = (m: CarEvaluateModel, grade: number) =>
   grade === 1 ? m.high_price : grade === 2 ? m.good_price : m.low_price;

@@ -10,7 +10,7 @@ import { webAddress } from '@/utils/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 import { TapThroughCard } from '@/widget/TapThroughCard';
 
-export const kIncompleteTitle = '车辆信息未完善';
+const kIncompleteTitle = '车辆信息未完善';
 
 export const isComplete = (car: CarMinListModel) => car.is_perfect === '1';
 

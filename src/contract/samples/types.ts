@@ -5,7 +5,7 @@
  * every parameter (optional ones too), in the documented order; an answer's first record holds
  * exactly the keys the app reads.
  */
-export interface WireSample {
+interface WireSample {
   request: string;
   answer: string;
 }

@@ -5,7 +5,7 @@ import { launcher } from '@/platform/launcher';
 import { push } from '@/platform/push';
 import type { DevPush } from '@/platform/push/devPush';
 import { installBackPress } from '@/test/backPress';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { failure, fakeBackend, gated, ok, type FakeBackend } from '@/test/fakeBackend';
 import type { FakeLauncher } from '@/test/fakes';
 import { msgRecord, orderRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
@@ -192,6 +192,20 @@ describe('notification list', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(await screen.findByText('系统繁忙')).toBeTruthy();
     expect(screen.getByText('新的')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty answer', ok([])],
+    ['a failure', failure('系统繁忙')],
+  ])('a spinner until the list has loaded, then "暂无服务通知" after %s', async (_name, answer) => {
+    const held = gated(answer);
+    be.on('102062', held.answer);
+    await renderScreen('DaServiceNotification');
+    expect(await screen.findByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无服务通知')).toBeNull();
+    await held.release();
+    expect(await screen.findByText('暂无服务通知')).toBeTruthy();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
   });
 
   it('closing it by back settles with no result and fires RefreshUserInfo', async () => {

@@ -122,7 +122,7 @@ const cases: RequestCase[] = [
 ];
 
 describe('HomeRequest', () => {
-  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c));
+  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c, { keyOrder: true }));
 
   it('fails when the server refuses, so the screen keeps what it shows', async () => {
     fakeBackend().on('102060', { errorNo: 1, errorInfo: '查询失败' });

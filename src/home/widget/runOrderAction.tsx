@@ -8,11 +8,11 @@ import { DaDialog } from '@/widget/DaDialog';
 
 import type { OrderButtonKind } from '@/home/byStagesRules';
 
-export const kMortgageNotice =
+const kMortgageNotice =
   '等待我司通知后，请在约定时间内提供身份证原件或开车到车管所办理抵押（如有车辆违章，需尽快处理）。如逾期办理，后果自行承担。';
 
 /** The home visit stamps its photos with the place, so location must be on and allowed first. */
-export const locationReadyForHomeVisit = locationReady;
+const locationReadyForHomeVisit = locationReady;
 
 async function callAdvisor(order: OrderListModel): Promise<void> {
   let answer;

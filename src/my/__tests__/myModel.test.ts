@@ -1,3 +1,4 @@
+import { sampleRecordKeys } from '@/contract/samples';
 import { contractRecord, keyNamed } from '@/test/records';
 
 import {
@@ -16,18 +17,15 @@ const models = [
     dropped: ['file_name', 'url', 'url1', 'url2'],
   },
   { model: MyRepaymentModel, kept: ['order_no'], dropped: ['id_card'] },
-  { model: ContractListModel, kept: ['contract_name', 'contract_url'], dropped: [] },
+  { model: ContractListModel, kept: sampleRecordKeys('102081', 'contract_list'), dropped: [] },
   {
     model: IdCardModel,
-    kept: ['card_num', 'name'],
+    kept: sampleRecordKeys('102046'),
     dropped: ['address', 'code', 'mobile_tel', 'nation', 'sex', 'trade_no', 'birth', 'id'],
   },
   {
     model: BankMsgInfoModel,
-    kept: (
-      'gmt_create order_no terminal_type id_card read_status read_dttm title msg_kind url alia ' +
-      'repayment_msg_close alert send_status id'
-    ).split(' '),
+    kept: sampleRecordKeys('102065'),
     dropped: [],
   },
 ];

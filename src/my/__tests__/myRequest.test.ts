@@ -1,21 +1,19 @@
+import { SAMPLES } from '@/contract/samples';
 import { fakeBackend } from '@/test/fakeBackend';
 import { contractRecord, exact, msgRecord, num, uploadRecord } from '@/test/records';
 import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
 
 import { UploadImgModel } from '../myModel';
-import { MyRequest } from '../myRequest';
+import { MyRequest, type FeedbackParams } from '../myRequest';
 
 afterEach(() => HttpRequest.resetTransport());
 
 const BIG_ID = '12345678901234567890';
-const feedback = {
-  feedback_type: '2',
-  description_problem: '提交按钮点了没有反应呀',
-  feedback_from: '2',
-  feedback_version: '1.0.0',
-  contact: '',
-};
+/** A golden request body, as the values the method is called with. */
+const golden = <T>(funcNo: string): T => JSON.parse(SAMPLES.my[funcNo].request) as T;
+const { feedback_pic: _pics, ...feedback } = golden<FeedbackParams>('102050');
+const showCard = golden<{ order_no: string; show_card: string }>('102067');
 
 const cases: RequestCase[] = [
   {
@@ -61,7 +59,7 @@ const cases: RequestCase[] = [
     name: 'myRepayment filters to orders in repayment',
     funcNo: '102060',
     call: () => MyRequest.myRepayment('340104199001011234'),
-    sent: { id_card: '340104199001011234', order_status: '5' },
+    sent: { order_status: '5', id_card: '340104199001011234' },
     data: [{ order_no: num(BIG_ID), id_card: 'x' }, { order_no: 'CDA2' }],
     result: [{ order_no: BIG_ID }, { order_no: 'CDA2' }],
   },
@@ -94,8 +92,8 @@ const cases: RequestCase[] = [
   {
     name: 'setShowCard',
     funcNo: '102067',
-    call: () => MyRequest.setShowCard({ order_no: 'CDA1', show_card: '0' }),
-    sent: { order_no: 'CDA1', show_card: '0' },
+    call: () => MyRequest.setShowCard(showCard),
+    sent: showCard,
   },
   {
     name: 'myContract by identity card',

@@ -38,5 +38,5 @@ export function chooseFacePlatform(mod: NativeFace | null, dev: boolean): FacePl
 
 setDefaultFacePlatform(() => chooseFacePlatform(findNative(), __DEV__));
 
-export { AliyunFacePlugin, missingFace, setFacePlatform };
+export { AliyunFacePlugin, setFacePlatform };
 export type { FacePlatform };

@@ -1,6 +1,6 @@
 /** WeChat scenes: 0 is a chat with one friend or a group chosen in WeChat. */
 export const WeChatScene = { session: 0, timeline: 1, favorite: 2 } as const;
-export type WeChatSceneValue = (typeof WeChatScene)[keyof typeof WeChatScene];
+type WeChatSceneValue = (typeof WeChatScene)[keyof typeof WeChatScene];
 
 export interface WeChatWebPageShare {
   webpageUrl: string;

@@ -1,3 +1,4 @@
+import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 
 import {
@@ -16,35 +17,28 @@ import {
 const words = (s: string) => s.split(/\s+/).filter(Boolean);
 
 const models = [
-  { model: IsLivingModel, kept: ['param_value'], dropped: ['param_info'] },
-  { model: SignItemModel, kept: ['sign_name', 'sign_type'], dropped: [] },
-  { model: ICBCUrlModel, kept: ['sign_url'], dropped: [] },
-  {
-    model: BigSignItemModel,
-    kept: words(`sign_contract_name sign_contract_url client_type client_name id_card mobile_tel
-      bank_card_no customer_id data_sign_status`),
-    dropped: [],
-  },
+  { model: IsLivingModel, kept: sampleRecordKeys('100057'), dropped: ['param_info'] },
+  { model: SignItemModel, kept: sampleRecordKeys('102073'), dropped: [] },
+  { model: ICBCUrlModel, kept: sampleRecordKeys('102083'), dropped: [] },
+  { model: BigSignItemModel, kept: sampleRecordKeys('102070'), dropped: [] },
   {
     model: BigDataSignFormModel,
-    kept: ['user_id'],
+    kept: sampleRecordKeys('102071'),
     dropped: words(`create_dttm address assist_phone ident_type_code mobile_phone ident_no
       person_name bank_card_no email`),
   },
-  { model: ContractBean, kept: ['contract_name', 'contract_url'], dropped: ['contract_type'] },
+  {
+    model: ContractBean,
+    kept: sampleRecordKeys('102075', 'contract_list'),
+    dropped: ['contract_type'],
+  },
   {
     model: ContractSignDetailModel,
-    kept: words(`order_no user_id model_name car_price down_payment period_quantity
-      first_month_repayment monthly_repayment guarantee_free zezarer_sign_org
-      zezarer_sign_content`),
+    kept: sampleRecordKeys('102076'),
     dropped: ['client_name', 'mobile_tel', 'client_type'],
   },
-  {
-    model: ContractWeChartShareModel,
-    kept: ['share_url', 'share_title', 'share_content'],
-    dropped: [],
-  },
-  { model: GetCertifyIdModel, kept: ['certify_id'], dropped: ['request_id'] },
+  { model: ContractWeChartShareModel, kept: sampleRecordKeys('102077'), dropped: [] },
+  { model: GetCertifyIdModel, kept: sampleRecordKeys('102079'), dropped: ['request_id'] },
 ];
 
 describe.each(models)('$model.name', ({ model, kept, dropped }) => {
@@ -58,8 +52,8 @@ describe.each(models)('$model.name', ({ model, kept, dropped }) => {
 });
 
 describe('ContractSignListModel', () => {
-  const kept = words(`reset_zezarer_remark customer_id client_name id_card mobile_tel client_type
-    zezarer_sign_status`);
+  // The party's own text keys; its contracts are read as records of their own.
+  const kept = sampleRecordKeys('102075').filter((k) => k !== 'contract_list');
 
   it('keeps the party keys and its contracts in server order', () => {
     const party = ContractSignListModel.fromJson({

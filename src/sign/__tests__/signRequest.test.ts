@@ -140,5 +140,5 @@ const cases: RequestCase[] = [
 ];
 
 describe('SignRequest', () => {
-  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c));
+  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c, { keyOrder: true }));
 });

@@ -23,7 +23,7 @@ import { showExitConfirm, showSignDone } from './signDialogs';
 
 import { DocumentLinks, SignCard, signStyles, type SignDocument } from './SignParts';
 
-export interface SignPlace {
+interface SignPlace {
   sign_address: string;
   address_longitude: string;
   address_latitude: string;
@@ -35,7 +35,7 @@ const NO_PLACE: SignPlace = { sign_address: '', address_longitude: '', address_l
  * Continuous location while the screen is open. The ref holds the last report for the submit;
  * the state draws the address under the button.
  */
-export function useSignPlace() {
+function useSignPlace() {
   const [place, setPlace] = useState<SignPlace>(NO_PLACE);
   const latest = useRef<SignPlace>(NO_PLACE);
   useEffect(() => {

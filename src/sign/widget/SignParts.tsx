@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../../assets/images';
 import { partyHeading } from '@/sign/signRules';
@@ -7,7 +7,7 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { openDocument } from '@/utils/openDocument';
 import { Utils } from '@/utils/utils';
-import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
+import { DaListState } from '@/widget/DaListState';
 import { DaRefreshScrollView, type RefreshHead } from '@/widget/MyRefreshHead';
 
 export interface SignDocument {
@@ -189,16 +189,6 @@ export function SignListBody(props: {
   header?: ReactNode;
   children: ReactNode;
 }) {
-  let empty: ReactNode = null;
-  if (props.count === 0) {
-    empty = props.loaded ? (
-      <View style={styles.empty}>
-        <DaNoDataWidget text="暂无数据" />
-      </View>
-    ) : (
-      <ActivityIndicator style={styles.empty} color={colors.accent} />
-    );
-  }
   return (
     <DaRefreshScrollView
       head={props.head}
@@ -207,7 +197,7 @@ export function SignListBody(props: {
     >
       {props.header}
       {props.children}
-      {empty}
+      {props.count === 0 ? <DaListState loaded={props.loaded} style={styles.empty} /> : null}
     </DaRefreshScrollView>
   );
 }

@@ -33,8 +33,6 @@ export const colors = {
   fileGreen: '#4CC36A',
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 export const DaTheme = {
   normalTheme: {
     dark: false,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { EventBusUtils } from '@/utils/eventBus';
 import type { AppEventType } from '@/utils/eventModel';
@@ -10,8 +10,10 @@ export interface LoadOptions<T> {
   events?: readonly AppEventType[];
   /** What `data` holds before the first answer. */
   initial?: T;
-  /** Load on mount (default true). */
+  /** Load on mount (default true); turning it on later loads then. */
   auto?: boolean;
+  /** Values whose change loads again, as an effect's dependencies would. */
+  deps?: DependencyList;
   /**
    * When the refresh header ends: when the newest load settles (default), or at once for the
    * screens whose answers arrive on their own.
@@ -32,20 +34,24 @@ export interface Load<T> {
 }
 
 /**
+ * The load itself. `current` tells whether it is still the newest load of a mounted screen:
+ * a load that shows its answer in steps (a record, then what is asked with it) checks it
+ * before each step.
+ */
+export type LoadFetch<T> = (current: () => boolean) => Promise<T>;
+
+const sameDeps = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
  * Loads a screen's data: the newest answer wins (an older one arriving late is dropped, a
  * failure keeps what is shown), the refresh header ends when the newest load settles, and the
  * named events reload.
  */
-export function useLoad<T>(
-  fetch: () => Promise<T>,
-  options: LoadOptions<T> & { initial: T },
-): Load<T>;
-export function useLoad<T>(fetch: () => Promise<T>, options?: LoadOptions<T>): Load<T | undefined>;
-export function useLoad<T>(
-  fetch: () => Promise<T>,
-  options: LoadOptions<T> = {},
-): Load<T | undefined> {
-  const { initial, auto = true, finishHead = 'settle' } = options;
+export function useLoad<T>(fetch: LoadFetch<T>, options: LoadOptions<T> & { initial: T }): Load<T>;
+export function useLoad<T>(fetch: LoadFetch<T>, options?: LoadOptions<T>): Load<T | undefined>;
+export function useLoad<T>(fetch: LoadFetch<T>, options: LoadOptions<T> = {}): Load<T | undefined> {
+  const { initial, auto = true, finishHead = 'settle', deps = [] } = options;
   const [data, setData] = useState<T | undefined>(initial);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -69,7 +75,7 @@ export function useLoad<T>(
     const current = () => alive.current && mine === seq.current;
     let answer: Promise<T>;
     try {
-      answer = fetchRef.current();
+      answer = fetchRef.current(current);
     } catch (error) {
       answer = Promise.reject(error);
     }
@@ -117,9 +123,14 @@ export function useLoad<T>(
     if (finishHead === 'now' && head.refreshing) finish();
   }, [finishHead, head.refreshing, finish]);
 
+  // Loads on mount, when `auto` turns on, and when a dependency changes while it is on.
+  const started = useRef<DependencyList | null>(null);
+  const key = [auto, ...deps];
   useEffect(() => {
+    if (started.current && sameDeps(started.current, key)) return;
+    started.current = key;
     if (auto) void start();
-  }, [auto, start]);
+  });
 
   const events = useRef(options.events ?? []);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long "刷新完成" stays after a refresh ends. */
-export const REFRESH_DONE_MS = 1000;
+const REFRESH_DONE_MS = 1000;
 
 export interface RefreshHead {
   refreshing: boolean;

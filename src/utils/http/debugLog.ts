@@ -14,7 +14,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** A copy with every secret value masked, at any depth; other values are kept as they are. */
-export function redact(value: unknown): unknown {
+function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (!isPlainMap(value)) return value;
   const out: Record<string, unknown> = {};

@@ -4,15 +4,7 @@ import { generateMD5 } from '@/utils/md5';
 import { Session } from '@/utils/session';
 
 import { debugLog } from './debugLog';
-import {
-  asMap,
-  asText,
-  isNumberValue,
-  JsonFloat,
-  parseAnswer,
-  stringifyBody,
-  type JsonMap,
-} from './json';
+import { asText, isNumberValue, JsonFloat, parseAnswer, stringifyBody, type JsonMap } from './json';
 import { defaultTransport, TransportError, type Transport } from './transport';
 
 /** A parameter value: text, integer, a real that keeps its point, or a list of text maps. */
@@ -28,7 +20,7 @@ export interface RequestOptions {
 }
 
 /** The failure of an answer-level rule; its text is never shown (the toast already was). */
-export class RequestFailure extends Error {
+class RequestFailure extends Error {
   constructor(
     message = '报错',
     readonly answer?: JsonMap,
@@ -152,5 +144,3 @@ async function evaluate(answer: JsonMap, funcNo: string, requestType: number): P
   if (info !== undefined && info !== null) DaToast.show(asText(info));
   throw new RequestFailure('报错', answer);
 }
-
-export { asMap };

@@ -41,7 +41,7 @@ const nativeKeepsSource = (() => {
 })();
 
 /** Shortest decimal form of a numeric literal, keeping one digit after the point for reals. */
-export function numberText(literal: string): string {
+function numberText(literal: string): string {
   if (/^-?\d+$/.test(literal)) return literal.replace(/^(-?)0+(?=\d)/, '$1');
   const n = Number(literal);
   if (!Number.isFinite(n)) return literal;

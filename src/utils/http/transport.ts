@@ -37,7 +37,7 @@ function httpFailure(status: number): TransportError {
 }
 
 /** fetch with the 30-second time-outs; any status outside 200–299 is a failure of its own. */
-export const fetchTransport: Transport = async (req) => {
+const fetchTransport: Transport = async (req) => {
   const controller = new AbortController();
   let timedOut = false;
   // Connect and receive each get 30 s; fetch cannot tell them apart, so the first byte must

@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 /**
  * Every named route and its argument. Empty here: the app shell's route table fills it in
  * (declaration merging), so the router stays typed without importing any screen or record.
@@ -10,15 +8,10 @@ export interface RouteArgs {}
 export type RouteName = keyof RouteArgs;
 
 /** What the navigator carries: the argument plus the key that hands the result back. */
-export type RouteParams<N extends RouteName> = { arg: RouteArgs[N]; resultKey: string };
+type RouteParams<N extends RouteName> = { arg: RouteArgs[N]; resultKey: string };
 
 export type RootStackParamList = {
   MainRoot: undefined;
   UnknownRoute: { name: string; resultKey: string };
   DaDialogRoute: { dialogId: number };
 } & { [N in RouteName]: RouteParams<N> };
-
-export type ScreenProps<N extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  N
->;

@@ -98,4 +98,41 @@ describe('useLoad', () => {
     await loads.answer(0, 'late');
     expect(result.current.data).toBeUndefined();
   });
+
+  it('a changed dependency, or auto turning on, loads again; the older answer is dropped', async () => {
+    const loads = scriptedLoads<string>();
+    const { result, rerender } = renderHook(
+      ({ id, auto }: { id: string; auto: boolean }) => useLoad(loads.fetch, { deps: [id], auto }),
+      { initialProps: { id: 'a', auto: false } },
+    );
+    expect(loads.fetch).not.toHaveBeenCalled();
+    rerender({ id: 'a', auto: true });
+    rerender({ id: 'a', auto: true });
+    expect(loads.fetch).toHaveBeenCalledTimes(1);
+    rerender({ id: 'b', auto: true });
+    expect(loads.fetch).toHaveBeenCalledTimes(2);
+    await loads.answer(1, 'b');
+    await loads.answer(0, 'a');
+    expect(result.current.data).toBe('b');
+  });
+
+  it('a load in steps sees whether it is still the newest', async () => {
+    const seen: boolean[] = [];
+    const steps: (() => void)[] = [];
+    const { result } = renderHook(() =>
+      useLoad(
+        (current) =>
+          new Promise<void>((resolve) =>
+            steps.push(() => {
+              seen.push(current());
+              resolve();
+            }),
+          ),
+      ),
+    );
+    await act(async () => void result.current.reload());
+    await act(async () => steps[0]());
+    await act(async () => steps[1]());
+    expect(seen).toEqual([false, true]);
+  });
 });
