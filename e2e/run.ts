@@ -23,6 +23,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
 import { freePort } from '../scripts/freePort';
+import { readAppEnv } from '../server/src/config';
 
 import type { Flow, FlowContext } from './lib';
 
@@ -78,15 +79,6 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   });
 }
 
-function readEnvFile(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const line of readFileSync(join(root, '.env'), 'utf8').split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (m) out[m[1]] = m[2];
-  }
-  return out;
-}
-
 function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
@@ -118,10 +110,16 @@ function workerCount(files: number): number {
   return Math.max(1, Math.min(n, files));
 }
 
-/** Settings the build is made with: every host is the mark, replaced per worker. */
+/**
+ * Settings the build is made with: every host is the mark, replaced per worker. The export reads
+ * the rest from the settings files itself (as a release build); the key and secret are the ones
+ * the back-end gets, read as a development build reads them.
+ */
 function buildEnv(): Record<string, string> {
+  const app = readAppEnv();
   return {
-    ...readEnvFile(),
+    EXPO_PUBLIC_APP_KEY: app.EXPO_PUBLIC_APP_KEY ?? '',
+    EXPO_PUBLIC_APP_SECRET: app.EXPO_PUBLIC_APP_SECRET ?? '',
     EXPO_PUBLIC_API_HOST: HOST_MARK,
     EXPO_PUBLIC_FILE_HOST: HOST_MARK,
     EXPO_PUBLIC_WEB_HOST: HOST_MARK,

@@ -1,5 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
+
+import { parseProjectEnv } from '@expo/env';
 
 /** The project root (the folder that holds `server/` and the app's `.env`). */
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -73,31 +74,21 @@ export interface ServerSettings {
   webDir: string;
 }
 
-/** Reads KEY=VALUE lines of a dotenv file; missing file gives an empty map. */
-function readDotEnv(file: string): Record<string, string> {
+/**
+ * The app's build settings (`EXPO_PUBLIC_*`) as a development build reads them, with Expo's own
+ * reader: `.env.development.local`, `.env.local`, `.env.development`, `.env` (the first that sets a
+ * name wins), `${VAR:-default}` expanded against the environment, and a name set in the
+ * environment taking precedence over the files.
+ */
+export function readAppEnv(
+  env: Record<string, string | undefined> = process.env,
+  root: string = PROJECT_ROOT,
+): Record<string, string> {
+  // A copy: the reader remembers what it expanded against, and process.env is not ours to mark.
+  const systemEnv = { ...env };
+  const files = parseProjectEnv(root, { mode: 'development', silent: true, systemEnv }).env;
   const out: Record<string, string> = {};
-  let text: string;
-  try {
-    text = fs.readFileSync(file, 'utf8');
-  } catch {
-    return out;
-  }
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (!line || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if (
-      value.length >= 2 &&
-      ((value.startsWith('"') && value.endsWith('"')) ||
-        (value.startsWith("'") && value.endsWith("'")))
-    ) {
-      value = value.slice(1, -1);
-    }
-    out[key] = value;
-  }
+  for (const [name, value] of Object.entries(files)) out[name] = env[name] ?? value ?? '';
   return out;
 }
 
@@ -113,14 +104,14 @@ function int(value: string | undefined, fallback: number): number {
 
 /**
  * The settings of the substitute back-end: environment variables `SERVER_*`, with the app key and
- * secret defaulting to the app's own development values in `.env` (one place for those literals).
+ * secret defaulting to the ones a development build of the app has (one place for those literals).
  */
 export function loadSettings(
   env: Record<string, string | undefined> = process.env,
-  dotEnvFile: string = path.join(PROJECT_ROOT, '.env'),
+  root: string = PROJECT_ROOT,
 ): ServerSettings {
-  const dot = readDotEnv(dotEnvFile);
-  const pick = (name: string, appName: string) => env[name] || env[appName] || dot[appName] || '';
+  const app = readAppEnv(env, root);
+  const pick = (name: string, appName: string) => env[name] || app[appName] || '';
   const rel = (p: string) =>
     p === ':memory:' || path.isAbsolute(p) ? p : path.resolve(PROJECT_ROOT, p);
   return {

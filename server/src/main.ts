@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { DEMO_MOBILE, loadSettings } from './config';
 import { warmImages } from './static/images';
+import { documentFontFile, FONT_MISSING } from './static/pdf';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -8,6 +9,11 @@ async function main(): Promise<void> {
     console.error(
       '驰安达 substitute back-end: SERVER_APP_KEY / SERVER_APP_SECRET are not set and .env has none',
     );
+    process.exit(1);
+  }
+  // Without it every contract document would fail; say so now rather than at the first one.
+  if (!documentFontFile()) {
+    console.error(`驰安达 substitute back-end: ${FONT_MISSING}`);
     process.exit(1);
   }
   const app = await buildServer(settings);

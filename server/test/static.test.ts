@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import jpeg from 'jpeg-js';
+
 import { buildServer } from '../src/app';
 import { settings, startServer, type TestServer } from './helpers';
 
@@ -23,6 +25,15 @@ describe('static content and development helpers', () => {
     assert.equal(jpg.res.status, 200);
     assert.equal(jpg.res.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual([...jpg.body.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    // It decodes: white around a green tick.
+    const picture = jpeg.decode(jpg.body, { useTArray: true });
+    assert.deepEqual([picture.width, picture.height], [750, 600]);
+    const pixel = (x: number, y: number) => [
+      ...picture.data.subarray((y * 750 + x) * 4, (y * 750 + x) * 4 + 3),
+    ];
+    for (const v of pixel(5, 5)) assert.ok(v > 250, `corner ${pixel(5, 5)}`);
+    const [r, g, b] = pixel(300, 160);
+    assert.ok(g > 150 && r < 80 && b < 150, `tick circle ${[r, g, b]}`);
     for (const p of [
       '/static/cda2c/stagingGuide.png',
       '/static/banners/1.png',

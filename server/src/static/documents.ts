@@ -1,6 +1,6 @@
 import type { Services } from '../context';
 import type { OrderRow } from '../db/fields';
-import { makePdf, wrap, type PdfLine } from './pdf';
+import { makePdf, type PdfLine } from './pdf';
 
 interface DocRow {
   doc_id: string;
@@ -47,7 +47,7 @@ export function documentPdf(s: Services, docId: string): Buffer | undefined {
     { text: `身份证号：${mask(party.id_card)}` },
     { text: `车辆型号：${order.car_model_name}` },
     { text: `合作银行：${order.bank_name}` },
-    ...wrap(body, 38).map((t, i) => ({ text: t, gap: i === 0 ? 18 : 6 })),
+    { text: body, gap: 18 },
     { text: `签署状态：${signed ? `已签署 ${signedAt}` : '待签署'}`, gap: 24 },
     { text: '本文件由驰安达替身后端生成，仅供开发与测试使用。', size: 9, gap: 30 },
   ];

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 
 import { renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 
 import { hash32, html } from '../util';
-import { encodeJpeg } from './jpeg';
 
 /** CJK fonts tried first (fast: one file); otherwise the system fonts are loaded. */
 const FONT_CANDIDATES: [string, string][] = [
@@ -36,8 +36,9 @@ function fonts(): ResvgRenderOptions['font'] {
 /** Draws off the event loop (loading the font and laying out the text take up to seconds). */
 async function render(
   svg: string,
-): Promise<{ png: Buffer; pixels: Uint8Array; width: number; height: number }> {
-  const image = await renderAsync(svg, { font: fonts(), background: 'rgba(255,255,255,0)' });
+  background = 'rgba(255,255,255,0)',
+): Promise<{ png: Buffer; pixels: Buffer; width: number; height: number }> {
+  const image = await renderAsync(svg, { font: fonts(), background });
   return { png: image.asPng(), pixels: image.pixels, width: image.width, height: image.height };
 }
 
@@ -71,8 +72,9 @@ export function signSuccessJpeg(): Promise<Buffer> {
       <text x="375" y="410" font-size="52" text-anchor="middle" fill="#333">签约成功</text>
       <text x="375" y="470" font-size="28" text-anchor="middle" fill="#999">您已完成银行线上签约，请返回驰安达</text>
     </svg>`;
-    const r = await render(svg);
-    return encodeJpeg(r.pixels, r.width, r.height, 88);
+    // Drawn on white, so every pixel is opaque and the JPEG needs no alpha.
+    const r = await render(svg, '#ffffff');
+    return jpeg.encode({ data: r.pixels, width: r.width, height: r.height }, 88).data;
   });
 }
 

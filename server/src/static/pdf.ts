@@ -1,73 +1,81 @@
 /**
- * Small valid PDF documents (one A4 page of text). Chinese text uses the standard Adobe CJK font
- * STSong-Light (UniGB-UCS2-H), which PDF viewers provide without embedding.
+ * One-page A4 documents of Chinese text, written with pdfkit in an embedded (subset) Noto Sans CJK
+ * font, so every viewer shows the same glyphs at their real widths and the text wraps inside the
+ * margins.
  */
+import fs from 'node:fs';
+
+import PDFDocument from 'pdfkit';
 
 export interface PdfLine {
+  /** A paragraph: wrapped to the text width. */
   text: string;
   size?: number;
-  /** Gap above the line in points. */
+  /** Gap above the paragraph in points. */
   gap?: number;
 }
 
-function ucs2Hex(text: string): string {
-  let hex = '';
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0x3f;
-    const c = cp > 0xffff ? 0x3f : cp;
-    hex += c.toString(16).padStart(4, '0');
-  }
-  return hex.toUpperCase();
+/** Debian's and Ubuntu's fonts-noto-cjk, then the paths other Linux distributions use. */
+const FONT_FILES = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/noto-cjk/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/google-noto-cjk/NotoSansCJK-Regular.ttc',
+];
+/** The simplified-Chinese face of the collection. */
+const FONT_FACE = 'NotoSansCJKsc-Regular';
+
+export const FONT_MISSING =
+  'no Chinese font for the contract documents: install fonts-noto-cjk (Debian: apt-get install fonts-noto-cjk)';
+
+/** The font file the documents are written in, or undefined when the machine has none. */
+export function documentFontFile(): string | undefined {
+  return FONT_FILES.find((f) => fs.existsSync(f));
 }
 
-/** Splits text into lines of at most `width` full-width characters (ASCII counts half). */
-export function wrap(text: string, width: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  let w = 0;
-  for (const ch of text) {
-    const cw = (ch.codePointAt(0) ?? 0) < 0x80 ? 0.5 : 1;
-    if (w + cw > width) {
-      lines.push(line);
-      line = '';
-      w = 0;
-    }
-    line += ch;
-    w += cw;
-  }
-  if (line) lines.push(line);
-  return lines;
+let fontData: Buffer | undefined;
+
+function font(): Buffer {
+  if (fontData) return fontData;
+  const file = documentFontFile();
+  if (!file) throw new Error(FONT_MISSING);
+  fontData = fs.readFileSync(file);
+  return fontData;
 }
+
+const MARGIN = 56;
+
+/** Recent documents by content: writing one takes about 0.1 s of the event loop (font subsetting). */
+const recent = new Map<string, Buffer>();
+const RECENT_MAX = 64;
 
 export function makePdf(title: string, lines: PdfLine[]): Buffer {
-  let y = 790;
-  let content = 'BT\n';
-  for (const l of lines) {
-    const size = l.size ?? 11;
-    y -= (l.gap ?? 6) + size;
-    content += `/F1 ${size} Tf 1 0 0 1 56 ${y} Tm <${ucs2Hex(l.text)}> Tj\n`;
+  const key = JSON.stringify([title, lines]);
+  let pdf = recent.get(key);
+  if (!pdf) {
+    pdf = writePdf(title, lines);
+    if (recent.size >= RECENT_MAX) recent.delete(recent.keys().next().value as string);
+    recent.set(key, pdf);
   }
-  content += 'ET\n';
+  return pdf;
+}
 
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}endstream`,
-    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
-    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor 7 0 R /DW 1000 >>',
-    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
-    `<< /Title <FEFF${ucs2Hex(title)}> /Producer (chianda substitute back-end) >>`,
-  ];
-  let pdf = '%PDF-1.4\n%\xE2\xE3\xCF\xD3\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(pdf, 'latin1'));
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+function writePdf(title: string, lines: PdfLine[]): Buffer {
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: MARGIN,
+    pdfVersion: '1.4',
+    info: { Title: title, Producer: 'chianda substitute back-end' },
   });
-  const xref = Buffer.byteLength(pdf, 'latin1');
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) pdf += `${String(o).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  doc.registerFont('body', font(), FONT_FACE);
+  doc.font('body');
+  const width = doc.page.width - 2 * MARGIN;
+  lines.forEach((l, i) => {
+    if (i > 0) doc.y += l.gap ?? 6;
+    doc.fontSize(l.size ?? 11).text(l.text, MARGIN, doc.y, { width, lineGap: 3 });
+  });
+  doc.end();
+  // Nothing reads the stream while the document is written, so all of it waits in its buffer.
+  const chunks: Buffer[] = [];
+  for (let c: Buffer | null; (c = doc.read() as Buffer | null) !== null;) chunks.push(c);
+  return Buffer.concat(chunks);
 }
