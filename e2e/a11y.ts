@@ -90,9 +90,17 @@ export async function clippedTextProblems(page: Page): Promise<A11yProblem[]> {
     const lines: { el: HTMLElement; r: DOMRect }[] = [];
     for (const h of shown) {
       let scrolls = false;
+      // What a scrolling area shows of the text: a line half under the title bar is cut there.
+      let clipTop = -Infinity;
+      let clipBottom = Infinity;
       for (let p = h.parentElement; p; p = p.parentElement) {
-        const o = getComputedStyle(p).overflowX;
-        if (o === 'auto' || o === 'scroll') scrolls = true;
+        const st = getComputedStyle(p);
+        if (st.overflowX === 'auto' || st.overflowX === 'scroll') scrolls = true;
+        if (st.overflowY === 'auto' || st.overflowY === 'scroll') {
+          const pr = p.getBoundingClientRect();
+          clipTop = Math.max(clipTop, pr.top);
+          clipBottom = Math.min(clipBottom, pr.bottom);
+        }
       }
       const range = document.createRange();
       for (const node of Array.from(h.childNodes)) {
@@ -103,13 +111,15 @@ export async function clippedTextProblems(page: Page): Promise<A11yProblem[]> {
           // Glyphs past the box of a text cut with an ellipsis are not drawn.
           const left = Math.max(full.left, box.left);
           const right = Math.min(full.right, box.right);
-          const r = new DOMRect(left, full.top, right - left, full.height);
-          if (r.width < 1) continue;
+          const top = Math.max(full.top, clipTop);
+          const bottom = Math.min(full.bottom, clipBottom);
+          const r = new DOMRect(left, top, right - left, bottom - top);
+          if (r.width < 1 || r.height < 1) continue;
           // A line partly under the title bar (a scrolled list) counts only where it is seen.
           const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
           const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
-          const top = document.elementFromPoint(x, y);
-          if (!top || !(h.contains(top) || top.contains(h))) continue;
+          const seen = document.elementFromPoint(x, y);
+          if (!seen || !(h.contains(seen) || seen.contains(h))) continue;
           lines.push({ el: h, r });
           if (!scrolls && (r.right > vw + 1 || r.left < -1))
             out.push({ what: 'text off screen', where: name(h) });
