@@ -31,15 +31,27 @@ function reencodeNow(kind: PictureKind, input: Buffer): Reencoded {
       return { ok: true, data: out.data, width: raw.width, height: raw.height };
     }
     // The size from the header, checked before the pixels are inflated.
-    if (input.length < 24 || input.subarray(12, 16).toString('latin1') !== 'IHDR') return { ok: false };
+    if (input.length < 24 || input.subarray(12, 16).toString('latin1') !== 'IHDR')
+      return { ok: false };
     const width = input.readUInt32BE(16);
     const height = input.readUInt32BE(20);
     if (!(width > 0 && height > 0) || width * height > MAX_PIXELS) return { ok: false };
-    const png = PNG.sync.read(input);
+    const png = PNG.sync.read(input.subarray(0, pngEnd(input)));
     return { ok: true, data: PNG.sync.write(png), width: png.width, height: png.height };
   } catch {
     return { ok: false };
   }
+}
+
+/** Where the PNG's last chunk ends (the decoder refuses bytes after it; they are dropped). */
+function pngEnd(b: Buffer): number {
+  let at = 8;
+  while (at + 12 <= b.length) {
+    const type = b.subarray(at + 4, at + 8).toString('latin1');
+    at += b.readUInt32BE(at) + 12;
+    if (type === 'IEND') return at;
+  }
+  return b.length;
 }
 
 interface Job {
@@ -58,8 +70,15 @@ const slots: Slot[] = [];
 const queue: Job[] = [];
 
 function startSlot(): Slot {
-  // The same module runs in the worker (the tsx loader comes along in execArgv).
-  const slot: Slot = { worker: new Worker(__filename, { workerData: WORKER_TAG }) };
+  // The same module runs in the worker. Node 20 does not hand tsx's loader on to workers, so
+  // the TypeScript source registers it first.
+  const worker = __filename.endsWith('.ts')
+    ? new Worker(`require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`, {
+        eval: true,
+        workerData: WORKER_TAG,
+      })
+    : new Worker(__filename, { workerData: WORKER_TAG });
+  const slot: Slot = { worker };
   slot.worker.unref();
   slot.worker.on('message', (r: Reencoded) => {
     const job = slot.job;
@@ -106,8 +125,10 @@ if (!isMainThread && workerData === WORKER_TAG && parentPort) {
   const port = parentPort;
   port.on('message', (m: { kind: PictureKind; input: Uint8Array }) => {
     const r = reencodeNow(m.kind, Buffer.from(m.input.buffer, m.input.byteOffset, m.input.length));
-    if (r.ok) port.postMessage(r, [r.data.buffer as ArrayBuffer]);
-    else port.postMessage(r);
+    if (!r.ok) return port.postMessage(r);
+    // A copy of its own, as the encoder's buffer may be a slice of a shared pool.
+    const data = new Uint8Array(r.data);
+    port.postMessage({ ...r, data }, [data.buffer]);
   });
 }
 
