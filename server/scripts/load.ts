@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 
 import autocannon, { type Request } from 'autocannon';
 import Database from 'better-sqlite3';
+import { PNG } from 'pngjs';
 
 import { loadSettings } from '../src/config';
 import { computeSign } from '../src/protocol/sign';
@@ -112,12 +113,14 @@ async function main(): Promise<void> {
     });
     const demoToken = demoLogin.data[0].token;
 
-    // A 16-KB "photo" (the upload checks the PNG signature, not the picture).
+    // A real 64 × 64 picture of noise, about 16 KB (the upload decodes and re-encodes it).
     const boundary = 'chiandaLoadBoundary';
-    const photo = Buffer.concat([
-      Buffer.from('89504e470d0a1a0a', 'hex'),
-      Buffer.alloc(16 * 1024, 7),
-    ]);
+    const noise = new PNG({ width: 64, height: 64 });
+    for (let i = 0, x = 7; i < noise.data.length; i++) {
+      x = (x * 1103515245 + 12345) >>> 0;
+      noise.data[i] = i % 4 === 3 ? 255 : x >>> 24;
+    }
+    const photo = PNG.sync.write(noise);
     const uploadBody = (mobile: string) =>
       Buffer.concat([
         Buffer.from(

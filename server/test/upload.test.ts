@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
 import { PNG_1PX, settings, startServer, upload, type TestServer } from './helpers';
 
 describe('uploads', () => {
@@ -34,7 +37,86 @@ describe('uploads', () => {
     const back = await fetch(data.url3);
     assert.equal(back.status, 200);
     assert.equal(back.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await back.arrayBuffer()), PNG_1PX);
+    // Stored re-encoded: the same pixels, not necessarily the same bytes.
+    assert.deepEqual(
+      PNG.sync.read(Buffer.from(await back.arrayBuffer())).data,
+      PNG.sync.read(PNG_1PX).data,
+    );
+  });
+
+  const HTML = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+  const served = async (a: { data?: unknown }) =>
+    Buffer.from(await (await fetch((a.data as { url3: string }).url3)).arrayBuffer());
+
+  test('JPEG and PNG pictures are stored re-encoded, keeping their size and dropping what follows', async () => {
+    const width = 37;
+    const height = 23;
+    const pixels = Buffer.alloc(width * height * 4, 0x80);
+    const png = new PNG({ width, height });
+    pixels.copy(png.data);
+    const cases = [
+      {
+        name: 'a.jpg',
+        file: jpeg.encode({ data: pixels, width, height }, 80).data,
+        mime: 'image/jpeg',
+        read: (b: Buffer) => jpeg.decode(b, { useTArray: true }),
+      },
+      { name: 'a.png', file: PNG.sync.write(png), mime: 'image/png', read: PNG.sync.read },
+    ];
+    for (const c of cases) {
+      const a = await upload(
+        server,
+        token,
+        { business_name: 'feedback_pic' },
+        Buffer.concat([c.file, HTML]),
+        c.name,
+      );
+      assert.equal(a.code, 200, c.name);
+      const back = await served(a);
+      assert.ok(!back.includes(HTML), c.name);
+      const picture = c.read(back);
+      assert.deepEqual([picture.width, picture.height], [width, height], c.name);
+    }
+  });
+
+  test('a picture that does not decode is refused, and nothing is stored', async () => {
+    const before = fs.readdirSync(path.join(server.dir, 'uploads')).length;
+    const cases: [string, Buffer][] = [
+      ['GIF header then HTML', Buffer.concat([Buffer.from('GIF89a'), HTML])],
+      ['JPEG header then junk', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML])],
+      ['PNG signature then junk', Buffer.concat([PNG_1PX.subarray(0, 8), HTML])],
+      [
+        'JPEG cut short',
+        jpeg
+          .encode({ data: Buffer.alloc(64 * 64 * 4, 9), width: 64, height: 64 }, 80)
+          .data.subarray(0, 300),
+      ],
+      [
+        'WEBP with HTML after its chunk',
+        Buffer.concat([Buffer.from('RIFF\x04\0\0\0WEBP', 'latin1'), HTML]),
+      ],
+    ];
+    for (const [name, file] of cases) {
+      const a = await upload(server, token, { business_name: 'feedback_pic' }, file, 'x.gif');
+      assert.equal(a.code, 415, name);
+      assert.ok(a.errorInfo, name);
+    }
+    assert.equal(fs.readdirSync(path.join(server.dir, 'uploads')).length, before);
+  });
+
+  test('a well-formed GIF is kept as sent, one with HTML after its end is refused', async () => {
+    const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+    const a = await upload(server, token, { business_name: 'feedback_pic' }, gif, 'a.gif');
+    assert.equal(a.code, 200);
+    assert.deepEqual(await served(a), gif);
+    const b = await upload(
+      server,
+      token,
+      { business_name: 'feedback_pic' },
+      Buffer.concat([gif, HTML]),
+      'b.gif',
+    );
+    assert.equal(b.code, 415);
   });
 
   test('the uploaded file name is never used as a path', async () => {

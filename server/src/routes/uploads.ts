@@ -8,6 +8,7 @@ import type { Customer } from '../context';
 
 import { ErrorNo } from '../protocol/envelope';
 import { customerForToken } from '../services/account';
+import { reencodePicture, wellFormed } from '../services/pictures';
 import { uploadRefusal } from '../services/uploads';
 import { dateTime, randomHex } from '../util';
 import { applyFault, closeAfter, publicBase, sendJson } from './common';
@@ -131,8 +132,20 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         '仅支持上传图片（JPG、PNG、GIF、WEBP、HEIC）',
       );
 
+    // JPEG and PNG are stored as decoded and encoded again, so only a picture is kept. The
+    // others have no encoder here; the app sends JPEG but falls back to the photo as picked
+    // when it cannot scale it, so they are kept as sent once their blocks check out.
+    let stored = file.buffer;
+    if (kind.ext === 'jpg' || kind.ext === 'png') {
+      const clean = await reencodePicture(kind.ext, file.buffer);
+      if (clean.ok) stored = clean.data;
+      else return uploadFail(reply, 415, ErrorNo.badParameter, '图片无法读取，请重新选择');
+    } else if (!wellFormed(kind.ext, file.buffer)) {
+      return uploadFail(reply, 415, ErrorNo.badParameter, '图片无法读取，请重新选择');
+    }
+
     const fileId = randomHex(12);
-    fs.writeFileSync(path.join(settings.uploadsDir, `${fileId}.${kind.ext}`), file.buffer);
+    fs.writeFileSync(path.join(settings.uploadsDir, `${fileId}.${kind.ext}`), stored);
     db.insert('uploads', {
       file_id: fileId,
       customer_id: customer.id,
@@ -141,7 +154,8 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       file_name: file.filename.slice(0, 200),
       mime: kind.mime,
       ext: kind.ext,
-      size: file.buffer.length,
+      size: stored.length,
+      // Of the bytes sent: the recognitions read the same photo the same way.
       sha1: createHash('sha1').update(file.buffer).digest('hex'),
       photo_dttm: fields.photo_dttm ?? '',
       lat: fields.lat ?? '',
