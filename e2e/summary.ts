@@ -27,7 +27,9 @@ export default class Summary implements Reporter {
     const rest = this.notRun ? `, ${this.notRun} not run` : '';
     console.log(`\nbrowser: ${this.passed} passed, ${this.failed} failed${rest} (${seconds} s)`);
     // A run of some flows or fault-matrix pages says little about a whole file.
-    if (result.status === 'interrupted' || process.env.FAULT_PAGE || process.env.FAULT_KIND) return;
+    const some = process.argv.some((a) => /^(-g|--grep|--grep-invert|--last-failed)\b/.test(a));
+    if (result.status === 'interrupted' || some || process.env.FAULT_PAGE || process.env.FAULT_KIND)
+      return;
     let known: Record<string, number> = {};
     try {
       known = JSON.parse(readFileSync(durationsFile, 'utf8')) as Record<string, number>;
