@@ -1,7 +1,7 @@
 import type { KnipConfig } from 'knip';
 
 // The app (index.ts), app.config.ts, the back-end (server/src/main.ts), the browser tests
-// (e2e/run.ts) and the jest, babel and eslint configs come in through package.json and
+// (playwright.config.ts) and the jest, babel and eslint configs come in through package.json and
 // knip's plugins; these are the entries it cannot see.
 const config: KnipConfig = {
   entry: [

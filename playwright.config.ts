@@ -1,0 +1,63 @@
+/*
+ * Browser tests: the web export in Debian's Chromium at 375 × 812, against a substitute back-end
+ * per worker (see e2e/README.md). Nothing is downloaded: the browser is the system's.
+ */
+import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+
+function chromiumPath(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && !existsSync(set))
+    throw new Error(`CHROMIUM_PATH is set to ${set}, which does not exist`);
+  return set || '/usr/bin/chromium';
+}
+
+function workers(): number {
+  const set = process.env.E2E_WORKERS;
+  if (set) {
+    const n = Number(set);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be 1 or more, not ${set}`);
+    return n;
+  }
+  // A worker (a browser and a back-end) mostly waits on the page; it keeps under a core busy.
+  const byCpu = Math.floor(availableParallelism() / 2);
+  const byMemory = Math.floor(totalmem() / 1.5 / 2 ** 30);
+  return Math.min(3, Math.max(1, Math.min(byCpu, byMemory)));
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: 'flows.spec.ts',
+  outputDir: 'e2e/out/results',
+  globalSetup: './e2e/globalSetup.ts',
+  // Files are handed out whole (their flows are serial groups), longest first.
+  fullyParallel: true,
+  workers: workers(),
+  // A flaky flow is a fault to fix.
+  retries: 0,
+  timeout: 90_000,
+  reporter: [
+    ['list'],
+    ['html', { outputFolder: join(tmpdir(), 'chianda-e2e-report'), open: 'never' }],
+    ['./e2e/summary.ts'],
+  ],
+  use: {
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});
