@@ -19,7 +19,7 @@ const INDEX_WIDTH = 44;
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 /** The letter under a point `y` of a bar `height` tall, held within A to Z. */
-export function letterAtPosition(y: number, height: number): number {
+function letterAtPosition(y: number, height: number): number {
   if (height <= 0) return 0;
   const i = Math.floor((y / height) * INDEX_LETTERS.length);
   return Math.min(Math.max(i, 0), INDEX_LETTERS.length - 1);
