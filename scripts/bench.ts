@@ -306,12 +306,18 @@ function summariseProfile(p: CpuProfile, servedDir: string, top = 12): void {
     if (f.functionName === '(idle)') continue;
     total += us;
     let where = f.url ? 'other script' : f.functionName || '(native)';
+    let file = where;
     if (f.url.endsWith('.js')) {
       const source = mapOf(f.url)?.sourceAt(f.lineNumber, f.columnNumber);
-      if (source) where = packageOf(source);
+      if (source) {
+        where = packageOf(source);
+        file = source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
+      } else {
+        file = `${new URL(f.url).pathname.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+      }
     }
     add(byPackage, where, us);
-    add(byFunction, `${f.functionName || '(anonymous)'}  [${where}]`, us);
+    add(byFunction, `${f.functionName || '(anonymous)'}  [${file}]`, us);
   }
   const list = (title: string, m: Map<string, number>) => {
     console.log(title);
