@@ -397,7 +397,9 @@ async function main(): Promise<void> {
     row('main-thread task time', (s) => s.taskMs, 'ms ');
     row('wall time to first screen', (s) => s.firstScreenMs, 'ms ');
     row('JavaScript heap at first screen', (s) => s.heapBytes / 1024 / 1024, 'MiB');
-    const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).length;
+    const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).filter((f) =>
+      f.endsWith('.js'),
+    ).length;
     console.log(`app bundle files: ${chunks} (screens outside the tabs load on demand)`);
     if (PROFILE_DIR && profile) {
       mkdirSync(PROFILE_DIR, { recursive: true });
