@@ -7,11 +7,16 @@
  *   BENCH_BACKEND=1 npm run bench
  *                            the app's start-up calls answered by a fresh substitute back-end
  *                            (otherwise they go to a closed port and fail at once)
+ *   BENCH_EMPTY=1 npm run bench
+ *                            every start-up call answered at once with success and no records
+ *   BENCH_PROFILE=<dir>      also one CPU profile of the app's start (same throttling) into
+ *                            <dir>/start.cpuprofile, and the functions that cost most printed
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -27,17 +32,30 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { SourceMap, packageOf } from './bench/sourceMap';
 import { freePort } from './freePort';
 
 const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 9);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const BACKEND = process.env.BENCH_BACKEND === '1';
+const EMPTY = process.env.BENCH_EMPTY === '1';
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   const r = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      // The profile names modules through the maps; the measured runs load the same code.
+      ...(PROFILE_DIR ? ['--source-maps'] : []),
+    ],
     {
       cwd: projectDir,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
@@ -94,6 +112,27 @@ async function startBackend(port: number, dataDir: string): Promise<ChildProcess
       await new Promise((r) => setTimeout(r, 250));
     }
   }
+}
+
+/** Answers every call at once with success and no records; pictures are not found. */
+function emptyAnswers(port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+    } else if (req.method === 'POST') {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ errorNo: 0, errorInfo: '', data: [] }));
+      });
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
 }
 
 function stopBackend(proc: ChildProcess): void {
@@ -160,13 +199,26 @@ interface Sample {
   heapBytes: number;
 }
 
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
 interface Target {
   url: string;
   readyText: string;
   store: Record<string, string>;
 }
 
-async function measureOnce(browser: Browser, t: Target): Promise<Sample> {
+async function measureOnce(
+  browser: Browser,
+  t: Target,
+  profile?: (p: CpuProfile) => void,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
@@ -183,10 +235,16 @@ async function measureOnce(browser: Browser, t: Target): Promise<Sample> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (CPU_THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const started = Date.now();
   await page.goto(t.url);
   await page.getByText(t.readyText, { exact: true }).first().waitFor({ timeout: 60_000 });
   const firstScreenMs = Date.now() - started;
+  if (profile) profile((await cdp.send('Profiler.stop')).profile as CpuProfile);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
   await context.close();
@@ -227,6 +285,52 @@ async function measure(app: Target, bare: Target): Promise<{ app: Sample[]; bare
   return out;
 }
 
+/** Self time of a start-up profile by package or app folder, and by function. */
+function summariseProfile(p: CpuProfile, servedDir: string, top = 12): void {
+  const maps = new Map<string, SourceMap | undefined>();
+  const mapOf = (url: string) => {
+    const path = join(servedDir, new URL(url).pathname) + '.map';
+    if (!maps.has(path)) maps.set(path, existsSync(path) ? SourceMap.read(path) : undefined);
+    return maps.get(path);
+  };
+  const self = new Map<number, number>();
+  p.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i] ?? 0)));
+  const byPackage = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  const add = (m: Map<string, number>, k: string, us: number) => m.set(k, (m.get(k) ?? 0) + us);
+  let total = 0;
+  for (const node of p.nodes) {
+    const us = self.get(node.id) ?? 0;
+    if (us === 0) continue;
+    const f = node.callFrame;
+    if (f.functionName === '(idle)') continue;
+    total += us;
+    let where = f.url ? 'other script' : f.functionName || '(native)';
+    let file = where;
+    if (f.url.endsWith('.js')) {
+      const source = mapOf(f.url)?.sourceAt(f.lineNumber, f.columnNumber);
+      if (source) {
+        where = packageOf(source);
+        file = source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
+      } else {
+        file = `${new URL(f.url).pathname.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+      }
+    }
+    add(byPackage, where, us);
+    add(byFunction, `${f.functionName || '(anonymous)'}  [${file}]`, us);
+  }
+  const list = (title: string, m: Map<string, number>) => {
+    console.log(title);
+    for (const [k, us] of [...m].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      const share = ((100 * us) / total).toFixed(1).padStart(5);
+      console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms ${share} %  ${k}`);
+    }
+  };
+  console.log(`CPU profile of one app start: ${(total / 1000).toFixed(0)} ms busy (self time)`);
+  list('by package or app folder:', byPackage);
+  list('by function:', byFunction);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
@@ -239,19 +343,33 @@ async function main(): Promise<void> {
     const apiPort = await freePort();
     exportWeb(root, appOut, hostEnv(apiPort));
     exportWeb(baseDir, baseOut);
+    if (BACKEND && EMPTY) throw new Error('BENCH_BACKEND and BENCH_EMPTY exclude each other');
     if (BACKEND) backend = await startBackend(apiPort, work);
+    const empty = EMPTY ? await emptyAnswers(apiPort) : undefined;
     const appPort = await freePort();
     const basePort = await freePort();
     const appServer = await serve(appOut, appPort);
     const baseServer = await serve(baseOut, basePort);
     // The app measured as a returning customer would see it: consent given, not logged in.
     const loadBefore = loadavg();
-    const { app, bare: base } = await measure(
-      { url: `http://127.0.0.1:${appPort}/`, readyText: '首页', store: { FirstLogin: 'true' } },
-      { url: `http://127.0.0.1:${basePort}/`, readyText: '首页', store: {} },
-    );
+    const appTarget = {
+      url: `http://127.0.0.1:${appPort}/`,
+      readyText: '首页',
+      store: { FirstLogin: 'true' },
+    };
+    const { app, bare: base } = await measure(appTarget, {
+      url: `http://127.0.0.1:${basePort}/`,
+      readyText: '首页',
+      store: {},
+    });
     const loadAfter = loadavg();
+    let profile: CpuProfile | undefined;
+    if (PROFILE_DIR) {
+      const browser = await chromium.launch({ executablePath: findChromium() });
+      await measureOnce(browser, appTarget, (p) => (profile = p)).finally(() => browser.close());
+    }
     appServer.close();
+    empty?.close();
     baseServer.close();
     const row = (label: string, pick: (s: Sample) => number, unit: string) => {
       const a = median(app.map(pick));
@@ -266,7 +384,9 @@ async function main(): Promise<void> {
     console.log(
       BACKEND
         ? 'start-up calls answered by the substitute back-end'
-        : 'no back-end: the start-up calls fail at once (BENCH_BACKEND=1 to answer them)',
+        : EMPTY
+          ? 'start-up calls answered at once with errorNo 0 and empty data'
+          : 'no back-end: the start-up calls fail at once (BENCH_BACKEND=1 or BENCH_EMPTY=1 to answer them)',
     );
     // A shared machine: the load says how much the absolute times are worth (ratios hold better).
     const fmt = (l: number[]) => l.map((x) => x.toFixed(1)).join(' ');
@@ -277,8 +397,15 @@ async function main(): Promise<void> {
     row('main-thread task time', (s) => s.taskMs, 'ms ');
     row('wall time to first screen', (s) => s.firstScreenMs, 'ms ');
     row('JavaScript heap at first screen', (s) => s.heapBytes / 1024 / 1024, 'MiB');
-    const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).length;
+    const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).filter((f) =>
+      f.endsWith('.js'),
+    ).length;
     console.log(`app bundle files: ${chunks} (screens outside the tabs load on demand)`);
+    if (PROFILE_DIR && profile) {
+      mkdirSync(PROFILE_DIR, { recursive: true });
+      writeFileSync(join(PROFILE_DIR, 'start.cpuprofile'), JSON.stringify(profile));
+      summariseProfile(profile, appOut);
+    }
   } finally {
     if (backend) stopBackend(backend);
     rmSync(work, { recursive: true, force: true });

@@ -117,8 +117,18 @@ async function timeJump(
         return all[all.length - 1];
       };
       const list = last('[data-testid="brand-list"]');
+      // A press on the index where the letter is drawn, as a finger gives it.
+      const bar = last('[data-testid="letter-index"]');
+      const drawn = Array.from(bar.querySelectorAll('div')).find((d) => d.textContent === letter);
+      const r0 = (drawn ?? bar).getBoundingClientRect();
+      const at = {
+        bubbles: true,
+        clientX: r0.left + r0.width / 2,
+        clientY: r0.top + r0.height / 2,
+      };
       const t0 = performance.now();
-      last(`[aria-label="索引${letter}"]`).click();
+      bar.dispatchEvent(new MouseEvent('mousedown', at));
+      bar.dispatchEvent(new MouseEvent('mouseup', at));
       return new Promise<{ letter: number; row: number }>((done) => {
         let letterAt = NaN;
         const check = () => {

@@ -132,11 +132,7 @@ const flows: Flow[] = [
       const problems: string[] = [];
       for (const s of screens) {
         await visit(ctx, s);
-        const found = await tappableProblems(ctx.page);
-        // The 26 index letters share the list's height, as the layout asks: about 28 high each,
-        // they cannot reach 44 (told in the report, left for a single sliding index control).
-        const letters = found.filter((p) => !/^button\[索引[A-Z]\]$/u.test(p.where));
-        problems.push(...report(s.name, letters));
+        problems.push(...report(s.name, await tappableProblems(ctx.page)));
         problems.push(...report(s.name, await structureProblems(ctx.page)));
       }
       expectTrue(problems.length === 0, problems.join('\n'));

@@ -168,7 +168,7 @@ const pages: FaultPage[] = [
       await top(page, '车辆品牌').waitFor();
     },
     async usable({ page }) {
-      await page.getByLabel('索引A', { exact: true }).waitFor();
+      await page.getByLabel('字母索引', { exact: true }).waitFor();
       await back(page);
       await top(page, FORM_INTRO).waitFor();
     },

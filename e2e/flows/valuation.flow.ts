@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectTrue, openAppLoggedIn, type Flow } from '../lib';
+import { tapIndexLetter } from './carBrands.flow';
 
 const HOME_TAB = 'tab-page-0';
 
@@ -17,7 +18,7 @@ export async function pickLavida(page: Page, shot?: (name: string) => Promise<vo
     await page.waitForLoadState('networkidle');
     await shot('car-select-brands');
   }
-  await page.getByLabel('索引D', { exact: true }).click();
+  await tapIndexLetter(page, 'D');
   await page.getByTestId('brand-letter').getByText('D', { exact: true }).waitFor();
   await page.getByTestId('brand-list').getByText('大众', { exact: true }).click();
   const panel = page.getByTestId('series-panel');

@@ -38,13 +38,13 @@ import { LoadImage } from '@/widget/LoadImage';
 import {
   BRAND_ROW_HEIGHT,
   firstBrandOf,
-  INDEX_LETTERS,
   letterAt,
   reachableOffset,
   seriesPriceText,
 } from './brandIndex';
 import type { CarBrandListModel, CarSeriesChildListModel, CarSeriesListModel } from './carModel';
 import { CarRequest } from './carRequest';
+import { LetterIndex } from './widget/LetterIndex';
 
 const PANEL_WIDTH = 300;
 const PANEL_MS = 250;
@@ -87,24 +87,6 @@ const LetterStrip = memo(function LetterStrip({ ref }: { ref: Ref<LetterStripHan
   const [letter, setLetter] = useState('A');
   useImperativeHandle(ref, () => ({ show: setLetter }), []);
   return <DaListHeader text={letter} testID="brand-letter" />;
-});
-
-const IndexBar = memo(function IndexBar({ onLetter }: { onLetter: (letter: string) => void }) {
-  return (
-    <View style={styles.indexBar} testID="letter-index">
-      {INDEX_LETTERS.map((letter) => (
-        <Pressable
-          key={letter}
-          accessibilityRole="button"
-          accessibilityLabel={'索引' + letter}
-          style={styles.indexCell}
-          onPress={() => onLetter(letter)}
-        >
-          <Text style={styles.indexText}>{letter}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
 });
 
 /** The models of an opened series, loaded each time it opens. */
@@ -356,7 +338,7 @@ export function DaSelectCarPage() {
             style={styles.list}
           />
         </View>
-        <IndexBar onLetter={onLetter} />
+        <LetterIndex onLetter={onLetter} />
       </View>
       <SeriesPanel
         open={panelOpen}
@@ -388,9 +370,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   brandName: { fontSize: px(15), color: colors.black },
-  indexBar: { width: px(24), paddingVertical: px(4), backgroundColor: colors.pageBg },
-  indexCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  indexText: { fontSize: px(11), color: colors.grey },
   overlay: { overflow: 'hidden' },
   barrier: { backgroundColor: colors.barrier },
   panel: {

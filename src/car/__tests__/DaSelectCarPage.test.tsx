@@ -80,17 +80,91 @@ describe('brand list', () => {
     expect(header()).toBe(letter);
   });
 
-  it('the index jumps to the first brand of a letter; a letter without brands does nothing', async () => {
+  const index = () => screen.getByTestId('letter-index');
+  // The index is 26 letters high on a 520-pixel bar: 20 pixels per letter.
+  const BAR = 520;
+  const at = (letter: string) => (letter.charCodeAt(0) - 65 + 0.5) * 20;
+  const touch = (y: number) => ({ nativeEvent: { pageY: 100 + y, locationY: y } });
+
+  function layOutIndex() {
+    fireEvent(index(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 44, height: BAR } },
+    });
+  }
+
+  it('a press on the index jumps to the first brand of the letter under it; one without brands does nothing', async () => {
     await open();
+    layOutIndex();
     const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    fireEvent.press(screen.getByLabelText('索引C'));
+    fireEvent(index(), 'responderGrant', touch(at('C')));
     expect(jump).toHaveBeenLastCalledWith({ offset: 11 * ROW, animated: false });
     expect(header()).toBe('C');
+    fireEvent(index(), 'responderRelease', touch(at('C')));
     jump.mockClear();
-    fireEvent.press(screen.getByLabelText('索引E'));
+    fireEvent(index(), 'responderGrant', touch(at('E')));
     expect(jump).not.toHaveBeenCalled();
     expect(header()).toBe('C');
     jump.mockRestore();
+  });
+
+  it.each([
+    ['above the top edge', 'A', -15],
+    ['below the bottom edge', 'Z', BAR + 40],
+    ['the last pixel of "B"', 'B', 39.9],
+    ['the first pixel of "D"', 'D', 60],
+  ])('the index reads %s as %s', async (_case, letter, y) => {
+    await open();
+    layOutIndex();
+    fireEvent(index(), 'responderGrant', touch(y));
+    expect(index().props['aria-valuetext']).toBe(letter);
+  });
+
+  it('a slide jumps once per letter it crosses, read from the page even off the bar', async () => {
+    await open();
+    layOutIndex();
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent(index(), 'responderGrant', touch(at('A')));
+    fireEvent(index(), 'responderMove', touch(at('A') + 5));
+    fireEvent(index(), 'responderMove', touch(at('B')));
+    fireEvent(index(), 'responderMove', touch(at('B') + 3));
+    // Off the bar the finger lands on another view: the page position still counts.
+    fireEvent(index(), 'responderMove', { nativeEvent: { pageY: 100 + at('D'), locationY: 2 } });
+    expect(jump.mock.calls.map(([a]) => a?.offset)).toEqual([0, 10 * ROW, 13 * ROW]);
+    expect(header()).toBe('D');
+    jump.mockRestore();
+  });
+
+  it('a screen reader steps letter by letter, held within A to Z', async () => {
+    await open();
+    expect(index().props.accessibilityRole).toBe('adjustable');
+    expect(index().props['aria-valuetext']).toBe('A');
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const action = (actionName: string) =>
+      fireEvent(index(), 'accessibilityAction', { nativeEvent: { actionName } });
+    action('decrement');
+    expect(jump).not.toHaveBeenCalled();
+    action('increment');
+    expect(index().props['aria-valuetext']).toBe('B');
+    expect(jump).toHaveBeenLastCalledWith({ offset: 10 * ROW, animated: false });
+    action('increment');
+    action('increment');
+    expect(index().props['aria-valuetext']).toBe('D');
+    action('decrement');
+    expect(index().props['aria-valuetext']).toBe('C');
+    expect(header()).toBe('C');
+    jump.mockRestore();
+  });
+
+  it('the arrow keys step like the screen reader', async () => {
+    await open();
+    const key = (k: string) => fireEvent(index(), 'keyDown', { key: k, preventDefault() {} });
+    key('ArrowDown');
+    key('ArrowRight');
+    expect(index().props['aria-valuetext']).toBe('C');
+    key('ArrowUp');
+    key('Enter');
+    expect(index().props['aria-valuetext']).toBe('B');
+    expect(header()).toBe('B');
   });
 
   it('a failed brand list leaves only the header "A" and the index bar', async () => {
@@ -98,7 +172,7 @@ describe('brand list', () => {
     await renderScreen('DaSelectCarPage');
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     expect(header()).toBe('A');
-    expect(screen.getByLabelText('索引Z')).toBeTruthy();
+    expect(screen.getByLabelText('字母索引')).toBeTruthy();
     expect(screen.queryByText('品牌1')).toBeNull();
   });
 });

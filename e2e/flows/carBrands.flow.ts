@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+
+import { scaleFonts } from '../a11y';
+import { expectTrue, openAppLoggedIn, type Flow } from '../lib';
+
+const HOME_TAB = 'tab-page-0';
+
+const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+async function openBrands(page: Page) {
+  await page.getByTestId(HOME_TAB).getByText('车辆评估', { exact: true }).click();
+  await top(page, '请选择品牌车型').click();
+  await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).waitFor();
+}
+
+/** Taps the index where the letter is drawn, as a finger would. */
+export async function tapIndexLetter(page: Page, letter: string) {
+  const box = await page
+    .getByTestId('letter-index')
+    .getByText(letter, { exact: true })
+    .boundingBox();
+  expectTrue(box, `index letter ${letter} not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Brand names whose row shows inside the list's box. */
+async function visibleBrands(page: Page): Promise<string[]> {
+  return page.getByTestId('brand-list').evaluate((list) => {
+    const frame = list.getBoundingClientRect();
+    const names: string[] = [];
+    for (const el of Array.from(list.querySelectorAll('[dir="auto"]'))) {
+      const r = el.getBoundingClientRect();
+      const text = (el as HTMLElement).innerText.trim();
+      if (text && r.height > 0 && r.bottom > frame.top && r.top < frame.bottom) names.push(text);
+    }
+    return names;
+  });
+}
+
+const flows: Flow[] = [
+  {
+    name: 'at a 200 % font scale, tapping "D" in the index shows the D brands',
+    async run(ctx) {
+      const { page } = ctx;
+      await scaleFonts(page, 2);
+      await openAppLoggedIn(ctx);
+      await openBrands(page);
+      await tapIndexLetter(page, 'D');
+      await page.getByTestId('brand-letter').getByText('D', { exact: true }).waitFor();
+      const first = await visibleBrands(page);
+      await page.waitForTimeout(500);
+      await ctx.shot('car-brands-font-200-after-D');
+      const names = await visibleBrands(page);
+      expectTrue(first.length > 0, 'blank right after D');
+      expectTrue(names.includes('大众'), `rows shown after "D": ${names.join(', ') || 'none'}`);
+    },
+  },
+];
+
+export default flows;
