@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
  * and the press is "handled" when one of them returns true (as on Android).
  */
 export function installBackPress(): { pressBack: () => boolean } {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return {
@@ -17,8 +17,10 @@ export function installBackPress(): { pressBack: () => boolean } {
   });
   return {
     pressBack() {
+      // Listeners receive the press event since React Native 0.86.
+      const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
       for (let i = handlers.length - 1; i >= 0; i--) {
-        if (handlers[i]()) return true;
+        if (handlers[i](event)) return true;
       }
       return false;
     },
