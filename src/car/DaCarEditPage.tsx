@@ -30,6 +30,7 @@ import { PickRow } from './widget/PickRow';
 
 const PLATE_MAX = 7;
 const VIN_MAX = 17;
+const LICENCE_CAPTION = '点击拍摄行驶证自动识别，无需输入';
 
 interface CarForm {
   province: string;
@@ -185,12 +186,12 @@ export function DaCarEditPage() {
         <DaContainer margin={styles.firstCard}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="拍摄行驶证"
+            accessibilityLabel={LICENCE_CAPTION}
             style={styles.licence}
             onPress={onLicence}
           >
             <Image source={images.ic_driving_license} style={styles.licenceImage} />
-            <Text style={styles.licenceCaption}>点击拍摄行驶证自动识别，无需输入</Text>
+            <Text style={styles.licenceCaption}>{LICENCE_CAPTION}</Text>
           </Pressable>
         </DaContainer>
 

@@ -45,7 +45,7 @@ function TaskCard({ item, onPress }: { item: SignItemModel; onPress: () => void 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.sign_name}
+      accessibilityLabel={`${item.sign_name}，待完成`}
       testID={`sign-task-${item.sign_type}`}
       style={styles.card}
       onPress={onPress}

@@ -13,7 +13,7 @@ import { DialogBar } from './DaDialog';
 import { openDialog } from './dialogHost';
 
 // The consent text shows its two links in blue, a colour no other screen uses.
-const LINK_BLUE = '#2F7CF6';
+const LINK_BLUE = '#296DD8';
 
 const BODY_HEAD =
   '用户服务协议和用户隐私协议请你务必审慎阅读、充分理解“用户服务协议”和“用户隐私协议”各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可阅读';

@@ -239,7 +239,7 @@ describe('licence recognition', () => {
     be.on('upload', upload);
     be.on('102049', answer);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('拍摄行驶证'));
+      fireEvent.press(screen.getByLabelText('点击拍摄行驶证自动识别，无需输入'));
     });
     const camera = await screen.findByText('相机');
     await act(async () => {

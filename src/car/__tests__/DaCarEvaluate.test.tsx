@@ -240,13 +240,15 @@ describe('valuation cards', () => {
     expect(second.getByTestId('evaluate-default-picture')).toBeTruthy();
     expect(first.queryByTestId('evaluate-default-picture')).toBeNull();
 
-    fireEvent.press(first.getByLabelText('车辆状况'));
+    fireEvent.press(first.getByLabelText('车辆状况，车况优秀'));
     await screen.findByTestId('picker-panel');
     fireEvent.press(screen.getByTestId('picker-row-0-2'));
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
     });
     await waitFor(() => expect(first.getByText('车况一般')).toBeTruthy());
+    // A screen reader hears the grade chosen, not only the caption.
+    expect(first.getByLabelText('车辆状况，车况一般')).toBeTruthy();
     expect(first.getByText('8.5 万')).toBeTruthy();
     expect(second.getByText('车况优秀')).toBeTruthy();
     expect(second.getByText('7.7 万')).toBeTruthy();
@@ -260,7 +262,7 @@ describe('valuation cards', () => {
   ])('choosing row %i shows "%s" and its price %p', async (row, label, price) => {
     await renderScreen('DaCarEvaluateResultPage', CarEvaluateModel.fromJson(carEvaluateRecord()));
     const card = within(await screen.findByTestId('evaluate-card'));
-    fireEvent.press(card.getByLabelText('车辆状况'));
+    fireEvent.press(card.getByLabelText(/^车辆状况，/u));
     await screen.findByTestId('picker-panel');
     fireEvent.press(screen.getByTestId(`picker-row-0-${row}`));
     await act(async () => {

@@ -99,7 +99,7 @@ export function CarEvaluatePastItem({
         <Column caption="所在城市" value={model.zone_name} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="车辆状况"
+          accessibilityLabel={`车辆状况，${GRADE_SHOWN[grade - 1]}`}
           style={[styles.column, styles.conditionColumn]}
           onPress={pickGrade}
         >

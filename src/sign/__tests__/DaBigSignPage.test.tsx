@@ -97,7 +97,7 @@ describe('big-data parties', () => {
     expect(card('KH3').getByText('反担保人信息')).toBeTruthy();
     expect(card('KH3').getByText('已签约')).toBeTruthy();
 
-    fireEvent.press(card('KH2').getByLabelText('拨打13800138000'));
+    fireEvent.press(card('KH2').getByLabelText('手机号 13800138000，点击拨打'));
     await waitFor(() => expect(dialler.dial).toHaveBeenCalledWith('13800138000'));
   });
 

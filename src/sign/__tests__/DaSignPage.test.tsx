@@ -99,7 +99,7 @@ describe('the task list', () => {
 
     be.clearCalls();
     for (const name of ['工商银行授信', '其他签约']) {
-      fireEvent.press(screen.getByLabelText(name));
+      fireEvent.press(screen.getByLabelText(`${name}，待完成`));
       await act(async () => new Promise((r) => setTimeout(r, 10)));
       expect(topRouteName()).toBe('DaSignPage');
     }
@@ -111,7 +111,7 @@ describe('the task list', () => {
     ['合同签约', 'DaContractSignPage'],
   ])('"%s" opens %s with the order number', async (name, route) => {
     await openWith(ok([task(2, '大数据授权签约'), task('3', '合同签约')]));
-    fireEvent.press(await screen.findByLabelText(name));
+    fireEvent.press(await screen.findByLabelText(`${name}，待完成`));
     await waitFor(() => expect(topRouteName()).toBe(route));
     expect(currentArg()).toBe(ORDER);
   });
@@ -131,7 +131,7 @@ describe('bank signing', () => {
   async function openBankPage() {
     await openWith(bankTask);
     be.on('102083', ok([{ sign_url: BANK_URL }]));
-    fireEvent.press(await screen.findByLabelText('工商银行线上签约'));
+    fireEvent.press(await screen.findByLabelText('工商银行线上签约，待完成'));
     await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
   }
 
@@ -168,7 +168,7 @@ describe('bank signing', () => {
     mockAndroid = true;
     await openWith(bankTask);
     be.on('102083', ok([{ sign_url: BANK_URL }]));
-    fireEvent.press(await screen.findByLabelText('工商银行线上签约'));
+    fireEvent.press(await screen.findByLabelText('工商银行线上签约，待完成'));
     await waitFor(() => expect(browser.openExternal).toHaveBeenCalledWith(BANK_URL));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(topRouteName()).toBe('DaSignPage');
@@ -181,12 +181,12 @@ describe('bank signing', () => {
   ])('a "102083" answer %s opens nothing and leaves the page usable', async (_n, answer) => {
     await openWith(ok([task('4', '工商银行线上签约'), task('3', '合同签约')]));
     be.on('102083', answer);
-    fireEvent.press(await screen.findByLabelText('工商银行线上签约'));
+    fireEvent.press(await screen.findByLabelText('工商银行线上签约，待完成'));
     await waitFor(() => expect(be.callsTo('102083')).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(topRouteName()).toBe('DaSignPage');
     expect(browser.openExternal).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('合同签约'));
+    fireEvent.press(screen.getByLabelText('合同签约，待完成'));
     await waitFor(() => expect(topRouteName()).toBe('DaContractSignPage'));
   });
 });

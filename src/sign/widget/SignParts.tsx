@@ -98,7 +98,7 @@ export function MobileRow({ mobile }: { mobile: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`拨打${mobile}`}
+      accessibilityLabel={`手机号 ${mobile}，点击拨打`}
       style={styles.row}
       onPress={() => void Utils.tel(mobile)}
     >

@@ -11,9 +11,10 @@ export const colors = {
   black: '#000000',
   text: '#333333',
   grey: '#666666',
-  red: '#FF3B30',
-  green: '#19B35A',
-  link: '#2D7CF6',
+  // Red, green and blue text stays readable on white and the page grey (4.5 : 1).
+  red: '#D43128',
+  green: '#128141',
+  link: '#286DD8',
   noteBg: '#FFF7E3',
   boxBg: '#EBEBF0',
   progressBg: '#3A3A3A',
