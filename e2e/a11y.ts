@@ -1,4 +1,5 @@
 /* Accessibility checks of what is on screen: names, roles, target sizes, clipped text. */
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 // The test runner's compiler names inner functions through a helper the page does not have.
@@ -288,4 +289,76 @@ export async function structureProblems(page: Page): Promise<A11yProblem[]> {
     }
     return out;
   }, CONTROLS);
+}
+
+/**
+ * Findings of axe that the app keeps on purpose, each pinned to where it applies: the rule and a
+ * pattern of the finding's description (`"text" (#colour on #background)`, for a link in running
+ * text `(#link in #text)`). Everything else axe finds is a fault to fix.
+ */
+const AXE_EXCEPTIONS: { rule: string; where: RegExp; reason: string }[] = [
+  {
+    rule: 'color-contrast',
+    where: /\(#(ffffff|ffebbf) on #fead00\)/,
+    reason: "white (or 75 % white) text on the brand orange: both colours are the design's",
+  },
+  {
+    rule: 'color-contrast',
+    where: /\(#fead00 on #(ffffff|f5f5f9|fff7e3|fff8e6)\)/,
+    reason: 'the brand orange marks links, active tabs and chosen values, as the design asks',
+  },
+  {
+    rule: 'color-contrast',
+    where: /\(#999999 on #(ffffff|f5f5f9)\)/,
+    reason: "the design's hint grey for captions, hints and notes",
+  },
+  {
+    rule: 'link-in-text-block',
+    where: /\(#fead00 in #999999\)/,
+    reason:
+      'links inside grey notes are set apart by the brand orange alone, as the design draws them',
+  },
+];
+
+/** WCAG 2 A and AA: names, roles, labels, contrast, ids. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * What axe finds on the page (frames included) that a customer would be stopped by: serious and
+ * critical findings only (minor and moderate ones are advice), less the kept exceptions.
+ */
+export async function axeProblems(page: Page): Promise<A11yProblem[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const out: A11yProblem[] = [];
+  for (const v of violations) {
+    for (const n of v.nodes) {
+      const impact = n.impact ?? v.impact;
+      if (impact !== 'serious' && impact !== 'critical') continue;
+      const where = axeWhere(n);
+      if (AXE_EXCEPTIONS.some((e) => e.rule === v.id && e.where.test(where))) continue;
+      out.push({ what: v.id, where });
+    }
+  }
+  return out;
+}
+
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/** The element's text (or name, or selector) and, for contrast findings, the two colours. */
+function axeWhere(n: AxeNode): string {
+  const text = n.html
+    .replace(/<[^>]*>?/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const label = /aria-label="([^"]*)"/.exec(n.html)?.[1];
+  const target = n.target.map(String).join(' >> ');
+  const shown = text ? `"${text.slice(0, 24)}"` : label ? `[${label.slice(0, 24)}]` : target;
+  for (const c of [...n.any, ...n.all, ...n.none]) {
+    const d = (c.data ?? {}) as Record<string, unknown>;
+    if (typeof d.fgColor === 'string' && typeof d.bgColor === 'string')
+      return `${shown} (${d.fgColor} on ${d.bgColor})`;
+    if (typeof d.nodeColor === 'string' && typeof d.parentColor === 'string')
+      return `${shown} (${d.nodeColor} in ${d.parentColor})`;
+  }
+  return shown;
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  axeProblems,
   clippedTextProblems,
   report,
   scaleFonts,
@@ -118,6 +119,7 @@ const flows: Flow[] = [
         await visit(ctx, s);
         problems.push(...report(s.name, await tappableProblems(ctx.page)));
         problems.push(...report(s.name, await structureProblems(ctx.page)));
+        problems.push(...report(s.name, await axeProblems(ctx.page)));
       }
       expectTrue(problems.length === 0, problems.join('\n'));
     },

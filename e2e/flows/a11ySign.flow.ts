@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  axeProblems,
   clippedTextProblems,
   report,
   scaleFonts,
@@ -40,16 +41,16 @@ async function walkSigning(ctx: FlowContext, check: (name: string) => Promise<vo
   await page.waitForLoadState('networkidle');
   await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
   await page.getByTestId(`order-${ORDER}`).getByLabel('电子签约').click();
-  await page.getByLabel('工商银行线上签约', { exact: true }).waitFor();
+  await page.getByLabel('工商银行线上签约，待完成', { exact: true }).waitFor();
   await check('sign tasks');
 
-  await page.getByLabel('工商银行线上签约', { exact: true }).click();
+  await page.getByLabel('工商银行线上签约，待完成', { exact: true }).click();
   await page.frameLocator('iframe').getByRole('link', { name: '确认签约' }).waitFor();
   await check('bank page');
   await page.getByText('关闭', { exact: true }).click();
   await page.locator('iframe').waitFor({ state: 'detached' });
 
-  await page.getByLabel('大数据授权签约', { exact: true }).click();
+  await page.getByLabel('大数据授权签约，待完成', { exact: true }).click();
   const bigBuyer = page.getByTestId(`big-party-${BUYER}`);
   await bigBuyer.getByText('立即签约').waitFor();
   await check('big-data parties');
@@ -61,7 +62,7 @@ async function walkSigning(ctx: FlowContext, check: (name: string) => Promise<vo
   await leaveConfirm(page);
   await back(page);
 
-  await page.getByLabel('合同签约', { exact: true }).click();
+  await page.getByLabel('合同签约，待完成', { exact: true }).click();
   await page.getByTestId(`contract-party-${CO_REPAYER}`).getByText('微信分享给Ta签约').waitFor();
   await check('contract parties');
   await page.getByText('查看详情', { exact: true }).click();
@@ -89,6 +90,7 @@ const flows: Flow[] = [
         await ctx.page.waitForTimeout(300);
         problems.push(...report(name, await tappableProblems(ctx.page)));
         problems.push(...report(name, await structureProblems(ctx.page)));
+        problems.push(...report(name, await axeProblems(ctx.page)));
         if (name.includes('confirm')) {
           // The signing code comes by SMS: the phone's one-time-code autofill offers it.
           const field = ctx.page.getByTestId('sign-code').last();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  axeProblems,
   clippedTextProblems,
   report,
   scaleFonts,
@@ -132,6 +133,7 @@ const flows: Flow[] = [
       walk(ctx, async (s) => [
         ...report(s.name, await tappableProblems(ctx.page)),
         ...report(s.name, await structureProblems(ctx.page)),
+        ...report(s.name, await axeProblems(ctx.page)),
       ]),
   },
   {

@@ -25,7 +25,7 @@ const flows: Flow[] = [
       await openAppLoggedIn(ctx);
       await openOrderList(page);
       await openTasks(page, ORDER_LAST_CONTRACT);
-      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByLabel('合同签约，待完成', { exact: true }).click();
       const coRepayer = page.getByTestId(`contract-party-${partyId(ORDER_LAST_CONTRACT, 2)}`);
       await coRepayer.getByText('立即签约').click();
       await page.getByText(/期$/u).last().waitFor();

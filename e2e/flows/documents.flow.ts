@@ -99,7 +99,7 @@ const flows: Flow[] = [
       await openAppLoggedIn(ctx);
       await openTasks(page, ORDER_ALL_TASKS);
 
-      await page.getByLabel('大数据授权签约', { exact: true }).click();
+      await page.getByLabel('大数据授权签约，待完成', { exact: true }).click();
       const party = page.getByTestId(`big-party-${partyId(ORDER_ALL_TASKS, 1)}`);
       const auth = party.getByText('《个人征信及大数据查询授权书》', { exact: true });
       await auth.waitFor();
@@ -107,7 +107,7 @@ const flows: Flow[] = [
       await page.getByTestId('app-bar-back').last().click();
       await page.getByText('请完成以下签约').last().waitFor();
 
-      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByLabel('合同签约，待完成', { exact: true }).click();
       const signer = page.getByTestId(`contract-party-${partyId(ORDER_ALL_TASKS, 1)}`);
       const link = signer.getByRole('link').first();
       await link.waitFor();

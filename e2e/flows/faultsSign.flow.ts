@@ -24,10 +24,10 @@ async function back(page: Page) {
 async function openTasks(page: Page): Promise<void> {
   await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
   await page.getByTestId(`order-${ORDER}`).getByLabel('电子签约').click();
-  await page.getByLabel('合同签约', { exact: true }).waitFor();
+  await page.getByLabel('合同签约，待完成', { exact: true }).waitFor();
 }
 
-const bankCard = (page: Page) => page.getByLabel('工商银行线上签约', { exact: true });
+const bankCard = (page: Page) => page.getByLabel('工商银行线上签约，待完成', { exact: true });
 const bankConfirm = (page: Page) =>
   page.frameLocator('iframe').getByRole('link', { name: '确认签约' });
 
@@ -49,7 +49,9 @@ const buyerCard = (page: Page, kind: 'big' | 'contract') =>
   page.getByTestId(`${kind}-party-${BUYER}`);
 
 async function openParties(page: Page, kind: 'big' | 'contract'): Promise<void> {
-  await page.getByLabel(kind === 'big' ? '大数据授权签约' : '合同签约', { exact: true }).click();
+  await page
+    .getByLabel(kind === 'big' ? '大数据授权签约，待完成' : '合同签约，待完成', { exact: true })
+    .click();
   await buyerCard(page, kind).getByText('立即签约').waitFor();
 }
 
@@ -174,7 +176,7 @@ const pages: FaultPage[] = [
       await openTasks(page);
     },
     async act({ page }) {
-      await page.getByLabel('大数据授权签约', { exact: true }).click();
+      await page.getByLabel('大数据授权签约，待完成', { exact: true }).click();
       await page.getByText('大数据签约', { exact: true }).last().waitFor();
     },
     async usable({ page }) {
@@ -252,7 +254,7 @@ const pages: FaultPage[] = [
       await openTasks(page);
     },
     async act({ page }) {
-      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByLabel('合同签约，待完成', { exact: true }).click();
       await page.getByText('订单号', { exact: true }).last().waitFor();
     },
     async usable({ page }) {
@@ -270,7 +272,7 @@ const pages: FaultPage[] = [
       await openTasks(page);
     },
     async act({ page }) {
-      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByLabel('合同签约，待完成', { exact: true }).click();
       await page.getByText('订单号', { exact: true }).last().waitFor();
       const details = page.getByText('查看详情', { exact: true });
       if (await details.count()) await details.first().click();

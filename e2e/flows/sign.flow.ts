@@ -37,12 +37,12 @@ const flows: Flow[] = [
       await openOrderList(page);
       await openTasks(page, ORDER_ALL_TASKS);
       for (const name of ['工商银行授信', '大数据授权签约', '合同签约', '工商银行线上签约']) {
-        await page.getByLabel(name, { exact: true }).waitFor();
+        await page.getByLabel(`${name}，待完成`, { exact: true }).waitFor();
       }
       await ctx.shot('sign-tasks');
 
       // Bank signing: the bank's page in the in-app page, its button leads to the success picture.
-      await page.getByLabel('工商银行线上签约', { exact: true }).click();
+      await page.getByLabel('工商银行线上签约，待完成', { exact: true }).click();
       const frame = page.frameLocator('iframe');
       const confirm = frame.getByRole('link', { name: '确认签约' });
       await confirm.waitFor();
@@ -50,15 +50,17 @@ const flows: Flow[] = [
       await confirm.click();
       await page.getByText('签约成功', { exact: true }).waitFor();
       await page.getByText('签约成功', { exact: true }).waitFor({ state: 'detached' });
-      await page.getByLabel('工商银行线上签约', { exact: true }).waitFor({ state: 'detached' });
-      await page.getByLabel('大数据授权签约', { exact: true }).waitFor();
+      await page
+        .getByLabel('工商银行线上签约，待完成', { exact: true })
+        .waitFor({ state: 'detached' });
+      await page.getByLabel('大数据授权签约，待完成', { exact: true }).waitFor();
       // The bank page's frame left no step behind: one browser back closes the task list.
       await page.evaluate(() => history.back());
       await page.getByText('请完成以下签约').waitFor({ state: 'detached', timeout: 3000 });
       await openTasks(page, ORDER_ALL_TASKS);
 
       // Big data: the exit confirmation keeps the screen on "取消" and leaves on "确定".
-      await page.getByLabel('大数据授权签约', { exact: true }).click();
+      await page.getByLabel('大数据授权签约，待完成', { exact: true }).click();
       const buyer = page.getByTestId(`big-party-${partyId(ORDER_ALL_TASKS, 1)}`);
       await buyer.getByText('待签约').waitFor();
       await page
@@ -99,7 +101,7 @@ const flows: Flow[] = [
 
       // The note band of an order whose back office left a note.
       await openTasks(page, ORDER_ALL_TASKS);
-      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByLabel('合同签约，待完成', { exact: true }).click();
       await page.getByText('查看详情').waitFor();
       await page.getByTestId(`contract-party-${partyId(ORDER_ALL_TASKS, 2)}`).waitFor();
       await ctx.shot('contract-sign-parties');
@@ -110,7 +112,7 @@ const flows: Flow[] = [
       await page.getByText('请完成以下签约').waitFor({ state: 'detached' });
 
       await openTasks(page, ORDER_LAST_CONTRACT);
-      await page.getByLabel('合同签约', { exact: true }).click();
+      await page.getByLabel('合同签约，待完成', { exact: true }).click();
       const coRepayer = page.getByTestId(`contract-party-${partyId(ORDER_LAST_CONTRACT, 2)}`);
       await coRepayer.getByText('共还人信息').waitFor();
       // No WeChat in a browser.
