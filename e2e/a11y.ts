@@ -328,7 +328,13 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * critical findings only (minor and moderate ones are advice), less the kept exceptions.
  */
 export async function axeProblems(page: Page): Promise<A11yProblem[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  // One run over the page and its same-origin frames (the bank's page is served from the app's
+  // origin here): the default mode finishes every run in a new blank page, three times as slow.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(AXE_TAGS)
+    .options({ resultTypes: ['violations'] })
+    .setLegacyMode()
+    .analyze();
   const out: A11yProblem[] = [];
   for (const v of violations) {
     for (const n of v.nodes) {
