@@ -26,6 +26,16 @@ export async function openTasks(page: Page, orderNo: string): Promise<void> {
   await page.getByText('请完成以下签约').last().waitFor();
 }
 
+/** The contract-signing list of an order, from its order card. */
+export async function openContractSigning(page: Page, orderNo: string): Promise<void> {
+  await openTasks(page, orderNo);
+  await page.getByLabel('合同签约，待完成', { exact: true }).click();
+}
+
+/** The co-repayer's entry on the contract-signing list of the order with only its contracts left. */
+export const coRepayerEntry = (page: Page) =>
+  page.getByTestId(`contract-party-${partyId(ORDER_LAST_CONTRACT, 2)}`);
+
 /**
  * Types a signing code as a person does (a click on the field, then the keys) and checks that
  * the field holds all of it, so a lost key fails here and not at the submit.

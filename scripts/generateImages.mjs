@@ -1,6 +1,6 @@
 // Draws every packaged picture of the app into assets/images as name.png, name@2x.png and
 // name@3x.png, and writes assets/images/index.ts with the static requires React Native needs
-// (and index.web.ts, which points a dense browser screen at the 2x or 3x file).
+// (and index.web.ts, which points a dense browser screen at the 2x or 3x file), and sizes.ts.
 //
 // Icons come from Tabler Icons (MIT), recoloured; illustrations are drawn here as SVG. Everything
 // is rendered with resvg, so the same inputs give byte-identical PNGs. The PNGs are committed;
@@ -861,14 +861,24 @@ function mapLines(wrap) {
     ...list.map((e) => `  ${e.name}: ${wrap(`require('./${e.name}.png')`)},`),
     '};',
     '',
-    'export type ImageName = keyof typeof images;',
-    '',
-    '/** Drawn size of each picture in design pixels (the size of its 1x file). */',
-    'export const imageSizes: Record<ImageName, { width: number; height: number }> = {',
-    ...list.map((e) => `  ${e.name}: { width: ${e.width}, height: ${e.height} },`),
-    '};',
+    "export { imageSizes, type ImageName } from './sizes';",
     '',
   ];
+}
+
+/** The drawn sizes, one file for both index files. */
+function sizesSource() {
+  return [
+    GENERATED,
+    '',
+    '/** Drawn size of each picture in design pixels (the size of its 1x file). */',
+    'export const imageSizes = {',
+    ...list.map((e) => `  ${e.name}: { width: ${e.width}, height: ${e.height} },`),
+    '} satisfies Record<string, { width: number; height: number }>;',
+    '',
+    'export type ImageName = keyof typeof imageSizes;',
+    '',
+  ].join('\n');
 }
 
 const GENERATED =
@@ -947,6 +957,7 @@ function main() {
   }
   fs.writeFileSync(path.join(outDir, 'index.ts'), indexSource());
   fs.writeFileSync(path.join(outDir, 'index.web.ts'), webIndexSource());
+  fs.writeFileSync(path.join(outDir, 'sizes.ts'), sizesSource());
   // the icon set is MIT: its notice travels with the pictures drawn from it
   fs.copyFileSync(
     path.join(tablerDir, '..', 'LICENSE'),

@@ -1,10 +1,10 @@
 import { expectTrue, openAppLoggedIn, type Flow } from '../lib';
 import {
   atBackend,
+  coRepayerEntry,
+  openContractSigning,
   openOrderList,
-  openTasks,
   ORDER_LAST_CONTRACT,
-  partyId,
   typeSignCode,
   withLocation,
 } from '../signSteps';
@@ -24,10 +24,8 @@ const flows: Flow[] = [
       await withLocation(ctx);
       await openAppLoggedIn(ctx);
       await openOrderList(page);
-      await openTasks(page, ORDER_LAST_CONTRACT);
-      await page.getByLabel('合同签约，待完成', { exact: true }).click();
-      const coRepayer = page.getByTestId(`contract-party-${partyId(ORDER_LAST_CONTRACT, 2)}`);
-      await coRepayer.getByText('立即签约').click();
+      await openContractSigning(page, ORDER_LAST_CONTRACT);
+      await coRepayerEntry(page).getByText('立即签约').click();
       await page.getByText(/期$/u).last().waitFor();
 
       // Every submit is refused, so the screen stays with its countdown, toast and location.

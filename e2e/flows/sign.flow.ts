@@ -1,6 +1,8 @@
 import { expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
 import {
   atBackend,
+  coRepayerEntry,
+  openContractSigning,
   openOrderList,
   openTasks,
   ORDER_ALL_TASKS,
@@ -100,8 +102,7 @@ const flows: Flow[] = [
       await openOrderList(page);
 
       // The note band of an order whose back office left a note.
-      await openTasks(page, ORDER_ALL_TASKS);
-      await page.getByLabel('合同签约，待完成', { exact: true }).click();
+      await openContractSigning(page, ORDER_ALL_TASKS);
       await page.getByText('查看详情').waitFor();
       await page.getByTestId(`contract-party-${partyId(ORDER_ALL_TASKS, 2)}`).waitFor();
       await ctx.shot('contract-sign-parties');
@@ -111,9 +112,8 @@ const flows: Flow[] = [
       await page.getByTestId('app-bar-back').last().click();
       await page.getByText('请完成以下签约').waitFor({ state: 'detached' });
 
-      await openTasks(page, ORDER_LAST_CONTRACT);
-      await page.getByLabel('合同签约，待完成', { exact: true }).click();
-      const coRepayer = page.getByTestId(`contract-party-${partyId(ORDER_LAST_CONTRACT, 2)}`);
+      await openContractSigning(page, ORDER_LAST_CONTRACT);
+      const coRepayer = coRepayerEntry(page);
       await coRepayer.getByText('共还人信息').waitFor();
       // No WeChat in a browser.
       await coRepayer.getByText('微信分享给Ta签约').click();

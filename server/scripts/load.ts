@@ -5,20 +5,12 @@
  * client comes from this machine). Prints throughput, latency and errors, then checks the database.
  *   npx tsx server/scripts/load.ts            (LOAD_CONNECTIONS=200 LOAD_SECONDS=60)
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import autocannon, { type Request } from 'autocannon';
 import Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
 
-import { loadSettings } from '../src/config';
-import { computeSign } from '../src/protocol/sign';
+import { signed, signedHeaders as headers, startServer } from './probeServer';
 
-const root = resolve(__dirname, '..', '..');
 const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS ?? 200);
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 60);
 const SMS_CODE = '123456';
@@ -26,57 +18,14 @@ const DEMO = '13800138000';
 const DEMO_ID_CARD = '340104199001011239';
 const ORDERS = ['CAD20240300002', 'CAD20240300003', 'CAD20240300005', 'CAD20240300006'];
 
-const { appKey, appSecret } = loadSettings();
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => ok(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
-
-const signed = (params: Record<string, unknown>) =>
-  JSON.stringify({ ...params, $_sign: computeSign(params, appKey, appSecret) });
-
-const headers = (token = '') => ({
-  'Content-Type': 'application/json; charset=utf-8',
-  'App-Key': appKey,
-  'X-AUTH-TOKEN': token,
-});
-
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'chianda-load-'));
-  const dbPath = join(dir, 'load.db');
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SERVER_PORT: String(port),
-      SERVER_HOST: '127.0.0.1',
-      SERVER_DB: dbPath,
-      SERVER_UPLOADS: join(dir, 'uploads'),
-      SERVER_SMS_CODE: SMS_CODE,
-      SERVER_SMS_PER_ADDRESS: '0',
-      SERVER_UPLOADS_PER_ADDRESS: '0',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const server = await startServer('load', {
+    SERVER_SMS_CODE: SMS_CODE,
+    SERVER_SMS_PER_ADDRESS: '0',
+    SERVER_UPLOADS_PER_ADDRESS: '0',
   });
+  const { base, dbPath } = server;
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/__health`)).ok) break;
-      } catch {
-        if (i > 240) throw new Error('the back-end did not start');
-        await new Promise((r) => setTimeout(r, 250));
-      }
-    }
-
     // The back-end draws its pictures after start (a few seconds of drawing): let it finish, so
     // that the figures are those of a warm server.
     const brands = new Database(dbPath, { readonly: true })
@@ -226,8 +175,7 @@ async function main(): Promise<void> {
         setupRequest: (req, ctx) => ({
           ...req,
           headers: {
-            'App-Key': appKey,
-            'X-AUTH-TOKEN': own(ctx),
+            ...headers(own(ctx)),
             'Content-Type': `multipart/form-data; boundary=${boundary}`,
           },
           body: uploadBody(String(ctx.mobile)),
@@ -270,8 +218,7 @@ async function main(): Promise<void> {
           .join(', ')}`,
       ].join('\n'),
     );
-    server.kill('SIGTERM');
-    await new Promise((r) => server.once('exit', r));
+    await server.stop();
     const db = new Database(dbPath, { readonly: true });
     const integrity = db.pragma('integrity_check', { simple: true });
     const customers = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
@@ -279,8 +226,8 @@ async function main(): Promise<void> {
     console.log(`database:   integrity_check ${String(integrity)}, ${customers.n} customers`);
     if (errors > 0 || integrity !== 'ok') process.exitCode = 1;
   } finally {
-    if (server.exitCode === null) server.kill('SIGTERM');
-    rmSync(dir, { recursive: true, force: true });
+    await server.stop();
+    server.remove();
   }
 }
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HomeBannerModel } from '@/home/homeModel';
 import { loadCustomerRecord } from '@/home/customerKey';
 import { HomeRequest } from '@/home/homeRequest';
+import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { DaAddress } from '@/utils/daAddress';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
@@ -70,10 +71,8 @@ export function useHomeData(): HomeData {
     }, ignore);
   }, []);
 
-  useEffect(() => {
-    // Later pickers read the region tables.
-    void DaAddress.getAddress(HomeRequest.queryAddress);
-  }, []);
+  // Later pickers read the region tables: a large answer, fetched once the first frame is drawn.
+  useEffect(() => afterFirstFrame(() => void DaAddress.getAddress(HomeRequest.queryAddress)), []);
   useEffect(reload, [reload]);
   useEvent(RefreshUserInfo, reload);
 

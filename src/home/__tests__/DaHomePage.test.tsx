@@ -91,7 +91,8 @@ describe('home logged out', () => {
     expect(home().getByText('立即登录')).toBeTruthy();
     expect(home().queryByTestId('unread-dot')).toBeNull();
     expect(be.lastParams('100006')).toEqual({ type: '0' });
-    expect(be.callsTo('100051')).toHaveLength(1);
+    // The region tables follow once the first frame is drawn.
+    await waitFor(() => expect(be.callsTo('100051')).toHaveLength(1));
     expect(be.callsTo('100100')).toHaveLength(0);
     expect(be.callsTo('102062')).toHaveLength(0);
   });
