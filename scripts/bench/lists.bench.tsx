@@ -165,6 +165,17 @@ interface Run {
 const isCell = (n: ReactTestInstance) =>
   typeof n.props.cellKey === 'string' && typeof n.props.index === 'number';
 
+/** The outermost host view under a component. */
+function outerHost(node: ReactTestInstance): ReactTestInstance | undefined {
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    if (typeof child.type === 'string') return child;
+    const host = outerHost(child);
+    if (host) return host;
+  }
+  return undefined;
+}
+
 /**
  * The renderer lays nothing out: each newly rendered cell is told its place, as a phone would.
  * Adds the index of every rendered cell to `drawn`.
@@ -179,12 +190,12 @@ function layCells(
     drawn.add(cell.props.index as number);
     const key = cell.props.cellKey as string;
     if (done.has(key)) continue;
-    const host = cell.findAll(
-      (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
-    )[0];
-    if (!host) continue;
     done.add(key);
-    host.props.onLayout({
+    // The cell's own view: a list that knows its rows' layout (getItemLayout) gives it no
+    // onLayout, and such a cell is not searched again at every step.
+    const onLayout = outerHost(cell)?.props.onLayout;
+    if (typeof onLayout !== 'function') continue;
+    onLayout({
       nativeEvent: {
         layout: {
           x: 0,
