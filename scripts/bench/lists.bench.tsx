@@ -177,16 +177,29 @@ function outerHost(node: ReactTestInstance): ReactTestInstance | undefined {
 }
 
 /**
+ * The list's rendered cells, found without looking inside them or outside the list: both are
+ * the benchmark's own work, which would otherwise weigh with the size of the rows and the app.
+ */
+function cellsOf(node: ReactTestInstance, into: ReactTestInstance[] = []): ReactTestInstance[] {
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    if (isCell(child)) into.push(child);
+    else cellsOf(child, into);
+  }
+  return into;
+}
+
+/**
  * The renderer lays nothing out: each newly rendered cell is told its place, as a phone would.
  * Adds the index of every rendered cell to `drawn`.
  */
 function layCells(
-  root: ReactTestInstance,
+  list: ReactTestInstance,
   rowHeight: number,
   done: Set<string>,
   drawn: Set<number>,
 ) {
-  for (const cell of root.findAll(isCell)) {
+  for (const cell of cellsOf(list)) {
     drawn.add(cell.props.index as number);
     const key = cell.props.cellKey as string;
     if (done.has(key)) continue;
@@ -226,12 +239,12 @@ async function runOnce(List: ComponentType, c: Case): Promise<Run> {
     const drawn = new Set<number>();
     const frame = () => {
       jest.advanceTimersByTime(FRAME_MS);
-      layCells(utils.UNSAFE_root, c.rowHeight, laid, drawn);
+      layCells(list, c.rowHeight, laid, drawn);
     };
     await act(async () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
       fireEvent(list, 'contentSizeChange', VIEWPORT.width, c.count * c.rowHeight);
-      layCells(utils.UNSAFE_root, c.rowHeight, laid, drawn);
+      layCells(list, c.rowHeight, laid, drawn);
       for (let i = 0; i < SETTLE_FRAMES; i++) frame();
     });
     const mountMs = performance.now() - t0;
@@ -251,12 +264,12 @@ async function runOnce(List: ComponentType, c: Case): Promise<Run> {
           },
           timeStamp: t1 + step * FRAME_MS,
         });
-        layCells(utils.UNSAFE_root, c.rowHeight, laid, drawn);
+        layCells(list, c.rowHeight, laid, drawn);
         frame();
       });
     }
     const scrollMs = performance.now() - t1;
-    const onScreen = new Set(utils.UNSAFE_root.findAll(isCell).map((n) => n.props.index as number));
+    const onScreen = new Set(cellsOf(list).map((n) => n.props.index as number));
     const first = Math.floor(last / c.rowHeight);
     const end = Math.ceil(total / c.rowHeight);
     let lastDrawn = 0;
