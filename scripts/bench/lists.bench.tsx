@@ -3,6 +3,9 @@
  * side in the React Native renderer. Prints medians of alternating runs; asserts nothing.
  *   npm run bench:lists
  */
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { FlatList } from 'react-native';
@@ -221,8 +224,14 @@ function layCells(
   }
 }
 
+// A full collection before each run: otherwise a run pays for the garbage of the run before it,
+// and whichever list goes first in each pair looks the slower one.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 /** Mounts the list, gives it a viewport, then scrolls to the end in 40 frames. */
 async function runOnce(List: ComponentType, c: Case): Promise<Run> {
+  collectGarbage();
   // Only the timers move with the frame clock; promises, immediates and the stopwatch are real.
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
