@@ -1,6 +1,7 @@
 /*
  * List benchmark: the app's long lists against a plain list of the same rows, mounted side by
- * side in the React Native renderer. Prints medians of alternating runs; asserts nothing.
+ * side in the React Native renderer. Prints medians of alternating runs, and the rows each list
+ * drew while scrolling (a list that draws less would look faster); asserts nothing.
  *   npm run bench:lists
  */
 import v8 from 'node:v8';
