@@ -37,6 +37,17 @@ async function visibleBrands(page: Page): Promise<string[]> {
   });
 }
 
+const headerLetter = (page: Page) => page.getByTestId('brand-letter').innerText();
+
+/** Waits until the letter header shows a letter that passes `ok`. */
+async function waitForHeader(page: Page, ok: (letter: string) => boolean, what: string) {
+  for (let i = 0; i < 50; i++) {
+    if (ok((await headerLetter(page)).trim())) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`letter header never showed ${what}: "${await headerLetter(page)}"`);
+}
+
 const flows: Flow[] = [
   {
     name: 'at a 200 % font scale, tapping "D" in the index shows the D brands',
@@ -53,6 +64,25 @@ const flows: Flow[] = [
       const names = await visibleBrands(page);
       expectTrue(first.length > 0, 'blank right after D');
       expectTrue(names.includes('大众'), `rows shown after "D": ${names.join(', ') || 'none'}`);
+    },
+  },
+  {
+    name: 'the letter header follows the top row when the list is scrolled back up',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAppLoggedIn(ctx);
+      await openBrands(page);
+      await tapIndexLetter(page, 'D');
+      await waitForHeader(page, (l) => l === 'D', '"D" after the index');
+      const list = await page.getByTestId('brand-list').boundingBox();
+      expectTrue(list, 'brand list not drawn');
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      // A few rows up: the rows above the first "D" brand carry an earlier letter.
+      await page.mouse.wheel(0, -200);
+      await waitForHeader(page, (l) => /^[A-C]$/.test(l), 'a letter before "D"');
+      await ctx.shot('car-brands-scrolled-up-from-D');
+      await page.mouse.wheel(0, -100_000);
+      await waitForHeader(page, (l) => l === 'A', '"A" at the top');
     },
   },
 ];

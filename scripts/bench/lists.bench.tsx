@@ -1,8 +1,12 @@
 /*
  * List benchmark: the app's long lists against a plain list of the same rows, mounted side by
- * side in the React Native renderer. Prints medians of alternating runs; asserts nothing.
+ * side in the React Native renderer. Prints medians of alternating runs, and the rows each list
+ * drew while scrolling (a list that draws less would look faster); asserts nothing.
  *   npm run bench:lists
  */
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { FlatList } from 'react-native';
@@ -143,19 +147,72 @@ export const cases: Case[] = [
   },
 ];
 
-/** The renderer lays nothing out: each newly rendered cell is told its place, as a phone would. */
-function layCells(root: ReactTestInstance, rowHeight: number, done: Set<string>) {
-  for (const cell of root.findAll(
-    (n) => typeof n.props.cellKey === 'string' && typeof n.props.index === 'number',
-  )) {
+// One frame of a 60-Hz phone. The renderer has no clock of its own: the lists' timers (the
+// batching timer that fills in rows after a scroll, 50 ms by default) run on this frame clock,
+// so each list does the same work whatever the machine's speed. On the real clock a run that
+// happens to be fast never reaches the timer and draws nothing but its first rows.
+const FRAME_MS = 16;
+// Frames between the list's layout and the first scroll: past one batching period, as a
+// customer's finger comes later than that.
+const SETTLE_FRAMES = 4;
+
+interface Run {
+  mountMs: number;
+  scrollMs: number;
+  /** Distinct rows rendered while scrolling. */
+  rowsDrawn: number;
+  /** Rows on screen at the last scroll position, and how many of them are rendered. */
+  lastScreen: number;
+  lastDrawn: number;
+}
+
+const isCell = (n: ReactTestInstance) =>
+  typeof n.props.cellKey === 'string' && typeof n.props.index === 'number';
+
+/** The outermost host view under a component. */
+function outerHost(node: ReactTestInstance): ReactTestInstance | undefined {
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    if (typeof child.type === 'string') return child;
+    const host = outerHost(child);
+    if (host) return host;
+  }
+  return undefined;
+}
+
+/**
+ * The list's rendered cells, found without looking inside them or outside the list: both are
+ * the benchmark's own work, which would otherwise weigh with the size of the rows and the app.
+ */
+function cellsOf(node: ReactTestInstance, into: ReactTestInstance[] = []): ReactTestInstance[] {
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    if (isCell(child)) into.push(child);
+    else cellsOf(child, into);
+  }
+  return into;
+}
+
+/**
+ * The renderer lays nothing out: each newly rendered cell is told its place, as a phone would.
+ * Adds the index of every rendered cell to `drawn`.
+ */
+function layCells(
+  list: ReactTestInstance,
+  rowHeight: number,
+  done: Set<string>,
+  drawn: Set<number>,
+) {
+  for (const cell of cellsOf(list)) {
+    drawn.add(cell.props.index as number);
     const key = cell.props.cellKey as string;
     if (done.has(key)) continue;
-    const host = cell.findAll(
-      (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
-    )[0];
-    if (!host) continue;
     done.add(key);
-    host.props.onLayout({
+    // The cell's own view: a list that knows its rows' layout (getItemLayout) gives it no
+    // onLayout, and such a cell is not searched again at every step.
+    const onLayout = outerHost(cell)?.props.onLayout;
+    if (typeof onLayout !== 'function') continue;
+    onLayout({
       nativeEvent: {
         layout: {
           x: 0,
@@ -168,45 +225,70 @@ function layCells(root: ReactTestInstance, rowHeight: number, done: Set<string>)
   }
 }
 
-/** Mounts the list, gives it a viewport, then scrolls to the end in 40 steps. */
-async function runOnce(
-  List: ComponentType,
-  c: Case,
-): Promise<{ mountMs: number; scrollMs: number }> {
-  const t0 = performance.now();
-  const utils = render(<List />);
-  // Lists that load their rows: until the answer is drawn, in steps as short as the loop allows.
-  while (c.firstRow && !utils.queryByText(c.firstRow)) {
-    await act(() => new Promise<void>((r) => setImmediate(r)));
-  }
-  const list = utils.getByTestId(c.listId ?? 'list');
-  const laid = new Set<string>();
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
-    fireEvent(list, 'contentSizeChange', VIEWPORT.width, c.count * c.rowHeight);
-    layCells(utils.UNSAFE_root, c.rowHeight, laid);
+// A full collection before each run: otherwise a run pays for the garbage of the run before it,
+// and whichever list goes first in each pair looks the slower one.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+/** Mounts the list, gives it a viewport, then scrolls to the end in 40 frames. */
+async function runOnce(List: ComponentType, c: Case): Promise<Run> {
+  collectGarbage();
+  // Only the timers move with the frame clock; promises, immediates and the stopwatch are real.
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
   });
-  const mountMs = performance.now() - t0;
-  const total = c.count * c.rowHeight;
-  const t1 = performance.now();
-  for (let step = 1; step <= 40; step++) {
-    const y = Math.min(total - VIEWPORT.height, (total * step) / 40);
+  try {
+    const t0 = performance.now();
+    const utils = render(<List />);
+    // Lists that load their rows: until the answer is drawn, in steps as short as the loop allows.
+    while (c.firstRow && !utils.queryByText(c.firstRow)) {
+      await act(() => new Promise<void>((r) => setImmediate(r)));
+    }
+    const list = utils.getByTestId(c.listId ?? 'list');
+    const laid = new Set<string>();
+    const drawn = new Set<number>();
+    const frame = () => {
+      jest.advanceTimersByTime(FRAME_MS);
+      layCells(list, c.rowHeight, laid, drawn);
+    };
     await act(async () => {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: VIEWPORT.width, height: total },
-          layoutMeasurement: VIEWPORT,
-          zoomScale: 1,
-        },
-        timeStamp: t1 + step * 16,
-      });
-      layCells(utils.UNSAFE_root, c.rowHeight, laid);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+      fireEvent(list, 'contentSizeChange', VIEWPORT.width, c.count * c.rowHeight);
+      layCells(list, c.rowHeight, laid, drawn);
+      for (let i = 0; i < SETTLE_FRAMES; i++) frame();
     });
+    const mountMs = performance.now() - t0;
+    drawn.clear();
+    const total = c.count * c.rowHeight;
+    const last = total - VIEWPORT.height;
+    const t1 = performance.now();
+    for (let step = 1; step <= 40; step++) {
+      const y = Math.min(last, (total * step) / 40);
+      await act(async () => {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: VIEWPORT.width, height: total },
+            layoutMeasurement: VIEWPORT,
+            zoomScale: 1,
+          },
+          timeStamp: t1 + step * FRAME_MS,
+        });
+        layCells(list, c.rowHeight, laid, drawn);
+        frame();
+      });
+    }
+    const scrollMs = performance.now() - t1;
+    const onScreen = new Set(cellsOf(list).map((n) => n.props.index as number));
+    const first = Math.floor(last / c.rowHeight);
+    const end = Math.ceil(total / c.rowHeight);
+    let lastDrawn = 0;
+    for (let i = first; i < end; i++) if (onScreen.has(i)) lastDrawn++;
+    utils.unmount();
+    return { mountMs, scrollMs, rowsDrawn: drawn.size, lastScreen: end - first, lastDrawn };
+  } finally {
+    jest.useRealTimers();
   }
-  const scrollMs = performance.now() - t1;
-  utils.unmount();
-  return { mountMs, scrollMs };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -226,19 +308,31 @@ describe('list benchmark', () => {
       // One warm-up each: the first mount pays for module set-up.
       await runOnce(App, c);
       await runOnce(Plain, c);
-      const app: { mountMs: number; scrollMs: number }[] = [];
-      const plain: { mountMs: number; scrollMs: number }[] = [];
+      const app: Run[] = [];
+      const plain: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         app.push(await runOnce(App, c));
         plain.push(await runOnce(Plain, c));
       }
-      const row = (label: string, pick: (s: { mountMs: number; scrollMs: number }) => number) => {
+      const row = (label: string, pick: (s: Run) => number) => {
         const a = median(app.map(pick));
         const p = median(plain.map(pick));
         return `${c.name.padEnd(18)} ${label.padEnd(8)} app ${a.toFixed(1).padStart(7)} ms   plain ${p.toFixed(1).padStart(7)} ms   ratio ${(a / p).toFixed(2)}`;
       };
+      // What each list rendered while scrolling, so a reader sees both did the same job; the
+      // worst run counts.
+      const drawn = (runs: Run[]) => {
+        const rows = runs.map((r) => r.rowsDrawn);
+        const worst = runs.reduce((w, r) => (r.lastDrawn < w.lastDrawn ? r : w));
+        const span =
+          Math.min(...rows) === Math.max(...rows)
+            ? String(rows[0])
+            : `${Math.min(...rows)}–${Math.max(...rows)}`;
+        return `${span.padStart(7)} (last screen ${worst.lastDrawn}/${worst.lastScreen})`;
+      };
       process.stdout.write(
-        `${row('mount', (s) => s.mountMs)}\n${row('scroll', (s) => s.scrollMs)}\n`,
+        `${row('mount', (s) => s.mountMs)}\n${row('scroll', (s) => s.scrollMs)}\n` +
+          `${c.name.padEnd(18)} ${'drawn'.padEnd(8)} app ${drawn(app)}   plain ${drawn(plain)}\n`,
       );
     },
     // Generous: a loaded machine runs this several times slower.

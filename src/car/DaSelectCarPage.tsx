@@ -82,10 +82,24 @@ interface LetterStripHandle {
   show(letter: string): void;
 }
 
-/** The letter of the top brand, redrawn alone: a new letter leaves the list as it is. */
+/**
+ * The letter of the top brand, redrawn alone: a new letter leaves the list as it is, and a
+ * scroll within one letter redraws nothing.
+ */
 const LetterStrip = memo(function LetterStrip({ ref }: { ref: Ref<LetterStripHandle> }) {
   const [letter, setLetter] = useState('A');
-  useImperativeHandle(ref, () => ({ show: setLetter }), []);
+  const shown = useRef(letter);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(next: string) {
+        if (next === shown.current) return;
+        shown.current = next;
+        setLetter(next);
+      },
+    }),
+    [],
+  );
   return <DaListHeader text={letter} testID="brand-letter" />;
 });
 
