@@ -2,7 +2,7 @@
  * Start-up benchmark of the web build against the bare framework (a blank Expo app with the same
  * navigators and three tabs): JavaScript loaded at start (raw and gzip), main-thread script and
  * task time, wall time to the first tab and heap, at 4x CPU throttling, app and bare runs
- * alternating. Prints medians; asserts nothing.
+ * alternating. Prints medians, and the median of the runs' app / bare ratios; asserts nothing.
  *   npm run bench            (RUNS=9, CPU_THROTTLE=4 by default)
  *   BENCH_BACKEND=1 npm run bench
  *                            the app's start-up calls answered by a fresh substitute back-end
@@ -371,11 +371,14 @@ async function main(): Promise<void> {
     appServer.close();
     empty?.close();
     baseServer.close();
+    // The ratio is the median of each run's app / bare pair: a pair ran back to back, so a busy
+    // moment of the machine weighs on both of its halves.
     const row = (label: string, pick: (s: Sample) => number, unit: string) => {
       const a = median(app.map(pick));
       const b = median(base.map(pick));
+      const ratio = median(app.map((s, i) => pick(s) / pick(base[i])));
       console.log(
-        `${label.padEnd(34)} app ${a.toFixed(1).padStart(9)} ${unit}   bare ${b.toFixed(1).padStart(9)} ${unit}   ratio ${(a / b).toFixed(2)}`,
+        `${label.padEnd(34)} app ${a.toFixed(1).padStart(9)} ${unit}   bare ${b.toFixed(1).padStart(9)} ${unit}   ratio ${ratio.toFixed(2)}`,
       );
     };
     console.log(

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type {
@@ -9,6 +9,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { px } from '@/utils/fitSize';
 
 import { scrollRegion } from './scrollRegion';
@@ -101,6 +102,13 @@ export function MyBanner({
   const { width, height } = size;
   const [index, setIndex] = useState(0);
   const shown = Math.min(index, Math.max(0, itemCount - 1));
+  // Only the first page is seen when the strip appears: the others follow after that frame.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
+  const pages = useMemo(
+    () => Array.from({ length: allPages ? itemCount : Math.min(itemCount, 1) }, (_, i) => i),
+    [allPages, itemCount],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
@@ -127,7 +135,7 @@ export function MyBanner({
   return (
     <View style={[styles.root, style]} onLayout={onLayout} testID={testID ?? 'banner'}>
       <FlatList
-        data={Array.from({ length: itemCount }, (_, i) => i)}
+        data={pages}
         keyExtractor={(i) => String(i)}
         horizontal
         pagingEnabled

@@ -77,7 +77,7 @@ describe('MyBanner', () => {
     expect(widths()).toEqual([18, 6, 6]);
   });
 
-  it("stretches every page to the banner's box, so a flex: 1 page does not collapse", () => {
+  it("stretches every page to the banner's box, so a flex: 1 page does not collapse", async () => {
     render(
       <MyBanner
         itemCount={2}
@@ -93,6 +93,8 @@ describe('MyBanner', () => {
     fireEvent(screen.getByTestId('banner'), 'layout', {
       nativeEvent: { layout: { width: 345, height: 150 } },
     });
+    // The second page follows the first frame.
+    await screen.findByTestId('banner-page-1');
     for (const i of [0, 1]) {
       expect(flat(screen.getByTestId('banner-page-' + i))).toMatchObject({
         width: 345,
