@@ -12,7 +12,7 @@
  *   BENCH_PROFILE=<dir>      also one CPU profile of the app's start (same throttling) into
  *                            <dir>/start.cpuprofile, and the functions that cost most printed
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -31,6 +31,8 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
+
+import { startServer, type ProbeServer } from '../server/scripts/probeServer';
 
 import { SourceMap, packageOf } from './bench/sourceMap';
 import { freePort } from './freePort';
@@ -76,44 +78,6 @@ function hostEnv(port: number): Record<string, string> {
   };
 }
 
-function envFileValue(name: string): string {
-  const m = new RegExp(`^\\s*${name}\\s*=\\s*(.*)$`, 'm').exec(
-    readFileSync(join(root, '.env'), 'utf8'),
-  );
-  return m ? m[1].trim() : '';
-}
-
-async function startBackend(port: number, dataDir: string): Promise<ChildProcess> {
-  const proc = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SERVER_PORT: String(port),
-      SERVER_HOST: '127.0.0.1',
-      SERVER_DB: join(dataDir, 'bench.db'),
-      SERVER_UPLOADS: join(dataDir, 'uploads'),
-      SERVER_LIMITS: 'off',
-      SERVER_APP_KEY: envFileValue('EXPO_PUBLIC_APP_KEY'),
-      SERVER_APP_SECRET: envFileValue('EXPO_PUBLIC_APP_SECRET'),
-    },
-    stdio: 'ignore',
-    // Its own process group, so that stopping it stops the server under npx as well.
-    detached: true,
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/`);
-      return proc;
-    } catch {
-      if (proc.exitCode !== null || Date.now() > deadline) {
-        throw new Error('substitute back-end did not start');
-      }
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-}
-
 /** Answers every call at once with success and no records; pictures are not found. */
 function emptyAnswers(port: number): Promise<Server> {
   const server = createServer((req, res) => {
@@ -133,14 +97,6 @@ function emptyAnswers(port: number): Promise<Server> {
     }
   });
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
-}
-
-function stopBackend(proc: ChildProcess): void {
-  try {
-    if (proc.pid) process.kill(-proc.pid, 'SIGTERM');
-  } catch {
-    proc.kill('SIGTERM');
-  }
 }
 
 function baselineProject(): string {
@@ -338,13 +294,13 @@ async function main(): Promise<void> {
   const appOut = join(work, 'app');
   const baseOut = join(work, 'base');
   const baseDir = baselineProject();
-  let backend: ChildProcess | undefined;
+  let backend: ProbeServer | undefined;
   try {
     const apiPort = await freePort();
     exportWeb(root, appOut, hostEnv(apiPort));
     exportWeb(baseDir, baseOut);
     if (BACKEND && EMPTY) throw new Error('BENCH_BACKEND and BENCH_EMPTY exclude each other');
-    if (BACKEND) backend = await startBackend(apiPort, work);
+    if (BACKEND) backend = await startServer('bench', { SERVER_LIMITS: 'off' }, { port: apiPort });
     const empty = EMPTY ? await emptyAnswers(apiPort) : undefined;
     const appPort = await freePort();
     const basePort = await freePort();
@@ -410,7 +366,10 @@ async function main(): Promise<void> {
       summariseProfile(profile, appOut);
     }
   } finally {
-    if (backend) stopBackend(backend);
+    if (backend) {
+      await backend.stop();
+      backend.remove();
+    }
     rmSync(work, { recursive: true, force: true });
     rmSync(baseDir, { recursive: true, force: true });
   }

@@ -39,11 +39,12 @@ export interface ProbeServer {
 export async function startServer(
   name: string,
   env: Record<string, string>,
-  stdout: 'ignore' | 'inherit' = 'ignore',
+  /** `port`: where it must listen (a build made for that address); a free one otherwise. */
+  { stdout = 'ignore', port: wanted }: { stdout?: 'ignore' | 'inherit'; port?: number } = {},
 ): Promise<ProbeServer> {
   const dir = mkdtempSync(join(tmpdir(), `chianda-${name}-`));
   const dbPath = join(dir, `${name}.db`);
-  const port = await freePort();
+  const port = wanted ?? (await freePort());
   const base = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
