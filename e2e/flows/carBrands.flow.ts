@@ -58,7 +58,12 @@ const flows: Flow[] = [
       await openBrands(page);
       await tapIndexLetter(page, 'D');
       await page.getByTestId('brand-letter').getByText('D', { exact: true }).waitFor();
-      const first = await visibleBrands(page);
+      // The rows of the new place come with the list's next frame or two, not with the header.
+      let first = await visibleBrands(page);
+      for (let i = 0; i < 5 && first.length === 0; i++) {
+        await page.waitForTimeout(50);
+        first = await visibleBrands(page);
+      }
       await page.waitForTimeout(500);
       await ctx.shot('car-brands-font-200-after-D');
       const names = await visibleBrands(page);
