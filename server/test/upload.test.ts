@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -139,6 +140,39 @@ describe('uploads', () => {
     const a = await upload(server, '', { business_name: 'idcard' });
     assert.equal(a.errorNo, -403);
     assert.notEqual(a.code, 200);
+  });
+
+  test('a refused upload drains a body an upload may have and cuts off a larger one', async () => {
+    // The answer comes while the client is still sending: only a body of a sane size is read.
+    const cases = [
+      { length: 2048, send: 2048, close: false },
+      { length: 200 * 1024 * 1024, send: 0, close: true },
+    ];
+    for (const c of cases) {
+      const answer = await new Promise<{ errorNo: number; connection?: string }>((done, fail) => {
+        const req = http.request(`${server.url}/fu`, {
+          method: 'POST',
+          headers: {
+            'App-Key': settings.appKey,
+            'Content-Type': 'multipart/form-data; boundary=x',
+            'Content-Length': String(c.length),
+          },
+        });
+        req.on('response', (res) => {
+          let body = '';
+          res.on('data', (d: Buffer) => (body += String(d)));
+          res.on('end', () => {
+            const { errorNo } = JSON.parse(body) as { errorNo: number };
+            done({ errorNo, connection: res.headers.connection });
+            req.destroy();
+          });
+        });
+        req.on('error', fail);
+        req.write(Buffer.alloc(c.send));
+      });
+      assert.equal(answer.errorNo, -403, String(c.length));
+      assert.equal(answer.connection === 'close', c.close, String(c.length));
+    }
   });
 
   test('a file that is not a picture, or an unknown business_name, is refused', async () => {

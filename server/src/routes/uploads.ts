@@ -23,6 +23,10 @@ export const UPLOAD_LIMITS = {
   headerPairs: 100,
 };
 
+/** The largest body an upload within the limits has: the file, its fields and the part headers. */
+const MAX_UPLOAD_BODY =
+  UPLOAD_LIMITS.fileSize + UPLOAD_LIMITS.fields * UPLOAD_LIMITS.fieldSize + 64 * 1024;
+
 const UPLOAD_KINDS = new Set([
   'sittingRoomInfo',
   'bedRoomInfo',
@@ -68,11 +72,14 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const customers = new WeakMap<FastifyRequest, Customer>();
 
   // Everything that refuses an upload is decided from its headers, before a byte of the body is
-  // read; the refused connection is closed rather than drained.
+  // read. A body of a size an upload may have is drained, so that the client, still sending,
+  // reads the answer instead of a reset connection; a longer or unsized one is cut off.
   const preCheck = async (req: FastifyRequest, reply: FastifyReply) => {
     if (await applyFault(backend, 'fu', reply)) return reply;
+    const declared = Number(req.headers['content-length'] ?? NaN);
+    const drain = Number.isSafeInteger(declared) && declared <= MAX_UPLOAD_BODY;
     const refuse = (code: number, errorNo: number, errorInfo: string) =>
-      uploadFail(closeAfter(reply), code, errorNo, errorInfo);
+      uploadFail(drain ? reply : closeAfter(reply), code, errorNo, errorInfo);
     const appKey = req.headers['app-key'];
     if (appKey !== settings.appKey)
       return refuse(401, ErrorNo.badAppKey, appKey ? 'App-Key错误' : '缺少App-Key');
