@@ -103,7 +103,9 @@ function withIos(config, { production }) {
     }
     // The SDK hands its callbacks to UIApplication's delegate by selector, so no protocol
     // conformance is declared (that would tie the build to one SDK header's exact types).
-    src = src.replace(/(class AppDelegate: ExpoAppDelegate \{\n)/, `$1${DELEGATE_METHODS}`);
+    const head = /(class AppDelegate: ExpoAppDelegate\b[^{]*\{\n)/;
+    if (!head.test(src)) throw new Error('withJPush: no AppDelegate class to add the callbacks to');
+    src = src.replace(head, `$1${DELEGATE_METHODS}`);
     cfg.modResults.contents = src;
     return cfg;
   });

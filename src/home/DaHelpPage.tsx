@@ -64,7 +64,7 @@ export function DaHelpPage() {
         }}
         resizeMode="cover"
       />
-    ) : null;
+    ) : undefined;
 
   return (
     <View style={styles.root}>
@@ -88,7 +88,7 @@ export function DaHelpPage() {
         data={sections[section]}
         extraData={section}
         keyExtractor={(item) => item.question}
-        ListHeaderComponent={kind === 'insurance' ? header : null}
+        ListHeaderComponent={kind === 'insurance' ? header : undefined}
         renderItem={({ item, index }) => <HelpItem item={item} onToggle={() => toggle(index)} />}
       />
     </View>

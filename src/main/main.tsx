@@ -14,11 +14,8 @@ const SPLASH_HOLD_MS = 1000;
 export function main() {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   wechat.register(settings.wechatAppId, settings.wechatUniversalLink).catch(() => undefined);
-  if (kAOSApp) {
-    StatusBar.setTranslucent(true);
-    StatusBar.setBackgroundColor('transparent');
-    StatusBar.setBarStyle('dark-content');
-  }
+  // Android draws edge to edge: the bar is transparent and the pages lie under it.
+  if (kAOSApp) StatusBar.setBarStyle('dark-content');
   // The splash stays up for a second while everything below initialises behind it.
   setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_HOLD_MS);
   const mainIndex = new MainIndex(0);

@@ -1,5 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewInstance,
+} from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -153,7 +158,7 @@ function WheelColumn({
 }) {
   const rowH = px(PICKER_ROW_HEIGHT);
   const pad = (height - rowH) / 2;
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   // Where the wheel really stands; nothing is assumed before it has been placed once.
   const offset = useRef(0);
   const placed = useRef(false);

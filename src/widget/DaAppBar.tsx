@@ -53,11 +53,7 @@ export function DaAppBar({
   const side = Math.max(BACK_WIDTH, actionsWidth + ACTIONS_RIGHT + (actions ? TITLE_GAP : 0));
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor }}>
-      <StatusBar
-        barStyle={isLightColor(backgroundColor) ? 'dark-content' : 'light-content'}
-        backgroundColor={colors.transparent}
-        translucent
-      />
+      <StatusBar barStyle={isLightColor(backgroundColor) ? 'dark-content' : 'light-content'} />
       <View style={styles.bar} testID="app-bar">
         <Text
           style={[styles.title, { color: titleColor, marginHorizontal: side }]}

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+import type { KeyboardTypeOptions, TextInputInstance, TextInputProps } from 'react-native';
 
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
@@ -28,7 +28,7 @@ export interface DaInputProps {
   maxLength?: number;
   showLine?: boolean;
   unit?: string;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   textInputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'maxLength'>;
   testID?: string;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps } from 'react-native';
 
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
@@ -9,7 +9,7 @@ import { px } from '@/utils/fitSize';
 export interface OtpInputProps {
   value: string;
   onChangeText: (text: string) => void;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   textInputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'maxLength'>;
   testID?: string;
   /**

@@ -157,7 +157,8 @@ describe('brand list', () => {
 
   it('the arrow keys step like the screen reader', async () => {
     await open();
-    const key = (k: string) => fireEvent(index(), 'keyDown', { key: k, preventDefault() {} });
+    const key = (k: string) =>
+      fireEvent(index(), 'keyDown', { nativeEvent: { key: k }, preventDefault() {} });
     key('ArrowDown');
     key('ArrowRight');
     expect(index().props['aria-valuetext']).toBe('C');

@@ -5,6 +5,7 @@ import {
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type KeyDownEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -74,8 +75,8 @@ export const LetterIndex = memo(function LetterIndex({
 
   const keys = {
     // Keyboards in the web build: down and right go on, up and left go back.
-    onKeyDown: (e: { key: string; preventDefault(): void }) => {
-      const by = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+    onKeyDown: (e: KeyDownEvent) => {
+      const by = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.nativeEvent.key];
       if (by === undefined) return;
       e.preventDefault();
       step(by);

@@ -22,7 +22,6 @@ export function HelpTabs({
             key={label}
             accessibilityRole="tab"
             aria-selected={active}
-            android_ripple={null}
             style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
             onPress={() => onSelect(i)}
           >

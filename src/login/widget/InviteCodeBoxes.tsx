@@ -1,5 +1,6 @@
 import { createRef, useState, type RefObject } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { px } from '@/utils/fitSize';
 import { OtpInput } from '@/widget/OtpInput';
@@ -19,8 +20,8 @@ export function InviteCodeBoxes({
   onSubmit: () => void;
 }) {
   const count = codes.length;
-  const [boxRefs] = useState<RefObject<TextInput | null>[]>(() =>
-    Array.from({ length: count }, () => createRef<TextInput>()),
+  const [boxRefs] = useState<RefObject<TextInputInstance | null>[]>(() =>
+    Array.from({ length: count }, () => createRef<TextInputInstance>()),
   );
 
   const setBox = (i: number, text: string) => {

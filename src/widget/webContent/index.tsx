@@ -14,7 +14,8 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
   { url, onSignSuccess },
   ref,
 ) {
-  const web = useRef<WebView>(null);
+  // The package's default type argument leaves the props as `never`; `object` adds nothing.
+  const web = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
   useImperativeHandle(
     ref,
@@ -28,7 +29,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
     [],
   );
   return (
-    <WebView
+    <WebView<object>
       ref={web}
       style={styles.web}
       source={{ uri: url }}
