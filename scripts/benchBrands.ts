@@ -9,8 +9,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
-import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
 
 import { call, loginThroughBackend, type FlowContext } from '../e2e/lib';
@@ -41,7 +41,7 @@ function chromiumPath(): string {
 
 /** Tops the seeded catalogue up to `total` brands, spread over the letters that have brands. */
 function addBrands(dbFile: string, total: number): void {
-  const db = new Database(dbFile);
+  const db = new DatabaseSync(dbFile);
   const rows = db.prepare('SELECT first_letter FROM brands').all() as { first_letter: string }[];
   const letters = [...new Set(rows.map((r) => r.first_letter))].sort();
   const insert = db.prepare(
@@ -49,7 +49,8 @@ function addBrands(dbFile: string, total: number): void {
        update_time, is_delete) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '0')`,
   );
   const stamp = '2024-01-01 00:00:00';
-  db.transaction(() => {
+  db.exec('BEGIN');
+  {
     for (let n = rows.length; n < total; n++) {
       const letter = letters[n % letters.length];
       const id = 10_000 + n;
@@ -64,7 +65,8 @@ function addBrands(dbFile: string, total: number): void {
         stamp,
       );
     }
-  })();
+  }
+  db.exec('COMMIT');
   db.close();
 }
 

@@ -5,8 +5,9 @@
  * client comes from this machine). Prints throughput, latency and errors, then checks the database.
  *   npx tsx server/scripts/load.ts            (LOAD_CONNECTIONS=200 LOAD_SECONDS=60)
  */
+import { DatabaseSync } from 'node:sqlite';
+
 import autocannon, { type Request } from 'autocannon';
-import Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
 
 import { signed, signedHeaders as headers, startServer } from './probeServer';
@@ -28,9 +29,9 @@ async function main(): Promise<void> {
   try {
     // The back-end draws its pictures after start (a few seconds of drawing): let it finish, so
     // that the figures are those of a warm server.
-    const brands = new Database(dbPath, { readonly: true })
+    const brands = new DatabaseSync(dbPath, { readOnly: true })
       .prepare('SELECT id FROM brands ORDER BY id')
-      .all() as { id: number }[];
+      .all() as unknown as { id: number }[];
     const pictures = [
       '/static/images/signSuccess.jpg',
       '/static/cda2c/stagingGuide.png',
@@ -219,8 +220,8 @@ async function main(): Promise<void> {
       ].join('\n'),
     );
     await server.stop();
-    const db = new Database(dbPath, { readonly: true });
-    const integrity = db.pragma('integrity_check', { simple: true });
+    const db = new DatabaseSync(dbPath, { readOnly: true });
+    const integrity = db.prepare('PRAGMA integrity_check').get()?.integrity_check;
     const customers = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
     db.close();
     console.log(`database:   integrity_check ${String(integrity)}, ${customers.n} customers`);

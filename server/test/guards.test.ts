@@ -125,10 +125,11 @@ describe('who may do what on an order', () => {
   });
   after(() => server.close());
 
-  const bankTask = () =>
-    server.backend.db.get<{ done: number; sign_proper: string }>(
+  const bankTask = () => ({
+    ...server.backend.db.get<{ done: number; sign_proper: string }>(
       "SELECT done, sign_proper FROM sign_tasks WHERE order_no = 'CAD20240300002' AND sign_type = '4'",
-    )!;
+    ),
+  });
 
   test('the bank signing is reported only by the buyer, with its sign_proper', async () => {
     const order = 'CAD20240300002';

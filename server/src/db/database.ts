@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 import { MODEL_PARAM_FIELDS, ORDER_COLUMNS } from './fields';
 
@@ -274,17 +274,28 @@ const ALL_TABLES = [
 
 export type Row = Record<string, unknown>;
 export type Bind = Record<string, unknown> | unknown[];
+export interface RunResult {
+  changes: number | bigint;
+  lastInsertRowid: number | bigint;
+}
+
+/** How long a statement waits for a lock held by another connection (the load run's reader). */
+const BUSY_TIMEOUT_MS = 5000;
+
+// A missing value binds as NULL, as it always has here.
+const bindable = (v: unknown) => (v === undefined ? null : v) as never;
 
 /** The database with a cache of prepared statements; every query binds its values. */
 export class Db {
-  readonly sqlite: Database.Database;
-  private readonly statements = new Map<string, Database.Statement>();
+  readonly sqlite: DatabaseSync;
+  private readonly statements = new Map<string, StatementSync>();
+  private depth = 0;
 
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-    this.sqlite = new Database(file);
-    if (file !== ':memory:') this.sqlite.pragma('journal_mode = WAL');
-    this.sqlite.pragma('synchronous = NORMAL');
+    this.sqlite = new DatabaseSync(file, { timeout: BUSY_TIMEOUT_MS });
+    if (file !== ':memory:') this.sqlite.exec('PRAGMA journal_mode = WAL');
+    this.sqlite.exec('PRAGMA synchronous = NORMAL');
     for (const sql of SCHEMA) this.sqlite.exec(sql);
     for (const [table, column] of ADDED_COLUMNS) {
       const name = column.split(' ')[0];
@@ -293,33 +304,60 @@ export class Db {
     }
   }
 
-  private stmt(sql: string): Database.Statement {
+  private stmt(sql: string): StatementSync {
     let s = this.statements.get(sql);
     if (!s) {
       s = this.sqlite.prepare(sql);
+      // A record may carry more fields than a statement names.
+      s.setAllowUnknownNamedParameters(true);
       this.statements.set(sql, s);
     }
     return s;
   }
 
+  private static args(bind: Bind): never[] {
+    if (Array.isArray(bind)) return bind.map(bindable);
+    const named: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(bind)) named[k] = bindable(v);
+    return [named as never];
+  }
+
   all<T = Row>(sql: string, bind: Bind = []): T[] {
-    return this.stmt(sql).all(bind) as T[];
+    return this.stmt(sql).all(...Db.args(bind)) as T[];
   }
 
   get<T = Row>(sql: string, bind: Bind = []): T | undefined {
-    return this.stmt(sql).get(bind) as T | undefined;
+    return this.stmt(sql).get(...Db.args(bind)) as T | undefined;
   }
 
-  run(sql: string, bind: Bind = []): Database.RunResult {
-    return this.stmt(sql).run(bind);
+  run(sql: string, bind: Bind = []): RunResult {
+    return this.stmt(sql).run(...Db.args(bind));
   }
 
+  /** Runs fn in a transaction (a savepoint when nested): all of it is written, or none. */
   tx<T>(fn: () => T): T {
-    return this.sqlite.transaction(fn)();
+    const point = `tx${this.depth}`;
+    this.sqlite.exec(this.depth === 0 ? 'BEGIN' : `SAVEPOINT ${point}`);
+    this.depth += 1;
+    try {
+      const result = fn();
+      this.depth -= 1;
+      this.sqlite.exec(this.depth === 0 ? 'COMMIT' : `RELEASE ${point}`);
+      return result;
+    } catch (e) {
+      this.depth -= 1;
+      if (this.depth === 0) {
+        if (this.sqlite.isTransaction) this.sqlite.exec('ROLLBACK');
+      } else {
+        this.sqlite.exec(`ROLLBACK TO ${point}`);
+        this.sqlite.exec(`RELEASE ${point}`);
+      }
+      throw e;
+    }
   }
 
   /** Inserts one row into a table whose column names are constants of this program. */
-  insert(table: string, row: Record<string, unknown>): Database.RunResult {
+  insert(table: string, row: Record<string, unknown>): RunResult {
     const cols = Object.keys(row);
     for (const c of cols) {
       if (!/^[a-z_][a-z0-9_]*$/.test(c)) throw new Error(`bad column name ${c}`);
