@@ -27,7 +27,9 @@ export default class Summary implements Reporter {
     const rest = this.notRun ? `, ${this.notRun} not run` : '';
     console.log(`\nbrowser: ${this.passed} passed, ${this.failed} failed${rest} (${seconds} s)`);
     // A run of some flows or fault-matrix pages says little about a whole file; a listing, nothing.
-    const some = process.argv.some((a) => /^(-g|--grep|--grep-invert|--last-failed)\b/.test(a));
+    const some = process.argv.some((a) =>
+      /^(-g|--grep|--grep-invert|--last-failed|--repeat-each)\b/.test(a),
+    );
     const none = Object.keys(this.durations).length === 0;
     if (
       result.status === 'interrupted' ||
