@@ -4,7 +4,7 @@
  */
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, freemem, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 function chromiumPath(): string {
@@ -14,6 +14,12 @@ function chromiumPath(): string {
   return set || '/usr/bin/chromium';
 }
 
+/**
+ * One worker per core the run may use (the affinity mask counts), as many as the free memory
+ * holds. Measured on 7 cores: a worker (a Chromium and a back-end) keeps 0.55 to 0.6 of a core
+ * busy on average and about a whole one while a page loads, and holds up to 1.4 GB; more workers
+ * than cores only slow every flow down.
+ */
 function workers(): number {
   const set = process.env.E2E_WORKERS;
   if (set) {
@@ -21,10 +27,11 @@ function workers(): number {
     if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be 1 or more, not ${set}`);
     return n;
   }
-  // A worker (a browser and a back-end) mostly waits on the page; it keeps under a core busy.
-  const byCpu = Math.floor(availableParallelism() / 2);
-  const byMemory = Math.floor(totalmem() / 1.5 / 2 ** 30);
-  return Math.min(3, Math.max(1, Math.min(byCpu, byMemory)));
+  const byCpu = availableParallelism();
+  // Free memory as the system counts it (page cache included), within the process's own limit.
+  const free = Math.min(freemem(), process.availableMemory?.() ?? Infinity);
+  const byMemory = Math.floor(free / (1.5 * 2 ** 30));
+  return Math.max(1, Math.min(byCpu, byMemory));
 }
 
 export default defineConfig({

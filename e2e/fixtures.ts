@@ -15,6 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -64,12 +65,19 @@ function stopGroup(pid: number | undefined): void {
   }
 }
 
+/** What the back-end prints once it listens: whatever else answers on its port is not it. */
+const LISTENING = 'substitute back-end on http://';
+
+/**
+ * Starts a back-end on `port` and waits until it says it listens; undefined when the port was
+ * taken meanwhile (by a run beside this one, or a server that was not there when it was picked).
+ */
 async function startBackend(
   env: Record<string, string>,
   port: number,
   webDir: string,
   dataDir: string,
-): Promise<ChildProcess> {
+): Promise<ChildProcess | undefined> {
   const proc = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
@@ -92,20 +100,22 @@ async function startBackend(
   });
   if (proc.pid) groups.add(proc.pid);
   let log = '';
-  proc.stdout?.on('data', (d) => (log += d));
+  const up = new Promise<boolean>((resolveUp) => {
+    proc.stdout?.on('data', (d) => {
+      log += d;
+      if (log.includes(LISTENING)) resolveUp(true);
+    });
+    proc.once('exit', () => resolveUp(false));
+  });
   proc.stderr?.on('data', (d) => (log += d));
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/`);
-      return proc;
-    } catch {
-      if (proc.exitCode !== null || Date.now() > deadline) {
-        throw new Error('substitute back-end did not start:\n' + log);
-      }
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((r) => (timer = setTimeout(() => r('late'), 60_000)));
+  const result = await Promise.race([up, late]);
+  clearTimeout(timer);
+  if (result === true) return proc;
+  stopGroup(proc.pid);
+  if (result === false && log.includes('EADDRINUSE')) return undefined;
+  throw new Error('substitute back-end did not start:\n' + log);
 }
 
 async function stopBackend(proc: ChildProcess, port: number): Promise<void> {
@@ -137,6 +147,7 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** Serves the build copy; port 0 takes a free one at once, so no other server can take it first. */
 function serveWeb(dir: string, port: number): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -148,7 +159,10 @@ function serveWeb(dir: string, port: number): Promise<Server> {
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
-  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
+  return new Promise((r, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => r(server));
+  });
 }
 
 export interface Backend {
@@ -169,22 +183,37 @@ export const test = base.extend<{ ctx: FlowContext }, { backend: Backend }>({
       const env = projectEnv();
       // Set ports are the first worker's; the others take free ones.
       const first = workerInfo.parallelIndex === 0;
-      const apiPort = Number((first && process.env.E2E_API_PORT) || (await freePort()));
-      const webPort = Number((first && process.env.E2E_WEB_PORT) || (await freePort()));
+      const setApiPort = first && process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : 0;
+      let apiPort = setApiPort || (await freePort());
       const webDir = join(outDir, `web-${process.ppid}-w${workerInfo.workerIndex}`);
       pointBuildAt(build, webDir, `127.0.0.1:${apiPort}`);
-      const dataDirs: string[] = [];
-      const newBackend = () => {
-        const dataDir = mkdtempSync(join(tmpdir(), 'chianda-e2e-'));
-        dataDirs.push(dataDir);
-        return startBackend(env, apiPort, webDir, dataDir);
+      let dataDir = '';
+      // A port picked as free may be taken before the back-end listens on it: then the build copy
+      // is pointed at another one.
+      const newBackend = async (): Promise<ChildProcess> => {
+        for (let attempt = 1; ; attempt++) {
+          dataDir = mkdtempSync(join(tmpdir(), 'chianda-e2e-'));
+          const started = await startBackend(env, apiPort, webDir, dataDir);
+          if (started) return started;
+          rmSync(dataDir, { recursive: true, force: true });
+          if (setApiPort || attempt === 5) throw new Error(`port ${apiPort} is in use`);
+          apiPort = await freePort();
+          pointBuildAt(build, webDir, `127.0.0.1:${apiPort}`);
+        }
       };
       let proc = await newBackend();
-      const server = await serveWeb(webDir, webPort);
+      const server = await serveWeb(
+        webDir,
+        first && process.env.E2E_WEB_PORT ? Number(process.env.E2E_WEB_PORT) : 0,
+      );
+      const webPort = (server.address() as AddressInfo).port;
       let used = false;
       try {
         await provide({
-          apiUrl: `http://127.0.0.1:${apiPort}`,
+          // Read at each flow's start: a new back-end may have moved.
+          get apiUrl() {
+            return `http://127.0.0.1:${apiPort}`;
+          },
           appUrl: `http://127.0.0.1:${webPort}/`,
           appKey: env.EXPO_PUBLIC_APP_KEY,
           appSecret: env.EXPO_PUBLIC_APP_SECRET,
@@ -194,14 +223,14 @@ export const test = base.extend<{ ctx: FlowContext }, { backend: Backend }>({
               return;
             }
             await stopBackend(proc, apiPort);
-            rmSync(dataDirs.pop()!, { recursive: true, force: true });
+            rmSync(dataDir, { recursive: true, force: true });
             proc = await newBackend();
           },
         });
       } finally {
         await stopBackend(proc, apiPort);
         server.close();
-        for (const d of [...dataDirs, webDir]) rmSync(d, { recursive: true, force: true });
+        for (const d of [dataDir, webDir]) rmSync(d, { recursive: true, force: true });
       }
     },
     { scope: 'worker', timeout: 120_000 },

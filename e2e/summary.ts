@@ -26,9 +26,18 @@ export default class Summary implements Reporter {
     // Flows after a failed one in the same file do not run: they share its state.
     const rest = this.notRun ? `, ${this.notRun} not run` : '';
     console.log(`\nbrowser: ${this.passed} passed, ${this.failed} failed${rest} (${seconds} s)`);
-    // A run of some flows or fault-matrix pages says little about a whole file.
-    const some = process.argv.some((a) => /^(-g|--grep|--grep-invert|--last-failed)\b/.test(a));
-    if (result.status === 'interrupted' || some || process.env.FAULT_PAGE || process.env.FAULT_KIND)
+    // A run of some flows or fault-matrix pages says little about a whole file; a listing, nothing.
+    const some = process.argv.some((a) =>
+      /^(-g|--grep|--grep-invert|--last-failed|--repeat-each)\b/.test(a),
+    );
+    const none = Object.keys(this.durations).length === 0;
+    if (
+      result.status === 'interrupted' ||
+      some ||
+      none ||
+      process.env.FAULT_PAGE ||
+      process.env.FAULT_KIND
+    )
       return;
     let known: Record<string, number> = {};
     try {

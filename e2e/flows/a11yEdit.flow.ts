@@ -9,7 +9,7 @@ import {
   tappableProblems,
 } from '../a11y';
 import { choosePicture, expectTrue, openAppLoggedIn, type Flow, type FlowContext } from '../lib';
-import { openA4L, pickFirstModel } from './faultsEdit.flow';
+import { openA4L, pickFirstModel } from '../faultPages/edit';
 import { confirmPicker } from './valuation.flow';
 
 const HOME_TAB = 'tab-page-0';

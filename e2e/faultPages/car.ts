@@ -1,0 +1,210 @@
+/* Fault-matrix pages of the car-life tab and the garage (faultsCar, faultsGarage). */
+import type { Page } from 'playwright-core';
+
+import type { FaultPage } from '../faultMatrix';
+import { call, expectTrue, loginThroughBackend, type FlowContext } from '../lib';
+
+const CAR_TAB = 'tab-page-1';
+const DEFAULT_CAR = '20240001';
+/** The plate of the car the delete page adds and deletes (no flow relies on it). */
+const DOOMED_PLATE = '皖D13579';
+
+async function showCarTab(page: Page) {
+  await page.getByRole('tab', { name: '车生活' }).click();
+  await page.getByTestId(CAR_TAB).getByTestId(`car-card-${DEFAULT_CAR}`).waitFor();
+}
+
+async function back(page: Page) {
+  await page.getByTestId('app-bar-back').last().click();
+}
+
+/** Drags the list under (x, y) down past the refresh trigger with the mouse. */
+async function pullDown(page: Page, x = 187, y = 250) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 18);
+  await page.mouse.up();
+}
+
+/** The carousel's last page opens the garage. */
+async function openGarage(page: Page) {
+  const add = page.getByTestId(CAR_TAB).getByTestId('car-add-page');
+  await add.scrollIntoViewIfNeeded();
+  await add.click();
+  await page.getByText('添加车辆', { exact: true }).waitFor();
+}
+
+/** A session of the demo customer for set-up calls (the page's own one may be cleared). */
+async function setupToken(ctx: FlowContext): Promise<string> {
+  return String((await loginThroughBackend(ctx, ctx.demoMobile)).token ?? '');
+}
+
+type Car = { car_id: string; licence_number: string };
+
+async function removeDoomed(ctx: FlowContext, token: string) {
+  const list = await call(ctx, '102044', {}, token);
+  for (const car of (list.data as Car[] | undefined) ?? []) {
+    if (car.licence_number === DOOMED_PLATE) {
+      await call(ctx, '102043', { car_id: String(car.car_id) }, token);
+    }
+  }
+}
+
+/** Removes any earlier doomed car and adds a fresh one; its id. */
+async function addDoomed(ctx: FlowContext): Promise<string> {
+  const token = await setupToken(ctx);
+  await removeDoomed(ctx, token);
+  const added = await call(
+    ctx,
+    '102045',
+    {
+      licence_number: DOOMED_PLATE,
+      model_id: '',
+      vin_no: 'LSVAB1357D0000001',
+      engine_num: 'ED13579',
+      driving_license: '',
+      registration_date: '',
+      model_name: '演示车型 故障用',
+      model_logo: '',
+    },
+    token,
+  );
+  expectTrue(added.errorNo === 0, `car added: ${added.errorInfo}`);
+  return String((added.data as Car[])[0].car_id);
+}
+
+let doomed = '';
+
+/** Opens the delete confirmation of the doomed car in the garage on screen. */
+async function askDelete(page: Page) {
+  await page.getByTestId(`garage-car-${doomed}`).getByText('删除本项', { exact: true }).click();
+  await page.getByText('确定删除该车辆', { exact: true }).waitFor();
+}
+
+export const carLifeRefresh: FaultPage = {
+  name: 'car-life tab, refresh',
+  repeatable: true,
+  async prepare({ page }) {
+    await showCarTab(page);
+  },
+  async act({ page }) {
+    await page
+      .getByTestId(CAR_TAB)
+      .getByTestId(`car-card-${DEFAULT_CAR}`)
+      .getByLabel('刷新')
+      .click();
+  },
+  async usable({ page }) {
+    const tab = page.getByTestId(CAR_TAB);
+    // A failed load leaves the no-car box; pulling the tab down loads again.
+    if (await tab.getByTestId('car-no-car').isVisible()) await pullDown(page);
+    await tab.getByTestId(`car-card-${DEFAULT_CAR}`).waitFor();
+  },
+};
+
+export const carInformation: FaultPage = {
+  name: 'car detail, information',
+  repeatable: true,
+  async prepare({ page }) {
+    await showCarTab(page);
+  },
+  async act({ page }) {
+    await page
+      .getByTestId(CAR_TAB)
+      .getByRole('button', { name: /^皖A12345 / })
+      .click();
+    await page.getByText('我的爱车', { exact: true }).last().waitFor();
+  },
+  async usable({ page }) {
+    await page.getByText('车辆管理', { exact: true }).waitFor();
+    await back(page);
+    await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'detached' });
+  },
+};
+
+export const carViolations: FaultPage = {
+  name: 'car detail, violations',
+  repeatable: true,
+  // The lookup goes out once the car has come: only the lookup fails.
+  only: ['102040'],
+  async prepare({ page }) {
+    await showCarTab(page);
+  },
+  async act({ page }) {
+    await page
+      .getByTestId(CAR_TAB)
+      .getByTestId(`car-card-${DEFAULT_CAR}`)
+      .getByTestId('car-card-totals')
+      .click();
+    await page.getByText('违章详情', { exact: true }).waitFor();
+  },
+  async usable({ page }) {
+    await page.getByText('违章详情', { exact: true }).waitFor();
+    await back(page);
+    await page.getByText('违章详情', { exact: true }).waitFor({ state: 'detached' });
+  },
+};
+
+export const garage: FaultPage = {
+  name: 'garage',
+  repeatable: true,
+  async prepare({ page }) {
+    await showCarTab(page);
+  },
+  async act({ page }) {
+    await openGarage(page);
+  },
+  async usable({ page }) {
+    await page.getByText('添加车辆', { exact: true }).waitFor();
+    await back(page);
+    await page.getByText('添加车辆', { exact: true }).waitFor({ state: 'detached' });
+  },
+};
+
+export const garageDefaultCar: FaultPage = {
+  name: 'garage, default car',
+  repeatable: true,
+  async prepare({ page }) {
+    await showCarTab(page);
+    await openGarage(page);
+    await page.getByTestId(`garage-car-${DEFAULT_CAR}`).getByText('默认展示').waitFor();
+  },
+  async act({ page }) {
+    // The default car made the default again: nothing changes on the back-end.
+    await page.getByTestId(`garage-car-${DEFAULT_CAR}`).getByText('默认展示').click();
+  },
+  async usable({ page }) {
+    const car = page.getByTestId(`garage-car-${DEFAULT_CAR}`);
+    // A good answer without cars empties the list: pulling it down loads again.
+    if (!(await car.isVisible())) await pullDown(page);
+    await car.getByText('默认展示').click({ trial: true });
+  },
+};
+
+export const garageDelete: FaultPage = {
+  name: 'garage, delete',
+  repeatable: true,
+  async prepare(ctx) {
+    doomed = await addDoomed(ctx);
+    await showCarTab(ctx.page);
+    await openGarage(ctx.page);
+    await askDelete(ctx.page);
+  },
+  async act({ page }) {
+    await page.getByText('删除', { exact: true }).click();
+  },
+  async usable(ctx) {
+    const { page } = ctx;
+    await page.getByText('确定删除该车辆', { exact: true }).waitFor({ state: 'detached' });
+    if (!(await page.getByTestId(`garage-car-${doomed}`).isVisible())) {
+      // Deleted: another one to delete, and the garage loaded again.
+      doomed = await addDoomed(ctx);
+      await pullDown(page);
+      await page.getByTestId(`garage-car-${doomed}`).waitFor();
+    }
+    await askDelete(page);
+  },
+  async cleanup(ctx) {
+    await removeDoomed(ctx, await setupToken(ctx));
+  },
+};

@@ -1,0 +1,141 @@
+/* Fault-matrix pages of the start, the home tab and the my tab (faultsStart, faultsHome, faultsMy). */
+import type { Page } from 'playwright-core';
+
+import type { FaultPage } from '../faultMatrix';
+
+const HOME_TAB = 'tab-page-0';
+const MY_TAB = 'tab-page-2';
+
+async function homeTab(page: Page) {
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+}
+
+async function showMyTab(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId(MY_TAB).waitFor();
+}
+
+async function back(page: Page) {
+  await page.getByLabel('返回').last().click();
+}
+
+export const startLoggedIn: FaultPage = {
+  name: 'start, logged in',
+  repeatable: true,
+  async act({ page }) {
+    // What the app sends when it starts: the reload after the clean pass is a start.
+    await page.reload();
+    await homeTab(page);
+  },
+  async usable({ page }) {
+    await showMyTab(page);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId(HOME_TAB).getByLabel('在线申请').waitFor();
+  },
+};
+
+export const startLoggedOut: FaultPage = {
+  name: 'start, logged out',
+  repeatable: true,
+  loggedOut: true,
+  // Nothing to expire without a session; the rule is the same as logged in.
+  skip: ['session expired'],
+  async act({ page }) {
+    await page.reload();
+    await homeTab(page);
+  },
+  async usable({ page }) {
+    await showMyTab(page);
+    await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: '首页' }).click();
+  },
+};
+
+export const orderList: FaultPage = {
+  name: 'order list',
+  repeatable: true,
+  async act({ page }) {
+    await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+    await page.getByText('我的分期', { exact: true }).last().waitFor();
+  },
+  async usable({ page }) {
+    await page.getByText('我的分期', { exact: true }).last().waitFor();
+    await back(page);
+    await page.getByTestId(HOME_TAB).getByLabel('在线申请').waitFor();
+  },
+};
+
+export const planDetail: FaultPage = {
+  name: 'plan detail',
+  repeatable: true,
+  async prepare({ page }) {
+    await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+    await page.getByText('查看方案详情').first().waitFor();
+  },
+  async act({ page }) {
+    await page.getByText('查看方案详情').first().click();
+    await page.getByText('购车方案', { exact: true }).waitFor();
+  },
+  async usable({ page }) {
+    await page.getByText('购车方案', { exact: true }).waitFor();
+    await back(page);
+    await page.getByText('购车方案', { exact: true }).waitFor({ state: 'detached' });
+  },
+};
+
+export const myTabTools: FaultPage = {
+  name: 'my tab tools',
+  repeatable: true,
+  async prepare({ page }) {
+    await showMyTab(page);
+  },
+  async act({ page }) {
+    await page.getByTestId(MY_TAB).getByText('我的合同', { exact: true }).click();
+    await page.waitForTimeout(300);
+  },
+  async usable({ page }) {
+    // The order choice (a good answer) or the no-contract hint (a good answer without a list)
+    // may be open: close it the way a customer would.
+    const cancel = page.getByText('取消', { exact: true });
+    if (await cancel.isVisible()) await cancel.click();
+    for (const none of await page.getByText('我知道了', { exact: true }).all()) {
+      if (await none.isVisible()) await none.click();
+    }
+    await page.getByTestId(MY_TAB).getByText('我的还款', { exact: true }).waitFor();
+  },
+};
+
+export const loginCode: FaultPage = {
+  name: 'login code',
+  loggedOut: true,
+  skip: ['session expired'],
+  async prepare({ page }) {
+    await showMyTab(page);
+    await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  },
+  async act({ page }) {
+    await page.getByText('获取验证码', { exact: true }).click();
+  },
+  async usable({ page }) {
+    // A code that went out moves the page on to the code step.
+    await page.getByPlaceholder('请输入手机号').or(page.getByPlaceholder('请输入验证码')).waitFor();
+  },
+};
+
+export const helpHotline: FaultPage = {
+  name: 'help hotline',
+  repeatable: true,
+  async prepare({ page }) {
+    await page.getByTestId(HOME_TAB).getByLabel('帮助中心').click();
+    await page.getByText('客服电话', { exact: true }).waitFor();
+  },
+  async act({ page }) {
+    await page.getByText('客服电话', { exact: true }).click();
+  },
+  async usable({ page }) {
+    const cancel = page.getByText('取消', { exact: true });
+    if (await cancel.isVisible()) await cancel.click();
+    await page.getByText('客服电话', { exact: true }).waitFor();
+  },
+};
