@@ -1,6 +1,6 @@
 /* Accessibility checks of what is on screen: names, roles, target sizes, clipped text. */
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 // The test runner's compiler names inner functions through a helper the page does not have.
 export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';

@@ -1,6 +1,6 @@
 /* The fault matrix: every function number a screen sends, answered with each kind of fault. */
 import { expect, test } from '@playwright/test';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
 import { NAME_SHIM } from './a11y';
 import { expectTrue, loginThroughBackend, openApp, type Flow, type FlowContext } from './lib';

@@ -30,7 +30,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser } from '@playwright/test';
 
 import { startServer, type ProbeServer } from '../server/scripts/probeServer';
 

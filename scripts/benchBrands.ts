@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from '@playwright/test';
 
 import { call, loginThroughBackend, type FlowContext } from '../e2e/lib';
 import { freePort } from './freePort';

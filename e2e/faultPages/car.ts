@@ -1,5 +1,5 @@
 /* Fault-matrix pages of the car-life tab and the garage (faultsCar, faultsGarage). */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
 import { call, expectTrue, loginThroughBackend, type FlowContext } from '../lib';

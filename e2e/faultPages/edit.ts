@@ -1,5 +1,5 @@
 /* Fault-matrix pages of the forms: car, models, valuation, personal file, complaints (faultsEdit*). */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
 import { choosePicture, expectTrue, type Flow, type FlowContext } from '../lib';

@@ -1,5 +1,5 @@
 /* Fault-matrix pages of the start, the home tab and the my tab (faultsStart, faultsHome, faultsMy). */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
 

@@ -1,5 +1,5 @@
 /* Fault-matrix pages of the signing flow (faultsSign*); each file holds a few of them. */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
 import type { FlowContext } from '../lib';

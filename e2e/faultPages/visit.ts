@@ -1,5 +1,5 @@
 /* Fault-matrix pages of messages, repayment and the home visit (faultsRepayment, faultsVisit). */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
 import type { FlowContext } from '../lib';

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { call, expectTrue, openAppLoggedIn, type Flow } from '../lib';
 import { confirmPicker, pickLavida, shownRows, turnWheel } from './valuation.flow';

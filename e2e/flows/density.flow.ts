@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Response } from 'playwright-core';
+import type { Response } from '@playwright/test';
 
 import { expectTrue, openApp, type Flow } from '../lib';
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectTrue, openAppLoggedIn, showMyTabOf, type Flow } from '../lib';
 import { shownRows } from './valuation.flow';
