@@ -25,12 +25,11 @@ function pictureEnd(kind: PictureKind, b: Buffer): number | undefined {
     return undefined;
   }
   // Segments are skipped by their length (so a thumbnail's end marker is not taken for the
-  // end); scan data, restart markers and fill bytes are stepped over up to the next marker.
-  let at = 2;
-  while (at + 1 < b.length) {
+  // end); scan data, stuffed bytes, restart markers and fill bytes lead to the next marker.
+  for (let at = 2; (at = b.indexOf(0xff, at)) >= 0 && at + 1 < b.length;) {
     const marker = b[at + 1];
-    if (b[at] !== 0xff || marker === 0x00 || marker === 0xff) at += 1;
-    else if (marker === 0xd9) return at + 2;
+    if (marker === 0xd9) return at + 2;
+    if (marker === 0x00 || marker === 0xff) at += 1;
     else if ((marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) at += 2;
     else if (at + 4 > b.length) return undefined;
     else at += 2 + b.readUInt16BE(at + 2);
@@ -53,7 +52,7 @@ async function reencodeNow(kind: PictureKind, input: Buffer): Promise<Reencoded>
     }).autoOrient();
     const { data, info } = await (
       kind === 'jpg'
-        ? // Full-resolution colour, as the pictures stored so far have it.
+        ? // No chroma subsampling: the colour of small print stays sharp.
           picture.jpeg({ quality: JPEG_QUALITY, chromaSubsampling: '4:4:4' })
         : picture.png()
     ).toBuffer({ resolveWithObject: true });
