@@ -37,16 +37,18 @@ describe('static content and development helpers', () => {
     for (const v of pixel(5, 5)) assert.ok(v > 250, `corner ${pixel(5, 5)}`);
     const [r, g, b] = pixel(300, 160);
     assert.ok(g > 150 && r < 80 && b < 150, `tick circle ${[r, g, b]}`);
-    for (const p of [
-      '/static/cda2c/stagingGuide.png',
-      '/static/banners/1.png',
-      '/carbrands/logo/1.png',
-      '/carbrands/series/1.png',
-    ]) {
+    for (const [p, size] of [
+      ['/static/cda2c/stagingGuide.png', [750, 1740]],
+      ['/static/banners/1.png', [750, 300]],
+      ['/carbrands/logo/1.png', [120, 120]],
+      ['/carbrands/series/1.png', [160, 120]],
+    ] as const) {
       const r = await get(p);
       assert.equal(r.res.status, 200, p);
       assert.equal(r.res.headers.get('content-type'), 'image/png', p);
       assert.equal(r.body.subarray(1, 4).toString('latin1'), 'PNG', p);
+      const meta = await sharp(r.body).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['png', ...size], p);
     }
     assert.equal((await get('/carbrands/logo/99999.png')).res.status, 404);
   });

@@ -154,6 +154,9 @@ describe('uploads', () => {
     const grey = sharp({ create: { width: 64, height: 64, channels: 3, background: '#808080' } });
     const jpegGrey = await grey.clone().jpeg().toBuffer();
     const pngGrey = await grey.clone().png().toBuffer();
+    const badCrc = Buffer.from(pngGrey);
+    const idat = badCrc.indexOf('IDAT') - 4;
+    badCrc[idat + 8 + badCrc.readUInt32BE(idat) + 3] ^= 1;
     const cases: [string, Buffer][] = [
       ['GIF header then HTML', Buffer.concat([Buffer.from('GIF89a'), HTML])],
       ['JPEG header then junk', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML])],
@@ -162,6 +165,7 @@ describe('uploads', () => {
       // Its scan padded, the decoder has every pixel: only the end marker is missing.
       ['JPEG without its end marker', Buffer.concat([jpegGrey.subarray(0, -2), Buffer.alloc(8)])],
       ['PNG without its IEND chunk', pngGrey.subarray(0, -12)],
+      ['PNG whose pixel data fails its checksum', badCrc],
       ['PNG of 8000 × 5001 pixels in a few KB', pngBomb(8000, 5001)],
       [
         'WEBP with HTML after its chunk',
