@@ -2,23 +2,23 @@
 // name@3x.png, and writes assets/images/index.ts with the static requires React Native needs
 // (and index.web.ts, which points a dense browser screen at the 2x or 3x file), and sizes.ts.
 //
-// Icons come from Tabler Icons (MIT), recoloured; illustrations are drawn here as SVG. Everything
-// is rendered with resvg, so the same inputs give byte-identical PNGs. The PNGs are committed;
+// Icons come from Tabler Icons (MIT), recoloured: the few used are kept in scripts/icons with the
+// set's licence. Illustrations are drawn here as SVG. Everything is rendered with sharp (librsvg),
+// so the same inputs, sharp version and fonts give byte-identical PNGs. The PNGs are committed;
 // run `npm run images` again only after changing this file or scripts/imageNames.json.
 //
 // Pictures with Chinese text need Noto Sans CJK at generation time (Debian: fonts-noto-cjk).
 
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const outDir = path.join(root, 'assets', 'images');
-const require = createRequire(import.meta.url);
-const tablerDir = path.join(path.dirname(require.resolve('@tabler/icons/package.json')), 'icons');
+const tablerDir = path.join(here, 'icons');
 
 /** @type {{name: string, width: number, height: number, description: string}[]} */
 const list = JSON.parse(fs.readFileSync(path.join(here, 'imageNames.json'), 'utf8'));
@@ -833,25 +833,22 @@ const drawers = {
 // ---------------------------------------------------------------------------------------------
 // Rendering
 
-function fontFiles() {
+function checkFonts() {
   const missing = FONT_FILES.filter((f) => !fs.existsSync(f));
   if (missing.length) {
     throw new Error(
       `Missing CJK font ${missing.join(', ')}: install it (apt-get install fonts-noto-cjk) and run again.`,
     );
   }
-  return FONT_FILES;
 }
 
-function render(svg, width, scale) {
-  const usesText = svg.includes('<text');
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width * scale },
-    font: usesText
-      ? { fontFiles: fontFiles(), loadSystemFonts: false, defaultFontFamily: FONT_FAMILY }
-      : { loadSystemFonts: false },
-  });
-  return resvg.render();
+/** The picture at `scale` times its drawn size (librsvg draws one unit a pixel at 72 dpi). */
+async function render(svg, scale) {
+  // fontconfig would quietly draw the text in another font: without Noto Sans CJK, stop.
+  if (svg.includes('<text')) checkFonts();
+  return sharp(Buffer.from(svg), { density: 72 * scale })
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toBuffer({ resolveWithObject: true });
 }
 
 /** The map lines shared by both index files; `wrap` turns a require into the map's value. */
@@ -923,7 +920,7 @@ function webIndexSource() {
   ].join('\n');
 }
 
-function main() {
+async function main() {
   const names = list.map((e) => e.name);
   const unknown = names.filter((n) => !drawers[n]);
   const undrawn = Object.keys(drawers).filter((n) => !names.includes(n));
@@ -943,11 +940,11 @@ function main() {
     );
     for (const scale of SCALES) {
       const file = scale === 1 ? `${entry.name}.png` : `${entry.name}@${scale}x.png`;
-      const img = render(svg, entry.width, scale);
-      if (img.width !== entry.width * scale || img.height !== entry.height * scale) {
-        throw new Error(`${file}: rendered ${img.width}×${img.height}`);
+      const { data, info } = await render(svg, scale);
+      if (info.width !== entry.width * scale || info.height !== entry.height * scale) {
+        throw new Error(`${file}: rendered ${info.width}×${info.height}`);
       }
-      fs.writeFileSync(path.join(outDir, file), img.asPng());
+      fs.writeFileSync(path.join(outDir, file), data);
       expected.add(file);
     }
   }
@@ -959,13 +956,10 @@ function main() {
   fs.writeFileSync(path.join(outDir, 'index.web.ts'), webIndexSource());
   fs.writeFileSync(path.join(outDir, 'sizes.ts'), sizesSource());
   // the icon set is MIT: its notice travels with the pictures drawn from it
-  fs.copyFileSync(
-    path.join(tablerDir, '..', 'LICENSE'),
-    path.join(outDir, 'TABLER_ICONS_LICENSE.txt'),
-  );
+  fs.copyFileSync(path.join(tablerDir, 'LICENSE'), path.join(outDir, 'TABLER_ICONS_LICENSE.txt'));
   console.log(
     `wrote ${expected.size} pictures (${list.length} names × ${SCALES.length} densities)`,
   );
 }
 
-main();
+await main();

@@ -8,7 +8,7 @@
 import { DatabaseSync } from 'node:sqlite';
 
 import autocannon, { type Request } from 'autocannon';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { signed, signedHeaders as headers, startServer } from './probeServer';
 
@@ -65,12 +65,14 @@ async function main(): Promise<void> {
 
     // A real 64 × 64 picture of noise, about 16 KB (the upload decodes and re-encodes it).
     const boundary = 'chiandaLoadBoundary';
-    const noise = new PNG({ width: 64, height: 64 });
-    for (let i = 0, x = 7; i < noise.data.length; i++) {
+    const noise = Buffer.alloc(64 * 64 * 4);
+    for (let i = 0, x = 7; i < noise.length; i++) {
       x = (x * 1103515245 + 12345) >>> 0;
-      noise.data[i] = i % 4 === 3 ? 255 : x >>> 24;
+      noise[i] = i % 4 === 3 ? 255 : x >>> 24;
     }
-    const photo = PNG.sync.write(noise);
+    const photo = await sharp(noise, { raw: { width: 64, height: 64, channels: 4 } })
+      .png()
+      .toBuffer();
     const uploadBody = (mobile: string) =>
       Buffer.concat([
         Buffer.from(

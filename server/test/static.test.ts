@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 import { buildServer } from '../src/app';
 import { settings, startServer, type TestServer } from './helpers';
@@ -26,24 +26,29 @@ describe('static content and development helpers', () => {
     assert.equal(jpg.res.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual([...jpg.body.subarray(0, 3)], [0xff, 0xd8, 0xff]);
     // It decodes: white around a green tick.
-    const picture = jpeg.decode(jpg.body, { useTArray: true });
-    assert.deepEqual([picture.width, picture.height], [750, 600]);
+    const picture = await sharp(jpg.body).raw().toBuffer({ resolveWithObject: true });
+    assert.deepEqual(
+      [picture.info.width, picture.info.height, picture.info.channels],
+      [750, 600, 3],
+    );
     const pixel = (x: number, y: number) => [
-      ...picture.data.subarray((y * 750 + x) * 4, (y * 750 + x) * 4 + 3),
+      ...picture.data.subarray((y * 750 + x) * 3, (y * 750 + x) * 3 + 3),
     ];
     for (const v of pixel(5, 5)) assert.ok(v > 250, `corner ${pixel(5, 5)}`);
     const [r, g, b] = pixel(300, 160);
     assert.ok(g > 150 && r < 80 && b < 150, `tick circle ${[r, g, b]}`);
-    for (const p of [
-      '/static/cda2c/stagingGuide.png',
-      '/static/banners/1.png',
-      '/carbrands/logo/1.png',
-      '/carbrands/series/1.png',
-    ]) {
+    for (const [p, size] of [
+      ['/static/cda2c/stagingGuide.png', [750, 1740]],
+      ['/static/banners/1.png', [750, 300]],
+      ['/carbrands/logo/1.png', [120, 120]],
+      ['/carbrands/series/1.png', [160, 120]],
+    ] as const) {
       const r = await get(p);
       assert.equal(r.res.status, 200, p);
       assert.equal(r.res.headers.get('content-type'), 'image/png', p);
       assert.equal(r.body.subarray(1, 4).toString('latin1'), 'PNG', p);
+      const meta = await sharp(r.body).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['png', ...size], p);
     }
     assert.equal((await get('/carbrands/logo/99999.png')).res.status, 404);
   });

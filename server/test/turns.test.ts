@@ -53,7 +53,8 @@ test('other requests are answered while a picture is drawn for the first time', 
         .then((r) => r.arrayBuffer())
         .then(() => done.push(path));
     const guide = get('/static/cda2c/stagingGuide.png');
-    await new Promise((r) => setTimeout(r, 50));
+    // Long enough for the guide's request to arrive first, well within its drawing (~50 ms).
+    await new Promise((r) => setTimeout(r, 5));
     await get('/__health');
     await guide;
     assert.deepEqual(done, ['/__health', '/static/cda2c/stagingGuide.png']);

@@ -1,13 +1,41 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { PNG_1PX, settings, startServer, upload, type TestServer } from './helpers';
+
+/** RGBA pixels of a picture file. */
+const rgba = (b: Buffer) => sharp(b).ensureAlpha().raw().toBuffer();
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A black-and-white PNG (one bit a pixel) of a few KB that decodes to `width` × `height`. */
+function pngBomb(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1; // bit depth; colour type 0 (grey)
+  const rows = Buffer.alloc((1 + Math.ceil(width / 8)) * height);
+  return Buffer.concat([
+    PNG_1PX.subarray(0, 8),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 describe('uploads', () => {
   let server: TestServer;
@@ -39,10 +67,7 @@ describe('uploads', () => {
     assert.equal(back.status, 200);
     assert.equal(back.headers.get('content-type'), 'image/png');
     // Stored re-encoded: the same pixels, not necessarily the same bytes.
-    assert.deepEqual(
-      PNG.sync.read(Buffer.from(await back.arrayBuffer())).data,
-      PNG.sync.read(PNG_1PX).data,
-    );
+    assert.deepEqual(await rgba(Buffer.from(await back.arrayBuffer())), await rgba(PNG_1PX));
   });
 
   const HTML = Buffer.from('<html><script>alert(document.cookie)</script></html>');
@@ -52,17 +77,25 @@ describe('uploads', () => {
   test('JPEG and PNG pictures are stored re-encoded, keeping their size and dropping what follows', async () => {
     const width = 37;
     const height = 23;
-    const pixels = Buffer.alloc(width * height * 4, 0x80);
-    const png = new PNG({ width, height });
-    pixels.copy(png.data);
+    const grey = sharp({ create: { width, height, channels: 3, background: '#808080' } });
+    const jpg = await grey.clone().jpeg({ quality: 80 }).toBuffer();
+    // A phone photo's EXIF block carries a thumbnail, whose end marker is not the photo's end.
+    const thumbnail = await sharp({
+      create: { width: 8, height: 8, channels: 3, background: '#ff0000' },
+    })
+      .jpeg()
+      .toBuffer();
+    const app1 = Buffer.alloc(4);
+    app1.writeUInt16BE(0xffe1);
+    app1.writeUInt16BE(thumbnail.length + 2, 2);
     const cases = [
+      { name: 'a.jpg', file: jpg, mime: 'image/jpeg' },
       {
-        name: 'a.jpg',
-        file: jpeg.encode({ data: pixels, width, height }, 80).data,
+        name: 'thumbnail.jpg',
+        file: Buffer.concat([jpg.subarray(0, 2), app1, thumbnail, jpg.subarray(2)]),
         mime: 'image/jpeg',
-        read: (b: Buffer) => jpeg.decode(b, { useTArray: true }),
       },
-      { name: 'a.png', file: PNG.sync.write(png), mime: 'image/png', read: PNG.sync.read },
+      { name: 'a.png', file: await grey.clone().png().toBuffer(), mime: 'image/png' },
     ];
     for (const c of cases) {
       const a = await upload(
@@ -73,25 +106,68 @@ describe('uploads', () => {
         c.name,
       );
       assert.equal(a.code, 200, c.name);
-      const back = await served(a);
+      const res = await fetch((a.data as { url3: string }).url3);
+      assert.equal(res.headers.get('content-type'), c.mime, c.name);
+      const back = Buffer.from(await res.arrayBuffer());
       assert.ok(!back.includes(HTML), c.name);
-      const picture = c.read(back);
+      const picture = await sharp(back).metadata();
       assert.deepEqual([picture.width, picture.height], [width, height], c.name);
+    }
+  });
+
+  test('the EXIF orientation is applied and no metadata is kept', async () => {
+    // 4 × 2, red at the left and blue at the right, to be shown turned a quarter clockwise: red
+    // at the top.
+    const pixels = Buffer.alloc(4 * 2 * 3);
+    for (let i = 0; i < 8; i++) pixels[i * 3 + (i % 4 < 2 ? 0 : 2)] = 255;
+    const picture = sharp(pixels, { raw: { width: 4, height: 2, channels: 3 } })
+      .withMetadata({ orientation: 6 })
+      .withExif({ IFD0: { Copyright: 'SECRET-EXIF', Artist: 'SECRET-EXIF' } });
+    const cases = [
+      { name: 'a.jpg', file: await picture.clone().jpeg({ quality: 100 }).toBuffer() },
+      { name: 'a.png', file: await picture.clone().png().toBuffer() },
+    ];
+    for (const c of cases) {
+      assert.ok(c.file.includes('SECRET-EXIF'), c.name);
+      const a = await upload(server, token, { business_name: 'feedback_pic' }, c.file, c.name);
+      assert.equal(a.code, 200, c.name);
+      const back = await served(a);
+      assert.ok(!back.includes('SECRET-EXIF'), c.name);
+      const meta = await sharp(back).metadata();
+      assert.deepEqual([meta.width, meta.height], [2, 4], c.name);
+      for (const k of ['orientation', 'exif', 'icc', 'xmp', 'iptc', 'comments'] as const)
+        assert.equal(meta[k], undefined, `${c.name} ${k}`);
+      const shown = await sharp(back).raw().toBuffer();
+      const [top, bottom] = [shown.subarray(0, 3), shown.subarray(shown.length - 3)];
+      assert.ok(top[0] > 200 && top[2] < 50, `${c.name} top ${[...top]}`);
+      assert.ok(bottom[2] > 200 && bottom[0] < 50, `${c.name} bottom ${[...bottom]}`);
     }
   });
 
   test('a picture that does not decode is refused, and nothing is stored', async () => {
     const before = fs.readdirSync(path.join(server.dir, 'uploads')).length;
+    // Noise, so that half the file is half the picture.
+    const jpegNoise = await sharp(randomBytes(64 * 64 * 3), {
+      raw: { width: 64, height: 64, channels: 3 },
+    })
+      .jpeg()
+      .toBuffer();
+    const grey = sharp({ create: { width: 64, height: 64, channels: 3, background: '#808080' } });
+    const jpegGrey = await grey.clone().jpeg().toBuffer();
+    const pngGrey = await grey.clone().png().toBuffer();
+    const badCrc = Buffer.from(pngGrey);
+    const idat = badCrc.indexOf('IDAT') - 4;
+    badCrc[idat + 8 + badCrc.readUInt32BE(idat) + 3] ^= 1;
     const cases: [string, Buffer][] = [
       ['GIF header then HTML', Buffer.concat([Buffer.from('GIF89a'), HTML])],
       ['JPEG header then junk', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML])],
       ['PNG signature then junk', Buffer.concat([PNG_1PX.subarray(0, 8), HTML])],
-      [
-        'JPEG cut short',
-        jpeg
-          .encode({ data: Buffer.alloc(64 * 64 * 4, 9), width: 64, height: 64 }, 80)
-          .data.subarray(0, 300),
-      ],
+      ['JPEG cut short', jpegNoise.subarray(0, jpegNoise.length >> 1)],
+      // Its scan padded, the decoder has every pixel: only the end marker is missing.
+      ['JPEG without its end marker', Buffer.concat([jpegGrey.subarray(0, -2), Buffer.alloc(8)])],
+      ['PNG without its IEND chunk', pngGrey.subarray(0, -12)],
+      ['PNG whose pixel data fails its checksum', badCrc],
+      ['PNG of 8000 × 5001 pixels in a few KB', pngBomb(8000, 5001)],
       [
         'WEBP with HTML after its chunk',
         Buffer.concat([Buffer.from('RIFF\x04\0\0\0WEBP', 'latin1'), HTML]),

@@ -1,135 +1,85 @@
 import os from 'node:os';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 /** Pictures bigger than this are refused rather than decoded (a small file can hold a huge one). */
 const MAX_PIXELS = 40_000_000;
 const JPEG_QUALITY = 90;
-const WORKER_TAG = 'pictureWorker';
 
 export type PictureKind = 'jpg' | 'png';
 
 export type Reencoded = { ok: true; data: Buffer; width: number; height: number } | { ok: false };
 
 /**
- * Decodes the picture and encodes it again, so only pixels are kept: whatever else the file
- * carried (trailing bytes, metadata, EXIF orientation too) is dropped.
+ * Where the picture's own bytes end: after the JPEG's end marker or the PNG's IEND chunk. None
+ * means the file was cut short, which is refused even where the decoder would not miss the rest.
  */
-function reencodeNow(kind: PictureKind, input: Buffer): Reencoded {
-  try {
-    if (kind === 'jpg') {
-      const raw = jpeg.decode(input, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: MAX_PIXELS / 1e6,
-        maxMemoryUsageInMB: 512,
-      });
-      if (!(raw.width > 0 && raw.height > 0)) return { ok: false };
-      const out = jpeg.encode(raw, JPEG_QUALITY);
-      return { ok: true, data: out.data, width: raw.width, height: raw.height };
+function pictureEnd(kind: PictureKind, b: Buffer): number | undefined {
+  if (kind === 'png') {
+    let at = 8;
+    while (at + 12 <= b.length) {
+      const type = b.subarray(at + 4, at + 8).toString('latin1');
+      at += b.readUInt32BE(at) + 12;
+      if (type === 'IEND') return at <= b.length ? at : undefined;
     }
-    // The size from the header, checked before the pixels are inflated.
-    if (input.length < 24 || input.subarray(12, 16).toString('latin1') !== 'IHDR')
-      return { ok: false };
-    const width = input.readUInt32BE(16);
-    const height = input.readUInt32BE(20);
-    if (!(width > 0 && height > 0) || width * height > MAX_PIXELS) return { ok: false };
-    const png = PNG.sync.read(input.subarray(0, pngEnd(input)));
-    return { ok: true, data: PNG.sync.write(png), width: png.width, height: png.height };
+    return undefined;
+  }
+  // Segments are skipped by their length (so a thumbnail's end marker is not taken for the
+  // end); scan data, stuffed bytes, restart markers and fill bytes lead to the next marker.
+  for (let at = 2; (at = b.indexOf(0xff, at)) >= 0 && at + 1 < b.length;) {
+    const marker = b[at + 1];
+    if (marker === 0xd9) return at + 2;
+    if (marker === 0x00 || marker === 0xff) at += 1;
+    else if ((marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) at += 2;
+    else if (at + 4 > b.length) return undefined;
+    else at += 2 + b.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
+/**
+ * Decodes the picture and encodes it again, so only pixels are kept: whatever else the file
+ * carried (trailing bytes, metadata) is dropped, once the EXIF orientation has been applied.
+ */
+async function reencodeNow(kind: PictureKind, input: Buffer): Promise<Reencoded> {
+  const end = pictureEnd(kind, input);
+  if (end === undefined) return { ok: false };
+  try {
+    // 'warning': data the decoder has to guess at (corrupt or missing) is refused, not patched.
+    const picture = sharp(input.subarray(0, end), {
+      failOn: 'warning',
+      limitInputPixels: MAX_PIXELS,
+    }).autoOrient();
+    const { data, info } = await (
+      kind === 'jpg'
+        ? // No chroma subsampling: the colour of small print stays sharp.
+          picture.jpeg({ quality: JPEG_QUALITY, chromaSubsampling: '4:4:4' })
+        : picture.png()
+    ).toBuffer({ resolveWithObject: true });
+    return { ok: true, data, width: info.width, height: info.height };
   } catch {
     return { ok: false };
   }
 }
 
-/** Where the PNG's last chunk ends (the decoder refuses bytes after it; they are dropped). */
-function pngEnd(b: Buffer): number {
-  let at = 8;
-  while (at + 12 <= b.length) {
-    const type = b.subarray(at + 4, at + 8).toString('latin1');
-    at += b.readUInt32BE(at) + 12;
-    if (type === 'IEND') return at;
-  }
-  return b.length;
-}
-
-interface Job {
-  kind: PictureKind;
-  input: Buffer;
-  resolve: (r: Reencoded) => void;
-}
-
-interface Slot {
-  worker: Worker;
-  job?: Job;
-}
-
-const POOL_SIZE = Math.max(1, Math.min(2, os.availableParallelism() - 1));
-const slots: Slot[] = [];
-const queue: Job[] = [];
-
-function startSlot(): Slot {
-  // The same module runs in the worker. Node 20 does not hand tsx's loader on to workers, so
-  // the TypeScript source registers it first.
-  const worker = __filename.endsWith('.ts')
-    ? new Worker(`require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`, {
-        eval: true,
-        workerData: WORKER_TAG,
-      })
-    : new Worker(__filename, { workerData: WORKER_TAG });
-  const slot: Slot = { worker };
-  slot.worker.unref();
-  slot.worker.on('message', (r: Reencoded) => {
-    const job = slot.job;
-    slot.job = undefined;
-    slot.worker.unref();
-    job?.resolve(r.ok ? { ...r, data: Buffer.from(r.data) } : r);
-    next();
-  });
-  const lost = () => {
-    slots.splice(slots.indexOf(slot), 1);
-    slot.job?.resolve({ ok: false });
-    slot.job = undefined;
-    next();
-  };
-  slot.worker.on('error', lost);
-  slot.worker.on('exit', () => {
-    if (slots.includes(slot)) lost();
-  });
-  slots.push(slot);
-  return slot;
-}
-
-function next(): void {
-  while (queue.length > 0) {
-    const slot = slots.find((s) => !s.job) ?? (slots.length < POOL_SIZE ? startSlot() : undefined);
-    if (!slot) return;
-    const job = queue.shift() as Job;
-    slot.job = job;
-    // Busy workers keep the process alive; idle ones do not.
-    slot.worker.ref();
-    slot.worker.postMessage({ kind: job.kind, input: job.input });
-  }
-}
+// sharp works on libuv's threads; at most this many pictures at once, the others wait their turn,
+// so a burst of uploads leaves threads and cores for the rest of the back-end.
+const AT_ONCE = Math.max(1, Math.min(2, os.availableParallelism() - 1));
+let running = 0;
+const waiting: (() => void)[] = [];
 
 /** Re-encodes the picture off the event loop, so other calls are answered meanwhile. */
-export function reencodePicture(kind: PictureKind, input: Buffer): Promise<Reencoded> {
-  return new Promise((resolve) => {
-    queue.push({ kind, input, resolve });
-    next();
-  });
-}
-
-if (!isMainThread && workerData === WORKER_TAG && parentPort) {
-  const port = parentPort;
-  port.on('message', (m: { kind: PictureKind; input: Uint8Array }) => {
-    const r = reencodeNow(m.kind, Buffer.from(m.input.buffer, m.input.byteOffset, m.input.length));
-    if (!r.ok) return port.postMessage(r);
-    // A copy of its own, as the encoder's buffer may be a slice of a shared pool.
-    const data = new Uint8Array(r.data);
-    port.postMessage({ ...r, data }, [data.buffer]);
-  });
+export async function reencodePicture(kind: PictureKind, input: Buffer): Promise<Reencoded> {
+  if (running < AT_ONCE) running += 1;
+  else await new Promise<void>((turn) => waiting.push(turn));
+  try {
+    return await reencodeNow(kind, input);
+  } finally {
+    // The place passes straight to the next in line, if any.
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
 }
 
 /**

@@ -1,45 +1,29 @@
-import fs from 'node:fs';
-
-import { renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
+import sharp, { type Sharp } from 'sharp';
 
 import { hash32, html } from '../util';
 
-/** CJK fonts tried first (fast: one file); otherwise the system fonts are loaded. */
-const FONT_CANDIDATES: [string, string][] = [
-  ['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', 'Noto Sans CJK SC'],
-  ['/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', 'Noto Sans CJK SC'],
-  ['/usr/share/fonts/noto-cjk/NotoSansCJK-Regular.ttc', 'Noto Sans CJK SC'],
-  ['/usr/share/fonts/opentype/noto/NotoSerifCJK-Bold.ttc', 'Noto Serif CJK SC'],
-  ['/usr/share/fonts/truetype/wqy/wqy-microhei.ttc', 'WenQuanYi Micro Hei'],
-  ['/System/Library/Fonts/PingFang.ttc', 'PingFang SC'],
-  ['C:\\Windows\\Fonts\\msyh.ttc', 'Microsoft YaHei'],
-];
+/**
+ * Chinese fonts by family, tried in order through the system's fontconfig (Noto Sans CJK from
+ * fonts-noto-cjk first); the text of every picture is set in the first one present.
+ */
+const FONT_FAMILY = [
+  'Noto Sans CJK SC',
+  'Noto Serif CJK SC',
+  'WenQuanYi Micro Hei',
+  'PingFang SC',
+  'Microsoft YaHei',
+  'sans-serif',
+].join(', ');
 
-let fontOptions: ResvgRenderOptions['font'] | undefined;
-
-function fonts(): ResvgRenderOptions['font'] {
-  if (fontOptions) return fontOptions;
-  const found = FONT_CANDIDATES.find(([file]) => fs.existsSync(file));
-  fontOptions = found
-    ? {
-        loadSystemFonts: false,
-        fontFiles: [found[0]],
-        defaultFontFamily: found[1],
-        sansSerifFamily: found[1],
-        serifFamily: found[1],
-      }
-    : { loadSystemFonts: true };
-  return fontOptions;
-}
-
-/** Draws off the event loop (loading the font and laying out the text take up to seconds). */
-async function render(
-  svg: string,
-  background = 'rgba(255,255,255,0)',
-): Promise<{ png: Buffer; pixels: Buffer; width: number; height: number }> {
-  const image = await renderAsync(svg, { font: fonts(), background });
-  return { png: image.asPng(), pixels: image.pixels, width: image.width, height: image.height };
+/**
+ * A picture drawn from SVG, `width` × `height` pixels. It is drawn off the event loop when
+ * encoded (loading the font and laying out the text take up to seconds).
+ */
+function drawing(width: number, height: number, body: string): Sharp {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="${FONT_FAMILY}">
+      ${body}
+    </svg>`;
+  return sharp(Buffer.from(svg));
 }
 
 /** Each picture is drawn once; requests that come while it is being drawn share the drawing. */
@@ -65,16 +49,16 @@ function colour(seed: string, s = 62, l = 48): string {
 /** The bank-signing success picture (JPEG) that closes the app's web view. */
 export function signSuccessJpeg(): Promise<Buffer> {
   return cached('signSuccess', async () => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="600">
-      <rect width="750" height="600" fill="#ffffff"/>
+    const body = `<rect width="750" height="600" fill="#ffffff"/>
       <circle cx="375" cy="220" r="110" fill="#19be6b"/>
       <path d="M320 222 L360 262 L438 180" stroke="#fff" stroke-width="22" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
       <text x="375" y="410" font-size="52" text-anchor="middle" fill="#333">签约成功</text>
-      <text x="375" y="470" font-size="28" text-anchor="middle" fill="#999">您已完成银行线上签约，请返回驰安达</text>
-    </svg>`;
+      <text x="375" y="470" font-size="28" text-anchor="middle" fill="#999">您已完成银行线上签约，请返回驰安达</text>`;
     // Drawn on white, so every pixel is opaque and the JPEG needs no alpha.
-    const r = await render(svg, '#ffffff');
-    return jpeg.encode({ data: r.pixels, width: r.width, height: r.height }, 88).data;
+    return drawing(750, 600, body)
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 88, chromaSubsampling: '4:4:4' })
+      .toBuffer();
   });
 }
 
@@ -100,15 +84,13 @@ export function stagingGuidePng(): Promise<Buffer> {
         <text x="180" y="${y + 140}" font-size="24" fill="#999">${svgText(text.slice(0, 20))}</text>
         <text x="180" y="${y + 174}" font-size="24" fill="#999">${svgText(text.slice(20))}</text>`;
     }).join('\n');
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}">
-      <rect width="750" height="${height}" fill="#F5F5F9"/>
+    const body = `<rect width="750" height="${height}" fill="#F5F5F9"/>
       <rect width="750" height="360" fill="#FEAD00"/>
       <text x="375" y="170" font-size="72" text-anchor="middle" fill="#fff">分期指南</text>
       <text x="375" y="250" font-size="30" text-anchor="middle" fill="#fff">五步轻松办理汽车分期</text>
       ${steps}
-      <text x="375" y="${height - 50}" font-size="24" text-anchor="middle" fill="#999">驰安达 · 一站式汽车服务平台</text>
-    </svg>`;
-    return (await render(svg)).png;
+      <text x="375" y="${height - 50}" font-size="24" text-anchor="middle" fill="#999">驰安达 · 一站式汽车服务平台</text>`;
+    return drawing(750, height, body).png().toBuffer();
   });
 }
 
@@ -123,16 +105,14 @@ export async function bannerPng(id: string): Promise<Buffer | undefined> {
   if (!b) return undefined;
   return cached(`banner${id}`, async () => {
     const [title, sub, fill] = b;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    const body = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="${fill}"/><stop offset="1" stop-color="#ffd666"/></linearGradient></defs>
       <rect width="750" height="300" fill="url(#g)"/>
       <circle cx="640" cy="60" r="120" fill="#ffffff" fill-opacity="0.15"/>
       <circle cx="700" cy="260" r="80" fill="#ffffff" fill-opacity="0.12"/>
       <text x="50" y="140" font-size="56" fill="#fff">${svgText(title)}</text>
-      <text x="50" y="200" font-size="30" fill="#fff">${svgText(sub)}</text>
-    </svg>`;
-    return (await render(svg)).png;
+      <text x="50" y="200" font-size="30" fill="#fff">${svgText(sub)}</text>`;
+    return drawing(750, 300, body).png().toBuffer();
   });
 }
 
@@ -140,26 +120,22 @@ export async function bannerPng(id: string): Promise<Buffer | undefined> {
 export function brandLogoPng(id: number, brandName: string): Promise<Buffer> {
   return cached(`logo${id}`, async () => {
     const first = [...brandName][0] ?? '?';
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">
-      <rect width="120" height="120" rx="26" fill="${colour('brand' + id)}"/>
-      <text x="60" y="80" font-size="56" text-anchor="middle" fill="#fff">${svgText(first)}</text>
-    </svg>`;
-    return (await render(svg)).png;
+    const body = `<rect width="120" height="120" rx="26" fill="${colour('brand' + id)}"/>
+      <text x="60" y="80" font-size="56" text-anchor="middle" fill="#fff">${svgText(first)}</text>`;
+    return drawing(120, 120, body).png().toBuffer();
   });
 }
 
 /** Series picture: a car silhouette in the series' colour. */
 export function seriesPng(id: number): Promise<Buffer> {
   return cached(`series${id}`, async () => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120">
-      <rect width="160" height="120" rx="12" fill="#f5f5f9"/>
+    const body = `<rect width="160" height="120" rx="12" fill="#f5f5f9"/>
       <path d="M18 78 L30 56 Q40 40 62 38 L100 38 Q118 40 128 56 L142 62 Q150 66 150 76 L150 84 L18 84 Z" fill="${colour('series' + id, 55, 50)}"/>
       <rect x="50" y="46" width="26" height="14" rx="3" fill="#dff3ff"/>
       <rect x="82" y="46" width="30" height="14" rx="3" fill="#dff3ff"/>
       <circle cx="46" cy="86" r="13" fill="#333"/><circle cx="46" cy="86" r="5" fill="#ccc"/>
-      <circle cx="120" cy="86" r="13" fill="#333"/><circle cx="120" cy="86" r="5" fill="#ccc"/>
-    </svg>`;
-    return (await render(svg)).png;
+      <circle cx="120" cy="86" r="13" fill="#333"/><circle cx="120" cy="86" r="5" fill="#ccc"/>`;
+    return drawing(160, 120, body).png().toBuffer();
   });
 }
 
