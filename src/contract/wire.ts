@@ -14,6 +14,8 @@ export type WireType = 'text' | 'integer' | 'decimal' | 'list';
 export type ParamType = WireType | `${WireType}?`;
 
 export interface FunctionSpec {
+  /** The function number: the key it is declared under, so that a call names it once. */
+  readonly fn: string;
   /** The request module's method (the catalogue's name). */
   readonly name: string;
   /** Parameter names in the order the request sends them. */
@@ -24,9 +26,18 @@ export interface FunctionSpec {
 
 export type Contract = Readonly<Record<string, FunctionSpec>>;
 
+type Declarations = Readonly<Record<string, Omit<FunctionSpec, 'fn'>>>;
+
+/** A domain's functions, each carrying its own number. */
+export type Declared<D extends Declarations> = {
+  readonly [K in Extract<keyof D, string>]: D[K] & { readonly fn: K };
+};
+
 /** Declares a domain's functions, keeping the literal names and keys for the types built on them. */
-export function defineContract<const C extends Contract>(contract: C): C {
-  return contract;
+export function defineContract<const D extends Declarations>(declarations: D): Declared<D> {
+  return Object.fromEntries(
+    Object.entries(declarations).map(([fn, spec]) => [fn, { ...spec, fn }]),
+  ) as Declared<D>;
 }
 
 /** Declares a record's keys once, for the functions that answer with it. */

@@ -60,3 +60,11 @@ describe.each(declared)('$funcNo $spec.name', ({ domain, funcNo, spec }) => {
     expect([...spec.record].sort()).toEqual(Object.keys(first ?? {}).sort());
   });
 });
+
+describe('function numbers', () => {
+  it('every declaration carries the number it is declared under', () => {
+    for (const contract of Object.values(DOMAINS)) {
+      for (const [fn, spec] of Object.entries(contract)) expect(spec.fn).toBe(fn);
+    }
+  });
+});
