@@ -48,6 +48,21 @@ export function recordKeys<const K extends string>(keys: readonly K[]): readonly
 /** Names of a function's parameters, in order. */
 export type ParamName<F extends FunctionSpec> = Extract<keyof F['params'], string>;
 
+type ValueOf<T extends ParamType> = T extends 'text' | 'text?'
+  ? string
+  : T extends 'integer' | 'integer?' | 'decimal' | 'decimal?'
+    ? number
+    : Record<string, string>[];
+
+type Spec<F extends FunctionSpec> = F['params'];
+
+/** The values a request module hands over: required names must be there, `?` names may be. */
+export type ParamsOf<F extends FunctionSpec> = {
+  [P in keyof Spec<F> as Spec<F>[P] extends `${string}?` ? never : P]: ValueOf<Spec<F>[P]>;
+} & {
+  [P in keyof Spec<F> as Spec<F>[P] extends `${string}?` ? P : never]?: ValueOf<Spec<F>[P]>;
+};
+
 /** Keys of a function's answer records. */
 export type RecordKey<F extends FunctionSpec> = F['record'][number];
 

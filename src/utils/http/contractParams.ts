@@ -3,26 +3,13 @@ import {
   paramNames,
   wireType,
   type FunctionSpec,
-  type ParamType,
+  type ParamsOf,
 } from '@/contract/wire';
 
 import type { ParamValue, Params } from './httpRequest';
 import { JsonFloat } from './json';
 
-type ValueOf<T extends ParamType> = T extends 'text' | 'text?'
-  ? string
-  : T extends 'integer' | 'integer?' | 'decimal' | 'decimal?'
-    ? number
-    : Record<string, string>[];
-
-type Spec<F extends FunctionSpec> = F['params'];
-
-/** The values a request module hands over: required names must be there, `?` names may be. */
-export type ParamsOf<F extends FunctionSpec> = {
-  [P in keyof Spec<F> as Spec<F>[P] extends `${string}?` ? never : P]: ValueOf<Spec<F>[P]>;
-} & {
-  [P in keyof Spec<F> as Spec<F>[P] extends `${string}?` ? P : never]?: ValueOf<Spec<F>[P]>;
-};
+export type { ParamsOf };
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
