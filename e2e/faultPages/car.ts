@@ -1,4 +1,4 @@
-/* Fault-matrix pages of the car-life tab and the garage (faultsCar, faultsGarage). */
+/* Fault-matrix pages of the car-life tab and the garage (faultsCar, faultsCarPages, faultsGarage). */
 import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';

@@ -1,5 +1,5 @@
-/* The fault matrix on the car-life tab and a car's detail. */
+/* The fault matrix on the car-life tab's card: its refresh and its violations. */
 import { faultFlows } from '../faultMatrix';
-import { carInformation, carLifeRefresh, carViolations } from '../faultPages/car';
+import { carLifeRefresh, carViolations } from '../faultPages/car';
 
-export default faultFlows([carLifeRefresh, carInformation, carViolations]);
+export default faultFlows([carLifeRefresh, carViolations]);

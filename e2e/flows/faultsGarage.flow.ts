@@ -1,5 +1,5 @@
-/* The fault matrix on the garage. */
+/* The fault matrix on what the garage does: the default car, a deletion. */
 import { faultFlows } from '../faultMatrix';
-import { garage, garageDefaultCar, garageDelete } from '../faultPages/car';
+import { garageDefaultCar, garageDelete } from '../faultPages/car';
 
-export default faultFlows([garage, garageDefaultCar, garageDelete]);
+export default faultFlows([garageDefaultCar, garageDelete]);

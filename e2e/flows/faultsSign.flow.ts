@@ -1,5 +1,5 @@
-/* The fault matrix on the signing task list and the party lists it opens. */
+/* The fault matrix on the signing task list and its big-data party list. */
 import { faultFlows } from '../faultMatrix';
-import { bigDataParties, contractParties, signingTasks } from '../faultPages/sign';
+import { bigDataParties, signingTasks } from '../faultPages/sign';
 
-export default faultFlows([signingTasks, bigDataParties, contractParties]);
+export default faultFlows([signingTasks, bigDataParties]);

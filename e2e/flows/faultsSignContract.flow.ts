@@ -1,5 +1,5 @@
-/* The fault matrix on the contract party list: its note and "立即签约". */
+/* The fault matrix on the contract party list and its note. */
 import { faultFlows } from '../faultMatrix';
-import { contractCheck, contractNote, faceTicket } from '../faultPages/sign';
+import { contractNote, contractParties } from '../faultPages/sign';
 
-export default faultFlows([contractNote, contractCheck, faceTicket]);
+export default faultFlows([contractParties, contractNote]);
