@@ -8,7 +8,7 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
-import { webAddress } from '@/utils/webAddress';
+import { webAddress } from '@/platform/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
 import { DaRefreshScrollView, useRefreshHead } from '@/widget/MyRefreshHead';

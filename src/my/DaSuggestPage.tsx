@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { images } from '../../assets/images';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
-import { kAOSApp } from '@/utils/const';
+import { kAOSApp } from '@/platform/os';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
