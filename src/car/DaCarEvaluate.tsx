@@ -6,7 +6,7 @@ import { colors } from '@/utils/config/daTheme';
 import { DaAddress, DaProvincesData } from '@/utils/daAddress';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { DaPickUtil } from '@/utils/pickUtil';
+import { DaPickUtil } from '@/widget/pickUtil';
 import { DaRouter } from '@/utils/router/router';
 import { firstFailure, validators } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';

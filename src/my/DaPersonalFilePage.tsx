@@ -10,13 +10,13 @@ import { px } from '@/utils/fitSize';
 import { Session } from '@/utils/session';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaAppBarAction } from '@/widget/DaAppBarAction';
 import { DaButton } from '@/widget/DaButton';
 import { DaInput } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
+import { showPhotoSheet } from '@/widget/photoSheet';
 
 import { MyRequest } from './myRequest';
 import { uploadPhoto } from './uploadPhoto';
@@ -89,7 +89,7 @@ function FileForm({ onCreated }: { onCreated: (name: string, idCard: string) => 
 
   const pickCard = () => {
     Keyboard.dismiss();
-    Utils.showImageDialog((files) => {
+    showPhotoSheet((files) => {
       const first = files[0];
       if (first) void recognise(first);
     });

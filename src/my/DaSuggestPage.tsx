@@ -16,6 +16,7 @@ import { limitText } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { LoadImage } from '@/widget/LoadImage';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
+import { showPhotoSheet } from '@/widget/photoSheet';
 
 import type { UploadImgModel } from './myModel';
 import { MyRequest } from './myRequest';
@@ -62,7 +63,7 @@ export function DaSuggestPage() {
 
   const addPicture = () => {
     Keyboard.dismiss();
-    Utils.showImageDialog((files) => {
+    showPhotoSheet((files) => {
       // Only the first of several chosen pictures goes up.
       const first = files[0];
       if (!first) return;

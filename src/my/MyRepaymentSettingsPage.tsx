@@ -6,7 +6,7 @@ import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
-import { DaPickUtil } from '@/utils/pickUtil';
+import { DaPickUtil } from '@/widget/pickUtil';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaAppBar } from '@/widget/DaAppBar';

@@ -14,7 +14,7 @@ import { RefreshUserOrder } from '@/utils/eventModel';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { locationReady } from '@/utils/locationReady';
+import { locationReady } from '@/widget/locationReady';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
