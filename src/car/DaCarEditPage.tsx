@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { uploadPhoto } from '@/my/uploadPhoto';
+import { uploadPhoto } from '@/shared/uploadPhoto';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';

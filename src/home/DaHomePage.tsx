@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CarLifeShortcuts } from '@/shared/CarLifeShortcuts';
 
 import { images, imageSizes } from '../../assets/images';
-import { CarLifeShortcuts } from '@/car/widget/CarLifeShortcuts';
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { callServiceHotline } from '@/shared/serviceHotline';
+import { uploadPhoto } from '@/shared/uploadPhoto';
 
 import { images, imageSizes } from '../../assets/images';
-import { callServiceHotline } from '@/home/serviceHotline';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { usePrivateScreen } from '@/platform/screenCapture';
 import { colors } from '@/utils/config/daTheme';
@@ -19,7 +20,6 @@ import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 import { showPhotoSheet } from '@/widget/photoSheet';
 
 import { MyRequest } from './myRequest';
-import { uploadPhoto } from './uploadPhoto';
 
 const kRecognising = '识别中...';
 

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { uploadPhoto } from '@/shared/uploadPhoto';
+import type { UploadImgModel } from '@/shared/sharedModel';
 
 import { images } from '../../assets/images';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
@@ -18,9 +20,7 @@ import { LoadImage } from '@/widget/LoadImage';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 import { showPhotoSheet } from '@/widget/photoSheet';
 
-import type { UploadImgModel } from './myModel';
 import { MyRequest } from './myRequest';
-import { uploadPhoto } from './uploadPhoto';
 
 const kTypes = ['产品建议', '程序错误', '投诉'] as const;
 const kMaxDescription = 200;

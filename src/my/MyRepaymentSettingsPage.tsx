@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { OrderDetailModel } from '@/home/homeModel';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
@@ -12,6 +11,7 @@ import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+import { OrderDetailModel } from '@/shared/sharedModel';
 
 import { MyRequest } from './myRequest';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 import { images } from '../../assets/images';
 import { AliyunFacePlugin } from '@/platform/face';
@@ -108,7 +109,7 @@ export function DaContractSignPage() {
 
   useEffect(() => {
     face.init().catch(() => undefined);
-    SignRequest.getIsLiving(FACE_SWITCH).then(
+    SharedRequest.getIsLiving(FACE_SWITCH).then(
       (list) => {
         if (list.length > 0) faceSwitch.current = list[0].param_value;
       },

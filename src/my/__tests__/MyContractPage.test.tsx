@@ -4,8 +4,8 @@ import { fakeBackend } from '@/test/fakeBackend';
 import { renderScreen, topRouteName, tap } from '@/test/renderScreen';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
-import { ContractListModel } from '../myModel';
 import { freshStore } from '@/test/store';
+import { ContractListModel } from '@/shared/sharedModel';
 
 // The native web view cannot run here; the in-app page around it is the real one.
 jest.mock('react-native-webview', () => {
