@@ -2,26 +2,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const FEATURES = ['car', 'home', 'login', 'main', 'my', 'sign'];
-// Every feature but the shell, which names every screen in its route table and tabs.
-const SCREEN_FEATURES = FEATURES.filter((f) => f !== 'main');
-// A feature's screens: the Da*/My* files at the top of its folder.
-const screensOf = (feature) => [`./src/${feature}/Da*.tsx`, `./src/${feature}/My*.tsx`];
+// The layers from the bottom up; each imports only from those below it. The features share one
+// floor and none imports another: what two of them need lives in shared/.
+const FEATURES = ['car', 'home', 'login', 'my', 'sign'];
+const CHAIN = [['contract'], ['platform'], ['utils'], ['widget'], ['shared'], FEATURES, ['main']];
 
 const layers = {
   basePath: __dirname,
-  zones: [
-    {
-      target: ['./src/utils', './src/widget', './src/platform'],
-      from: FEATURES.map((f) => `./src/${f}`),
-      message: 'Core folders sit below the features and may not import them.',
-    },
-    ...SCREEN_FEATURES.map((feature) => ({
-      target: `./src/${feature}`,
-      from: SCREEN_FEATURES.filter((f) => f !== feature).flatMap(screensOf),
-      message: "Open another feature's screen through the router, not by importing it.",
-    })),
-  ],
+  zones: CHAIN.flatMap((floor, i) => {
+    const below = CHAIN.slice(0, i).flat().join(', ') || 'nothing';
+    const above = CHAIN.slice(i + 1).flat();
+    return floor.flatMap((folder) => [
+      {
+        target: `./src/${folder}`,
+        from: above.map((f) => `./src/${f}`),
+        message: `${folder}/ imports only from the layers below it (${below}).`,
+      },
+      ...floor
+        .filter((f) => f !== folder)
+        .map((other) => ({
+          target: `./src/${folder}`,
+          from: `./src/${other}`,
+          message: 'No feature imports another: what two features use lives in shared/.',
+        })),
+    ]);
+  }),
 };
 
 module.exports = defineConfig([

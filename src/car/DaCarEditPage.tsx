@@ -1,18 +1,17 @@
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { uploadPhoto } from '@/my/uploadPhoto';
+import { uploadPhoto } from '@/shared/uploadPhoto';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { MIN_TOUCH, px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { DaPickUtil } from '@/utils/pickUtil';
+import { DaPickUtil } from '@/widget/pickUtil';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
-import { Utils } from '@/utils/utils';
 import { firstFailure } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
@@ -21,6 +20,7 @@ import { DaInput, limitText } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
+import { showPhotoSheet } from '@/widget/photoSheet';
 
 import { images, imageSizes } from '../../assets/images';
 import { formatDate, PROVINCES, splitPlate } from './carForms';
@@ -112,7 +112,7 @@ export function DaCarEditPage() {
 
   const onLicence = () => {
     Keyboard.dismiss();
-    Utils.showImageDialog((files) => {
+    showPhotoSheet((files) => {
       if (files[0]) void recognise(files[0]);
     });
   };

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import { HomeRequest } from '@/home/homeRequest';
 import { colors } from '@/utils/config/daTheme';
 import { DaAddress, DaProvincesData } from '@/utils/daAddress';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { DaPickUtil } from '@/utils/pickUtil';
+import { DaPickUtil } from '@/widget/pickUtil';
 import { DaRouter } from '@/utils/router/router';
 import { firstFailure, validators } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -16,6 +15,7 @@ import { DaContainer } from '@/widget/DaContainer';
 import { DaInput } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 import { images, imageSizes } from '../../assets/images';
 import { formatDate } from './carForms';
@@ -36,7 +36,7 @@ export function DaCarEvaluate() {
 
   useEffect(() => {
     // The home tab loads the regions at start; when that failed, try again here.
-    if (DaProvincesData.size === 0) void DaAddress.getAddress(HomeRequest.queryAddress);
+    if (DaProvincesData.size === 0) void DaAddress.getAddress(SharedRequest.queryAddress);
   }, []);
 
   /** Opens a screen once, however quickly it is tapped. */

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CarLifeShortcuts } from '@/shared/CarLifeShortcuts';
 
 import { images } from '../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
@@ -16,7 +17,6 @@ import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 import { useCarLife } from './useCarLife';
 import { AddCarBox, CarHead, isComplete, SectionHead, TotalColumn } from './widget/CarParts';
-import { CarLifeShortcuts } from './widget/CarLifeShortcuts';
 
 type OpenOnce = ReturnType<typeof useOpenOnce>;
 

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MyRequest } from '@/my/myRequest';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
@@ -12,8 +11,8 @@ import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 
-import type { OrderDetailModel } from './homeModel';
-import { HomeRequest } from './homeRequest';
+import { SharedRequest } from '@/shared/sharedRequest';
+import type { OrderDetailModel } from '@/shared/sharedModel';
 
 const kPlaceholder = '--';
 
@@ -25,8 +24,8 @@ function carTypeText(carType: string): string {
 
 /** Loads the detail and the contracts side by side; each one that fails keeps its placeholder. */
 function useByStagesDetail(orderNo: string) {
-  const detail = useLoad(() => HomeRequest.byStagesDetail(orderNo), { initial: [] });
-  const contracts = useLoad(() => MyRequest.myContract({ order_no: orderNo }), { initial: [] });
+  const detail = useLoad(() => SharedRequest.byStagesDetail(orderNo), { initial: [] });
+  const contracts = useLoad(() => SharedRequest.myContract({ order_no: orderNo }), { initial: [] });
   return { detail: detail.data[0] ?? null, contracts: contracts.data };
 }
 

@@ -13,10 +13,10 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaAppBar } from '@/widget/DaAppBar';
+import { callServiceHotline } from '@/shared/serviceHotline';
 
 import { images, imageSizes } from '../../assets/images';
 import { createHelpSections, type HelpModel } from './helpContent';
-import { callServiceHotline } from './serviceHotline';
 import { HelpItem } from './widget/HelpItem';
 import { HelpTabs } from './widget/HelpTabs';
 

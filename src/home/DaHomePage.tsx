@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CarLifeShortcuts } from '@/shared/CarLifeShortcuts';
 
 import { images, imageSizes } from '../../assets/images';
-import { CarLifeShortcuts } from '@/car/widget/CarLifeShortcuts';
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
-import { webAddress } from '@/utils/webAddress';
+import { webAddress } from '@/platform/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
 import { DaRefreshScrollView, useRefreshHead } from '@/widget/MyRefreshHead';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { uploadPhoto } from '@/shared/uploadPhoto';
+import type { UploadImgModel } from '@/shared/sharedModel';
 
 import { images, imageSizes } from '../../assets/images';
 import { HomeRequest } from '@/home/homeRequest';
-import type { UploadImgModel } from '@/my/myModel';
-import { uploadPhoto } from '@/my/uploadPhoto';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { customerIdCard } from '@/shared/customerKey';
 
 import { images, imageSizes } from '../../assets/images';
-import { customerIdCard } from '@/home/customerKey';
 import { HomeRequest } from '@/home/homeRequest';
 import { colors } from '@/utils/config/daTheme';
 import { RefreshUserOrder } from '@/utils/eventModel';

@@ -1,23 +1,10 @@
-import {
-  BANNER_RECORD,
-  MESSAGE_RECORD,
-  ORDER_DETAIL_RECORD,
-  ORDER_LIST_RECORD,
-  USER_INFO_RECORD,
-} from '@/contract/home';
+import { BANNER_RECORD, MESSAGE_RECORD, ORDER_LIST_RECORD } from '@/contract/home';
 import { textRecord } from '@/utils/record';
 
 /** One home banner; the carousel shows `img_path`, taps never follow `redirect_path`. */
 export class HomeBannerModel extends textRecord(BANNER_RECORD) {
   static fromJson(json: unknown): HomeBannerModel {
     return new HomeBannerModel(json);
-  }
-}
-
-/** The customer record; the home tab keeps only `id_card`, the key of orders and messages. */
-export class HomeUserInfoModel extends textRecord(USER_INFO_RECORD) {
-  static fromJson(json: unknown): HomeUserInfoModel {
-    return new HomeUserInfoModel(json);
   }
 }
 
@@ -32,12 +19,5 @@ export class HomeMsgModel extends textRecord(MESSAGE_RECORD) {
 export class OrderListModel extends textRecord(ORDER_LIST_RECORD) {
   static fromJson(json: unknown): OrderListModel {
     return new OrderListModel(json);
-  }
-}
-
-/** The detail of one order: the plan page, the repayment page and the reminder settings read it. */
-export class OrderDetailModel extends textRecord(ORDER_DETAIL_RECORD) {
-  static fromJson(json: unknown): OrderDetailModel {
-    return new OrderDetailModel(json);
   }
 }

@@ -1,16 +1,9 @@
-import { DaAddressListModel } from '@/utils/addressModel';
 import { homeContract as C } from '@/contract/home';
 import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, asMap, type JsonMap } from '@/utils/http/json';
 
-import {
-  HomeBannerModel,
-  HomeMsgModel,
-  HomeUserInfoModel,
-  OrderDetailModel,
-  OrderListModel,
-} from './homeModel';
+import { HomeBannerModel, HomeMsgModel, OrderListModel } from './homeModel';
 
 /** `{id, msg_kind}`; a whole message record may be passed. */
 export type ReadMsgParams = ParamsOf<(typeof C)['102063']>;
@@ -24,19 +17,6 @@ export const HomeRequest = {
     return asList(answer.data).map(HomeBannerModel.fromJson);
   },
 
-  /** 100051: the regions, one group per parent. */
-  async queryAddress(): Promise<DaAddressListModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['100051'], {}), '100051');
-    return asList(answer.data).map(DaAddressListModel.fromJson);
-  },
-
-  /** 100100: the customer record. */
-  async getUserInfo(mobileTel: string): Promise<HomeUserInfoModel[]> {
-    const params = buildParams(C['100100'], { mobile_tel: mobileTel });
-    const answer = await HttpRequest.request(params, '100100');
-    return asList(answer.data).map(HomeUserInfoModel.fromJson);
-  },
-
   /** 102060: every order of the customer (no status filter). */
   async getByStages(idCard: string): Promise<OrderListModel[]> {
     const answer = await HttpRequest.request(
@@ -44,13 +24,6 @@ export const HomeRequest = {
       '102060',
     );
     return asList(answer.data).map(OrderListModel.fromJson);
-  },
-
-  /** 102061: the detail of one order. */
-  async byStagesDetail(orderNo: string): Promise<OrderDetailModel[]> {
-    const params = buildParams(C['102061'], { order_no: orderNo });
-    const answer = await HttpRequest.request(params, '102061');
-    return asList(answer.data).map(OrderDetailModel.fromJson);
   },
 
   /** 102062: the customer's messages; `read_status` "0" asks for the unread ones only. */

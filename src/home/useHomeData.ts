@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HomeBannerModel } from '@/home/homeModel';
-import { loadCustomerRecord } from '@/home/customerKey';
+import { loadCustomerRecord } from '@/shared/customerKey';
 import { HomeRequest } from '@/home/homeRequest';
 import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { DaAddress } from '@/utils/daAddress';
@@ -9,6 +9,7 @@ import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { Session } from '@/utils/session';
 import { Utils } from '@/utils/utils';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 export interface HomeData {
   banners: HomeBannerModel[];
@@ -72,7 +73,7 @@ export function useHomeData(): HomeData {
   }, []);
 
   // Later pickers read the region tables: a large answer, fetched once the first frame is drawn.
-  useEffect(() => afterFirstFrame(() => void DaAddress.getAddress(HomeRequest.queryAddress)), []);
+  useEffect(() => afterFirstFrame(() => void DaAddress.getAddress(SharedRequest.queryAddress)), []);
   useEffect(reload, [reload]);
   useEvent(RefreshUserInfo, reload);
 

@@ -7,7 +7,6 @@ import { LoginCodeModel, LoginModel, UpdateAppModel } from './loginModel';
 
 export type LoginCodeCheck = ParamsOf<(typeof C)['100004']>;
 export type AccountLoginParams = ParamsOf<(typeof C)['100000']>;
-export type SessionParams = ParamsOf<(typeof C)['100002']>;
 export type UpdateCheckParams = ParamsOf<(typeof C)['100020']>;
 
 export const LoginRequest = {
@@ -15,11 +14,6 @@ export const LoginRequest = {
   async loginAccount(p: AccountLoginParams): Promise<LoginModel[]> {
     const answer = await HttpRequest.request(buildParams(C['100000'], p), '100000');
     return asList(answer.data).map(LoginModel.fromJson);
-  },
-
-  /** 100002: the logout. */
-  async outLogin(p: SessionParams): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['100002'], p), '100002');
   },
 
   /** 100003: sends the SMS login code. */
@@ -40,11 +34,6 @@ export const LoginRequest = {
   async updateApp(p: UpdateCheckParams): Promise<UpdateAppModel[]> {
     const answer = await HttpRequest.request(buildParams(C['100020'], p), '100020');
     return asList(answer.data).map(UpdateAppModel.fromJson);
-  },
-
-  /** 100099: closes the account. */
-  async writeOff(p: SessionParams): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['100099'], p), '100099');
   },
 
   /**

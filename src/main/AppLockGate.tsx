@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
+import { endSession } from '@/shared/endSession';
 
 import { images } from '../../assets/images';
-import { endSession } from '@/my/endSession';
 import { appLock } from '@/platform/appLock';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';

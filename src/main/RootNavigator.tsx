@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { DaRouter } from '@/utils/router/router';
 import { RouteScreen } from '@/utils/router/RouteScreen';
 import type { RootStackParamList, RouteName } from '@/utils/router/routeTypes';
-import { SimplePage } from '@/utils/router/SimplePage';
+import { SimplePage } from '@/widget/SimplePage';
 import { DialogRouteScreen } from '@/widget/dialogHost';
 
 import { MainRoot } from './MainRoot';

@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { wechat } from '@/platform/wechat';
 import { settings } from '@/utils/config/appConfig';
-import { kAOSApp } from '@/utils/const';
+import { kAOSApp } from '@/platform/os';
 import { MainIndex } from '@/utils/provider/mainIndex';
 
 import { MyApp } from './MyApp';

@@ -1,10 +1,9 @@
 import { lazy, type ComponentType } from 'react';
 
 import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
-import type { OrderDetailModel } from '@/home/homeModel';
-import type { ContractListModel } from '@/my/myModel';
 import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
 import type { RouteName } from '@/utils/router/routeTypes';
+import { type ContractListModel, type OrderDetailModel } from '@/shared/sharedModel';
 
 // The router knows the names and arguments only from here. Records travel as objects of their
 // model class (types only: naming a route loads no screen code).

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { callServiceHotline } from '@/shared/serviceHotline';
+import { SharedRequest } from '@/shared/sharedRequest';
+import type { MyContractModel } from '@/shared/sharedModel';
 
 import { images } from '../../assets/images';
-import { callServiceHotline } from '@/home/serviceHotline';
 import { MyRequest } from '@/my/myRequest';
-import type { MyContractModel } from '@/my/myModel';
 import { colors } from '@/utils/config/daTheme';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
@@ -89,7 +90,7 @@ function MyPageView({ login: data }: { login: ReturnType<typeof useLoginData> })
     const list = await once(() =>
       withProgress(undefined, async () => {
         const idCard = await Session.idCard();
-        return MyRequest.myContract({ id_card: idCard });
+        return SharedRequest.myContract({ id_card: idCard });
       }),
     );
     // Refused (a query runs) or failed (the client has shown its toast).

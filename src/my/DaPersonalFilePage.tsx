@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { callServiceHotline } from '@/shared/serviceHotline';
+import { uploadPhoto } from '@/shared/uploadPhoto';
 
 import { images, imageSizes } from '../../assets/images';
-import { callServiceHotline } from '@/home/serviceHotline';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { usePrivateScreen } from '@/platform/screenCapture';
 import { colors } from '@/utils/config/daTheme';
@@ -10,16 +11,15 @@ import { px } from '@/utils/fitSize';
 import { Session } from '@/utils/session';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaAppBarAction } from '@/widget/DaAppBarAction';
 import { DaButton } from '@/widget/DaButton';
 import { DaInput } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
+import { showPhotoSheet } from '@/widget/photoSheet';
 
 import { MyRequest } from './myRequest';
-import { uploadPhoto } from './uploadPhoto';
 
 const kRecognising = '识别中...';
 
@@ -89,7 +89,7 @@ function FileForm({ onCreated }: { onCreated: (name: string, idCard: string) => 
 
   const pickCard = () => {
     Keyboard.dismiss();
-    Utils.showImageDialog((files) => {
+    showPhotoSheet((files) => {
       const first = files[0];
       if (first) void recognise(first);
     });

@@ -13,7 +13,7 @@ import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
 
-import { endSession, type SessionEnd } from './endSession';
+import { endSession, type SessionEnd } from '@/shared/endSession';
 
 function ConfirmMessage({ hint }: { hint: string }) {
   return (

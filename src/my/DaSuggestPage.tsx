@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { uploadPhoto } from '@/shared/uploadPhoto';
+import type { UploadImgModel } from '@/shared/sharedModel';
 
 import { images } from '../../assets/images';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
-import { kAOSApp } from '@/utils/const';
+import { kAOSApp } from '@/platform/os';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
@@ -16,10 +18,9 @@ import { limitText } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { LoadImage } from '@/widget/LoadImage';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
+import { showPhotoSheet } from '@/widget/photoSheet';
 
-import type { UploadImgModel } from './myModel';
 import { MyRequest } from './myRequest';
-import { uploadPhoto } from './uploadPhoto';
 
 const kTypes = ['产品建议', '程序错误', '投诉'] as const;
 const kMaxDescription = 200;
@@ -62,7 +63,7 @@ export function DaSuggestPage() {
 
   const addPicture = () => {
     Keyboard.dismiss();
-    Utils.showImageDialog((files) => {
+    showPhotoSheet((files) => {
       // Only the first of several chosen pictures goes up.
       const first = files[0];
       if (!first) return;

@@ -8,9 +8,9 @@ import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
+import type { ContractListModel } from '@/shared/sharedModel';
 
 import { images } from '../../assets/images';
-import type { ContractListModel } from './myModel';
 
 function ContractCard({ contract, onPress }: { contract: ContractListModel; onPress: () => void }) {
   return (

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { callServiceHotline } from '@/shared/serviceHotline';
+import type { OrderDetailModel } from '@/shared/sharedModel';
 
 import { images, imageSizes } from '../../assets/images';
-import type { OrderDetailModel } from '@/home/homeModel';
-import { callServiceHotline } from '@/home/serviceHotline';
 import { calendar } from '@/platform/calendar';
 import { clipboard } from '@/platform/clipboard';
 import { usePrivateScreen } from '@/platform/screenCapture';

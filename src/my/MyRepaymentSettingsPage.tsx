@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { OrderDetailModel } from '@/home/homeModel';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
-import { DaPickUtil } from '@/utils/pickUtil';
+import { DaPickUtil } from '@/widget/pickUtil';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+import { OrderDetailModel } from '@/shared/sharedModel';
 
 import { MyRequest } from './myRequest';
 

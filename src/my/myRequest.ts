@@ -1,22 +1,11 @@
 import { homeContract } from '@/contract/home';
 import { myContract as C } from '@/contract/my';
-import type { ParamName } from '@/contract/wire';
 import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
-import { HttpRequest, type Params } from '@/utils/http/httpRequest';
+import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
+import { UploadImgModel } from '@/shared/sharedModel';
 
-import {
-  BankMsgInfoModel,
-  IdCardModel,
-  MyContractModel,
-  MyRepaymentModel,
-  UploadImgModel,
-} from './myModel';
-
-/** The my tab asks by identity card, the plan detail by order number: one of the two. */
-export type ContractQuery = {
-  [K in ParamName<(typeof C)['102081']>]: Record<K, string>;
-}[ParamName<(typeof C)['102081']>];
+import { BankMsgInfoModel, IdCardModel, MyRepaymentModel } from './myModel';
 
 /** `remind_date` is the day of the month, 0 when none was chosen; it goes out as a JSON integer. */
 export type RemindParams = ParamsOf<(typeof C)['102064']>;
@@ -29,24 +18,6 @@ export type FeedbackParams = Omit<ParamsOf<(typeof C)['102050']>, 'feedback_pic'
 };
 
 export const MyRequest = {
-  /**
-   * The photo upload: the form (`business_no`, `business_name`, `file`, ...) goes to the upload
-   * address; `params` is not sent (callers pass `{}`). A success without `data` gives an empty
-   * record.
-   */
-  async uploadFile(
-    params: Params,
-    formData: FormData,
-    onUploadProgress?: (sent: number, total: number) => void,
-  ): Promise<UploadImgModel> {
-    const answer = await HttpRequest.request(params, '', {
-      formData,
-      requestType: 2,
-      onUploadProgress,
-    });
-    return UploadImgModel.fromJson(answer.data);
-  },
-
   /** 102046: reads an uploaded identity-card photo (`ocr_type` "0"). */
   async idCardDiscern(fileId: string): Promise<IdCardModel[]> {
     const answer = await HttpRequest.request(
@@ -107,11 +78,5 @@ export const MyRequest = {
   /** 102067: shows ("1") or hides ("0") the repayment card number. */
   async setShowCard(p: ParamsOf<(typeof C)['102067']>): Promise<JsonMap> {
     return HttpRequest.request(buildParams(C['102067'], p), '102067');
-  },
-
-  /** 102081: the contracts per order, by identity card or by order number. */
-  async myContract(query: ContractQuery): Promise<MyContractModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['102081'], query), '102081');
-    return asList(answer.data).map(MyContractModel.fromJson);
   },
 };

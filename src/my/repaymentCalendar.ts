@@ -1,5 +1,5 @@
-import type { OrderDetailModel } from '@/home/homeModel';
 import type { MonthlyEvent, Occurrence } from '@/platform/calendar/types';
+import type { OrderDetailModel } from '@/shared/sharedModel';
 
 const kCalendarTitle = '驰安达还款日';
 /** The reminder's alert rings at 09:00 of the reminder day. */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { OrderDetailModel } from '@/home/homeModel';
-import { HomeRequest } from '@/home/homeRequest';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useRefreshHead } from '@/utils/hooks/useRefreshHead';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
+import { SharedRequest } from '@/shared/sharedRequest';
+import type { OrderDetailModel } from '@/shared/sharedModel';
 
 import type { BankMsgInfoModel } from './myModel';
 import { MyRequest } from './myRequest';
@@ -21,7 +21,7 @@ export function useRepayment(orderNo: string) {
   const kept = useRef<{ detail?: OrderDetailModel; message?: BankMsgInfoModel }>({});
   const detailLoad = useLoad(
     async () => {
-      const first = (await HomeRequest.byStagesDetail(orderNo))[0];
+      const first = (await SharedRequest.byStagesDetail(orderNo))[0];
       if (first) kept.current.detail = first;
       return kept.current.detail;
     },

@@ -8,7 +8,7 @@ import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { locationReady } from '@/utils/locationReady';
+import { locationReady } from '@/widget/locationReady';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';

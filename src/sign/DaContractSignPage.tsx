@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 import { images } from '../../assets/images';
 import { AliyunFacePlugin } from '@/platform/face';
@@ -14,7 +15,7 @@ import { RefreshUserOrder } from '@/utils/eventModel';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { locationReady } from '@/utils/locationReady';
+import { locationReady } from '@/widget/locationReady';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
@@ -108,7 +109,7 @@ export function DaContractSignPage() {
 
   useEffect(() => {
     face.init().catch(() => undefined);
-    SignRequest.getIsLiving(FACE_SWITCH).then(
+    SharedRequest.getIsLiving(FACE_SWITCH).then(
       (list) => {
         if (list.length > 0) faceSwitch.current = list[0].param_value;
       },

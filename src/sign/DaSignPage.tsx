@@ -7,7 +7,7 @@ import type { SignItemModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
 import { taskAction, taskIcon } from '@/sign/signRules';
 import { colors } from '@/utils/config/daTheme';
-import { kAOSApp } from '@/utils/const';
+import { kAOSApp } from '@/platform/os';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';

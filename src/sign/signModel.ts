@@ -6,19 +6,11 @@ import {
   CONTRACT_PARTY_TEXT,
   CONTRACT_RECORD,
   ICBC_URL_RECORD,
-  PARAM_RECORD,
   SHARE_RECORD,
   SIGN_TASK_RECORD,
 } from '@/contract/sign';
 import { asList, asMap } from '@/utils/http/json';
 import { textRecord } from '@/utils/record';
-
-/** One system parameter, looked up by name (`consumer.hotline`, `need.real.face`). */
-export class IsLivingModel extends textRecord(PARAM_RECORD) {
-  static fromJson(json: unknown): IsLivingModel {
-    return new IsLivingModel(json);
-  }
-}
 
 /** One open signing task of an order; `sign_type` "1" to "4" picks the flow. */
 export class SignItemModel extends textRecord(SIGN_TASK_RECORD) {

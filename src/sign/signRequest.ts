@@ -11,7 +11,6 @@ import {
   ContractWeChartShareModel,
   GetCertifyIdModel,
   ICBCUrlModel,
-  IsLivingModel,
   SignItemModel,
 } from './signModel';
 
@@ -26,13 +25,6 @@ type SignFormParams = ParamsOf<(typeof C)['102071']>;
 type CertifyParams = ParamsOf<(typeof C)['102079']>;
 
 export const SignRequest = {
-  /** 100057: a system parameter by name, e.g. "consumer.hotline" or "need.real.face". */
-  async getIsLiving(paramInfo: string): Promise<IsLivingModel[]> {
-    const params = buildParams(C['100057'], { param_info: paramInfo });
-    const answer = await HttpRequest.request(params, '100057');
-    return asList(answer.data).map(IsLivingModel.fromJson);
-  },
-
   /** 102059: the bank's page reported success. */
   async signSuccess(orderNo: string): Promise<JsonMap> {
     const params = buildParams(C['102059'], { order_no: orderNo, sign_proper: 'C端' });

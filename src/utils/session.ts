@@ -1,5 +1,5 @@
 import { push } from '@/platform/push';
-import { kAOSApp } from '@/utils/const';
+import { kAOSApp } from '@/platform/os';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';

@@ -3,7 +3,6 @@ import type { DeviceInfo } from '@/platform/device/types';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { launcher } from '@/platform/launcher';
-import { Sheet } from '@/widget/Sheet';
 
 export type { PickedImage };
 
@@ -23,14 +22,6 @@ export const Utils = {
   async tel(number: string): Promise<void> {
     if (!number) return;
     await launcher.dial(number);
-  },
-
-  /** The photo source sheet: "相机" takes a photo, "相册" picks one from the gallery. */
-  showImageDialog(callback: ImageCallback): void {
-    Sheet.show(['相机', '相册'], (index) => {
-      if (index === 0) void Utils.onTakeImage(callback);
-      else if (index === 1) void Utils.selectImage(callback);
-    });
   },
 
   /** One camera photo; cancel or a failing camera calls nothing. */

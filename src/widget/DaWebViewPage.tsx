@@ -6,7 +6,8 @@ import { px, touchArea } from '@/utils/fitSize';
 import { asText } from '@/utils/http/json';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOwnBack } from '@/utils/router/useOwnBack';
-import { webAddress, webAddressOrRefuse } from '@/utils/webAddress';
+import { webAddress } from '@/platform/webAddress';
+import { webAddressOrRefuse } from '@/utils/webAddress';
 
 import { DaAppBar } from './DaAppBar';
 import { CONTENT_OWNS_BACK, WebContent } from './webContent';

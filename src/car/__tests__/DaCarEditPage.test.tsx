@@ -12,7 +12,7 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { px } from '@/utils/fitSize';
-import { daysInMonth, PICKER_ROW_HEIGHT, pickerYears } from '@/utils/pickUtil';
+import { daysInMonth, PICKER_ROW_HEIGHT, pickerYears } from '@/widget/pickUtil';
 import { DaToast } from '@/utils/toast';
 
 const mockPhoto = { uri: 'file:///licence.jpg', name: 'licence.jpg', type: 'image/jpeg' };

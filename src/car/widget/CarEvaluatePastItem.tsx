@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px } from '@/utils/fitSize';
-import { DaPickUtil } from '@/utils/pickUtil';
+import { DaPickUtil } from '@/widget/pickUtil';
 import { DaContainer } from '@/widget/DaContainer';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 import { LoadImage } from '@/widget/LoadImage';

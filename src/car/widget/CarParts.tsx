@@ -6,7 +6,7 @@ import { images } from '../../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
 import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
-import { webAddress } from '@/utils/webAddress';
+import { webAddress } from '@/platform/webAddress';
 import { LoadImage } from '@/widget/LoadImage';
 import { TapThroughCard } from '@/widget/TapThroughCard';
 

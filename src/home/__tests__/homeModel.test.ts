@@ -1,14 +1,9 @@
 import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 import { parseAnswer } from '@/utils/http/json';
+import { HomeUserInfoModel, OrderDetailModel } from '@/shared/sharedModel';
 
-import {
-  HomeBannerModel,
-  HomeMsgModel,
-  HomeUserInfoModel,
-  OrderDetailModel,
-  OrderListModel,
-} from '../homeModel';
+import { HomeBannerModel, HomeMsgModel, OrderListModel } from '../homeModel';
 
 const models = [
   { model: HomeBannerModel, kept: sampleRecordKeys('100006') },

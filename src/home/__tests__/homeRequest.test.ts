@@ -1,5 +1,5 @@
 import { fakeBackend } from '@/test/fakeBackend';
-import { msgRecord, num, orderDetailRecord, orderRecord, userInfoRecord } from '@/test/records';
+import { msgRecord, num, orderRecord } from '@/test/records';
 import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
 
@@ -18,28 +18,6 @@ const cases: RequestCase[] = [
     sent: { type: '0' },
     data: [{ banner_id: num('7'), img_path: 'http://img.example/b1.png' }],
     result: [{ banner_id: '7', img_path: 'http://img.example/b1.png', banner_name: '' }],
-  },
-  {
-    name: 'queryAddress',
-    funcNo: '100051',
-    call: () => HomeRequest.queryAddress(),
-    sent: {},
-    data: [
-      { father_id: num('0'), region_list: [{ id: num('340000'), name: '安徽省' }] },
-      { father_id: '340000' },
-    ],
-    result: [
-      { father_id: '0', region_list: [{ id: '340000', name: '安徽省' }] },
-      { father_id: '340000', region_list: [] },
-    ],
-  },
-  {
-    name: 'getUserInfo',
-    funcNo: '100100',
-    call: () => HomeRequest.getUserInfo('13800138000'),
-    sent: { mobile_tel: '13800138000' },
-    data: [userInfoRecord({ id: num(BIG_ID) })],
-    result: [{ id_card: '340104199001011234', id: BIG_ID, bank_card: '' }],
   },
   {
     name: 'getByStages',
@@ -61,14 +39,6 @@ const cases: RequestCase[] = [
     call: () => HomeRequest.getByStages(''),
     sent: { id_card: '' },
     result: [],
-  },
-  {
-    name: 'byStagesDetail',
-    funcNo: '102061',
-    call: () => HomeRequest.byStagesDetail('CDA202402030001'),
-    sent: { order_no: 'CDA202402030001' },
-    data: [orderDetailRecord({ mileage: num('3.5'), remind_date: num('15') })],
-    result: [{ mileage: '3.5', remind_date: '15', now_pay: '3', max_date: '' }],
   },
   {
     name: 'getMsg without filter',

@@ -1,7 +1,7 @@
 import { HomeRequest } from '@/home/homeRequest';
 import type { OrderListModel } from '@/home/homeModel';
 import { asText } from '@/utils/http/json';
-import { locationReady } from '@/utils/locationReady';
+import { locationReady } from '@/widget/locationReady';
 import { DaRouter } from '@/utils/router/router';
 import { Utils } from '@/utils/utils';
 import { DaDialog } from '@/widget/DaDialog';

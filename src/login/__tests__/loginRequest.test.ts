@@ -18,7 +18,6 @@ const account: AccountLoginParams = {
   operator_type: '0',
   captcha: '1234',
 };
-const session = { MOBILE_TEL: '13800138000', CLIENT_TOKEN: 'tok-1', TERMINAL_UUID: 'uuid-1' };
 
 const cases: RequestCase[] = [
   {
@@ -72,18 +71,6 @@ const cases: RequestCase[] = [
     call: () => LoginRequest.loginAccount({ ...account, recommender: 'AB12CD' }),
     sent: { ...account, recommender: 'AB12CD' },
     result: [],
-  },
-  {
-    name: 'outLogin',
-    funcNo: '100002',
-    call: () => LoginRequest.outLogin(session),
-    sent: session,
-  },
-  {
-    name: 'writeOff',
-    funcNo: '100099',
-    call: () => LoginRequest.writeOff(session),
-    sent: session,
   },
   {
     name: 'updateApp',

@@ -7,9 +7,9 @@ import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { DataUtils } from '@/utils/dataUtils';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { UploadImgModel } from '@/shared/sharedModel';
 
 import { feedbackFrom, withoutFirst } from '../DaSuggestPage';
-import { UploadImgModel } from '../myModel';
 
 jest.mock('@/platform/imagePicker', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -4,8 +4,8 @@ import { fakeBackend } from '@/test/fakeBackend';
 import { renderScreen, topRouteName, tap } from '@/test/renderScreen';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
-import { ContractListModel } from '../myModel';
 import { freshStore } from '@/test/store';
+import { ContractListModel } from '@/shared/sharedModel';
 
 // The native web view cannot run here; the in-app page around it is the real one.
 jest.mock('react-native-webview', () => {
@@ -26,8 +26,8 @@ jest.mock('@/platform/launcher', () => ({
 }));
 
 let mockAndroid = false;
-jest.mock('@/utils/const', () => {
-  const mocked = { ...jest.requireActual('@/utils/const'), __esModule: true };
+jest.mock('@/platform/os', () => {
+  const mocked = { ...jest.requireActual('@/platform/os'), __esModule: true };
   // Read at each call, so a test can switch the platform.
   Object.defineProperty(mocked, 'kAOSApp', { get: () => mockAndroid, enumerable: true });
   return mocked;

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { OrderDetailModel } from '@/home/homeModel';
 import { installBackPress } from '@/test/backPress';
 import { wireBrowserHistory } from '@/test/browserHistory';
 import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
@@ -12,6 +11,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { OrderDetailModel } from '@/shared/sharedModel';
 
 import { initialRemindDay, kRemindOptions } from '../MyRepaymentSettingsPage';
 

@@ -1,14 +1,8 @@
 import { sampleRecordKeys } from '@/contract/samples';
 import { contractRecord, keyNamed } from '@/test/records';
+import { ContractListModel, MyContractModel, UploadImgModel } from '@/shared/sharedModel';
 
-import {
-  BankMsgInfoModel,
-  ContractListModel,
-  IdCardModel,
-  MyContractModel,
-  MyRepaymentModel,
-  UploadImgModel,
-} from '../myModel';
+import { BankMsgInfoModel, IdCardModel, MyRepaymentModel } from '../myModel';
 
 const models = [
   {

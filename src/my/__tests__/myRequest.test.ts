@@ -1,10 +1,9 @@
 import { SAMPLES } from '@/contract/samples';
-import { fakeBackend } from '@/test/fakeBackend';
-import { contractRecord, exact, msgRecord, num, uploadRecord } from '@/test/records';
+import { msgRecord, num, uploadRecord } from '@/test/records';
 import { expectRequestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
+import { UploadImgModel } from '@/shared/sharedModel';
 
-import { UploadImgModel } from '../myModel';
 import { MyRequest, type FeedbackParams } from '../myRequest';
 
 afterEach(() => HttpRequest.resetTransport());
@@ -95,62 +94,8 @@ const cases: RequestCase[] = [
     call: () => MyRequest.setShowCard(showCard),
     sent: showCard,
   },
-  {
-    name: 'myContract by identity card',
-    funcNo: '102081',
-    call: () => MyRequest.myContract({ id_card: '340104199001011234' }),
-    sent: { id_card: '340104199001011234' },
-    data: [contractRecord(), contractRecord({ model_name: '宝马 X1', contract_list: undefined })],
-    result: [
-      {
-        model_name: '大众 朗逸 2023款',
-        selected: false,
-        contract_list: [
-          { contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' },
-        ],
-      },
-      { model_name: '宝马 X1', selected: false, contract_list: [] },
-    ],
-  },
-  {
-    name: 'myContract by order number',
-    funcNo: '102081',
-    call: () => MyRequest.myContract({ order_no: 'CDA1' }),
-    sent: { order_no: 'CDA1' },
-    result: [],
-  },
 ];
 
 describe('MyRequest', () => {
   it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c));
-});
-
-describe('MyRequest.uploadFile', () => {
-  function form() {
-    const f = new FormData();
-    f.append('business_no', '13800138000');
-    f.append('business_name', 'feedback_pic');
-    return f;
-  }
-
-  it.each([
-    [
-      'a code-200 answer',
-      { code: 200, data: { ...uploadRecord({ file_id: num(BIG_ID) }), url: 'u', file_name: 'a' } },
-      { file_id: BIG_ID, business_name: 'feedback_pic', url3: 'http://files.example/fu/7001.jpg' },
-    ],
-    ['an answer without data', { errorNo: 0 }, { file_id: '', business_name: '', url3: '' }],
-  ])('posts the form to the upload address and reads %s', async (_, envelope, record) => {
-    const backend = fakeBackend().on('upload', exact(envelope));
-    const body = form();
-    const upload = await MyRequest.uploadFile({}, body);
-    expect(backend.funcNos()).toEqual(['upload']);
-    expect(backend.calls[0].body).toBe(body);
-    expect({ ...upload }).toEqual(record);
-  });
-
-  it('fails on a refused upload', async () => {
-    fakeBackend().on('upload', { code: 500, errorInfo: '文件过大' });
-    await expect(MyRequest.uploadFile({}, form())).rejects.toThrow();
-  });
 });

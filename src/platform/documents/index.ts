@@ -1,4 +1,4 @@
-import { kAOSApp } from '@/utils/const';
+import { kAOSApp } from '@/platform/os';
 
 /**
  * Whether contracts and authorisations (PDFs) leave the app for the browser: Android's web view

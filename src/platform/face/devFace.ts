@@ -1,6 +1,7 @@
-import { settings } from '@/utils/config/appConfig';
-
 import type { FacePlatform } from './types';
+
+/** The simulated answer a build names (EXPO_PUBLIC_FACE_RESULT, inlined at build time); "" when none. */
+export const FACE_RESULT_SETTING: string = process.env.EXPO_PUBLIC_FACE_RESULT || '';
 
 /** What a development build's simulated check answers when no result is set: passed. */
 export const DEV_FACE_RESULT = '1000';
@@ -10,7 +11,7 @@ export const DEV_FACE_RESULT = '1000';
  * answers always carry a comma after the code, so the simulation does too.
  */
 export function createDevFace(
-  resultCode: string = settings.faceResult || DEV_FACE_RESULT,
+  resultCode: string = FACE_RESULT_SETTING || DEV_FACE_RESULT,
 ): FacePlatform {
   return {
     async invokeMethod(method) {

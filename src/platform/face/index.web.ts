@@ -1,7 +1,5 @@
-import { settings } from '@/utils/config/appConfig';
-
 import { AliyunFacePlugin, setDefaultFacePlatform, setFacePlatform } from './AliyunFacePlugin';
-import { createDevFace, DEV_FACE_RESULT, missingFace } from './devFace';
+import { createDevFace, DEV_FACE_RESULT, FACE_RESULT_SETTING, missingFace } from './devFace';
 import type { FacePlatform } from './types';
 
 /**
@@ -14,7 +12,7 @@ export function chooseWebFacePlatform(dev: boolean, simulatedResult: string): Fa
   return dev ? createDevFace(DEV_FACE_RESULT) : missingFace;
 }
 
-setDefaultFacePlatform(() => chooseWebFacePlatform(__DEV__, settings.faceResult));
+setDefaultFacePlatform(() => chooseWebFacePlatform(__DEV__, FACE_RESULT_SETTING));
 
 export { AliyunFacePlugin, setFacePlatform };
 export type { FacePlatform };

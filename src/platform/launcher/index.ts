@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { webAddress } from '@/utils/webAddress';
+import { webAddress } from '@/platform/webAddress';
 
 import type { LauncherService } from './types';
 

@@ -30,8 +30,8 @@ jest.mock('@/platform/launcher', () => ({ launcher: require('@/test/fakes').fake
 const device = location as FakeLocation;
 const browser = launcher as unknown as FakeLauncher;
 let mockAndroid = false;
-jest.mock('@/utils/const', () => {
-  const mocked = { ...jest.requireActual('@/utils/const'), __esModule: true };
+jest.mock('@/platform/os', () => {
+  const mocked = { ...jest.requireActual('@/platform/os'), __esModule: true };
   Object.defineProperty(mocked, 'kAOSApp', { get: () => mockAndroid, enumerable: true });
   return mocked;
 });

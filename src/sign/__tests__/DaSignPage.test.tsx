@@ -35,8 +35,8 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 let mockAndroid = false;
-jest.mock('@/utils/const', () => {
-  const mocked = { ...jest.requireActual('@/utils/const'), __esModule: true };
+jest.mock('@/platform/os', () => {
+  const mocked = { ...jest.requireActual('@/platform/os'), __esModule: true };
   // Read at each call, so a test can switch the platform.
   Object.defineProperty(mocked, 'kAOSApp', { get: () => mockAndroid, enumerable: true });
   return mocked;

@@ -1,5 +1,6 @@
 import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
+import { IsLivingModel } from '@/shared/sharedModel';
 
 import {
   BigDataSignFormModel,
@@ -10,7 +11,6 @@ import {
   ContractWeChartShareModel,
   GetCertifyIdModel,
   ICBCUrlModel,
-  IsLivingModel,
   SignItemModel,
 } from '../signModel';
 

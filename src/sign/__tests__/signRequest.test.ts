@@ -16,14 +16,6 @@ const located = {
 
 const cases: RequestCase[] = [
   {
-    name: 'getIsLiving',
-    funcNo: '100057',
-    call: () => SignRequest.getIsLiving('need.real.face'),
-    sent: { param_info: 'need.real.face' },
-    data: [{ param_value: num('1'), param_info: 'need.real.face' }],
-    result: [{ param_value: '1' }],
-  },
-  {
     name: 'signSuccess',
     funcNo: '102059',
     call: () => SignRequest.signSuccess('CDA1'),

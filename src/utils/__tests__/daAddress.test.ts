@@ -1,7 +1,7 @@
 import { DaAddress, DaCitiesData, DaProvincesData } from '@/utils/daAddress';
 import { failure, fakeBackend, ok } from '@/test/fakeBackend';
-import { HomeRequest } from '@/home/homeRequest';
 import { HttpRequest } from '@/utils/http/httpRequest';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 const group = (father_id: string, ...regions: [string, string][]) => ({
   father_id,
@@ -26,7 +26,7 @@ afterEach(() => HttpRequest.resetTransport());
 describe('DaAddress.getAddress', () => {
   it('builds provinces, cities and districts, a province-level city included', async () => {
     const backend = fakeBackend().on('100051', ok(regions));
-    await DaAddress.getAddress(HomeRequest.queryAddress);
+    await DaAddress.getAddress(SharedRequest.queryAddress);
 
     expect(backend.lastParams('100051')).toEqual({});
     expect([...DaProvincesData]).toEqual([
@@ -44,16 +44,16 @@ describe('DaAddress.getAddress', () => {
 
   it('empties the tables and keeps them empty when the request fails', async () => {
     fakeBackend().on('100051', ok(regions));
-    await DaAddress.getAddress(HomeRequest.queryAddress);
+    await DaAddress.getAddress(SharedRequest.queryAddress);
     fakeBackend().on('100051', failure('系统繁忙'));
-    await DaAddress.getAddress(HomeRequest.queryAddress);
+    await DaAddress.getAddress(SharedRequest.queryAddress);
     expect(DaProvincesData.size).toBe(0);
     expect(DaCitiesData.size).toBe(0);
   });
 
   it('an answer without data gives empty tables', async () => {
     fakeBackend().on('100051', ok());
-    await DaAddress.getAddress(HomeRequest.queryAddress);
+    await DaAddress.getAddress(SharedRequest.queryAddress);
     expect(DaProvincesData.size).toBe(0);
   });
 });

@@ -1,12 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createElement } from 'react';
-import { View } from 'react-native';
-
-import { MyApp } from '@/main/MyApp';
 import { imagePicker } from '@/platform/imagePicker';
 import { launcher } from '@/platform/launcher';
-import { MainIndex } from '@/utils/provider/mainIndex';
-import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { Utils } from '@/utils/utils';
 
 jest.mock('@/platform/launcher', () => ({
@@ -90,28 +83,4 @@ describe('photos', () => {
       expect(cb).toHaveBeenCalledWith([photo]);
     },
   );
-});
-
-// The app with a blank home: navigator and dialog layer, no start-up dialogs.
-function BlankHome() {
-  return createElement(View);
-}
-
-describe('photo source sheet', () => {
-  beforeEach(() => jest.clearAllMocks());
-
-  it.each([
-    ['相机', 'takePhoto', 'pickFromGallery'],
-    ['相册', 'pickFromGallery', 'takePhoto'],
-  ] as const)('"%s" runs its own source only', async (label, used, unused) => {
-    render(createElement(MyApp, { mainIndex: new MainIndex(0), home: BlankHome }));
-    await waitFor(() => expect(kGlobalNavigatorKey.isReady()).toBe(true));
-    jest.mocked(imagePicker[used]).mockResolvedValueOnce(photo);
-    const cb = jest.fn();
-    await act(async () => Utils.showImageDialog(cb));
-    await act(async () => fireEvent.press(await screen.findByText(label)));
-    await waitFor(() => expect(cb).toHaveBeenCalledWith([photo]));
-    expect(imagePicker[unused]).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByText('相册')).toBeNull());
-  });
 });

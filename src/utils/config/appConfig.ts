@@ -29,8 +29,6 @@ export const settings = {
   jpushAppKey: setting(process.env.EXPO_PUBLIC_JPUSH_APP_KEY),
   baiduAk: setting(process.env.EXPO_PUBLIC_BAIDU_AK),
   returnLink: setting(process.env.EXPO_PUBLIC_RETURN_LINK),
-  // "" unless set: only development builds simulate without it.
-  faceResult: setting(process.env.EXPO_PUBLIC_FACE_RESULT),
   signSuccessUrl: setting(process.env.EXPO_PUBLIC_SIGN_SUCCESS_URL),
 } as const;
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { images, type ImageName } from '../../../assets/images';
+import { images, type ImageName } from '../../assets/images';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';

@@ -4,8 +4,8 @@ import { Session } from '@/utils/session';
 import { DaProgressDialog } from '@/widget/DaProgressDialog';
 import { closeDialog } from '@/widget/dialogHost';
 
-import type { UploadImgModel } from './myModel';
-import { MyRequest } from './myRequest';
+import { SharedRequest } from '@/shared/sharedRequest';
+import type { UploadImgModel } from '@/shared/sharedModel';
 
 /** Photos go up with their longest side at about this many pixels. */
 const UPLOAD_MAX_SIDE = 1600;
@@ -52,7 +52,7 @@ export async function uploadPhoto(
         ? { ...fields, business_no: fields.business_no || mobileTel }
         : { business_no: mobileTel, ...fields };
     const form = photoForm(photo, all);
-    return await MyRequest.uploadFile({}, form, (sent, total) => {
+    return await SharedRequest.uploadFile({}, form, (sent, total) => {
       if (total > 0) DaProgressDialog.setPercent(dialog, (sent / total) * 100);
     });
   } catch {

@@ -1,6 +1,6 @@
-import { LoginRequest } from '@/login/loginRequest';
 import { Session } from '@/utils/session';
 import { Utils } from '@/utils/utils';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 export type SessionEnd = 'outLogin' | 'writeOff';
 
@@ -14,7 +14,7 @@ export async function endSession(method: SessionEnd): Promise<void> {
     Session.token(),
     Utils.getDeviceUUid(),
   ]);
-  await LoginRequest[method]({
+  await SharedRequest[method]({
     MOBILE_TEL: mobileTel,
     CLIENT_TOKEN: token,
     TERMINAL_UUID: uuid,

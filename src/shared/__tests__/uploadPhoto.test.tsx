@@ -10,7 +10,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import type { TransportRequest } from '@/utils/http/transport';
 
-import { uploadPhoto } from '../uploadPhoto';
+import { uploadPhoto } from '@/shared/uploadPhoto';
 
 const mockScale = jest.fn(async (p: PickedImage, maxSide: number) => ({
   ...p,

@@ -1,6 +1,6 @@
-import { HomeRequest } from '@/home/homeRequest';
-import type { HomeUserInfoModel } from '@/home/homeModel';
 import { Session } from '@/utils/session';
+import { SharedRequest } from '@/shared/sharedRequest';
+import type { HomeUserInfoModel } from '@/shared/sharedModel';
 
 // The home tab's customer-record load while it runs: right after login `idCard` is only
 // written when that record answers.
@@ -14,7 +14,7 @@ export function loadCustomerRecord(
   current: () => boolean = () => true,
 ): Promise<HomeUserInfoModel | undefined> {
   const load = Session.mobileTel()
-    .then((mobileTel) => HomeRequest.getUserInfo(mobileTel))
+    .then((mobileTel) => SharedRequest.getUserInfo(mobileTel))
     .then(async (records) => {
       const first = records[0];
       if (!current()) return undefined;

@@ -1,4 +1,4 @@
-import { webAddress } from '@/utils/webAddress';
+import { webAddress } from '@/platform/webAddress';
 
 describe('web address check', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { SignRequest } from '@/sign/signRequest';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { singleFlight } from '@/utils/hooks/useSingleFlight';
 import { Utils } from '@/utils/utils';
 import { DaDialog } from '@/widget/DaDialog';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 // Taps while the lookup runs are refused, so only one dialog opens.
 const lookup = singleFlight();
@@ -24,7 +24,7 @@ function HotlineMessage({ number }: { number: string }) {
 async function lookUpAndOffer(): Promise<void> {
   let number: string;
   try {
-    const records = await SignRequest.getIsLiving('consumer.hotline');
+    const records = await SharedRequest.getIsLiving('consumer.hotline');
     if (records.length === 0) return;
     number = records[0].param_value;
   } catch {

@@ -16,7 +16,7 @@ import {
   PickerPanel,
   pickerYears,
   simpleStartIndex,
-} from '@/utils/pickUtil';
+} from '@/widget/pickUtil';
 
 describe('date picker arithmetic', () => {
   it('spans now ∓ 30 years', () => {

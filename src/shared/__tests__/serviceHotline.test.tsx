@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/renderScreen';
 
-import { callServiceHotline } from '../serviceHotline';
+import { callServiceHotline } from '@/shared/serviceHotline';
 import { freshStore } from '@/test/store';
 
 const mockDial = jest.fn(async (_n: string) => true);
