@@ -494,7 +494,7 @@ after(async () => {
 
 test('the table covers every function number the server implements, and nothing else', () => {
   const inTable = new Set(TABLE.map((r) => r.funcNo));
-  assert.deepEqual([...inTable].sort(), Object.keys(FUNCTIONS).sort());
+  assert.deepEqual([...inTable].sort(), [...FUNCTIONS.keys()].sort());
   assert.equal(inTable.size, 50);
 });
 
