@@ -18,7 +18,7 @@ import {
 } from '../context';
 import { CAR_FIELDS, MODEL_PARAM_FIELDS } from '../db/fields';
 import { ErrorNo, fail } from '../protocol/envelope';
-import { dateTime, hash32, money, pickChars, uniqueId } from '../util';
+import { calendarDate, dateTime, hash32, money, pickChars, uniqueId } from '../util';
 import { tokenKey } from './account';
 import { perDayCap } from './caps';
 import { absolute } from './content';
@@ -260,7 +260,7 @@ function recogniseLicence(
         : '皖' + PLATE_LETTERS[h % 8] + pickChars(seed + 'plate', '0123456789' + PLATE_LETTERS, 5),
     vin_no: 'LSV' + pickChars(seed + 'vin', VIN_CHARS, 14),
     engine_num: pickChars(seed + 'engine', '0123456789ABCDEFGH', 8),
-    register_date: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+    register_date: calendarDate(year, month, day),
     model: '大众汽车牌SVW71612BM',
   };
 }

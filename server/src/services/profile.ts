@@ -2,7 +2,7 @@ import { ID_CARD_RECORD, myContract as C } from '../../../src/contract/my';
 import { customerFn, type CustomerCall, type FunctionDef } from '../context';
 import type { OrderRow } from '../db/fields';
 import { ErrorNo, fail } from '../protocol/envelope';
-import { dateTime, hash32, isValidIdCard, makeIdCard, uniqueId } from '../util';
+import { calendarDate, dateTime, hash32, isValidIdCard, makeIdCard, uniqueId } from '../util';
 import { perDayCap } from './caps';
 import { addMessage } from './orders';
 
@@ -58,7 +58,7 @@ function recogniseIdCard(
   const year = 1970 + ((h >>> 12) % 35);
   const month = 1 + ((h >>> 4) % 12);
   const day = 1 + ((h >>> 16) % 28);
-  const birth = `${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`;
+  const birth = calendarDate(year, month, day, '');
   let cardNum = makeIdCard(region, birth, String(100 + ((h >>> 20) % 900)));
   // A seeded customer's own card is recognised as such (the second demo customer's file).
   if (c.ocr_name && c.ocr_id_card) {
