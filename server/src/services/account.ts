@@ -14,6 +14,7 @@ import {
 } from '../context';
 import { ErrorNo, fail } from '../protocol/envelope';
 import { compareVersions, dateTime, MOBILE_PATTERN, randomHex } from '../util';
+import { hourlyWait, pruneHourly } from './caps';
 import { issueCode, verifyCode } from './sms';
 
 /** Sessions are stored by the SHA-256 of their token, so the database never holds a usable token. */
@@ -83,8 +84,6 @@ function upperParams(ctx: DeclaredContext<(typeof A)['100002'] | (typeof A)['100
   return { mobile, token };
 }
 
-const HOUR_MS = 3600 * 1000;
-
 /**
  * The invite query tells whether a number has an advisor, so it answers only right after that
  * number's login code was checked (100004) from the same address, and a few times an hour per
@@ -100,12 +99,9 @@ function inviteQueryAllowed(ctx: Services & { ip: string }, mobile: string): voi
   if (!checked) fail('请先验证手机号');
   const cap = ctx.settings.invitesPerAddress;
   if (!ctx.settings.limits || cap <= 0) return;
-  ctx.db.run('DELETE FROM invite_checks WHERE created_at <= ?', [now - HOUR_MS]);
-  const n = ctx.db.get<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM invite_checks WHERE address = ? AND created_at > ?',
-    [ctx.ip, now - HOUR_MS],
-  )!.n;
-  if (n >= cap) fail('查询过于频繁，请稍后再试');
+  pruneHourly(ctx, now);
+  const limit = { table: 'invite_checks', column: 'address', value: ctx.ip, cap } as const;
+  if (hourlyWait(ctx, limit, now) > 0) fail('查询过于频繁，请稍后再试');
   ctx.db.run('INSERT INTO invite_checks (address, created_at) VALUES (?, ?)', [ctx.ip, now]);
 }
 
