@@ -24,7 +24,7 @@ import { UPLOAD_LIMITS, uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { forgetRegionCache } from './services/content';
-import { turnTaker } from './turns';
+import { admitPerTurn } from './requestAdmission';
 import { dateTime, randomHex } from './util';
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -63,8 +63,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // copies those that exist when it loads, and misses any set later.
 
   // First of all hooks: under load, new connections are accepted between short turns.
-  const takeTurn = turnTaker(REQUESTS_PER_TURN);
-  app.addHook('onRequest', (_req, _reply, done) => takeTurn(() => done()));
+  const admit = admitPerTurn(REQUESTS_PER_TURN);
+  app.addHook('onRequest', (_req, _reply, done) => admit(() => done()));
   // Every answer is of the type it is sent as; no browser guesses another.
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -1,4 +1,4 @@
-import type { FunctionDef } from './context';
+import { functionTable } from './context';
 import { accountFunctions } from './services/account';
 import { carFunctions } from './services/cars';
 import { contentFunctions } from './services/content';
@@ -7,11 +7,11 @@ import { profileFunctions } from './services/profile';
 import { signingFunctions } from './services/signing';
 
 /** Every function number the app uses, and its implementation. */
-export const FUNCTIONS: Record<string, FunctionDef> = {
+export const FUNCTIONS = functionTable([
   ...accountFunctions,
   ...contentFunctions,
   ...orderFunctions,
   ...signingFunctions,
   ...profileFunctions,
   ...carFunctions,
-};
+]);

@@ -1,12 +1,17 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A calendar date "YYYY-MM-DD"; with `separator` "" the identity-card form "YYYYMMDD". */
+export function calendarDate(year: number, month: number, day: number, separator = '-'): string {
+  return [String(year), pad(month), pad(day)].join(separator);
+}
 
 /** Local date and time "YYYY-MM-DD HH:MM:SS". */
 export function dateTime(ms: number): string {
   const d = new Date(ms);
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${calendarDate(d.getFullYear(), d.getMonth() + 1, d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   );
 }

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { LosslessNumber } from 'lossless-json';
 
-import { SMS_CODE, startServer, upload, type TestServer } from './helpers';
+import type { FunctionSpec } from '../../src/contract/wire';
+import { C, SMS_CODE, startServer, upload, type CallParams, type TestServer } from './helpers';
 
 type Rec = Record<string, unknown>;
 const DEMO = '13800138000';
@@ -12,27 +13,25 @@ describe('business behaviour over the database', () => {
   let server: TestServer;
   let token: string;
   let idCard: string;
-  const call = async (f: string, p: Rec = {}, t = token) => {
-    const a = await server.call(f, p, { token: t });
-    return a;
-  };
-  const data = async (f: string, p: Rec = {}, t = token) => {
+  const call = <F extends FunctionSpec>(f: F, p: CallParams<F>, t = token) =>
+    server.call(f, p, { token: t });
+  const data = async <F extends FunctionSpec>(f: F, p: CallParams<F>, t = token) => {
     const a = await call(f, p, t);
-    assert.equal(a.errorNo, 0, `${f}: ${a.errorInfo}`);
+    assert.equal(a.errorNo, 0, `${f.fn}: ${a.errorInfo}`);
     return a.data as Rec[];
   };
 
   before(async () => {
     server = await startServer();
     token = await server.login(DEMO);
-    idCard = String((await data('100100', { mobile_tel: DEMO }))[0].id_card);
+    idCard = String((await data(C['100100'], { mobile_tel: DEMO }))[0].id_card);
   });
   after(async () => {
     await server.close();
   });
 
   test('the demo orders cover every status and the button flags of the order card', async () => {
-    const orders = await data('102060', { id_card: idCard });
+    const orders = await data(C['102060'], { id_card: idCard });
     const by = (no: string) => orders.find((o) => o.order_no === no)!;
     assert.deepEqual(
       orders.map((o) => o.order_status),
@@ -47,31 +46,37 @@ describe('business behaviour over the database', () => {
     assert.equal(by('CAD20240300008').order_status, '7');
     assert.equal(by('CAD20240300002').loan_amount, '100000');
     assert.equal(by('CAD20240300002').period_quantity, 24, 'sent as a JSON number');
-    assert.equal((await call('102060', { id_card: '110101199003070000' })).errorNo !== 0, true);
+    assert.equal((await call(C['102060'], { id_card: '110101199003070000' })).errorNo !== 0, true);
   });
 
   test('card visibility and the reminder are kept by the server', async () => {
-    await data('102067', { order_no: 'CAD20240300005', show_card: '0' });
-    let d = (await data('102061', { order_no: 'CAD20240300005' }))[0];
+    await data(C['102067'], { order_no: 'CAD20240300005', show_card: '0' });
+    let d = (await data(C['102061'], { order_no: 'CAD20240300005' }))[0];
     assert.equal(d.show_card, '0');
-    await data('102067', { order_no: 'CAD20240300005', show_card: '1' });
-    await data('102064', { order_no: 'CAD20240300005', remind_open: '1', remind_date: 20 });
-    d = (await data('102061', { order_no: 'CAD20240300005' }))[0];
+    await data(C['102067'], { order_no: 'CAD20240300005', show_card: '1' });
+    await data(C['102064'], { order_no: 'CAD20240300005', remind_open: '1', remind_date: 20 });
+    d = (await data(C['102061'], { order_no: 'CAD20240300005' }))[0];
     assert.equal(d.show_card, '1');
     assert.equal(d.remind_date, '20');
-    await data('102064', { order_no: 'CAD20240300005', remind_open: '0', remind_date: 0 });
-    d = (await data('102061', { order_no: 'CAD20240300005' }))[0];
+    await data(C['102064'], { order_no: 'CAD20240300005', remind_open: '0', remind_date: 0 });
+    d = (await data(C['102061'], { order_no: 'CAD20240300005' }))[0];
     assert.equal(d.remind_open, '0');
     assert.equal(d.remind_date, '20', '0 keeps the day');
     assert.notEqual(
-      (await call('102064', { order_no: 'CAD20240300005', remind_open: '1', remind_date: '8' }))
-        .errorNo,
+      // A text day is not what the app sends.
+      (
+        await server.unchecked(
+          '102064',
+          { order_no: 'CAD20240300005', remind_open: '1', remind_date: '8' },
+          { token },
+        )
+      ).errorNo,
       0,
     );
   });
 
   test('messages: the "[我的分期]" and "手机号：" forms, unread count, marking read', async () => {
-    const all = await data('102062', { id_card: idCard });
+    const all = await data(C['102062'], { id_card: idCard });
     const alerts = all.map((m) => String(m.alert));
     assert.ok(
       alerts.some(
@@ -83,34 +88,40 @@ describe('business behaviour over the database', () => {
     assert.ok(alerts.some((a) => a.includes('[我的分期]') && !a.includes('手机号：')));
     assert.ok(alerts.some((a) => !a.includes('[我的分期]')));
     assert.match(String(all[0].gmt_create), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.0$/);
-    const unread = await data('102062', { id_card: idCard, read_status: '0' });
+    const unread = await data(C['102062'], { id_card: idCard, read_status: '0' });
     assert.ok(unread.length >= 2, 'the demo has several unread notifications');
     // The message centre marks its head (the newest) read when the customer opens the list.
-    await data('102063', { id: '', msg_kind: '' });
+    await data(C['102063'], { id: '', msg_kind: '' });
     assert.equal(
-      (await data('102062', { id_card: idCard, read_status: '0' })).length,
+      (await data(C['102062'], { id_card: idCard, read_status: '0' })).length,
       unread.length,
     );
-    await data('102063', { id: String(unread[0].id), msg_kind: String(unread[0].msg_kind) });
-    assert.deepEqual(await data('102062', { id_card: idCard, read_status: '0' }), []);
-    const read = await data('102062', { id_card: idCard, read_status: '1' });
+    await data(C['102063'], { id: String(unread[0].id), msg_kind: String(unread[0].msg_kind) });
+    assert.deepEqual(await data(C['102062'], { id_card: idCard, read_status: '0' }), []);
+    const read = await data(C['102062'], { id_card: idCard, read_status: '1' });
     assert.equal(read.length, all.length);
     assert.ok(read.every((m) => m.read_dttm !== ''));
-    const bank = await data('102065', { order_no: 'CAD20240300005', msg_kind: '2' });
+    const bank = await data(C['102065'], { order_no: 'CAD20240300005', msg_kind: '2' });
     assert.equal(bank.length, 1);
-    await data('102066', { id: String(bank[0].id), msg_kind: '2' });
-    assert.equal((await data('102065', { order_no: 'CAD20240300005', msg_kind: '2' })).length, 0);
+    await data(C['102066'], { id: String(bank[0].id), msg_kind: '2' });
+    assert.equal(
+      (await data(C['102065'], { order_no: 'CAD20240300005', msg_kind: '2' })).length,
+      0,
+    );
   });
 
   test('big-data signing: the SMS code (6 digits) changes the party status', async () => {
-    const parties = await data('102070', { order_no: 'CAD20240300003' });
+    const parties = await data(C['102070'], { order_no: 'CAD20240300003' });
     const p = parties.find((x) => x.data_sign_status === '0')!;
-    const form = await data('102071', { customer_id: p.customer_id, order_no: 'CAD20240300003' });
+    const form = await data(C['102071'], {
+      customer_id: String(p.customer_id),
+      order_no: 'CAD20240300003',
+    });
     const userId = String(form[0].user_id);
-    await data('102074', { order_no: 'CAD20240300003', user_id: userId });
+    await data(C['102074'], { order_no: 'CAD20240300003', user_id: userId });
     const sms = await (await fetch(`${server.url}/__sms/${p.mobile_tel}`)).json();
     assert.equal(sms.code, SMS_CODE);
-    const wrong = await call('102072', {
+    const wrong = await call(C['102072'], {
       order_no: 'CAD20240300003',
       user_id: userId,
       check_code: '000000',
@@ -119,7 +130,7 @@ describe('business behaviour over the database', () => {
       address_latitude: '',
     });
     assert.equal(wrong.errorInfo, '验证码错误');
-    await data('102072', {
+    await data(C['102072'], {
       order_no: 'CAD20240300003',
       user_id: userId,
       check_code: SMS_CODE,
@@ -127,10 +138,10 @@ describe('business behaviour over the database', () => {
       address_longitude: '117.2',
       address_latitude: '31.8',
     });
-    const after = await data('102070', { order_no: 'CAD20240300003' });
+    const after = await data(C['102070'], { order_no: 'CAD20240300003' });
     assert.equal(after.find((x) => x.customer_id === p.customer_id)!.data_sign_status, '1');
     // All parties authorised: the big-data task leaves the task list.
-    const tasks = await data('102073', { order_no: 'CAD20240300003' });
+    const tasks = await data(C['102073'], { order_no: 'CAD20240300003' });
     assert.deepEqual(
       tasks.map((t) => String(t.sign_type)),
       ['3'],
@@ -138,15 +149,15 @@ describe('business behaviour over the database', () => {
   });
 
   test('contract signing of every party closes the tasks and the sign button', async () => {
-    const parties = await data('102075', { order_no: 'CAD20240300003' });
+    const parties = await data(C['102075'], { order_no: 'CAD20240300003' });
     for (const p of parties.filter((x) => x.zezarer_sign_status === '0')) {
-      const share = await data('102077', { customer_id: p.customer_id });
+      const share = await data(C['102077'], { customer_id: String(p.customer_id) });
       assert.ok(String(share[0].share_url).length > 0);
-      const detail = await data('102076', { customer_id: p.customer_id });
+      const detail = await data(C['102076'], { customer_id: String(p.customer_id) });
       const userId = String(detail[0].user_id);
-      await data('102074', { order_no: 'CAD20240300003', user_id: userId, sign_type: '2' });
-      await data('102079', { customer_id: p.customer_id, meta_info: '{}' });
-      await data('102072', {
+      await data(C['102074'], { order_no: 'CAD20240300003', user_id: userId, sign_type: '2' });
+      await data(C['102079'], { customer_id: String(p.customer_id), meta_info: '{}' });
+      await data(C['102072'], {
         order_no: 'CAD20240300003',
         user_id: userId,
         sign_type: '2',
@@ -155,19 +166,19 @@ describe('business behaviour over the database', () => {
         address_longitude: '117.2',
         address_latitude: '31.8',
       });
-      const done = await data('102077', { customer_id: p.customer_id });
+      const done = await data(C['102077'], { customer_id: String(p.customer_id) });
       assert.equal(done[0].share_url, '', 'signed: empty share_url');
     }
-    assert.deepEqual(await data('102073', { order_no: 'CAD20240300003' }), []);
-    const order = (await data('102061', { order_no: 'CAD20240300003' }))[0];
+    assert.deepEqual(await data(C['102073'], { order_no: 'CAD20240300003' }), []);
+    const order = (await data(C['102061'], { order_no: 'CAD20240300003' }))[0];
     assert.equal(order.sign_button, '0');
   });
 
   test('bank signing: 102059 closes the ICBC task and 102083 then gives no address', async () => {
-    assert.equal((await data('102083', { order_no: 'CAD20240300002' })).length, 1);
-    await data('102059', { order_no: 'CAD20240300002', sign_proper: 'C端' });
-    assert.deepEqual(await data('102083', { order_no: 'CAD20240300002' }), []);
-    const types = (await data('102073', { order_no: 'CAD20240300002' })).map((t) =>
+    assert.equal((await data(C['102083'], { order_no: 'CAD20240300002' })).length, 1);
+    await data(C['102059'], { order_no: 'CAD20240300002', sign_proper: 'C端' });
+    assert.deepEqual(await data(C['102083'], { order_no: 'CAD20240300002' }), []);
+    const types = (await data(C['102073'], { order_no: 'CAD20240300002' })).map((t) =>
       String(t.sign_type),
     );
     assert.ok(!types.includes('4'));
@@ -178,22 +189,25 @@ describe('business behaviour over the database', () => {
       ((await upload(server, token, { business_name: kind })).data as { file_id: string }).file_id;
     const sitting = await up('sittingRoomInfo');
     const bed = await up('bedRoomInfo');
-    const swapped = await call('102069', {
+    const swapped = await call(C['102069'], {
       file_id_list: [{ file_id: bed }, { file_id: sitting }],
       order_no: 'CAD20240300001',
     });
     assert.notEqual(swapped.errorNo, 0);
-    await data('102069', {
+    await data(C['102069'], {
       file_id_list: [{ file_id: sitting }, { file_id: bed }],
       order_no: 'CAD20240300001',
     });
-    assert.equal((await data('102061', { order_no: 'CAD20240300001' }))[0].home_visit_button, '0');
+    assert.equal(
+      (await data(C['102061'], { order_no: 'CAD20240300001' }))[0].home_visit_button,
+      '0',
+    );
   });
 
   test('cars: add, default, edit, delete; violations and the auto-binding notice', async () => {
-    const life = await data('102056');
+    const life = await data(C['102056'], {});
     assert.equal(life[0].show_alert, '1');
-    assert.equal((await data('102056'))[0].show_alert, '0', 'shown once per session');
+    assert.equal((await data(C['102056'], {}))[0].show_alert, '0', 'shown once per session');
     const cars = life[0].car_and_illegal_record as Rec[];
     assert.deepEqual(
       cars.map((c) => c.is_perfect),
@@ -202,11 +216,11 @@ describe('business behaviour over the database', () => {
     assert.equal(cars[0].recordtotal, 3);
     assert.match(String(cars[0].model_logo), /^http:\/\/.+\/carbrands\/series\/\d+\.png$/);
     const wz = (
-      await data('102040', { licence_number: '皖B67890', vin_no: '', engine_num: '' })
+      await data(C['102040'], { licence_number: '皖B67890', vin_no: '', engine_num: '' })
     )[0];
     assert.deepEqual(wz.records, []);
 
-    const add = await call('102045', {
+    const add = await call(C['102045'], {
       licence_number: '',
       model_id: '',
       vin_no: '',
@@ -217,7 +231,7 @@ describe('business behaviour over the database', () => {
       model_logo: '',
     });
     assert.equal(add.errorInfo, '请填写车牌号');
-    await data('102045', {
+    await data(C['102045'], {
       licence_number: '皖D88888',
       model_id: '1',
       vin_no: 'VIN1',
@@ -227,7 +241,7 @@ describe('business behaviour over the database', () => {
       model_name: '2024款 A4L 1.5L 自动舒适版',
       model_logo: '/series/1.png',
     });
-    const dup = await call('102045', {
+    const dup = await call(C['102045'], {
       licence_number: '皖D88888',
       model_id: '1',
       vin_no: 'VIN2',
@@ -238,43 +252,44 @@ describe('business behaviour over the database', () => {
       model_logo: '',
     });
     assert.notEqual(dup.errorNo, 0);
-    let list = await data('102044');
+    let list = await data(C['102044'], {});
     const added = list.find((c) => c.licence_number === '皖D88888')!;
     assert.equal(added.default_select, '0');
-    await data('102058', { car_id: added.car_id, set_default_select: '1' });
-    list = await data('102044');
+    await data(C['102058'], { car_id: String(added.car_id), set_default_select: '1' });
+    list = await data(C['102044'], {});
     assert.deepEqual(
       list.filter((c) => c.default_select === '1').map((c) => c.car_id),
       [added.car_id],
     );
-    await data('102043', { car_id: added.car_id });
-    list = await data('102044');
+    await data(C['102043'], { car_id: String(added.car_id) });
+    list = await data(C['102044'], {});
     assert.equal(
       list.filter((c) => c.default_select === '1').length,
       1,
       'a new default after deleting it',
     );
     const incomplete = list.find((c) => c.is_perfect === '0')!;
-    await data('102042', {
+    await data(C['102042'], {
       default_select: '0',
       licence_number: '皖A55555',
-      car_id: incomplete.car_id,
-      model_id: incomplete.model_id,
+      car_id: String(incomplete.car_id),
+      model_id: String(incomplete.model_id),
       vin_no: 'VIN3',
       engine_num: 'ENG3',
       driving_license: '',
       registration_date: '',
-      model_name: incomplete.model_name,
+      model_name: String(incomplete.model_name),
       model_logo: '/series/1.png',
     });
     assert.equal(
-      (await data('102041', { car_id: incomplete.car_id, query_detail: '1' }))[0].is_perfect,
+      (await data(C['102041'], { car_id: String(incomplete.car_id), query_detail: '1' }))[0]
+        .is_perfect,
       '1',
     );
   });
 
   test('catalogue: brands over many letters, series price texts, models with the series names', async () => {
-    const brands = await data('102052');
+    const brands = await data(C['102052'], {});
     assert.ok(brands.length >= 150, 'a realistic brand list');
     const letters = new Set(brands.map((b) => b.first_letter));
     assert.ok(letters.size >= 20);
@@ -283,9 +298,9 @@ describe('business behaviour over the database', () => {
     assert.deepEqual(sorted, [...sorted].sort());
     let sawStopped = false;
     for (const b of brands.slice(0, 12)) {
-      const series = await data('102053', { brand_id: String(b.id) });
+      const series = await data(C['102053'], { brand_id: String(b.id) });
       if (series.some((s) => s.price_range === '停售')) sawStopped = true;
-      const models = await data('102054', {
+      const models = await data(C['102054'], {
         brand_id: String(b.id),
         series_id: String(series[0].id),
       });
@@ -307,62 +322,67 @@ describe('business behaviour over the database', () => {
       zone_name: '蜀山区',
     };
     assert.notEqual(
-      (await call('100111', { ...base, mile: '5' })).errorNo,
+      (await server.unchecked('100111', { ...base, mile: '5' }, { token })).errorNo,
       0,
       'text mileage refused',
     );
     assert.equal(
-      (await call('100111', { ...base, mile: new LosslessNumber('99.5') })).errorInfo,
+      (await call(C['100111'], { ...base, mile: new LosslessNumber('99.5') })).errorInfo,
       '行驶里程范围为0~99',
     );
-    const v = (await data('100111', { ...base, mile: new LosslessNumber('5.0') }))[0];
+    const v = (await data(C['100111'], { ...base, mile: new LosslessNumber('5.0') }))[0];
     assert.equal(v.mile, '5.0');
     assert.ok(
       Number(v.high_price) > Number(v.good_price) && Number(v.good_price) > Number(v.low_price),
     );
     assert.match(String(v.valuation_time), /^2020-01-01 /);
-    const history = await data('100112');
+    const history = await data(C['100112'], {});
     assert.equal(history[0].model_name, base.model_name);
     assert.equal(history.length, 3);
   });
 
   test('personal file: checks, creation and the auto-bound car of the order', async () => {
     const t2 = await server.login('13900139000');
-    assert.deepEqual(await data('102044', {}, t2), []);
+    assert.deepEqual(await data(C['102044'], {}, t2), []);
     assert.equal(
-      (await call('102047', { id_card_number: '', image: '', name: '' }, t2)).errorInfo,
+      (await call(C['102047'], { id_card_number: '', image: '', name: '' }, t2)).errorInfo,
       '请填写姓名',
     );
     assert.equal(
-      (await call('102047', { id_card_number: '123', image: '', name: '李华' }, t2)).errorInfo,
+      (await call(C['102047'], { id_card_number: '123', image: '', name: '李华' }, t2)).errorInfo,
       '身份证号格式不正确',
     );
     assert.notEqual(
-      (await call('102047', { id_card_number: idCard, image: '', name: '李华' }, t2)).errorNo,
+      (await call(C['102047'], { id_card_number: idCard, image: '', name: '李华' }, t2)).errorNo,
       0,
       'taken',
     );
     const photo = (
       (await upload(server, t2, { business_name: 'idcard' })).data as { file_id: string }
     ).file_id;
-    const ocr = (await data('102046', { ocr_type: '0', file_id: photo }, t2))[0];
+    const ocr = (await data(C['102046'], { ocr_type: '0', file_id: photo }, t2))[0];
     assert.equal(ocr.name, '李华');
     await data(
-      '102047',
+      C['102047'],
       { id_card_number: String(ocr.card_num), image: photo, name: ' 李华 ' },
       t2,
     );
-    const me = (await data('100100', { mobile_tel: '13900139000' }, t2))[0];
+    const me = (await data(C['100100'], { mobile_tel: '13900139000' }, t2))[0];
     assert.equal(me.real_name_check, '1');
     assert.equal(me.client_name, '李华');
-    const orders = await data('102060', { id_card: String(ocr.card_num) }, t2);
+    const orders = await data(C['102060'], { id_card: String(ocr.card_num) }, t2);
     assert.equal(orders.length, 1);
-    const life = (await data('102056', {}, t2))[0];
+    const life = (await data(C['102056'], {}, t2))[0];
     assert.equal(life.show_alert, '1');
     assert.equal((life.car_and_illegal_record as Rec[]).length, 1);
     assert.notEqual(
-      (await call('102047', { id_card_number: String(ocr.card_num), image: '', name: '李华' }, t2))
-        .errorNo,
+      (
+        await call(
+          C['102047'],
+          { id_card_number: String(ocr.card_num), image: '', name: '李华' },
+          t2,
+        )
+      ).errorNo,
       0,
     );
   });
@@ -376,10 +396,13 @@ describe('business behaviour over the database', () => {
       contact: '',
       feedback_pic: [],
     };
-    await data('102050', ok);
-    assert.equal((await call('102050', { ...ok, feedback_type: '' })).errorInfo, '请选择反馈类型');
+    await data(C['102050'], ok);
     assert.equal(
-      (await call('102050', { ...ok, description_problem: '123456789' })).errorInfo,
+      (await call(C['102050'], { ...ok, feedback_type: '' })).errorInfo,
+      '请选择反馈类型',
+    );
+    assert.equal(
+      (await call(C['102050'], { ...ok, description_problem: '123456789' })).errorInfo,
       '请填写不少于10个字的问题描述',
     );
   });
@@ -391,7 +414,7 @@ describe('business behaviour over the database', () => {
       upgradeUrl: 'http://example.com/app',
     });
     try {
-      const r = (await up.call('100020', { app_version: '1.0.0', app_type: '1' })).data as Rec[];
+      const r = (await up.call(C['100020'], { app_version: '1.0.0', app_type: '1' })).data as Rec[];
       assert.deepEqual(
         [r[0].upgrade, r[0].enforce, r[0].upgrade_url],
         ['t', 't', 'http://example.com/app'],
@@ -401,9 +424,11 @@ describe('business behaviour over the database', () => {
     }
     const v = await startServer({ latestVersion: '1.2.0' });
     try {
-      const older = (await v.call('100020', { app_version: '1.1.9', app_type: '2' })).data as Rec[];
+      const older = (await v.call(C['100020'], { app_version: '1.1.9', app_type: '2' }))
+        .data as Rec[];
       assert.equal(older[0].upgrade, 't');
-      const same = (await v.call('100020', { app_version: '1.2.0', app_type: '2' })).data as Rec[];
+      const same = (await v.call(C['100020'], { app_version: '1.2.0', app_type: '2' }))
+        .data as Rec[];
       assert.equal(same[0].upgrade, 'f');
     } finally {
       await v.close();

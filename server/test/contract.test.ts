@@ -9,7 +9,17 @@ import { LosslessNumber } from 'lossless-json';
 
 import { sampleRecordKeys } from '../../src/contract/samples';
 import { FUNCTIONS } from '../src/functions';
-import { checkNumber, LOGIN_CODE, SMS_CODE, startServer, upload, type TestServer } from './helpers';
+import type { FunctionSpec } from '../../src/contract/wire';
+import {
+  C,
+  checkNumber,
+  LOGIN_CODE,
+  SMS_CODE,
+  startServer,
+  upload,
+  type CallParams,
+  type TestServer,
+} from './helpers';
 
 const DEMO = '13800138000';
 const DEMO2 = '13900139000';
@@ -17,18 +27,20 @@ const DEMO2 = '13900139000';
 type State = Record<string, string>;
 type Rec = Record<string, unknown>;
 
-interface Row {
-  funcNo: string;
+/** A row of one function: its parameters are checked against the declaration. */
+type RowOf<F extends FunctionSpec> = {
+  funcNo: F['fn'];
   /** What the row exercises, when a number appears more than once. */
   note?: string;
   /** Which session sends it: the demo customer (default), the second demo customer, a fresh one, or none. */
   as?: 'demo' | 'demo2' | 'fresh' | 'none';
-  params: (s: State) => Record<string, unknown>;
+  params: (s: State) => CallParams<F>;
   /** Keys of the first record of `data` (a list answer that must not be empty). */
   keys?: string[];
   /** Further checks; may store values for later rows. */
   check?: (data: unknown, s: State) => void;
-}
+};
+type Row = { [N in keyof typeof C]: RowOf<(typeof C)[N]> }[keyof typeof C];
 
 // The record keys of the documented answers; the server's records must hold at least these.
 const MSG_KEYS = sampleRecordKeys('102062');
@@ -494,7 +506,7 @@ after(async () => {
 
 test('the table covers every function number the server implements, and nothing else', () => {
   const inTable = new Set(TABLE.map((r) => r.funcNo));
-  assert.deepEqual([...inTable].sort(), Object.keys(FUNCTIONS).sort());
+  assert.deepEqual([...inTable].sort(), [...FUNCTIONS.keys()].sort());
   assert.equal(inTable.size, 50);
 });
 
@@ -502,7 +514,8 @@ for (const row of TABLE) {
   test(`${row.funcNo}${row.note ? ` (${row.note})` : ''} answers errorNo 0 with the keys the app reads`, async () => {
     const as = row.as ?? 'demo';
     const token = as === 'none' ? '' : as === 'demo' ? state[`token:${DEMO}`] : tokens[as];
-    const answer = await server.call(row.funcNo, row.params(state), { token });
+    // The row's parameters were checked against its declaration where the row is written.
+    const answer = await server.unchecked(row.funcNo, row.params(state), { token });
     assert.equal(answer.errorNo, 0, `${row.funcNo}: ${answer.errorInfo}`);
     if (row.funcNo === '100000') state[`token:${DEMO}`] = String(first(answer.data).token);
     if (row.keys) {

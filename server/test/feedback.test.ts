@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startServer, upload, type TestServer } from './helpers';
+import { C, startServer, upload, type CallParams, type TestServer } from './helpers';
 
 type Rec = Record<string, unknown>;
 const DEMO = '13800138000';
@@ -9,11 +9,12 @@ const DEMO = '13800138000';
 describe('complaints with pictures (102050)', () => {
   let server: TestServer;
   let token: string;
-  const call = (p: Rec, t = token) => server.call('102050', p, { token: t });
+  type Complaint = CallParams<(typeof C)['102050']>;
+  const call = (p: Complaint, t = token) => server.call(C['102050'], p, { token: t });
   const picture = async (kind = 'feedback_pic', t = token, mobile = DEMO) =>
     ((await upload(server, t, { business_no: mobile, business_name: kind })).data as Rec)
       .file_id as string;
-  const complaint = (pics: Rec[]): Rec => ({
+  const complaint = (pics: Record<string, string>[]): Complaint => ({
     feedback_type: '3',
     description_problem: '还款提醒没有按时收到短信',
     feedback_from: '1',
@@ -56,7 +57,7 @@ describe('complaints with pictures (102050)', () => {
     const stranger = await picture('feedback_pic', other, '13700137000');
     const idcard = await picture('idcard');
     const mine = await picture();
-    const cases: [string, Rec[], string][] = [
+    const cases: [string, Record<string, string>[], string][] = [
       [
         'another customer’s',
         [{ business_name: 'feedback_pic', file_id: stranger }],

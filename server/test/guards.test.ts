@@ -6,7 +6,10 @@ import { after, before, describe, test } from 'node:test';
 
 import { makeIdCard } from '../src/util';
 import {
+  C,
+  type CallParams,
   checkNumber,
+  NO_CAR,
   LOGIN_CODE,
   PNG_1PX,
   settings,
@@ -134,20 +137,20 @@ describe('who may do what on an order', () => {
   test('the bank signing is reported only by the buyer, with its sign_proper', async () => {
     const order = 'CAD20240300002';
     const byCo = await server.call(
-      '102059',
+      C['102059'],
       { order_no: order, sign_proper: 'C端' },
       { token: co },
     );
     assert.equal(byCo.errorInfo, '仅购车人本人可完成银行签约');
     const empty = await server.call(
-      '102059',
+      C['102059'],
       { order_no: order, sign_proper: '' },
       { token: buyer },
     );
     assert.notEqual(empty.errorNo, 0);
     assert.deepEqual(bankTask(), { done: 0, sign_proper: '' });
     const ok = await server.call(
-      '102059',
+      C['102059'],
       { order_no: order, sign_proper: 'C端' },
       { token: buyer },
     );
@@ -167,13 +170,13 @@ describe('who may do what on an order', () => {
       '13700137002',
     ]);
     const asParty = await server.call(
-      '102065',
+      C['102065'],
       { order_no: order, msg_kind: '2' },
       { token: other },
     );
     assert.deepEqual([asParty.errorNo, asParty.data], [0, []]);
     const asBuyer = await server.call(
-      '102065',
+      C['102065'],
       { order_no: order, msg_kind: '2' },
       { token: buyer },
     );
@@ -188,19 +191,25 @@ describe('contract signing needs the face check of the party and a place', () =>
   async function signingSetup(options: Parameters<typeof startServer>[0] = {}) {
     const server = await startServer(options);
     const token = await server.login(DEMO);
-    const parties = (await server.call('102075', { order_no: order }, { token })).data as Rec[];
+    const parties = (await server.call(C['102075'], { order_no: order }, { token })).data as Rec[];
     const open = parties.find((p) => p.zezarer_sign_status === '0')!;
     const other = parties.find((p) => p.customer_id !== open.customer_id)!;
     const detail = (
-      (await server.call('102076', { customer_id: open.customer_id }, { token })).data as Rec[]
+      (await server.call(C['102076'], { customer_id: String(open.customer_id) }, { token }))
+        .data as Rec[]
     )[0];
-    const base = { order_no: order, user_id: detail.user_id, sign_type: '2' };
-    const sign = async (extra: Rec) => {
-      await server.call('102074', base, { token });
-      return server.call('102072', { ...base, check_code: SMS_CODE, ...extra }, { token });
+    const base = { order_no: order, user_id: String(detail.user_id), sign_type: '2' };
+    const sign = async (extra: Partial<CallParams<(typeof C)['102072']>>) => {
+      await server.call(C['102074'], base, { token });
+      const signed = { sign_address: '', address_longitude: '', address_latitude: '' };
+      return server.call(
+        C['102072'],
+        { ...base, check_code: SMS_CODE, ...signed, ...extra },
+        { token },
+      );
     };
     const ticket = (customerId: unknown) =>
-      server.call('102079', { customer_id: customerId, meta_info: '{}' }, { token });
+      server.call(C['102079'], { customer_id: String(customerId), meta_info: '{}' }, { token });
     return { server, open, other, sign, ticket };
   }
 
@@ -251,11 +260,11 @@ describe('guessing codes', () => {
 
   const sendCode = async (mobile: string) => {
     at.ms += 51 * 1000;
-    const a = await server.call('100003', { mobile_tel: mobile });
+    const a = await server.call(C['100003'], { mobile_tel: mobile });
     return ((a.data as { unified_id: string }[]) ?? [])[0]?.unified_id ?? '';
   };
   const guess = (mobile: string, unified: string, captcha: string) =>
-    server.call('100004', { mobile_tel: mobile, unified_id: unified, captcha });
+    server.call(C['100004'], { mobile_tel: mobile, unified_id: unified, captcha });
 
   test('a lock-out covers the codes guessed, a new code starts clean, repeated lock-outs last longer', async () => {
     const mobile = '13700138001';
@@ -297,6 +306,7 @@ describe('violations and the invite query', () => {
   test('violations are read only for a car that matches the plate’s record', async () => {
     const other = await server.login('13700139001', '888888');
     const car = (vin: string, engine: string) => ({
+      ...NO_CAR,
       licence_number: '皖A12345',
       model_name: '雅阁',
       vin_no: vin,
@@ -306,28 +316,39 @@ describe('violations and the invite query', () => {
       "SELECT vin_no, engine_num FROM cars WHERE licence_number = '皖A12345'",
     )!;
     assert.equal(
-      (await server.call('102045', car('LFAKE0000000000', 'FAKE1'), { token: other })).errorNo,
+      (await server.call(C['102045'], car('LFAKE0000000000', 'FAKE1'), { token: other })).errorNo,
       0,
     );
-    const read = await server.call('102040', { licence_number: '皖A12345' }, { token: other });
+    const read = await server.call(
+      C['102040'],
+      { licence_number: '皖A12345', vin_no: '', engine_num: '' },
+      { token: other },
+    );
     assert.notEqual(read.errorNo, 0, 'made-up VIN and engine number');
-    const life = (await server.call('102056', {}, { token: other })).data as Rec[];
+    const life = (await server.call(C['102056'], {}, { token: other })).data as Rec[];
     const listed = (life[0].car_and_illegal_record as Rec[])[0];
     assert.deepEqual([listed.recordtotal, listed.finetotal], [0, 0]);
     // A car of the same plate whose engine number matches the first record (it changed hands).
     const third = await server.login('13700139002', '888888');
-    await server.call('102045', car('LOTHER000000000', own.engine_num), { token: third });
-    const matched = await server.call('102040', { licence_number: '皖A12345' }, { token: third });
+    await server.call(C['102045'], car('LOTHER000000000', own.engine_num), { token: third });
+    const matched = await server.call(
+      C['102040'],
+      { licence_number: '皖A12345', vin_no: '', engine_num: '' },
+      { token: third },
+    );
     assert.equal(matched.errorNo, 0, matched.errorInfo);
   });
 
   test('the invite query answers only right after the number’s code was checked, from there', async () => {
     const mobile = '13700139003';
-    assert.equal((await server.call('102057', { phone_num: mobile })).errorInfo, '请先验证手机号');
+    assert.equal(
+      (await server.call(C['102057'], { phone_num: mobile })).errorInfo,
+      '请先验证手机号',
+    );
     await checkNumber(server, mobile);
-    assert.equal((await server.call('102057', { phone_num: mobile })).errorNo, 0);
+    assert.equal((await server.call(C['102057'], { phone_num: mobile })).errorNo, 0);
     await server.login(mobile, '888888');
-    const afterLogin = await server.call('102057', { phone_num: mobile });
+    const afterLogin = await server.call(C['102057'], { phone_num: mobile });
     assert.equal(afterLogin.errorInfo, '请先验证手机号', 'the code is used up by the login');
   });
 
@@ -342,7 +363,7 @@ describe('violations and the invite query', () => {
       const answers: string[] = [];
       for (let i = 0; i < 3; i++) {
         await checkNumber(limited, `1370013910${i}`);
-        answers.push((await limited.call('102057', { phone_num: `1370013910${i}` })).errorInfo);
+        answers.push((await limited.call(C['102057'], { phone_num: `1370013910${i}` })).errorInfo);
       }
       assert.deepEqual(answers, ['', '', '查询过于频繁，请稍后再试']);
     } finally {
@@ -356,10 +377,11 @@ describe('what one customer may create', () => {
     const server = await startServer({ limits: true, carsPerCustomer: 3, addsPerDay: 2 });
     try {
       const token = await server.login('13700140001', '888888');
-      const add = (i: number, extra: Rec = {}) =>
+      const add = (i: number, extra: Partial<typeof NO_CAR> = {}) =>
         server.call(
-          '102045',
+          C['102045'],
           {
+            ...NO_CAR,
             licence_number: `皖C1000${i}`,
             model_name: '雅阁',
             vin_no: `LVIN${i}`,
@@ -374,10 +396,13 @@ describe('what one customer may create', () => {
       assert.equal((await add(3)).errorInfo, '最多添加3辆车');
       const complaint = () =>
         server.call(
-          '102050',
+          C['102050'],
           {
             feedback_type: '1',
             description_problem: '这是一条足够长的问题描述内容',
+            feedback_from: '',
+            feedback_version: '',
+            contact: '',
             feedback_pic: [],
           },
           { token },
@@ -386,12 +411,13 @@ describe('what one customer may create', () => {
       for (let i = 0; i < 3; i++) answers.push((await complaint()).errorInfo);
       assert.deepEqual(answers, ['', '', '今日提交次数已达上限，请明天再试']);
       const demo = await server.login(DEMO);
-      const parties = (await server.call('102075', { order_no: 'CAD20240300005' }, { token: demo }))
-        .data as Rec[];
+      const parties = (
+        await server.call(C['102075'], { order_no: 'CAD20240300005' }, { token: demo })
+      ).data as Rec[];
       const tickets = [];
       for (let i = 0; i < 3; i++) {
-        const t = { customer_id: parties[0].customer_id, meta_info: '{}' };
-        tickets.push((await server.call('102079', t, { token: demo })).errorInfo);
+        const t = { customer_id: String(parties[0].customer_id), meta_info: '{}' };
+        tickets.push((await server.call(C['102079'], t, { token: demo })).errorInfo);
       }
       assert.deepEqual(tickets, ['', '', '今日提交次数已达上限，请明天再试']);
     } finally {
@@ -411,12 +437,20 @@ describe('what deregistration, files and the helpers leave', () => {
     const mobile = '13900139000';
     const token = await server.login(mobile);
     const photo = (await upload(server, token, { business_name: 'idcard' })).data as Rec;
-    const read = await server.call('102046', { file_id: photo.file_id }, { token });
+    const read = await server.call(
+      C['102046'],
+      { ocr_type: '0', file_id: String(photo.file_id) },
+      { token },
+    );
     assert.equal(read.errorNo, 0, read.errorInfo);
     const card = (read.data as Rec[])[0];
     const created = await server.call(
-      '102047',
-      { image: photo.file_id, name: card.name, id_card_number: card.card_num },
+      C['102047'],
+      {
+        image: String(photo.file_id),
+        name: String(card.name),
+        id_card_number: String(card.card_num),
+      },
       { token },
     );
     assert.equal(created.errorNo, 0, created.errorInfo);
@@ -424,7 +458,7 @@ describe('what deregistration, files and the helpers leave', () => {
     const count = (sql: string) => db.get<{ n: number }>(sql, [])!.n;
     assert.ok(count(`SELECT COUNT(*) AS n FROM messages WHERE id_card = '${card.card_num}'`) > 0);
     const off = await server.call(
-      '100099',
+      C['100099'],
       { MOBILE_TEL: mobile, CLIENT_TOKEN: token, TERMINAL_UUID: 'x' },
       { token },
     );
@@ -444,13 +478,17 @@ describe('what deregistration, files and the helpers leave', () => {
     assert.equal(file.headers.get('content-type'), 'image/png');
     const call = await server.raw('100057', '{}');
     assert.equal(call.headers.get('x-content-type-options'), 'nosniff');
-    const link = await server.call('102083', { order_no: 'CAD20240300002' }, { token });
+    const link = await server.call(C['102083'], { order_no: 'CAD20240300002' }, { token });
     const bank = await fetch(String((link.data as Rec[])[0].sign_url));
     assert.match(bank.headers.get('content-security-policy') ?? '', /frame-ancestors 'self'/);
-    const parties = (await server.call('102075', { order_no: 'CAD20240300002' }, { token }))
+    const parties = (await server.call(C['102075'], { order_no: 'CAD20240300002' }, { token }))
       .data as Rec[];
     const open = parties.find((p) => p.zezarer_sign_status === '0')!;
-    const share = await server.call('102077', { customer_id: open.customer_id }, { token });
+    const share = await server.call(
+      C['102077'],
+      { customer_id: String(open.customer_id) },
+      { token },
+    );
     const page = await fetch(String((share.data as Rec[])[0].share_url));
     assert.equal(page.headers.get('content-security-policy'), "frame-ancestors 'none'");
   });

@@ -4,11 +4,20 @@ import path from 'node:path';
 
 import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
 
+import type { FunctionSpec, ParamsOf, RecordKey } from '../../src/contract/wire';
+import { accountContract as A } from '../../src/contract/account';
+import { carContract } from '../../src/contract/car';
+import { homeContract } from '../../src/contract/home';
+import { myContract } from '../../src/contract/my';
+import { signContract } from '../../src/contract/sign';
 import { buildServer, type BuildOptions } from '../src/app';
 import { loadSettings } from '../src/config';
 import { computeSign } from '../src/protocol/sign';
 
 export const settings = loadSettings();
+
+/** Every declaration by its function number, for `server.call(C['102057'], …)`. */
+export const C = { ...A, ...homeContract, ...signContract, ...myContract, ...carContract };
 export const SMS_CODE = '123456';
 /** The login code that SERVER_SMS_CODE=123456 gives (first four digits). */
 export const LOGIN_CODE = '1234';
@@ -19,6 +28,33 @@ export interface Answer {
   data?: unknown;
   code?: number;
   [k: string]: unknown;
+}
+
+/** The add-car form left blank; tests fill in the fields they are about. */
+export const NO_CAR: CallParams<(typeof C)['102045']> = {
+  licence_number: '',
+  model_id: '',
+  vin_no: '',
+  engine_num: '',
+  driving_license: '',
+  registration_date: '',
+  model_name: '',
+  model_logo: '',
+};
+
+/** A number parameter may go out as a lossless literal, to send `3.0` as written. */
+type WireValue<V> = V extends number ? number | LosslessNumber : V;
+
+/** The parameters of a declared call: the declared names, each with its JSON type. */
+export type CallParams<F extends FunctionSpec> = {
+  -readonly [K in keyof ParamsOf<F>]: WireValue<ParamsOf<F>[K]>;
+};
+
+/** The answer of a declared call: its records carry the declared keys (others only by a cast). */
+export interface AnswerOf<F extends FunctionSpec> {
+  errorNo: number;
+  errorInfo: string;
+  data?: Record<RecordKey<F>, unknown>[];
 }
 
 export interface CallOptions {
@@ -34,7 +70,14 @@ export interface TestServer {
   backend: Awaited<ReturnType<typeof buildServer>>['backend'];
   /** The listening HTTP server (connection-level tests). */
   http: Awaited<ReturnType<typeof buildServer>>['server'];
-  call(funcNo: string, params?: Record<string, unknown>, opts?: CallOptions): Promise<Answer>;
+  /** A call as the app sends it, held to the function's declaration. */
+  call<F extends FunctionSpec>(
+    spec: F,
+    params: CallParams<F>,
+    opts?: CallOptions,
+  ): Promise<AnswerOf<F>>;
+  /** A call outside the declaration: parameters the app never sends, or sends otherwise. */
+  unchecked(funcNo: string, params?: Record<string, unknown>, opts?: CallOptions): Promise<Answer>;
   raw(funcNo: string, body: string, headers?: Record<string, string>): Promise<Response>;
   login(mobile: string, recommender?: string): Promise<string>;
   close(): Promise<void>;
@@ -76,7 +119,7 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
       body,
     });
 
-  const call = async (
+  const unchecked = async (
     funcNo: string,
     params: Record<string, unknown> = {},
     opts: CallOptions = {},
@@ -94,10 +137,13 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
     return plain(parse(await res.text())) as Answer;
   };
 
+  const call = <F extends FunctionSpec>(spec: F, params: CallParams<F>, opts?: CallOptions) =>
+    unchecked(spec.fn, params, opts) as Promise<AnswerOf<F>>;
+
   const login = async (mobile: string, recommender?: string) => {
-    const code = await call('100003', { mobile_tel: mobile });
-    const unified = ((code.data as { unified_id: string }[]) ?? [])[0]?.unified_id ?? '';
-    const params: Record<string, unknown> = {
+    const code = await call(A['100003'], { mobile_tel: mobile });
+    const unified = String(code.data?.[0]?.unified_id ?? '');
+    const params: CallParams<(typeof A)['100000']> = {
       mobile_tel: mobile,
       unified_id: unified,
       terminal_uuid: 'test-device',
@@ -108,9 +154,9 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
       captcha: LOGIN_CODE,
     };
     if (recommender) params.recommender = recommender;
-    const answer = await call('100000', params);
+    const answer = await call(A['100000'], params);
     if (answer.errorNo !== 0) throw new Error(`login failed: ${answer.errorInfo}`);
-    return (answer.data as { token: string }[])[0].token;
+    return String(answer.data![0].token);
   };
 
   return {
@@ -119,6 +165,7 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
     backend: app.backend,
     http: app.server,
     call,
+    unchecked,
     raw,
     login,
     close: async () => {
@@ -154,9 +201,9 @@ export async function upload(
 
 /** Sends a login code to a number and checks it (100003, 100004), as the app does before 102057. */
 export async function checkNumber(server: TestServer, mobile: string): Promise<void> {
-  const sent = await server.call('100003', { mobile_tel: mobile });
-  const unified = ((sent.data as { unified_id: string }[]) ?? [])[0]?.unified_id ?? '';
-  const checked = await server.call('100004', {
+  const sent = await server.call(A['100003'], { mobile_tel: mobile });
+  const unified = String(sent.data?.[0]?.unified_id ?? '');
+  const checked = await server.call(A['100004'], {
     unified_id: unified,
     mobile_tel: mobile,
     captcha: LOGIN_CODE,

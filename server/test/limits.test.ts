@@ -4,7 +4,18 @@ import { after, before, describe, test } from 'node:test';
 
 import { computeSign } from '../src/protocol/sign';
 import { makeIdCard } from '../src/util';
-import { LOGIN_CODE, settings, SMS_CODE, startServer, upload, type TestServer } from './helpers';
+import type { FunctionSpec } from '../../src/contract/wire';
+import {
+  C,
+  LOGIN_CODE,
+  NO_CAR,
+  settings,
+  SMS_CODE,
+  startServer,
+  upload,
+  type CallParams,
+  type TestServer,
+} from './helpers';
 
 type Rec = Record<string, unknown>;
 const DEMO = '13800138000';
@@ -18,7 +29,7 @@ async function clocked(options: Parameters<typeof startServer>[0] = {}) {
 }
 
 const loginWith = (server: TestServer, mobile: string, captcha: string, unified: string) =>
-  server.call('100000', {
+  server.call(C['100000'], {
     mobile_tel: mobile,
     unified_id: unified,
     terminal_uuid: 'test-device',
@@ -36,7 +47,7 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
   test('codes per number: an interval and an hourly cap', async () => {
     const { server, advance } = await clocked({ limits: true });
     try {
-      const send = () => server.call('100003', { mobile_tel: DEMO });
+      const send = () => server.call(C['100003'], { mobile_tel: DEMO });
       assert.equal((await send()).errorNo, 0);
       assert.equal((await send()).errorInfo, '验证码发送过于频繁，请50秒后再试');
       advance(30);
@@ -57,7 +68,7 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
   test('codes per network address: an hourly cap over all numbers', async () => {
     const { server, advance } = await clocked({ limits: true, smsPerAddress: 3 });
     try {
-      const send = (n: number) => server.call('100003', { mobile_tel: `1370000000${n}` });
+      const send = (n: number) => server.call(C['100003'], { mobile_tel: `1370000000${n}` });
       for (const n of [1, 2, 3]) assert.equal((await send(n)).errorNo, 0);
       assert.equal((await send(4)).errorInfo, '获取验证码次数过多，请稍后再试');
       advance(3601);
@@ -74,7 +85,7 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
       let lastUnified = '';
       for (let i = 0; i < 5; i++) {
         // A fresh code for every guess, as the guessing workers did.
-        lastUnified = unifiedOf(await server.call('100003', { mobile_tel: DEMO }));
+        lastUnified = unifiedOf(await server.call(C['100003'], { mobile_tel: DEMO }));
         last = await loginWith(server, DEMO, '0000', lastUnified);
         advance(51);
       }
@@ -85,7 +96,7 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
         'the guessed code stays locked, even when right',
       );
       // The owner asks for a new code: it starts clean.
-      const unified = unifiedOf(await server.call('100003', { mobile_tel: DEMO }));
+      const unified = unifiedOf(await server.call(C['100003'], { mobile_tel: DEMO }));
       assert.equal((await loginWith(server, DEMO, LOGIN_CODE, unified)).errorNo, 0);
     } finally {
       await server.close();
@@ -96,22 +107,27 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
     const { server, advance } = await clocked({ limits: true });
     try {
       const token = await server.login(DEMO);
-      const parties = (await server.call('102075', { order_no: 'CAD20240300005' }, { token }))
+      const parties = (await server.call(C['102075'], { order_no: 'CAD20240300005' }, { token }))
         .data as Rec[];
       const open = parties.find((p) => p.zezarer_sign_status === '0')!;
       const detail = (
-        (await server.call('102076', { customer_id: open.customer_id }, { token })).data as Rec[]
+        (await server.call(C['102076'], { customer_id: String(open.customer_id) }, { token }))
+          .data as Rec[]
       )[0];
       const base = {
         order_no: 'CAD20240300005',
-        user_id: detail.user_id,
+        user_id: String(detail.user_id),
         sign_type: '2',
         sign_address: '合肥',
         address_longitude: '117.2',
         address_latitude: '31.8',
       };
-      await server.call('102079', { customer_id: open.customer_id, meta_info: '{}' }, { token });
-      const send = () => server.call('102074', base, { token });
+      await server.call(
+        C['102079'],
+        { customer_id: String(open.customer_id), meta_info: '{}' },
+        { token },
+      );
+      const send = () => server.call(C['102074'], base, { token });
       assert.equal((await send()).errorNo, 0);
       assert.match((await send()).errorInfo, /^验证码发送过于频繁/);
       const wrong = '000000';
@@ -119,10 +135,10 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
       for (let i = 0; i < 5; i++) {
         advance(51);
         await send();
-        last = await server.call('102072', { ...base, check_code: wrong }, { token });
+        last = await server.call(C['102072'], { ...base, check_code: wrong }, { token });
       }
       assert.equal(last.errorInfo, '验证码错误次数过多，请15分钟后再试');
-      const right = await server.call('102072', { ...base, check_code: SMS_CODE }, { token });
+      const right = await server.call(C['102072'], { ...base, check_code: SMS_CODE }, { token });
       assert.match(right.errorInfo, /^验证码错误次数过多/);
     } finally {
       await server.close();
@@ -134,10 +150,10 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
     try {
       const count = () =>
         server.backend.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sms_codes')!.n;
-      for (let i = 0; i < 5; i++) await server.call('100003', { mobile_tel: `1370000001${i}` });
+      for (let i = 0; i < 5; i++) await server.call(C['100003'], { mobile_tel: `1370000001${i}` });
       assert.equal(count(), 5);
       advance(2 * 3600);
-      await server.call('100003', { mobile_tel: '13700000020' });
+      await server.call(C['100003'], { mobile_tel: '13700000020' });
       assert.equal(count(), 1);
     } finally {
       await server.close();
@@ -195,9 +211,9 @@ describe('requests, access rules, links and addresses', () => {
   let token: string;
   let clock: { ms: number };
   let advance: (s: number) => number;
-  const data = async (f: string, p: Rec = {}, t = token) => {
+  const data = async <F extends FunctionSpec>(f: F, p: CallParams<F>, t = token) => {
     const a = await server.call(f, p, { token: t });
-    assert.equal(a.errorNo, 0, `${f}: ${a.errorInfo}`);
+    assert.equal(a.errorNo, 0, `${f.fn}: ${a.errorInfo}`);
     return a.data as Rec[];
   };
 
@@ -215,7 +231,7 @@ describe('requests, access rules, links and addresses', () => {
     const large = await server.raw('100057', big, { 'App-Key': settings.appKey });
     assert.equal(large.status, 413);
     const many = Object.fromEntries(Array.from({ length: 600 }, (_, i) => [`k${i}`, '1']));
-    const wide = await server.call('100057', many);
+    const wide = await server.unchecked('100057', many);
     assert.deepEqual([wide.errorNo, wide.errorInfo], [1005, '请求格式错误：参数过多']);
   });
 
@@ -229,15 +245,19 @@ describe('requests, access rules, links and addresses', () => {
       ['100057', { param_info: 'x'.repeat(5000) }],
     ];
     for (const [f, p] of cases) {
-      assert.equal((await server.call(f, p, { token })).errorNo, 1006, f);
+      assert.equal((await server.unchecked(f, p, { token })).errorNo, 1006, f);
     }
   });
 
   test('violations are looked up only for the plates of the customer’s own cars', async () => {
-    const own = await data('102040', { licence_number: '皖A12345', vin_no: '', engine_num: '' });
+    const own = await data(C['102040'], { licence_number: '皖A12345', vin_no: '', engine_num: '' });
     assert.ok((own[0].records as Rec[]).length > 0);
     for (const plate of ['京A99999', 'X'.repeat(300)]) {
-      const a = await server.call('102040', { licence_number: plate }, { token });
+      const a = await server.call(
+        C['102040'],
+        { licence_number: plate, vin_no: '', engine_num: '' },
+        { token },
+      );
       assert.notEqual(a.errorNo, 0, plate.slice(0, 10));
     }
     const stored = server.backend.db.get<{ n: number }>(
@@ -255,8 +275,9 @@ describe('requests, access rules, links and addresses', () => {
     const added = await Promise.all(
       tokens.map((t, i) =>
         server.call(
-          '102045',
+          C['102045'],
           {
+            ...NO_CAR,
             licence_number: `皖C${String(i).padStart(5, '0')}`,
             model_name: '朗逸',
             vin_no: `V${i}`,
@@ -276,12 +297,13 @@ describe('requests, access rules, links and addresses', () => {
 
   test('bank page, share page and contracts open only by the signed links handed out, until they expire', async () => {
     const contract = (
-      (await data('102081', { order_no: 'CAD20240300005' }))[0].contract_list as Rec[]
+      (await data(C['102081'], { order_no: 'CAD20240300005' }))[0].contract_list as Rec[]
     )[0].contract_url as string;
-    const bank = (await data('102083', { order_no: 'CAD20240300002' }))[0].sign_url as string;
-    const parties = await data('102075', { order_no: 'CAD20240300005' });
+    const bank = (await data(C['102083'], { order_no: 'CAD20240300002' }))[0].sign_url as string;
+    const parties = await data(C['102075'], { order_no: 'CAD20240300005' });
     const open = parties.find((p) => p.zezarer_sign_status === '0')!;
-    const share = (await data('102077', { customer_id: open.customer_id }))[0].share_url as string;
+    const share = (await data(C['102077'], { customer_id: String(open.customer_id) }))[0]
+      .share_url as string;
     for (const link of [contract, bank, share]) {
       assert.equal((await fetch(link)).status, 200, link);
       const bare = link.replace(/[?&]expires=.*$/, '');
@@ -336,7 +358,7 @@ describe('requests, access rules, links and addresses', () => {
     const configured = await startServer({ publicUrl: 'https://api.example.cn' });
     try {
       const t = await configured.login(DEMO);
-      const a = await configured.call('102083', { order_no: 'CAD20240300002' }, { token: t });
+      const a = await configured.call(C['102083'], { order_no: 'CAD20240300002' }, { token: t });
       assert.match(
         String((a.data as Rec[])[0].sign_url),
         /^https:\/\/api\.example\.cn\/static\/icbc\//,
@@ -353,21 +375,28 @@ describe('requests, access rules, links and addresses', () => {
       [CO_REPAYER_CARD, '13700137001'],
     );
     const order = 'CAD20240300002';
-    for (const [f, p] of [
-      ['102067', { order_no: order, show_card: '0' }],
-      ['102064', { order_no: order, remind_open: '1', remind_date: 20 }],
+    for (const [f, send] of [
+      [
+        '102067',
+        () => server.call(C['102067'], { order_no: order, show_card: '0' }, { token: co }),
+      ],
+      [
+        '102064',
+        () =>
+          server.call(
+            C['102064'],
+            { order_no: order, remind_open: '1', remind_date: 20 },
+            { token: co },
+          ),
+      ],
     ] as const) {
-      assert.equal(
-        (await server.call(f, p, { token: co })).errorInfo,
-        '仅购车人本人可修改该设置',
-        f,
-      );
+      assert.equal((await send()).errorInfo, '仅购车人本人可修改该设置', f);
     }
     // The home visit is the buyer's, at the buyer's home.
     const photo = async (kind: string) =>
       ((await upload(server, co, { business_name: kind })).data as { file_id: string }).file_id;
     const visit = await server.call(
-      '102069',
+      C['102069'],
       {
         file_id_list: [
           { file_id: await photo('sittingRoomInfo') },
@@ -378,8 +407,8 @@ describe('requests, access rules, links and addresses', () => {
       { token: co },
     );
     assert.equal(visit.errorInfo, '仅购车人本人可提交自助家访');
-    assert.equal((await data('102061', { order_no: order }))[0].home_visit_button, '1');
-    const list = await data('102070', { order_no: order }, co);
+    assert.equal((await data(C['102061'], { order_no: order }))[0].home_visit_button, '1');
+    const list = await data(C['102070'], { order_no: order }, co);
     const me = list.find((p) => p.id_card === CO_REPAYER_CARD)!;
     assert.equal(me.mobile_tel, '13700137001');
     const buyer = list.find((p) => p.client_type === '0')!;
@@ -387,13 +416,13 @@ describe('requests, access rules, links and addresses', () => {
     assert.match(String(buyer.bank_card_no), /^\d{3}\*+\d{4}$/);
     assert.match(String(buyer.mobile_tel), /^\d{3}\*+\d{4}$/);
     const buyerForm = await server.call(
-      '102071',
-      { customer_id: buyer.customer_id, order_no: order },
+      C['102071'],
+      { customer_id: String(buyer.customer_id), order_no: order },
       { token: co },
     );
     assert.notEqual(buyerForm.errorNo, 0, 'another party’s authorisation form');
     // The buyer still sees everything.
-    const full = await data('102070', { order_no: order });
+    const full = await data(C['102070'], { order_no: order });
     assert.ok(full.every((p) => !String(p.id_card).includes('*')));
   });
 });

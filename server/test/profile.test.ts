@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { makeIdCard } from '../src/util';
-import { startServer, upload, type TestServer } from './helpers';
+import type { FunctionSpec } from '../../src/contract/wire';
+import { C, startServer, upload, type CallParams, type TestServer } from './helpers';
 
 type Rec = Record<string, unknown>;
 const DEMO2 = '13900139000';
@@ -11,7 +12,8 @@ const DEMO2_CARD = '340102199203154323';
 describe('personal file: only the number read from the customer’s own card photo', () => {
   let server: TestServer;
   let t2: string;
-  const call = (f: string, p: Rec, t = t2) => server.call(f, p, { token: t });
+  const call = <F extends FunctionSpec>(f: F, p: CallParams<F>, t = t2) =>
+    server.call(f, p, { token: t });
   const photo = async (token = t2, fileName = 'idcard.jpg') =>
     ((await upload(server, token, { business_name: 'idcard' }, undefined, fileName)).data as Rec)
       .file_id as string;
@@ -23,26 +25,26 @@ describe('personal file: only the number read from the customer’s own card pho
   after(() => server.close());
 
   test('recognition: a readable photo gives the seeded card, a "blank" one gives nothing', async () => {
-    const read = await call('102046', { ocr_type: '0', file_id: await photo() });
+    const read = await call(C['102046'], { ocr_type: '0', file_id: await photo() });
     assert.equal(read.errorNo, 0);
     const first = (read.data as Rec[])[0];
     assert.equal(first.name, '李华');
     assert.equal(first.card_num, DEMO2_CARD);
-    const blank = await call('102046', { ocr_type: '0', file_id: await photo(t2, 'blank.png') });
+    const blank = await call(C['102046'], { ocr_type: '0', file_id: await photo(t2, 'blank.png') });
     assert.deepEqual([blank.errorNo, blank.data], [0, []]);
   });
 
   test('claims without a matching recognised photo are refused', async () => {
     const other = await server.login('13700137000', '888888');
     const strangerPhoto = await photo(other);
-    await call('102046', { ocr_type: '0', file_id: strangerPhoto }, other);
+    await call(C['102046'], { ocr_type: '0', file_id: strangerPhoto }, other);
     const unread = await photo();
     const blank = await photo(t2, 'blank-card.jpg');
-    await call('102046', { ocr_type: '0', file_id: blank });
+    await call(C['102046'], { ocr_type: '0', file_id: blank });
     const recognised = await photo();
-    await call('102046', { ocr_type: '0', file_id: recognised });
+    await call(C['102046'], { ocr_type: '0', file_id: recognised });
     const anotherValid = makeIdCard('340104', '19900101', '123');
-    const cases: [string, Rec, string][] = [
+    const cases: [string, { image: string; id_card_number: string }, string][] = [
       ['no photo', { image: '', id_card_number: DEMO2_CARD }, '请先拍摄身份证照片'],
       [
         'photo never recognised',
@@ -66,21 +68,25 @@ describe('personal file: only the number read from the customer’s own card pho
       ],
     ];
     for (const [label, p, message] of cases) {
-      const a = await call('102047', { name: '李华', ...p });
+      const a = await call(C['102047'], { name: '李华', ...p });
       assert.equal(a.errorInfo, message, label);
     }
-    const me = (await call('100100', { mobile_tel: DEMO2 })).data as Rec[];
+    const me = (await call(C['100100'], { mobile_tel: DEMO2 })).data as Rec[];
     assert.equal(me[0].real_name_check, '0');
   });
 
   test('the recognised number creates the file; the my tab and the orders follow it', async () => {
     const image = await photo();
-    await call('102046', { ocr_type: '0', file_id: image });
-    const made = await call('102047', { id_card_number: ` ${DEMO2_CARD} `, image, name: ' 李华 ' });
+    await call(C['102046'], { ocr_type: '0', file_id: image });
+    const made = await call(C['102047'], {
+      id_card_number: ` ${DEMO2_CARD} `,
+      image,
+      name: ' 李华 ',
+    });
     assert.equal(made.errorNo, 0, made.errorInfo);
-    const me = ((await call('100100', { mobile_tel: DEMO2 })).data as Rec[])[0];
+    const me = ((await call(C['100100'], { mobile_tel: DEMO2 })).data as Rec[])[0];
     assert.deepEqual([me.real_name_check, me.client_name, me.id_card], ['1', '李华', DEMO2_CARD]);
-    const orders = (await call('102060', { id_card: DEMO2_CARD })).data as Rec[];
+    const orders = (await call(C['102060'], { id_card: DEMO2_CARD })).data as Rec[];
     assert.deepEqual(
       orders.map((o) => o.order_no),
       ['CAD20240300009'],

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { LosslessNumber, stringify } from 'lossless-json';
 
 import { computeSign, signedText } from '../src/protocol/sign';
-import { settings, startServer, type TestServer } from './helpers';
+import { C, settings, startServer, type TestServer } from './helpers';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const TAIL = (k: string, s: string) => `$_app_key=${k}&$_app_secret=${s}`;
@@ -69,13 +69,13 @@ describe('the server checks App-Key and the signature of every call', () => {
   });
 
   test('a well-signed call succeeds', async () => {
-    const a = await server.call('100057', { param_info: 'consumer.hotline' });
+    const a = await server.call(C['100057'], { param_info: 'consumer.hotline' });
     assert.equal(a.errorNo, 0);
   });
 
   test('a wrong signature answers a non-zero errorNo with "签名错误"', async () => {
     const a = await server.call(
-      '100057',
+      C['100057'],
       { param_info: 'consumer.hotline' },
       { sign: '0'.repeat(32) },
     );
@@ -84,14 +84,14 @@ describe('the server checks App-Key and the signature of every call', () => {
   });
 
   test('a call without $_sign is refused', async () => {
-    const a = await server.call('100057', { param_info: 'consumer.hotline' }, { sign: null });
+    const a = await server.call(C['100057'], { param_info: 'consumer.hotline' }, { sign: null });
     assert.notEqual(a.errorNo, 0);
     assert.match(a.errorInfo, /签名错误/);
   });
 
   test('a signature made with another secret is refused', async () => {
     const params = { param_info: 'consumer.hotline' };
-    const a = await server.call('100057', params, {
+    const a = await server.call(C['100057'], params, {
       sign: computeSign(params, settings.appKey, 'x'.repeat(32)),
     });
     assert.equal(a.errorInfo, '签名错误');
@@ -99,14 +99,14 @@ describe('the server checks App-Key and the signature of every call', () => {
 
   test('a missing or wrong App-Key is refused before anything else', async () => {
     const missing = await server.call(
-      '100057',
+      C['100057'],
       { param_info: 'consumer.hotline' },
       { appKey: null },
     );
     assert.notEqual(missing.errorNo, 0);
     assert.match(missing.errorInfo, /App-Key/);
     const wrong = await server.call(
-      '100057',
+      C['100057'],
       { param_info: 'consumer.hotline' },
       { appKey: 'zzzzzzzz' },
     );
@@ -137,13 +137,13 @@ describe('the server checks App-Key and the signature of every call', () => {
       param_info: 'consumer.hotline',
       file_id_list: [{ file_id: 'a' }, { file_id: 'b' }],
     };
-    assert.equal((await server.call('100057', params)).errorNo, 0);
+    assert.equal((await server.call(C['100057'], params)).errorNo, 0);
     const swapped = computeSign(
       { ...params, file_id_list: [{ file_id: 'b' }, { file_id: 'a' }] },
       settings.appKey,
       settings.appSecret,
     );
-    assert.equal((await server.call('100057', params, { sign: swapped })).errorInfo, '签名错误');
+    assert.equal((await server.call(C['100057'], params, { sign: swapped })).errorInfo, '签名错误');
   });
 
   test('answers are JSON envelopes; a body that is not a JSON object is refused', async () => {
@@ -151,7 +151,7 @@ describe('the server checks App-Key and the signature of every call', () => {
     assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
     const a = await res.json();
     assert.notEqual(a.errorNo, 0);
-    const unknown = await server.call('109999', {});
+    const unknown = await server.unchecked('109999', {});
     assert.notEqual(unknown.errorNo, 0);
   });
 

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 
 import { buildServer } from '../src/app';
-import { settings, startServer, type TestServer } from './helpers';
+import { C, settings, startServer, type TestServer } from './helpers';
 
 describe('static content and development helpers', () => {
   let server: TestServer;
@@ -63,7 +63,7 @@ describe('static content and development helpers', () => {
   });
 
   test('the banner addresses and the refuel/wash addresses of the login answer are served', async () => {
-    const banners = await server.call('100006', { type: '0' });
+    const banners = await server.call(C['100006'], { type: '0' });
     const urls = (banners.data as { img_path: string }[]).map((b) => b.img_path);
     assert.equal(urls.length, 3);
     for (const u of urls) assert.equal((await fetch(u)).status, 200, u);
@@ -78,7 +78,7 @@ describe('static content and development helpers', () => {
 
   test('contracts are PDF documents, the ICBC page links to the sign-success picture', async () => {
     const token = await server.login('13800138000');
-    const contracts = await server.call('102081', { order_no: 'CAD20240300005' }, { token });
+    const contracts = await server.call(C['102081'], { order_no: 'CAD20240300005' }, { token });
     const url = (contracts.data as { contract_list: { contract_url: string }[] }[])[0]
       .contract_list[0].contract_url;
     const pdf = await fetch(url);
@@ -86,19 +86,19 @@ describe('static content and development helpers', () => {
     const body = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
     assert.ok(body.startsWith('%PDF-1.4'));
     assert.ok(body.trimEnd().endsWith('%%EOF'));
-    const icbc = await server.call('102083', { order_no: 'CAD20240300002' }, { token });
+    const icbc = await server.call(C['102083'], { order_no: 'CAD20240300002' }, { token });
     const signUrl = (icbc.data as { sign_url: string }[])[0].sign_url;
     const page = await (await fetch(signUrl)).text();
     assert.match(page, /href="\/static\/images\/signSuccess\.jpg"/);
     // The order without contracts has none (the plan detail hides its contract card).
     assert.deepEqual(
-      (await server.call('102081', { order_no: 'CAD20240300001' }, { token })).data,
+      (await server.call(C['102081'], { order_no: 'CAD20240300001' }, { token })).data,
       [],
     );
   });
 
   test('regions: provinces under "0"; a province-level city has one city of its own name', async () => {
-    const groups = (await server.call('100051', {})).data as {
+    const groups = (await server.call(C['100051'], {})).data as {
       father_id: string;
       region_list: { id: string; name: string }[];
     }[];
@@ -155,7 +155,7 @@ describe('static content and development helpers', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(f),
       });
-    const call = () => server.call('100057', { param_info: 'consumer.hotline' });
+    const call = () => server.call(C['100057'], { param_info: 'consumer.hotline' });
 
     assert.equal((await set({ funcNo: '100057', errorInfo: '服务繁忙', times: 1 })).status, 200);
     assert.deepEqual(await call(), { errorNo: 1, errorInfo: '服务繁忙' });
@@ -217,13 +217,13 @@ describe('static content and development helpers', () => {
   });
 
   test('GET /__sms/<mobile> gives the last code; POST /__reset restores the demo data', async () => {
-    await server.call('100003', { mobile_tel: '13700000005' });
+    await server.call(C['100003'], { mobile_tel: '13700000005' });
     const sms = await (await fetch(`${server.url}/__sms/13700000005`)).json();
     assert.equal(sms.code, '1234');
     assert.equal((await fetch(`${server.url}/__sms/13700000006`)).status, 404);
     const token = await server.login('13800138000');
-    await server.call('102043', { car_id: '20240003' }, { token });
-    assert.equal(((await server.call('102044', {}, { token })).data as unknown[]).length, 2);
+    await server.call(C['102043'], { car_id: '20240003' }, { token });
+    assert.equal(((await server.call(C['102044'], {}, { token })).data as unknown[]).length, 2);
     const reset = await fetch(`${server.url}/__reset`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -231,7 +231,10 @@ describe('static content and development helpers', () => {
     });
     assert.equal(reset.status, 200);
     const again = await server.login('13800138000');
-    assert.equal(((await server.call('102044', {}, { token: again })).data as unknown[]).length, 3);
+    assert.equal(
+      ((await server.call(C['102044'], {}, { token: again })).data as unknown[]).length,
+      3,
+    );
   });
 
   test('without SERVER_FAULTS the helpers do not exist', async () => {

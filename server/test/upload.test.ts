@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
-import { PNG_1PX, settings, startServer, upload, type TestServer } from './helpers';
+import { C, PNG_1PX, settings, startServer, upload, type TestServer } from './helpers';
 
 /** RGBA pixels of a picture file. */
 const rgba = (b: Buffer) => sharp(b).ensureAlpha().raw().toBuffer();
@@ -273,7 +273,7 @@ describe('uploads', () => {
   test('uploaded photos feed the recognitions: identity card and driving licence', async () => {
     const id = await upload(server, token, { business_name: 'idcard' });
     const ocr = await server.call(
-      '102046',
+      C['102046'],
       { ocr_type: '0', file_id: (id.data as { file_id: string }).file_id },
       { token },
     );
@@ -281,14 +281,14 @@ describe('uploads', () => {
     const card = (ocr.data as { card_num: string }[])[0].card_num;
     assert.match(card, /^\d{17}[\dX]$/);
     const again = await server.call(
-      '102046',
+      C['102046'],
       { ocr_type: '0', file_id: (id.data as { file_id: string }).file_id },
       { token },
     );
     assert.deepEqual(again.data, ocr.data, 'deterministic');
     const lic = await upload(server, token, { business_name: 'drivingpermit' });
     const scan = await server.call(
-      '102049',
+      C['102049'],
       { file_id: (lic.data as { file_id: string }).file_id },
       { token },
     );
@@ -302,7 +302,7 @@ describe('uploads', () => {
       Buffer.concat([PNG_1PX, Buffer.from([3])]),
     );
     const embassyScan = await server.call(
-      '102049',
+      C['102049'],
       { file_id: (embassy.data as { file_id: string }).file_id },
       { token },
     );
@@ -314,7 +314,7 @@ describe('uploads', () => {
     assert.notEqual(
       (
         await server.call(
-          '102049',
+          C['102049'],
           { file_id: (id.data as { file_id: string }).file_id },
           { token },
         )

@@ -91,7 +91,7 @@ export async function callRoutes(app: FastifyInstance): Promise<void> {
       if (computeSign(raw, settings.appKey, settings.appSecret) !== sent.toLowerCase()) {
         return answer({ errorNo: ErrorNo.badSign, errorInfo: '签名错误' });
       }
-      const def = FUNCTIONS[funcNo];
+      const def = FUNCTIONS.get(funcNo);
       if (!def)
         return answer({ errorNo: ErrorNo.unknownFunction, errorInfo: `功能号不存在：${funcNo}` });
 

@@ -2,10 +2,19 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { accountContract as A } from '../../../src/contract/account';
 import { homeContract } from '../../../src/contract/home';
-import { customerFn, publicFn, type Customer, type FunctionDef, type Services } from '../context';
+import {
+  customerFn,
+  publicFn,
+  type Customer,
+  type DeclaredContext,
+  type FunctionDef,
+  type Services,
+} from '../context';
 import { ErrorNo, fail } from '../protocol/envelope';
 import { compareVersions, dateTime, MOBILE_PATTERN, randomHex } from '../util';
+import { hourlyWait, pruneHourly } from './caps';
 import { issueCode, verifyCode } from './sms';
 
 /** Sessions are stored by the SHA-256 of their token, so the database never holds a usable token. */
@@ -66,19 +75,14 @@ function deleteAccount(s: Services, customer: Customer): void {
   }
 }
 
-function upperParams(ctx: {
-  params: { text(n: string): string };
-  customer: Customer;
-  token: string;
-}) {
+/** Logout and deregistration send the same upper-case parameters. */
+function upperParams(ctx: DeclaredContext<(typeof A)['100002'] | (typeof A)['100099']>) {
   const mobile = ctx.params.text('MOBILE_TEL');
   const token = ctx.params.text('CLIENT_TOKEN');
   if (mobile !== ctx.customer.mobile_tel) fail('手机号与登录账户不符');
   if (token && token !== ctx.token) fail('CLIENT_TOKEN与当前会话不符');
   return { mobile, token };
 }
-
-const HOUR_MS = 3600 * 1000;
 
 /**
  * The invite query tells whether a number has an advisor, so it answers only right after that
@@ -95,25 +99,22 @@ function inviteQueryAllowed(ctx: Services & { ip: string }, mobile: string): voi
   if (!checked) fail('请先验证手机号');
   const cap = ctx.settings.invitesPerAddress;
   if (!ctx.settings.limits || cap <= 0) return;
-  ctx.db.run('DELETE FROM invite_checks WHERE created_at <= ?', [now - HOUR_MS]);
-  const n = ctx.db.get<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM invite_checks WHERE address = ? AND created_at > ?',
-    [ctx.ip, now - HOUR_MS],
-  )!.n;
-  if (n >= cap) fail('查询过于频繁，请稍后再试');
+  pruneHourly(ctx, now);
+  const limit = { table: 'invite_checks', column: 'address', value: ctx.ip, cap } as const;
+  if (hourlyWait(ctx, limit, now) > 0) fail('查询过于频繁，请稍后再试');
   ctx.db.run('INSERT INTO invite_checks (address, created_at) VALUES (?, ?)', [ctx.ip, now]);
 }
 
-export const accountFunctions: Record<string, FunctionDef> = {
+export const accountFunctions: FunctionDef[] = [
   /** Send the SMS login code (4 digits). */
-  '100003': publicFn((ctx) => {
+  publicFn(A['100003'], (ctx) => {
     const mobile = checkMobile(ctx.params.text('mobile_tel'));
     const sms = issueCode(ctx, mobile, 'login');
     return [{ sms_id: sms.sms_id, unified_id: sms.unified_id }];
   }),
 
   /** Check the SMS login code (it stays valid for the account login that follows). */
-  '100004': publicFn((ctx) => {
+  publicFn(A['100004'], (ctx) => {
     const mobile = checkMobile(ctx.params.text('mobile_tel'));
     verifyCode(ctx, {
       mobile,
@@ -127,7 +128,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Invite-code query: errorNo 0 when the number has no recommender yet (the app asks for one). */
-  '102057': publicFn((ctx) => {
+  publicFn(A['102057'], (ctx) => {
     const mobile = checkMobile(ctx.params.text('phone_num'));
     inviteQueryAllowed(ctx, mobile);
     const customer = customerByMobile(ctx, mobile);
@@ -136,7 +137,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Account login; creates the account of a new number and opens a session. */
-  '100000': publicFn((ctx) => {
+  publicFn(A['100000'], (ctx) => {
     const p = ctx.params;
     const mobile = checkMobile(p.text('mobile_tel'));
     const recommender = p.text('recommender').trim();
@@ -197,7 +198,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Logout: ends the session named by CLIENT_TOKEN (the app sends upper-case parameters here). */
-  '100002': customerFn((ctx) => {
+  customerFn(A['100002'], (ctx) => {
     const { token } = upperParams(ctx);
     ctx.db.run('DELETE FROM sessions WHERE token = ?', [tokenKey(token || ctx.token)]);
     ctx.log(`[账户] 退出登录 ${ctx.customer.mobile_tel}`);
@@ -205,7 +206,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Deregistration: removes the account, its sessions, cars and valuations. */
-  '100099': customerFn((ctx) => {
+  customerFn(A['100099'], (ctx) => {
     upperParams(ctx);
     deleteAccount(ctx, ctx.customer);
     ctx.log(`[账户] 注销账户 ${ctx.customer.mobile_tel}`);
@@ -213,7 +214,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
   }),
 
   /** The customer record. */
-  '100100': customerFn(homeContract['100100'], (ctx) => {
+  customerFn(homeContract['100100'], (ctx) => {
     const mobile = ctx.params.text('mobile_tel');
     if (mobile && mobile !== ctx.customer.mobile_tel) fail('无权查询该手机号的客户信息');
     const c = ctx.customer;
@@ -245,7 +246,7 @@ export const accountFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Upgrade check, from the settings SERVER_UPGRADE / SERVER_ENFORCE / SERVER_LATEST_VERSION. */
-  '100020': publicFn((ctx) => {
+  publicFn(A['100020'], (ctx) => {
     const s = ctx.settings;
     const version = ctx.params.text('app_version');
     const older = !!s.latestVersion && !!version && compareVersions(version, s.latestVersion) < 0;
@@ -265,4 +266,4 @@ export const accountFunctions: Record<string, FunctionDef> = {
       },
     ];
   }),
-};
+];

@@ -2,7 +2,45 @@ import type { Services } from '../context';
 import { fail } from '../protocol/envelope';
 import { dateTime } from '../util';
 
-const DAY_MS = 24 * 3600 * 1000;
+export const HOUR_MS = 3600 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Tables of the hourly limits: one row per counted event, `created_at` in milliseconds. */
+type WindowTable = 'sms_codes' | 'sms_sends' | 'invite_checks' | 'upload_sends';
+
+/** At most `cap` rows of `table` with `column` = `value` in the last hour (0: no limit). */
+interface HourlyLimit {
+  table: WindowTable;
+  column: string;
+  value: unknown;
+  cap: number;
+}
+
+/**
+ * Milliseconds until one more event fits under the limit; 0 when it fits now. The newest rows
+ * count: once the cap-th newest leaves the hour, there is room again.
+ */
+export function hourlyWait(s: Services, limit: HourlyLimit, now: number): number {
+  if (limit.cap <= 0) return 0;
+  const oldest = s.db.get<{ created_at: number }>(
+    `SELECT created_at FROM ${limit.table} WHERE ${limit.column} = ? AND created_at > ?
+      ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
+    [limit.value, now - HOUR_MS, limit.cap - 1],
+  );
+  return oldest ? oldest.created_at + HOUR_MS - now : 0;
+}
+
+const lastPrune = new WeakMap<object, number>();
+
+/** Drops the events older than the hour from the tables only the hourly limits read, once a
+ * minute. (Codes stay with the code check, which keeps them an hour past their expiry.) */
+export function pruneHourly(s: Services, now: number): void {
+  if (now - (lastPrune.get(s.db) ?? 0) < 60 * 1000) return;
+  lastPrune.set(s.db, now);
+  for (const table of ['sms_sends', 'invite_checks', 'upload_sends'] as const) {
+    s.db.run(`DELETE FROM ${table} WHERE created_at <= ?`, [now - HOUR_MS]);
+  }
+}
 
 /** Tables with a per-customer daily cap, and whether their `created_at` is text or milliseconds. */
 const DAILY: Record<string, 'text' | 'ms'> = {

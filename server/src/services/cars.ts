@@ -1,5 +1,8 @@
 import {
+  CAR_BRAND_RECORD,
   CAR_EVALUATE_RECORD,
+  CAR_MODEL_RECORD,
+  CAR_SERIES_RECORD,
   CAR_SCAN_RECORD,
   carContract as C,
   WZ_ITEM_RECORD,
@@ -8,14 +11,14 @@ import {
 import {
   customerFn,
   publicFn,
-  type CustomerContext,
+  type CustomerCall,
+  type DeclaredContext,
   type FunctionDef,
   type Services,
 } from '../context';
 import { CAR_FIELDS, MODEL_PARAM_FIELDS } from '../db/fields';
-import { paramsOf } from '../declaredParams';
 import { ErrorNo, fail } from '../protocol/envelope';
-import { dateTime, hash32, money, pickChars, uniqueId } from '../util';
+import { calendarDate, dateTime, hash32, money, pickChars, uniqueId } from '../util';
 import { tokenKey } from './account';
 import { perDayCap } from './caps';
 import { absolute } from './content';
@@ -122,7 +125,7 @@ function openViolations(s: Services, plate: string): ViolationRow[] {
 const isPerfect = (c: CarRow) => !!(c.licence_number && c.model_name && c.vin_no && c.engine_num);
 
 /** The `CarMinListModel` of a car: its own fields, its model's parameters and violation totals. */
-function carRecord(ctx: CustomerContext, c: CarRow): Record<string, unknown> {
+function carRecord(ctx: CustomerCall, c: CarRow): Record<(typeof CAR_FIELDS)[number], unknown> {
   const model = c.model_id
     ? ctx.db.get<Record<string, string>>('SELECT * FROM models WHERE id = ?', [Number(c.model_id)])
     : undefined;
@@ -153,15 +156,15 @@ function carRecord(ctx: CustomerContext, c: CarRow): Record<string, unknown> {
     engine_num: c.engine_num,
   };
   for (const f of MODEL_PARAM_FIELDS) values[f] = model?.[f] ?? '';
-  const out: Record<string, unknown> = {};
+  const out = {} as Record<(typeof CAR_FIELDS)[number], unknown>;
   for (const f of CAR_FIELDS) out[f] = values[f] ?? '';
   return out;
 }
 
-const carsOf = (ctx: CustomerContext) =>
+const carsOf = (ctx: CustomerCall) =>
   ctx.db.all<CarRow>('SELECT * FROM cars WHERE customer_id = ? ORDER BY seq', [ctx.customer.id]);
 
-function ownCar(ctx: CustomerContext, carId: string): CarRow {
+function ownCar(ctx: CustomerCall, carId: string): CarRow {
   if (!carId) fail('car_id不能为空', ErrorNo.badParameter);
   const car = ctx.db.get<CarRow>('SELECT * FROM cars WHERE car_id = ?', [carId]);
   if (!car || car.customer_id !== ctx.customer.id) return fail('车辆不存在');
@@ -198,8 +201,8 @@ function matchesPlateRecords(s: Services, car: CarRow): boolean {
 }
 
 /** The checked form of an add or edit of a car (the edit map holds every field of the add map). */
-function carForm(ctx: CustomerContext, exceptCarId: string) {
-  const p = paramsOf(ctx, C['102045']);
+function carForm(ctx: DeclaredContext<(typeof C)['102045']>, exceptCarId: string) {
+  const p = ctx.params;
   const form = {
     licence_number: p.text('licence_number').trim().toUpperCase(),
     model_id: p.text('model_id').trim(),
@@ -231,7 +234,7 @@ function carForm(ctx: CustomerContext, exceptCarId: string) {
   return form;
 }
 
-function nextSeq(ctx: CustomerContext): number {
+function nextSeq(ctx: CustomerCall): number {
   return ctx.db.get<{ n: number }>(
     'SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM cars WHERE customer_id = ?',
     [ctx.customer.id],
@@ -257,7 +260,7 @@ function recogniseLicence(
         : '皖' + PLATE_LETTERS[h % 8] + pickChars(seed + 'plate', '0123456789' + PLATE_LETTERS, 5),
     vin_no: 'LSV' + pickChars(seed + 'vin', VIN_CHARS, 14),
     engine_num: pickChars(seed + 'engine', '0123456789ABCDEFGH', 8),
-    register_date: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+    register_date: calendarDate(year, month, day),
     model: '大众汽车牌SVW71612BM',
   };
 }
@@ -272,15 +275,17 @@ const VALUATION_KEYS = [
   'discharge_standard',
 ] as const;
 
-function valuationRecord(row: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function valuationRecord(
+  row: Record<string, unknown>,
+): Record<(typeof VALUATION_KEYS)[number], unknown> {
+  const out = {} as Record<(typeof VALUATION_KEYS)[number], unknown>;
   for (const k of VALUATION_KEYS) out[k] = row[k] ?? '';
   return out;
 }
 
-export const carFunctions: Record<string, FunctionDef> = {
+export const carFunctions: FunctionDef[] = [
   /** Car-life tab: the cars with violation totals and the auto-binding notice flag. */
-  '102056': customerFn((ctx) => {
+  customerFn(C['102056'], (ctx) => {
     const cars = carsOf(ctx);
     for (const c of cars) ensureViolations(ctx, c.licence_number, false);
     const session = ctx.db.get<{ alert_shown: number }>(
@@ -300,11 +305,11 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** The customer's cars. */
-  '102044': customerFn((ctx) => carsOf(ctx).map((c) => carRecord(ctx, c))),
+  customerFn(C['102044'], (ctx) => carsOf(ctx).map((c) => carRecord(ctx, c))),
 
   /** Make a car the default car. */
-  '102058': customerFn((ctx) => {
-    const p = paramsOf(ctx, C['102058']);
+  customerFn(C['102058'], (ctx) => {
+    const p = ctx.params;
     const car = ownCar(ctx, p.text('car_id'));
     const flag = p.text('set_default_select') || '1';
     if (flag !== '1') fail('set_default_select只能为1', ErrorNo.badParameter);
@@ -316,8 +321,8 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Delete a car; the first remaining car becomes the default when the default was deleted. */
-  '102043': customerFn((ctx) => {
-    const car = ownCar(ctx, paramsOf(ctx, C['102043']).text('car_id'));
+  customerFn(C['102043'], (ctx) => {
+    const car = ownCar(ctx, ctx.params.text('car_id'));
     ctx.db.tx(() => {
       ctx.db.run('DELETE FROM cars WHERE car_id = ?', [car.car_id]);
       if (car.default_select === '1') {
@@ -330,7 +335,7 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Add a car (the first car becomes the default). */
-  '102045': customerFn((ctx) => {
+  customerFn(C['102045'], (ctx) => {
     const form = carForm(ctx, '');
     const count = ctx.db.get<{ n: number }>(
       'SELECT COUNT(*) AS n FROM cars WHERE customer_id = ?',
@@ -355,8 +360,8 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Save an edited car. */
-  '102042': customerFn((ctx) => {
-    const car = ownCar(ctx, paramsOf(ctx, C['102042']).text('car_id'));
+  customerFn(C['102042'], (ctx) => {
+    const car = ownCar(ctx, ctx.params.text('car_id'));
     const form = carForm(ctx, car.car_id);
     ctx.db.run(
       `UPDATE cars SET licence_number = @licence_number, model_id = @model_id, model_name = @model_name,
@@ -369,8 +374,8 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Driving-licence recognition of an uploaded photo (deterministic demo result). */
-  '102049': customerFn((ctx) => {
-    const fileId = paramsOf(ctx, C['102049']).text('file_id');
+  customerFn(C['102049'], (ctx) => {
+    const fileId = ctx.params.text('file_id');
     const up = ownUpload(ctx, fileId, 'drivingpermit', '请先上传行驶证照片');
     return [
       {
@@ -383,13 +388,11 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Car detail. */
-  '102041': customerFn((ctx) => [
-    carRecord(ctx, ownCar(ctx, paramsOf(ctx, C['102041']).text('car_id'))),
-  ]),
+  customerFn(C['102041'], (ctx) => [carRecord(ctx, ownCar(ctx, ctx.params.text('car_id')))]),
 
   /** Traffic violations of a plate; each lookup refreshes the update time. */
-  '102040': customerFn((ctx) => {
-    const plate = paramsOf(ctx, C['102040']).text('licence_number').trim().toUpperCase();
+  customerFn(C['102040'], (ctx) => {
+    const plate = ctx.params.text('licence_number').trim().toUpperCase();
     // Only the plates of the customer's own cars are looked up (and remembered).
     if ([...plate].length > 8) fail('车牌号格式不正确');
     const own = ctx.db.get<CarRow>(
@@ -419,29 +422,30 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Car brands, ordered by initial letter. */
-  '102052': publicFn((ctx) =>
-    ctx.db.all(
+  publicFn(C['102052'], (ctx) =>
+    ctx.db.all<Record<(typeof CAR_BRAND_RECORD)[number], unknown>>(
       'SELECT gmt_create, update_time, first_letter, gmt_modify, brand_name, sort, id, pic_logo, is_delete FROM brands ORDER BY first_letter, sort',
     ),
   ),
 
   /** Series of a brand. */
-  '102053': publicFn((ctx) => {
-    const brandId = Number(paramsOf(ctx, C['102053']).text('brand_id'));
+  publicFn(C['102053'], (ctx) => {
+    const brandId = Number(ctx.params.text('brand_id'));
     const brand = ctx.db.get<{ brand_name: string }>('SELECT brand_name FROM brands WHERE id = ?', [
       brandId,
     ]);
     if (!brand) fail('品牌不存在');
     return ctx.db
-      .all<Record<string, unknown>>('SELECT * FROM series WHERE brand_id = ? ORDER BY sort', [
-        brandId,
-      ])
+      .all<Record<Exclude<(typeof CAR_SERIES_RECORD)[number], 'brand_name'> | 'kind', unknown>>(
+        'SELECT * FROM series WHERE brand_id = ? ORDER BY sort',
+        [brandId],
+      )
       .map(({ kind: _kind, ...s }) => ({ ...s, brand_name: brand!.brand_name }));
   }),
 
   /** Models of a series. */
-  '102054': publicFn((ctx) => {
-    const p = paramsOf(ctx, C['102054']);
+  publicFn(C['102054'], (ctx) => {
+    const p = ctx.params;
     const seriesId = Number(p.text('series_id'));
     const series = ctx.db.get<{ series_name: string; brand_id: number }>(
       'SELECT * FROM series WHERE id = ?',
@@ -454,7 +458,9 @@ export const carFunctions: Record<string, FunctionDef> = {
       series!.brand_id,
     ])!;
     return ctx.db
-      .all<Record<string, unknown>>(
+      .all<
+        Record<Exclude<(typeof CAR_MODEL_RECORD)[number], 'brand_name' | 'series_name'>, unknown>
+      >(
         `SELECT gmt_create, min_reg_year, group_name, liter, model_year, sort, is_green, max_reg_year,
                 is_delete, brand_id, series_id, liter_type, update_time, group_id, seat_number, gmt_modify,
                 discharge_standard, gear_type, model_name, model_price, id
@@ -465,8 +471,8 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Used-car valuation (deterministic estimate from the guide price, age and mileage). */
-  '100111': customerFn((ctx) => {
-    const p = paramsOf(ctx, C['100111']);
+  customerFn(C['100111'], (ctx) => {
+    const p = ctx.params;
     const mile = p.number('mile', '行驶里程');
     if (!(mile.value >= 0 && mile.value <= 99)) fail('行驶里程范围为0~99');
     const zoneName = p.text('zone_name');
@@ -520,7 +526,7 @@ export const carFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Past valuations of the customer, newest first. */
-  '100112': customerFn((ctx) =>
+  customerFn(C['100112'], (ctx) =>
     ctx.db
       .all<Record<string, unknown>>(
         'SELECT * FROM valuations WHERE customer_id = ? ORDER BY id DESC',
@@ -528,4 +534,4 @@ export const carFunctions: Record<string, FunctionDef> = {
       )
       .map(valuationRecord),
   ),
-};
+];

@@ -40,9 +40,9 @@ export function forgetRegionCache(): void {
   regionCache = undefined;
 }
 
-export const contentFunctions: Record<string, FunctionDef> = {
+export const contentFunctions: FunctionDef[] = [
   /** Home banners of a type ("0" = home carousel). */
-  '100006': publicFn(H['100006'], (ctx) => {
+  publicFn(H['100006'], (ctx) => {
     const type = ctx.params.text('type') || '0';
     return ctx.db
       .all<{
@@ -62,10 +62,10 @@ export const contentFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Province, city and district regions as groups `{father_id, region_list}`. */
-  '100051': publicFn(H['100051'], (ctx) => regionGroups(ctx)),
+  publicFn(H['100051'], (ctx) => regionGroups(ctx)),
 
   /** System parameter lookup ("consumer.hotline", "need.real.face"). */
-  '100057': publicFn(S['100057'], (ctx) => {
+  publicFn(S['100057'], (ctx) => {
     const name = ctx.params.text('param_info');
     if (!name) fail('param_info不能为空');
     const row = ctx.db.get<{ param_info: string; param_value: string }>(
@@ -74,4 +74,4 @@ export const contentFunctions: Record<string, FunctionDef> = {
     );
     return row ? [{ param_info: row.param_info, param_value: row.param_value }] : [];
   }),
-};
+];

@@ -1,5 +1,5 @@
 import { homeContract as H } from '../../../src/contract/home';
-import { customerFn, type CustomerContext, type FunctionDef, type Services } from '../context';
+import { customerFn, type CustomerCall, type FunctionDef, type Services } from '../context';
 import {
   MESSAGE_FIELDS,
   ORDER_DETAIL_EXTRA_FIELDS,
@@ -10,8 +10,7 @@ import {
 import { ErrorNo, fail } from '../protocol/envelope';
 import { dateTime, gmtTime } from '../util';
 import { contractLink } from '../links';
-import { myContract } from '../../../src/contract/my';
-import { paramsOf } from '../declaredParams';
+import { myContract as M, MY_CONTRACT_RECORD } from '../../../src/contract/my';
 import { absolute } from './content';
 
 type MessageField = (typeof MESSAGE_FIELDS)[number];
@@ -26,7 +25,7 @@ function orderRecord<K extends string>(row: OrderRow, fields: readonly K[]): Rec
 }
 
 /** An order the customer may see: as its buyer or as one of its parties. */
-export function visibleOrder(ctx: CustomerContext, orderNo: string): OrderRow {
+export function visibleOrder(ctx: CustomerCall, orderNo: string): OrderRow {
   if (!orderNo) return fail('order_no不能为空', ErrorNo.badParameter);
   const order = ctx.db.get<OrderRow>('SELECT * FROM orders WHERE order_no = ?', [orderNo]);
   const idCard = ctx.customer.id_card;
@@ -41,18 +40,18 @@ export function visibleOrder(ctx: CustomerContext, orderNo: string): OrderRow {
 }
 
 /** Whether the customer is the order's buyer (not one of its other parties). */
-export const isBuyer = (ctx: CustomerContext, order: OrderRow) =>
+export const isBuyer = (ctx: CustomerCall, order: OrderRow) =>
   !!ctx.customer.id_card && order.id_card === ctx.customer.id_card;
 
 /** An order whose settings the customer may change: only the buyer's own. */
-function buyerOrder(ctx: CustomerContext, orderNo: string): OrderRow {
+function buyerOrder(ctx: CustomerCall, orderNo: string): OrderRow {
   const order = visibleOrder(ctx, orderNo);
   if (!isBuyer(ctx, order)) fail('仅购车人本人可修改该设置');
   return order;
 }
 
 /** Orders whose buyer is the customer, in the bank's order. */
-function customerOrders(ctx: CustomerContext, idCardParam: string, status: string): OrderRow[] {
+function customerOrders(ctx: CustomerCall, idCardParam: string, status: string): OrderRow[] {
   const idCard = ctx.customer.id_card;
   if (!idCardParam || !idCard) return [];
   if (idCardParam !== idCard) fail('身份证号与当前账户不符');
@@ -107,10 +106,16 @@ interface ContractDoc {
 }
 
 /** A contract's signed, expiring address (the PDF is served to no one else). */
-export const documentUrl = (ctx: CustomerContext, docId: string) => contractLink(ctx, docId);
+export const documentUrl = (ctx: CustomerCall, docId: string) => contractLink(ctx, docId);
 
 /** The contracts of an order that belong to its buyer (my contracts, plan detail). */
-function contractOrder(ctx: CustomerContext, order: OrderRow): Record<string, unknown> | undefined {
+function contractOrder(
+  ctx: CustomerCall,
+  order: OrderRow,
+):
+  | (Record<(typeof MY_CONTRACT_RECORD)[number] | 'contract_list', unknown> &
+      Record<string, unknown>)
+  | undefined {
   const docs = ctx.db.all<ContractDoc>(
     `SELECT d.* FROM documents d JOIN parties p ON p.customer_id = d.customer_id
       WHERE d.order_no = ? AND d.kind = 'contract' AND p.id_card = ? ORDER BY d.seq`,
@@ -137,22 +142,22 @@ interface UploadRow {
   business_name: string;
 }
 
-export const orderFunctions: Record<string, FunctionDef> = {
+export const orderFunctions: FunctionDef[] = [
   /** The customer's instalment orders, optionally filtered by `order_status`. */
-  '102060': customerFn(H['102060'], (ctx) =>
+  customerFn(H['102060'], (ctx) =>
     customerOrders(ctx, ctx.params.text('id_card'), ctx.params.text('order_status')).map((o) =>
       orderRecord(o, ORDER_LIST_FIELDS),
     ),
   ),
 
   /** Order detail. */
-  '102061': customerFn(H['102061'], (ctx) => {
+  customerFn(H['102061'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     return [orderRecord(order, [...ORDER_LIST_FIELDS, ...ORDER_DETAIL_EXTRA_FIELDS])];
   }),
 
   /** Telephone of the order's instalment advisor. */
-  '102068': customerFn(H['102068'], (ctx) => {
+  customerFn(H['102068'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     const adv = ctx.db.get<{ name: string; mobile_tel: string }>(
       'SELECT * FROM advisors WHERE code = ?',
@@ -162,7 +167,7 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Home-visit submission: a living-room and a bedroom photo of the buyer's home. */
-  '102069': customerFn(H['102069'], (ctx) => {
+  customerFn(H['102069'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     // Only the buyer's order list shows the button; the other parties only read the order.
     if (!isBuyer(ctx, order)) fail('仅购车人本人可提交自助家访');
@@ -209,8 +214,8 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Repayment reminder: `remind_open` "1"/"0" and `remind_date` as a JSON integer (0 keeps the day). */
-  '102064': customerFn((ctx) => {
-    const p = paramsOf(ctx, myContract['102064']);
+  customerFn(M['102064'], (ctx) => {
+    const p = ctx.params;
     const order = buyerOrder(ctx, p.text('order_no'));
     const open = p.text('remind_open');
     if (open !== '0' && open !== '1') fail('remind_open只能为0或1', ErrorNo.badParameter);
@@ -227,8 +232,8 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Unread bank messages of an order (`msg_kind` "2"). */
-  '102065': customerFn((ctx) => {
-    const p = paramsOf(ctx, myContract['102065']);
+  customerFn(M['102065'], (ctx) => {
+    const p = ctx.params;
     const order = visibleOrder(ctx, p.text('order_no'));
     const kind = p.text('msg_kind') || '2';
     // The bank writes to the buyer only; the order's other parties see none of it.
@@ -243,11 +248,11 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Mark a bank message read. */
-  '102066': customerFn((ctx) => markRead(ctx)),
+  customerFn(M['102066'], (ctx) => markRead(ctx, ctx.params.text('id'))),
 
   /** Show or hide the repayment card number. */
-  '102067': customerFn((ctx) => {
-    const p = paramsOf(ctx, myContract['102067']);
+  customerFn(M['102067'], (ctx) => {
+    const p = ctx.params;
     const order = buyerOrder(ctx, p.text('order_no'));
     const show = p.text('show_card');
     if (show !== '0' && show !== '1') fail('show_card只能为0或1', ErrorNo.badParameter);
@@ -256,8 +261,8 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Contracts of the customer's orders (by `id_card`) or of one order (by `order_no`). */
-  '102081': customerFn((ctx) => {
-    const p = paramsOf(ctx, myContract['102081']);
+  customerFn(M['102081'], (ctx) => {
+    const p = ctx.params;
     const orderNo = p.text('order_no');
     const orders = orderNo
       ? [visibleOrder(ctx, orderNo)]
@@ -266,7 +271,7 @@ export const orderFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Service notifications of the customer, newest first, optionally only unread ones. */
-  '102062': customerFn(H['102062'], (ctx) => {
+  customerFn(H['102062'], (ctx) => {
     const idCard = ctx.params.text('id_card');
     if (!idCard || !ctx.customer.id_card) return [];
     if (idCard !== ctx.customer.id_card) fail('身份证号与当前账户不符');
@@ -289,11 +294,10 @@ export const orderFunctions: Record<string, FunctionDef> = {
    * nothing). The app sends only the newest one, when the customer opens the whole list, so the
    * older notifications of the same kind count as read with it; newer ones stay unread.
    */
-  '102063': customerFn(H['102063'], (ctx) => markRead(ctx, 'and older')),
-};
+  customerFn(H['102063'], (ctx) => markRead(ctx, ctx.params.text('id'), 'and older')),
+];
 
-function markRead(ctx: CustomerContext, scope: 'one' | 'and older' = 'one'): [] {
-  const id = ctx.params.text('id');
+function markRead(ctx: CustomerCall, id: string, scope: 'one' | 'and older' = 'one'): [] {
   if (!id) return [];
   const msg = ctx.db.get<{
     id: number;

@@ -1,9 +1,8 @@
 import { ID_CARD_RECORD, myContract as C } from '../../../src/contract/my';
-import { customerFn, type CustomerContext, type FunctionDef } from '../context';
+import { customerFn, type CustomerCall, type FunctionDef } from '../context';
 import type { OrderRow } from '../db/fields';
-import { paramsOf } from '../declaredParams';
 import { ErrorNo, fail } from '../protocol/envelope';
-import { dateTime, hash32, isValidIdCard, makeIdCard, uniqueId } from '../util';
+import { calendarDate, dateTime, hash32, isValidIdCard, makeIdCard, uniqueId } from '../util';
 import { perDayCap } from './caps';
 import { addMessage } from './orders';
 
@@ -22,7 +21,7 @@ export interface UploadRow {
 
 /** An upload of the customer of the given kind; fails with `message` otherwise. */
 export function ownUpload(
-  ctx: CustomerContext,
+  ctx: CustomerCall,
   fileId: string,
   kind: string,
   message: string,
@@ -43,13 +42,13 @@ const REGIONS = [
 ];
 
 /** A photo the demo OCR cannot read: a "blank" file name, or every photo with `SERVER_OCR_BLANK`. */
-function unreadable(ctx: CustomerContext, up: UploadRow): boolean {
+function unreadable(ctx: CustomerCall, up: UploadRow): boolean {
   return ctx.settings.ocrBlank || /blank/i.test(up.file_name);
 }
 
 /** Deterministic recognition of an identity-card photo (demo OCR). */
 function recogniseIdCard(
-  ctx: CustomerContext,
+  ctx: CustomerCall,
   up: UploadRow,
 ): Record<(typeof ID_CARD_RECORD)[number], string> & Record<string, string> {
   const c = ctx.customer;
@@ -59,7 +58,7 @@ function recogniseIdCard(
   const year = 1970 + ((h >>> 12) % 35);
   const month = 1 + ((h >>> 4) % 12);
   const day = 1 + ((h >>> 16) % 28);
-  const birth = `${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`;
+  const birth = calendarDate(year, month, day, '');
   let cardNum = makeIdCard(region, birth, String(100 + ((h >>> 20) % 900)));
   // A seeded customer's own card is recognised as such (the second demo customer's file).
   if (c.ocr_name && c.ocr_id_card) {
@@ -82,7 +81,7 @@ function recogniseIdCard(
 }
 
 /** Adds the cars of the customer's instalment orders to the garage (the car-life auto-binding notice). */
-function autoBindCars(ctx: CustomerContext, idCard: string): number {
+function autoBindCars(ctx: CustomerCall, idCard: string): number {
   const orders = ctx.db.all<OrderRow>(
     "SELECT * FROM orders WHERE id_card = ? AND model_id <> '' ORDER BY CAST(seq AS INTEGER)",
     [idCard],
@@ -130,10 +129,10 @@ function autoBindCars(ctx: CustomerContext, idCard: string): number {
   return added;
 }
 
-export const profileFunctions: Record<string, FunctionDef> = {
+export const profileFunctions: FunctionDef[] = [
   /** Identity-card recognition of an uploaded photo (deterministic demo result). */
-  '102046': customerFn((ctx) => {
-    const fileId = paramsOf(ctx, C['102046']).text('file_id');
+  customerFn(C['102046'], (ctx) => {
+    const fileId = ctx.params.text('file_id');
     const up = ownUpload(ctx, fileId, 'idcard', '请先上传身份证照片');
     if (unreadable(ctx, up)) return [];
     const card = recogniseIdCard(ctx, up);
@@ -148,10 +147,10 @@ export const profileFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Creates the personal file (real-name record) and binds the cars of the customer's orders. */
-  '102047': customerFn((ctx) => {
+  customerFn(C['102047'], (ctx) => {
     const c = ctx.customer;
     if (c.real_name_check === '1') fail('您已创建个人档案，如需修改请联系客服');
-    const p = paramsOf(ctx, C['102047']);
+    const p = ctx.params;
     const name = p.text('name').trim();
     const idCard = p.text('id_card_number').trim().toUpperCase();
     const image = p.text('image');
@@ -196,8 +195,8 @@ export const profileFunctions: Record<string, FunctionDef> = {
   }),
 
   /** A complaint or suggestion with up to two uploaded pictures. */
-  '102050': customerFn((ctx) => {
-    const p = paramsOf(ctx, C['102050']);
+  customerFn(C['102050'], (ctx) => {
+    const p = ctx.params;
     const type = p.text('feedback_type');
     if (!['1', '2', '3'].includes(type)) fail('请选择反馈类型');
     const description = p.text('description_problem');
@@ -224,4 +223,4 @@ export const profileFunctions: Record<string, FunctionDef> = {
     ctx.log(`[反馈] ${ctx.customer.mobile_tel} 类型${type}：${description.slice(0, 30)}`);
     return [];
   }),
-};
+];

@@ -1,10 +1,5 @@
 import { signContract as S } from '../../../src/contract/sign';
-import {
-  customerFn,
-  type CustomerContext,
-  type DeclaredContext,
-  type FunctionDef,
-} from '../context';
+import { customerFn, type CustomerCall, type DeclaredContext, type FunctionDef } from '../context';
 import type { OrderRow } from '../db/fields';
 import { icbcLink, shareLink } from '../links';
 import { ErrorNo, fail } from '../protocol/envelope';
@@ -37,10 +32,10 @@ interface Doc {
   kind: string;
 }
 
-const partiesOf = (ctx: CustomerContext, orderNo: string) =>
+const partiesOf = (ctx: CustomerCall, orderNo: string) =>
   ctx.db.all<Party>('SELECT * FROM parties WHERE order_no = ? ORDER BY seq', [orderNo]);
 
-function docsOf(ctx: CustomerContext, customerId: string, kind: 'auth' | 'contract'): Doc[] {
+function docsOf(ctx: CustomerCall, customerId: string, kind: 'auth' | 'contract'): Doc[] {
   return ctx.db.all<Doc>(
     'SELECT * FROM documents WHERE customer_id = ? AND kind = ? ORDER BY seq',
     [customerId, kind],
@@ -48,7 +43,7 @@ function docsOf(ctx: CustomerContext, customerId: string, kind: 'auth' | 'contra
 }
 
 /** A party (by its `customer_id`) of an order the customer may see. */
-function visibleParty(ctx: CustomerContext, customerId: string): { party: Party; order: OrderRow } {
+function visibleParty(ctx: CustomerCall, customerId: string): { party: Party; order: OrderRow } {
   if (!customerId) fail('customer_id不能为空', ErrorNo.badParameter);
   const party = ctx.db.get<Party>('SELECT * FROM parties WHERE customer_id = ?', [customerId]);
   if (!party) return fail('签约人不存在');
@@ -57,7 +52,7 @@ function visibleParty(ctx: CustomerContext, customerId: string): { party: Party;
 }
 
 /** The buyer acts for every party of the order; any other party only for itself. */
-function ownParty(ctx: CustomerContext, order: OrderRow, party: Party): Party {
+function ownParty(ctx: CustomerCall, order: OrderRow, party: Party): Party {
   if (!isBuyer(ctx, order) && party.id_card !== ctx.customer.id_card) fail('签约人不存在');
   return party;
 }
@@ -67,7 +62,7 @@ const maskText = (t: string) =>
   t.length <= 7 ? '*'.repeat(t.length) : t.slice(0, 3) + '*'.repeat(t.length - 7) + t.slice(-4);
 
 /** A party as the lists show it: another party (not the buyer) sees the others' numbers masked. */
-function shownParty(ctx: CustomerContext, order: OrderRow, p: Party): Party {
+function shownParty(ctx: CustomerCall, order: OrderRow, p: Party): Party {
   if (isBuyer(ctx, order) || p.id_card === ctx.customer.id_card) return p;
   return {
     ...p,
@@ -78,7 +73,7 @@ function shownParty(ctx: CustomerContext, order: OrderRow, p: Party): Party {
 }
 
 function partyByUser(
-  ctx: CustomerContext,
+  ctx: CustomerCall,
   orderNo: string,
   userId: string,
 ): { party: Party; order: OrderRow } {
@@ -99,7 +94,7 @@ interface Task {
 }
 
 /** The open signing tasks: big data while a party has not authorised, contracts while one has not signed. */
-function openTasks(ctx: CustomerContext, orderNo: string): Task[] {
+function openTasks(ctx: CustomerCall, orderNo: string): Task[] {
   const tasks = ctx.db.all<Task>('SELECT * FROM sign_tasks WHERE order_no = ? ORDER BY seq', [
     orderNo,
   ]);
@@ -112,7 +107,7 @@ function openTasks(ctx: CustomerContext, orderNo: string): Task[] {
 }
 
 /** Keeps the order's status fields in step with its parties and tasks. */
-function refreshOrder(ctx: CustomerContext, orderNo: string): void {
+function refreshOrder(ctx: CustomerCall, orderNo: string): void {
   const parties = partiesOf(ctx, orderNo);
   const all = (f: (p: Party) => boolean) => parties.length > 0 && parties.every(f);
   const bigData = all((p) => p.data_sign_status !== '0') ? '1' : '0';
@@ -143,7 +138,10 @@ const FACE_TICKET_MS = 30 * 60 * 1000;
  * With the face switch on, a contract signature needs a passed face check of this very party
  * (a ticket of 102079, used once) and the place where it is signed. Returns the ticket to use up.
  */
-function faceCheckFor(ctx: CustomerContext, party: Party): string | undefined {
+function faceCheckFor(
+  ctx: DeclaredContext<(typeof S)['102072']>,
+  party: Party,
+): string | undefined {
   const face = ctx.db.get<{ param_value: string }>(
     "SELECT param_value FROM sys_params WHERE param_info = 'need.real.face'",
   );
@@ -159,9 +157,9 @@ function faceCheckFor(ctx: CustomerContext, party: Party): string | undefined {
   return ticket.certify_id;
 }
 
-export const signingFunctions: Record<string, FunctionDef> = {
+export const signingFunctions: FunctionDef[] = [
   /** Signing tasks still open for an order (types "1" to "4"). */
-  '102073': customerFn(S['102073'], (ctx) => {
+  customerFn(S['102073'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     // The big-data task goes out with a numeric sign_type (the app must read it as "2").
     return openTasks(ctx, order.order_no).map((t) => ({
@@ -171,7 +169,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Address of the bank's (ICBC) authorisation page while that task is open. */
-  '102083': customerFn(S['102083'], (ctx) => {
+  customerFn(S['102083'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     const task = ctx.db.get<Task>(
       "SELECT * FROM sign_tasks WHERE order_no = ? AND sign_type = '4'",
@@ -186,7 +184,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** The app reports the completed bank authorisation. */
-  '102059': customerFn(S['102059'], (ctx) => {
+  customerFn(S['102059'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     const task = ctx.db.get<Task>(
       "SELECT * FROM sign_tasks WHERE order_no = ? AND sign_type = '4'",
@@ -209,7 +207,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Parties of the big-data authorisation. */
-  '102070': customerFn(S['102070'], (ctx) => {
+  customerFn(S['102070'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     return partiesOf(ctx, order.order_no).map((row) => {
       const p = shownParty(ctx, order, row);
@@ -229,7 +227,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Big-data authorisation form of one party; gives the `user_id` for the SMS code. */
-  '102071': customerFn(S['102071'], (ctx) => {
+  customerFn(S['102071'], (ctx) => {
     const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
     const orderNo = ctx.params.text('order_no');
     if (orderNo && orderNo !== order.order_no) fail('签约人不属于该订单');
@@ -251,7 +249,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Signing SMS code (6 digits) to the party's reserved number; `sign_type` "2" = contracts. */
-  '102074': customerFn(S['102074'], (ctx) => {
+  customerFn(S['102074'], (ctx) => {
     const { party, order } = partyByUser(
       ctx,
       ctx.params.text('order_no'),
@@ -269,7 +267,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Submit a signature with the SMS code and the signing place; marks the party signed. */
-  '102072': customerFn(S['102072'], (ctx) => {
+  customerFn(S['102072'], (ctx) => {
     const { party, order } = partyByUser(
       ctx,
       ctx.params.text('order_no'),
@@ -321,7 +319,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Contract-signing parties of an order with their contracts. */
-  '102075': customerFn(S['102075'], (ctx) => {
+  customerFn(S['102075'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
     return partiesOf(ctx, order.order_no).map((row) => {
       const p = shownParty(ctx, order, row);
@@ -343,7 +341,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Contract-signing detail of one party (terms, and the `user_id` for the SMS code). */
-  '102076': customerFn(S['102076'], (ctx) => {
+  customerFn(S['102076'], (ctx) => {
     const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
     const loan = Number(order.loan_amount) || 0;
     return [
@@ -367,7 +365,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** WeChat share data for a party; an empty `share_url` means the party has signed. */
-  '102077': customerFn(S['102077'], (ctx) => {
+  customerFn(S['102077'], (ctx) => {
     const { party, order } = visibleParty(ctx, ctx.params.text('customer_id'));
     const open = party.zezarer_sign_status === '0';
     return [
@@ -380,7 +378,7 @@ export const signingFunctions: Record<string, FunctionDef> = {
   }),
 
   /** Ticket for the face verification of one party. */
-  '102079': customerFn(S['102079'], (ctx) => {
+  customerFn(S['102079'], (ctx) => {
     const { party } = visibleParty(ctx, ctx.params.text('customer_id'));
     perDayCap(ctx, 'face_tickets', 'customer_id', party.customer_id, ctx.now());
     const certifyId = `sha${randomHex(15)}`;
@@ -396,4 +394,4 @@ export const signingFunctions: Record<string, FunctionDef> = {
     });
     return [{ certify_id: certifyId, request_id: requestId }];
   }),
-};
+];

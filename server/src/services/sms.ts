@@ -1,6 +1,7 @@
 import type { Services } from '../context';
 import { fail } from '../protocol/envelope';
 import { randomDigits, randomHex } from '../util';
+import { HOUR_MS, hourlyWait, pruneHourly } from './caps';
 
 export type SmsPurpose = 'login' | 'bigdata' | 'contract';
 
@@ -36,7 +37,6 @@ function codeFor(fixed: string, length: number): string {
   return s.slice(0, length);
 }
 
-const HOUR_MS = 3600 * 1000;
 /** Login codes and signing codes lock separately (a signing code goes to a party's phone). */
 const scopeOf = (purpose: SmsPurpose) => (purpose === 'login' ? 'login' : 'sign');
 const lastPrune = new WeakMap<object, number>();
@@ -46,7 +46,7 @@ function prune(s: Services, now: number): void {
   if (now - (lastPrune.get(s.db) ?? 0) < 60 * 1000) return;
   lastPrune.set(s.db, now);
   s.db.run('DELETE FROM sms_codes WHERE expires_at < ?', [now - HOUR_MS]);
-  s.db.run('DELETE FROM sms_sends WHERE created_at < ?', [now - HOUR_MS]);
+  pruneHourly(s, now);
   s.db.run('DELETE FROM sms_locks WHERE locked_until < ? AND window_start < ?', [
     now - 24 * HOUR_MS,
     now - s.settings.smsLockSeconds * 1000,
@@ -159,20 +159,20 @@ function checkSendLimits(s: Services, mobile: string, purpose: SmsPurpose, addre
     const wait = last ? last.created_at + smsInterval * 1000 - now : 0;
     if (wait > 0) fail(`验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
   }
-  if (smsPerHour > 0) {
-    const sent = s.db.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM sms_codes WHERE mobile_tel = ? AND created_at > ?',
-      [mobile, now - HOUR_MS],
-    )!.n;
-    if (sent >= smsPerHour) fail('该手机号获取验证码次数过多，请1小时后再试');
-  }
-  if (smsPerAddress > 0 && address) {
-    const sent = s.db.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND created_at > ?',
-      [address, now - HOUR_MS],
-    )!.n;
-    if (sent >= smsPerAddress) fail('获取验证码次数过多，请稍后再试');
-  }
+  const perMobile = {
+    table: 'sms_codes',
+    column: 'mobile_tel',
+    value: mobile,
+    cap: smsPerHour,
+  } as const;
+  if (hourlyWait(s, perMobile, now) > 0) fail('该手机号获取验证码次数过多，请1小时后再试');
+  const perAddress = {
+    table: 'sms_sends',
+    column: 'address',
+    value: address,
+    cap: smsPerAddress,
+  } as const;
+  if (address && hourlyWait(s, perAddress, now) > 0) fail('获取验证码次数过多，请稍后再试');
 }
 
 export function issueCode(

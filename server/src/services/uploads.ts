@@ -1,7 +1,5 @@
 import type { Services } from '../context';
-
-const HOUR_MS = 3600 * 1000;
-const lastPrune = new WeakMap<object, number>();
+import { hourlyWait, pruneHourly } from './caps';
 
 /**
  * The hourly upload caps, per customer and per network address. Checked before the body is read,
@@ -16,26 +14,14 @@ export function uploadRefusal(
   const { limits, uploadsPerHour, uploadsPerAddress } = s.settings;
   if (!limits) return undefined;
   const now = s.now();
-  if (now - (lastPrune.get(s.db) ?? 0) >= 60 * 1000) {
-    lastPrune.set(s.db, now);
-    s.db.run('DELETE FROM upload_sends WHERE created_at <= ?', [now - HOUR_MS]);
-  }
+  pruneHourly(s, now);
   const caps: [string, unknown, number][] = [
     ['customer_id', customerId, uploadsPerHour],
     ['address', address, uploadsPerAddress],
   ];
   for (const [column, value, cap] of caps) {
-    if (cap <= 0) continue;
-    // The oldest upload that keeps the count at the cap says when the next one is allowed.
-    const oldest = s.db.get<{ created_at: number }>(
-      `SELECT created_at FROM upload_sends WHERE ${column} = ? AND created_at > ?
-        ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
-      [value, now - HOUR_MS, cap - 1],
-    );
-    if (oldest) {
-      const minutes = Math.max(1, Math.ceil((oldest.created_at + HOUR_MS - now) / 60000));
-      return `上传过于频繁，请${minutes}分钟后再试`;
-    }
+    const wait = hourlyWait(s, { table: 'upload_sends', column, value, cap }, now);
+    if (wait > 0) return `上传过于频繁，请${Math.max(1, Math.ceil(wait / 60000))}分钟后再试`;
   }
   s.db.run('INSERT INTO upload_sends (customer_id, address, created_at) VALUES (?, ?, ?)', [
     customerId,

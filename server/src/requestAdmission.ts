@@ -1,5 +1,5 @@
 /**
- * Shares the event loop out in short turns.
+ * Admits requests a few per event-loop turn, the rest first come first served in later turns.
  *
  * Node accepts one waiting connection per turn of its event loop. Under load every turn used to
  * handle every request that had arrived (a hundred or more, half a second of work), so new
@@ -7,7 +7,7 @@
  * connected were served. Starting at most `perTurn` requests per turn (and the waiting ones,
  * first come first served, in the turns that follow) keeps turns short and lets newcomers in.
  */
-export function turnTaker(perTurn: number): (start: () => void) => void {
+export function admitPerTurn(perTurn: number): (start: () => void) => void {
   const waiting: (() => void)[] = [];
   let started = 0;
   let scheduled = false;
