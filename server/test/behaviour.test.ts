@@ -18,7 +18,7 @@ describe('business behaviour over the database', () => {
   const data = async <F extends FunctionSpec>(f: F, p: CallParams<F>, t = token) => {
     const a = await call(f, p, t);
     assert.equal(a.errorNo, 0, `${f.fn}: ${a.errorInfo}`);
-    return a.data as Rec[];
+    return a.data ?? [];
   };
 
   before(async () => {
@@ -170,7 +170,8 @@ describe('business behaviour over the database', () => {
       assert.equal(done[0].share_url, '', 'signed: empty share_url');
     }
     assert.deepEqual(await data(C['102073'], { order_no: 'CAD20240300003' }), []);
-    const order = (await data(C['102061'], { order_no: 'CAD20240300003' }))[0];
+    // The detail carries the list's keys too; the app reads sign_button off the list.
+    const order = (await data(C['102061'], { order_no: 'CAD20240300003' }))[0] as Rec;
     assert.equal(order.sign_button, '0');
   });
 
@@ -414,7 +415,7 @@ describe('business behaviour over the database', () => {
       upgradeUrl: 'http://example.com/app',
     });
     try {
-      const r = (await up.call(C['100020'], { app_version: '1.0.0', app_type: '1' })).data as Rec[];
+      const r = (await up.call(C['100020'], { app_version: '1.0.0', app_type: '1' })).data!;
       assert.deepEqual(
         [r[0].upgrade, r[0].enforce, r[0].upgrade_url],
         ['t', 't', 'http://example.com/app'],
@@ -424,11 +425,9 @@ describe('business behaviour over the database', () => {
     }
     const v = await startServer({ latestVersion: '1.2.0' });
     try {
-      const older = (await v.call(C['100020'], { app_version: '1.1.9', app_type: '2' }))
-        .data as Rec[];
+      const older = (await v.call(C['100020'], { app_version: '1.1.9', app_type: '2' })).data!;
       assert.equal(older[0].upgrade, 't');
-      const same = (await v.call(C['100020'], { app_version: '1.2.0', app_type: '2' }))
-        .data as Rec[];
+      const same = (await v.call(C['100020'], { app_version: '1.2.0', app_type: '2' })).data!;
       assert.equal(same[0].upgrade, 'f');
     } finally {
       await v.close();

@@ -180,7 +180,7 @@ describe('who may do what on an order', () => {
       { order_no: order, msg_kind: '2' },
       { token: buyer },
     );
-    assert.equal((asBuyer.data as Rec[]).length, 1);
+    assert.equal(asBuyer.data!.length, 1);
   });
 });
 
@@ -191,13 +191,12 @@ describe('contract signing needs the face check of the party and a place', () =>
   async function signingSetup(options: Parameters<typeof startServer>[0] = {}) {
     const server = await startServer(options);
     const token = await server.login(DEMO);
-    const parties = (await server.call(C['102075'], { order_no: order }, { token })).data as Rec[];
+    const parties = (await server.call(C['102075'], { order_no: order }, { token })).data!;
     const open = parties.find((p) => p.zezarer_sign_status === '0')!;
     const other = parties.find((p) => p.customer_id !== open.customer_id)!;
     const detail = (
-      (await server.call(C['102076'], { customer_id: String(open.customer_id) }, { token }))
-        .data as Rec[]
-    )[0];
+      await server.call(C['102076'], { customer_id: String(open.customer_id) }, { token })
+    ).data![0];
     const base = { order_no: order, user_id: String(detail.user_id), sign_type: '2' };
     const sign = async (extra: Partial<CallParams<(typeof C)['102072']>>) => {
       await server.call(C['102074'], base, { token });
@@ -325,7 +324,7 @@ describe('violations and the invite query', () => {
       { token: other },
     );
     assert.notEqual(read.errorNo, 0, 'made-up VIN and engine number');
-    const life = (await server.call(C['102056'], {}, { token: other })).data as Rec[];
+    const life = (await server.call(C['102056'], {}, { token: other })).data!;
     const listed = (life[0].car_and_illegal_record as Rec[])[0];
     assert.deepEqual([listed.recordtotal, listed.finetotal], [0, 0]);
     // A car of the same plate whose engine number matches the first record (it changed hands).
@@ -413,7 +412,7 @@ describe('what one customer may create', () => {
       const demo = await server.login(DEMO);
       const parties = (
         await server.call(C['102075'], { order_no: 'CAD20240300005' }, { token: demo })
-      ).data as Rec[];
+      ).data!;
       const tickets = [];
       for (let i = 0; i < 3; i++) {
         const t = { customer_id: String(parties[0].customer_id), meta_info: '{}' };
@@ -443,7 +442,7 @@ describe('what deregistration, files and the helpers leave', () => {
       { token },
     );
     assert.equal(read.errorNo, 0, read.errorInfo);
-    const card = (read.data as Rec[])[0];
+    const card = read.data![0];
     const created = await server.call(
       C['102047'],
       {
@@ -479,17 +478,17 @@ describe('what deregistration, files and the helpers leave', () => {
     const call = await server.raw('100057', '{}');
     assert.equal(call.headers.get('x-content-type-options'), 'nosniff');
     const link = await server.call(C['102083'], { order_no: 'CAD20240300002' }, { token });
-    const bank = await fetch(String((link.data as Rec[])[0].sign_url));
+    const bank = await fetch(String(link.data![0].sign_url));
     assert.match(bank.headers.get('content-security-policy') ?? '', /frame-ancestors 'self'/);
     const parties = (await server.call(C['102075'], { order_no: 'CAD20240300002' }, { token }))
-      .data as Rec[];
+      .data!;
     const open = parties.find((p) => p.zezarer_sign_status === '0')!;
     const share = await server.call(
       C['102077'],
       { customer_id: String(open.customer_id) },
       { token },
     );
-    const page = await fetch(String((share.data as Rec[])[0].share_url));
+    const page = await fetch(String(share.data![0].share_url));
     assert.equal(page.headers.get('content-security-policy'), "frame-ancestors 'none'");
   });
 

@@ -108,12 +108,11 @@ describe('SMS codes: sending limits and the lock after wrong codes', () => {
     try {
       const token = await server.login(DEMO);
       const parties = (await server.call(C['102075'], { order_no: 'CAD20240300005' }, { token }))
-        .data as Rec[];
+        .data!;
       const open = parties.find((p) => p.zezarer_sign_status === '0')!;
       const detail = (
-        (await server.call(C['102076'], { customer_id: String(open.customer_id) }, { token }))
-          .data as Rec[]
-      )[0];
+        await server.call(C['102076'], { customer_id: String(open.customer_id) }, { token })
+      ).data![0];
       const base = {
         order_no: 'CAD20240300005',
         user_id: String(detail.user_id),
@@ -214,7 +213,7 @@ describe('requests, access rules, links and addresses', () => {
   const data = async <F extends FunctionSpec>(f: F, p: CallParams<F>, t = token) => {
     const a = await server.call(f, p, { token: t });
     assert.equal(a.errorNo, 0, `${f.fn}: ${a.errorInfo}`);
-    return a.data as Rec[];
+    return a.data ?? [];
   };
 
   before(async () => {
@@ -291,6 +290,7 @@ describe('requests, access rules, links and addresses', () => {
       added.map((a) => a.errorInfo),
       added.map(() => ''),
     );
+    // The add answers the new car's id, which the app does not read.
     const ids = added.map((a) => (a.data as Rec[])[0].car_id);
     assert.equal(new Set(ids).size, ids.length);
   });
@@ -359,10 +359,7 @@ describe('requests, access rules, links and addresses', () => {
     try {
       const t = await configured.login(DEMO);
       const a = await configured.call(C['102083'], { order_no: 'CAD20240300002' }, { token: t });
-      assert.match(
-        String((a.data as Rec[])[0].sign_url),
-        /^https:\/\/api\.example\.cn\/static\/icbc\//,
-      );
+      assert.match(String(a.data![0].sign_url), /^https:\/\/api\.example\.cn\/static\/icbc\//);
     } finally {
       await configured.close();
     }
@@ -377,11 +374,11 @@ describe('requests, access rules, links and addresses', () => {
     const order = 'CAD20240300002';
     for (const [f, send] of [
       [
-        '102067',
+        C['102067'].fn,
         () => server.call(C['102067'], { order_no: order, show_card: '0' }, { token: co }),
       ],
       [
-        '102064',
+        C['102064'].fn,
         () =>
           server.call(
             C['102064'],

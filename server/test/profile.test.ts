@@ -27,7 +27,7 @@ describe('personal file: only the number read from the customer’s own card pho
   test('recognition: a readable photo gives the seeded card, a "blank" one gives nothing', async () => {
     const read = await call(C['102046'], { ocr_type: '0', file_id: await photo() });
     assert.equal(read.errorNo, 0);
-    const first = (read.data as Rec[])[0];
+    const first = read.data![0];
     assert.equal(first.name, '李华');
     assert.equal(first.card_num, DEMO2_CARD);
     const blank = await call(C['102046'], { ocr_type: '0', file_id: await photo(t2, 'blank.png') });
@@ -71,7 +71,7 @@ describe('personal file: only the number read from the customer’s own card pho
       const a = await call(C['102047'], { name: '李华', ...p });
       assert.equal(a.errorInfo, message, label);
     }
-    const me = (await call(C['100100'], { mobile_tel: DEMO2 })).data as Rec[];
+    const me = (await call(C['100100'], { mobile_tel: DEMO2 })).data!;
     assert.equal(me[0].real_name_check, '0');
   });
 
@@ -84,9 +84,9 @@ describe('personal file: only the number read from the customer’s own card pho
       name: ' 李华 ',
     });
     assert.equal(made.errorNo, 0, made.errorInfo);
-    const me = ((await call(C['100100'], { mobile_tel: DEMO2 })).data as Rec[])[0];
+    const me = (await call(C['100100'], { mobile_tel: DEMO2 })).data![0];
     assert.deepEqual([me.real_name_check, me.client_name, me.id_card], ['1', '李华', DEMO2_CARD]);
-    const orders = (await call(C['102060'], { id_card: DEMO2_CARD })).data as Rec[];
+    const orders = (await call(C['102060'], { id_card: DEMO2_CARD })).data!;
     assert.deepEqual(
       orders.map((o) => o.order_no),
       ['CAD20240300009'],

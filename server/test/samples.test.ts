@@ -11,6 +11,7 @@ import { parse } from 'lossless-json';
 
 import { DOMAINS } from '../../src/contract';
 import { SAMPLES } from '../../src/contract/samples';
+import { FUNCTIONS } from '../src/functions';
 import { C, checkNumber, startServer, upload, type TestServer } from './helpers';
 
 const DEMO = '13800138000';
@@ -183,8 +184,9 @@ before(async () => {
 
 after(() => server.close());
 
-test('every golden request is replayed, each once', () => {
+test('every golden request is replayed, each once; the server serves the declared functions', () => {
   assert.deepEqual(REPLAYS.map((r) => r.fn).sort(), Object.keys(GOLDEN).sort());
+  assert.deepEqual([...FUNCTIONS.keys()].sort(), Object.keys(SPECS).sort());
 });
 
 for (const replay of REPLAYS) {

@@ -26,11 +26,11 @@ describe('sessions', () => {
 
   test('public functions work without a token', async () => {
     for (const [f, send] of [
-      ['100006', () => server.call(C['100006'], { type: '0' })],
-      ['100051', () => server.call(C['100051'], {})],
-      ['100057', () => server.call(C['100057'], { param_info: 'consumer.hotline' })],
-      ['100020', () => server.call(C['100020'], { app_version: '1.0.0', app_type: '2' })],
-      ['102052', () => server.call(C['102052'], {})],
+      [C['100006'].fn, () => server.call(C['100006'], { type: '0' })],
+      [C['100051'].fn, () => server.call(C['100051'], {})],
+      [C['100057'].fn, () => server.call(C['100057'], { param_info: 'consumer.hotline' })],
+      [C['100020'].fn, () => server.call(C['100020'], { app_version: '1.0.0', app_type: '2' })],
+      [C['102052'].fn, () => server.call(C['102052'], {})],
     ] as const) {
       assert.equal((await send()).errorNo, 0, f);
     }

@@ -7,7 +7,8 @@ import { MODEL_PARAM_FIELDS, ORDER_COLUMNS } from './fields';
 
 const textColumns = (names: readonly string[]) => names.map((n) => `${n} TEXT NOT NULL DEFAULT ''`);
 
-/** Schema of the substitute back-end. Column lists come from constants only (fields.ts). */
+/** The schema before it was versioned: step 1 of MIGRATIONS, as shipped. Column lists come from
+ * constants only (fields.ts). */
 const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS advisors (
@@ -228,7 +229,7 @@ const SCHEMA = [
   `CREATE INDEX IF NOT EXISTS valuations_customer ON valuations (customer_id, created_at)`,
 ];
 
-/** Columns added after the first release: a database file from then gets them at start. */
+/** Columns added after the first release, before the schema was versioned. */
 const ADDED_COLUMNS: [table: string, column: string][] = [
   ['sms_locks', 'code_id INTEGER NOT NULL DEFAULT 0'],
   ['sms_locks', 'lockouts INTEGER NOT NULL DEFAULT 0'],
@@ -237,6 +238,46 @@ const ADDED_COLUMNS: [table: string, column: string][] = [
   ['face_tickets', 'used INTEGER NOT NULL DEFAULT 0'],
   ['sign_tasks', "sign_proper TEXT NOT NULL DEFAULT ''"],
 ];
+
+/** Adds a column unless the table has it (a file from before that column came in). */
+function addColumn(db: DatabaseSync, table: string, column: string): void {
+  const name = column.split(' ')[0];
+  const has = db.prepare(`SELECT 1 FROM pragma_table_info('${table}') WHERE name = ?`);
+  if (!has.get(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
+}
+
+/**
+ * The schema's steps, in order; `PRAGMA user_version` counts those a database file has had. A
+ * change to the schema (a new table or column, a rename, a drop, an index) is one more step at
+ * the end: never edit one that has shipped, since files out there have had it.
+ */
+const MIGRATIONS: readonly ((db: DatabaseSync) => void)[] = [
+  // 1. The schema as it stood before it was versioned. Files made then are at version 0 with
+  // the tables, some without the later columns; every statement keeps what they hold.
+  (db) => {
+    for (const sql of SCHEMA) db.exec(sql);
+    for (const [table, column] of ADDED_COLUMNS) addColumn(db, table, column);
+  },
+];
+
+/** Brings a database file up to the last step, each step in a transaction with its number. */
+function migrate(db: DatabaseSync): void {
+  const version = () => Number(db.prepare('PRAGMA user_version').get()?.user_version ?? 0);
+  for (let done = version(); done < MIGRATIONS.length; done = version()) {
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      // Another process may have upgraded the file since it was read.
+      if (version() === done) {
+        MIGRATIONS[done](db);
+        db.exec(`PRAGMA user_version = ${done + 1}`);
+      }
+      db.exec('COMMIT');
+    } catch (e) {
+      db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+}
 
 /** Tables emptied by a reset, children first. */
 const ALL_TABLES = [
@@ -296,12 +337,7 @@ export class Db {
     this.sqlite = new DatabaseSync(file, { timeout: BUSY_TIMEOUT_MS });
     if (file !== ':memory:') this.sqlite.exec('PRAGMA journal_mode = WAL');
     this.sqlite.exec('PRAGMA synchronous = NORMAL');
-    for (const sql of SCHEMA) this.sqlite.exec(sql);
-    for (const [table, column] of ADDED_COLUMNS) {
-      const name = column.split(' ')[0];
-      const has = this.sqlite.prepare(`SELECT 1 FROM pragma_table_info('${table}') WHERE name = ?`);
-      if (!has.get(name)) this.sqlite.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
-    }
+    migrate(this.sqlite);
   }
 
   private stmt(sql: string): StatementSync {
