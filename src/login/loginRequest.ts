@@ -1,5 +1,5 @@
 import { accountContract as C } from '@/contract/account';
-import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
+import type { ParamsOf } from '@/contract/wire';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
@@ -12,27 +12,24 @@ export type UpdateCheckParams = ParamsOf<(typeof C)['100020']>;
 export const LoginRequest = {
   /** 100000: the account login, which also opens an account for a new number. */
   async loginAccount(p: AccountLoginParams): Promise<LoginModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['100000'], p), '100000');
+    const answer = await HttpRequest.call(C['100000'], p);
     return asList(answer.data).map(LoginModel.fromJson);
   },
 
   /** 100003: sends the SMS login code. */
   async getLoginCode(mobileTel: string): Promise<LoginCodeModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['100003'], { mobile_tel: mobileTel }),
-      '100003',
-    );
+    const answer = await HttpRequest.call(C['100003'], { mobile_tel: mobileTel });
     return asList(answer.data).map(LoginCodeModel.fromJson);
   },
 
   /** 100004: checks the SMS code. */
   async login(p: LoginCodeCheck): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['100004'], p), '100004');
+    return HttpRequest.call(C['100004'], p);
   },
 
   /** 100020: the upgrade check. */
   async updateApp(p: UpdateCheckParams): Promise<UpdateAppModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['100020'], p), '100020');
+    const answer = await HttpRequest.call(C['100020'], p);
     return asList(answer.data).map(UpdateAppModel.fromJson);
   },
 
@@ -41,6 +38,6 @@ export const LoginRequest = {
    * recommender yet and is asked for an invite code.
    */
   async invite(phoneNum: string): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['102057'], { phone_num: phoneNum }), '102057');
+    return HttpRequest.call(C['102057'], { phone_num: phoneNum });
   },
 };
