@@ -13,8 +13,7 @@ export type AdvisorParams = ParamsOf<(typeof C)['102068']>;
 export const HomeRequest = {
   /** 100006: `type` "0" on the home tab. */
   async getBanner(type = '0'): Promise<HomeBannerModel[]> {
-    const answer = await HttpRequest.call(C['100006'], { type });
-    return asList(answer.data).map(HomeBannerModel.fromJson);
+    return HttpRequest.records(C['100006'], { type });
   },
 
   /** 102060: every order of the customer (no status filter). */
@@ -25,11 +24,10 @@ export const HomeRequest = {
 
   /** 102062: the customer's messages; `read_status` "0" asks for the unread ones only. */
   async getMsg(idCard: string, readStatus?: string): Promise<HomeMsgModel[]> {
-    const answer = await HttpRequest.call(C['102062'], {
+    return HttpRequest.records(C['102062'], {
       id_card: idCard,
       read_status: readStatus,
     });
-    return asList(answer.data).map(HomeMsgModel.fromJson);
   },
 
   /** 102063: marks a message read; only its `id` and `msg_kind` go out. */

@@ -1,7 +1,7 @@
 import { accountContract as C } from '@/contract/account';
 import type { ParamsOf } from '@/contract/wire';
 import { HttpRequest } from '@/utils/http/httpRequest';
-import { asList, type JsonMap } from '@/utils/http/json';
+import { type JsonMap } from '@/utils/http/json';
 
 import { LoginCodeModel, LoginModel, UpdateAppModel } from './loginModel';
 
@@ -12,14 +12,12 @@ export type UpdateCheckParams = ParamsOf<(typeof C)['100020']>;
 export const LoginRequest = {
   /** 100000: the account login, which also opens an account for a new number. */
   async loginAccount(p: AccountLoginParams): Promise<LoginModel[]> {
-    const answer = await HttpRequest.call(C['100000'], p);
-    return asList(answer.data).map(LoginModel.fromJson);
+    return HttpRequest.records(C['100000'], p);
   },
 
   /** 100003: sends the SMS login code. */
   async getLoginCode(mobileTel: string): Promise<LoginCodeModel[]> {
-    const answer = await HttpRequest.call(C['100003'], { mobile_tel: mobileTel });
-    return asList(answer.data).map(LoginCodeModel.fromJson);
+    return HttpRequest.records(C['100003'], { mobile_tel: mobileTel });
   },
 
   /** 100004: checks the SMS code. */
@@ -29,8 +27,7 @@ export const LoginRequest = {
 
   /** 100020: the upgrade check. */
   async updateApp(p: UpdateCheckParams): Promise<UpdateAppModel[]> {
-    const answer = await HttpRequest.call(C['100020'], p);
-    return asList(answer.data).map(UpdateAppModel.fromJson);
+    return HttpRequest.records(C['100020'], p);
   },
 
   /**

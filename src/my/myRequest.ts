@@ -1,9 +1,9 @@
 import { homeContract } from '@/contract/home';
 import { myContract as C } from '@/contract/my';
 import type { ParamsOf } from '@/contract/wire';
+import { UploadImgModel } from '@/shared/sharedModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
-import { UploadImgModel } from '@/shared/sharedModel';
 
 import { BankMsgInfoModel, IdCardModel, MyRepaymentModel } from './myModel';
 
@@ -20,8 +20,7 @@ export type FeedbackParams = Omit<ParamsOf<(typeof C)['102050']>, 'feedback_pic'
 export const MyRequest = {
   /** 102046: reads an uploaded identity-card photo (`ocr_type` "0"). */
   async idCardDiscern(fileId: string): Promise<IdCardModel[]> {
-    const answer = await HttpRequest.call(C['102046'], { ocr_type: '0', file_id: fileId });
-    return asList(answer.data).map(IdCardModel.fromJson);
+    return HttpRequest.records(C['102046'], { ocr_type: '0', file_id: fileId });
   },
 
   /** 102047: creates the personal file; number and name go out trimmed. */
@@ -59,8 +58,7 @@ export const MyRequest = {
 
   /** 102065: the bank's messages about an order. */
   async getBankMsgInfo(orderNo: string): Promise<BankMsgInfoModel[]> {
-    const answer = await HttpRequest.call(C['102065'], { order_no: orderNo, msg_kind: '2' });
-    return asList(answer.data).map(BankMsgInfoModel.fromJson);
+    return HttpRequest.records(C['102065'], { order_no: orderNo, msg_kind: '2' });
   },
 
   /** 102066: dismisses a bank message. */

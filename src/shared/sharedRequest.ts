@@ -38,8 +38,7 @@ export const SharedRequest = {
 
   /** 100057: a system parameter by name, e.g. "consumer.hotline" or "need.real.face". */
   async getIsLiving(paramInfo: string): Promise<IsLivingModel[]> {
-    const answer = await HttpRequest.call(signContract['100057'], { param_info: paramInfo });
-    return asList(answer.data).map(IsLivingModel.fromJson);
+    return HttpRequest.records(signContract['100057'], { param_info: paramInfo });
   },
 
   /** 100051: the regions, one group per parent. */
@@ -50,14 +49,12 @@ export const SharedRequest = {
 
   /** 100100: the customer record. */
   async getUserInfo(mobileTel: string): Promise<HomeUserInfoModel[]> {
-    const answer = await HttpRequest.call(homeContract['100100'], { mobile_tel: mobileTel });
-    return asList(answer.data).map(HomeUserInfoModel.fromJson);
+    return HttpRequest.records(homeContract['100100'], { mobile_tel: mobileTel });
   },
 
   /** 102061: the detail of one order. */
   async byStagesDetail(orderNo: string): Promise<OrderDetailModel[]> {
-    const answer = await HttpRequest.call(homeContract['102061'], { order_no: orderNo });
-    return asList(answer.data).map(OrderDetailModel.fromJson);
+    return HttpRequest.records(homeContract['102061'], { order_no: orderNo });
   },
 
   /** 102081: the contracts per order, by identity card or by order number. */

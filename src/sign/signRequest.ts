@@ -32,14 +32,12 @@ export const SignRequest = {
 
   /** 102070: the parties of the big-data authorisation. */
   async getBigDataSignList(orderNo: string): Promise<BigSignItemModel[]> {
-    const answer = await HttpRequest.call(C['102070'], { order_no: orderNo });
-    return asList(answer.data).map(BigSignItemModel.fromJson);
+    return HttpRequest.records(C['102070'], { order_no: orderNo });
   },
 
   /** 102071: the authorisation form of one party. */
   async bigDataSignForm(p: SignFormParams): Promise<BigDataSignFormModel[]> {
-    const answer = await HttpRequest.call(C['102071'], p);
-    return asList(answer.data).map(BigDataSignFormModel.fromJson);
+    return HttpRequest.records(C['102071'], p);
   },
 
   /** 102072: the signature with its SMS code; the location texts go as they stand. */
@@ -49,8 +47,7 @@ export const SignRequest = {
 
   /** 102073: the open signing tasks. */
   async signList(orderNo: string): Promise<SignItemModel[]> {
-    const answer = await HttpRequest.call(C['102073'], { order_no: orderNo });
-    return asList(answer.data).map(SignItemModel.fromJson);
+    return HttpRequest.records(C['102073'], { order_no: orderNo });
   },
 
   /** 102074: sends the signing SMS code. */
@@ -66,25 +63,21 @@ export const SignRequest = {
 
   /** 102076: the terms one party signs. */
   async getContractSignDetails(customerId: string): Promise<ContractSignDetailModel[]> {
-    const answer = await HttpRequest.call(C['102076'], { customer_id: customerId });
-    return asList(answer.data).map(ContractSignDetailModel.fromJson);
+    return HttpRequest.records(C['102076'], { customer_id: customerId });
   },
 
   /** 102077: also tells whether the party's contracts are still open. */
   async getContractWeChartShare(customerId: string): Promise<ContractWeChartShareModel[]> {
-    const answer = await HttpRequest.call(C['102077'], { customer_id: customerId });
-    return asList(answer.data).map(ContractWeChartShareModel.fromJson);
+    return HttpRequest.records(C['102077'], { customer_id: customerId });
   },
 
   /** 102079: the face-check ticket; `meta_info` is the face SDK's device text, unchanged. */
   async getCertifyId(p: CertifyParams): Promise<GetCertifyIdModel[]> {
-    const answer = await HttpRequest.call(C['102079'], p);
-    return asList(answer.data).map(GetCertifyIdModel.fromJson);
+    return HttpRequest.records(C['102079'], p);
   },
 
   /** 102083: the address of the ICBC authorisation page. */
   async getICBCUrl(orderNo: string): Promise<ICBCUrlModel[]> {
-    const answer = await HttpRequest.call(C['102083'], { order_no: orderNo });
-    return asList(answer.data).map(ICBCUrlModel.fromJson);
+    return HttpRequest.records(C['102083'], { order_no: orderNo });
   },
 };

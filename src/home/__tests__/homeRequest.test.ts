@@ -1,9 +1,10 @@
+import { homeContract } from '@/contract/home';
 import { fakeBackend } from '@/test/fakeBackend';
 import { msgRecord, num, orderRecord } from '@/test/records';
 import { expectRequestCase, type RequestCase } from '@/test/requestCases';
-import { HttpRequest } from '@/utils/http/httpRequest';
+import { readRecord, HttpRequest } from '@/utils/http/httpRequest';
 
-import { HomeMsgModel, OrderListModel } from '../homeModel';
+import { OrderListModel } from '../homeModel';
 import { HomeRequest } from '../homeRequest';
 
 afterEach(() => HttpRequest.resetTransport());
@@ -59,13 +60,14 @@ const cases: RequestCase[] = [
   {
     name: 'readMsg sends only id and kind of a whole record',
     funcNo: '102063',
-    call: () => HomeRequest.readMsg(HomeMsgModel.fromJson(msgRecord({ id: num(BIG_ID) }))),
+    call: () =>
+      HomeRequest.readMsg(readRecord(homeContract['102062'], msgRecord({ id: num(BIG_ID) }))),
     sent: { id: BIG_ID, msg_kind: '1' },
   },
   {
     name: 'readMsg of the empty head message',
     funcNo: '102063',
-    call: () => HomeRequest.readMsg(new HomeMsgModel()),
+    call: () => HomeRequest.readMsg(readRecord(homeContract['102062'], {})),
     sent: { id: '', msg_kind: '' },
   },
   {

@@ -1,7 +1,7 @@
 import { settings, AppConfig } from '@/utils/config/appConfig';
-import { DaToast } from '@/utils/toast';
 import { generateMD5 } from '@/utils/md5';
 import { Session } from '@/utils/session';
+import { DaToast } from '@/utils/toast';
 
 import type { FunctionSpec, ParamsOf, RecordKey } from '@/contract/wire';
 
@@ -27,7 +27,7 @@ export type Params = Record<string, ParamValue>;
 export type RecordOf<F extends FunctionSpec> = { [K in RecordKey<F>]: string };
 
 /** One record of F's answer from its JSON, as `records` reads each. */
-function readRecord<F extends FunctionSpec>(spec: F, json: unknown): RecordOf<F> {
+export function readRecord<F extends FunctionSpec>(spec: F, json: unknown): RecordOf<F> {
   const m = asMap(json);
   const record: Record<string, string> = {};
   for (const key of spec.record) record[key] = asText(m[key]);
