@@ -72,14 +72,12 @@ export const CarRequest = {
 
   /** 102049: reads an uploaded driving-licence photo. */
   async scanDrivingLicense(fileId: string): Promise<CarScanModel[]> {
-    const answer = await HttpRequest.call(C['102049'], { file_id: fileId });
-    return asList(answer.data).map(CarScanModel.fromJson);
+    return HttpRequest.records(C['102049'], { file_id: fileId });
   },
 
   /** 102052: all brands. */
   async queryCarBrand(): Promise<CarBrandListModel[]> {
-    const answer = await HttpRequest.call(C['102052'], {});
-    return asList(answer.data).map(CarBrandListModel.fromJson);
+    return HttpRequest.records(C['102052'], {});
   },
 
   /** 102053: the series of a brand. */
