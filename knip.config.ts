@@ -13,6 +13,9 @@ const config: KnipConfig = {
     'scripts/bench/*.bench.tsx',
     // The yardstick app the benchmark copies into a project of its own.
     'scripts/bench/baseline/index.js',
+    // The wire contract is a library for both sides: its record declarations stay exported
+    // even where the app reads them only through the function declarations.
+    'src/contract/*.ts',
     // Metro picks the web variant of a module by its extension; nothing imports it by name.
     '{src,assets}/**/*.web.{ts,tsx}',
   ],

@@ -1,16 +1,15 @@
 import {
-  CAR_BRAND_RECORD,
   CAR_EVALUATE_RECORD,
   CAR_LIFE_RECORD,
   CAR_MODEL_RECORD,
   CAR_RECORD,
-  CAR_SCAN_RECORD,
   CAR_SERIES_RECORD,
   carContract as C,
   WZ_ITEM_RECORD,
   WZ_QUERY_RECORD,
 } from '@/contract/car';
 import type { RecordKey } from '@/contract/wire';
+import type { RecordOf } from '@/utils/http/httpRequest';
 import { asList, asMap } from '@/utils/http/json';
 import { textRecord } from '@/utils/record';
 
@@ -39,11 +38,7 @@ export class CarLifeListModel extends textRecord(CAR_LIFE_RECORD) {
 }
 
 /** What the recognition read off a driving-licence photo. */
-export class CarScanModel extends textRecord(CAR_SCAN_RECORD) {
-  static fromJson(json: unknown): CarScanModel {
-    return new CarScanModel(json);
-  }
-}
+export type CarScanModel = RecordOf<(typeof C)['102049']>;
 
 // The car screens also know the licence record by its lower-case name.
 
@@ -81,11 +76,7 @@ export class WzModel {
 }
 
 /** A car brand; `pic_logo` is a path under the brand-image address. */
-export class CarBrandListModel extends textRecord(CAR_BRAND_RECORD) {
-  static fromJson(json: unknown): CarBrandListModel {
-    return new CarBrandListModel(json);
-  }
-}
+export type CarBrandListModel = RecordOf<(typeof C)['102052']>;
 
 /** A series of a brand. `opened` is set while the series shows its models. */
 export class CarSeriesListModel extends textRecord(CAR_SERIES_RECORD) {

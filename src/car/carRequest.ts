@@ -1,5 +1,5 @@
 import { carContract as C } from '@/contract/car';
-import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
+import type { ParamsOf } from '@/contract/wire';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
@@ -27,73 +27,62 @@ export type EvaluateParams = ParamsOf<(typeof C)['100111']>;
 export const CarRequest = {
   /** 100111: the valuation map, `mile` as a real number. */
   async carEvaluate(p: EvaluateParams): Promise<CarEvaluateModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['100111'], p), '100111');
+    const answer = await HttpRequest.call(C['100111'], p);
     return asList(answer.data).map(CarEvaluateModel.fromJson);
   },
 
   /** 100112: the customer's earlier valuations. */
   async carPastEvaluate(): Promise<CarEvaluateModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['100112'], {}), '100112');
+    const answer = await HttpRequest.call(C['100112'], {});
     return asList(answer.data).map(CarEvaluateModel.fromJson);
   },
 
   /** 102040: the violations of a car, by its plate, VIN and engine number. */
   async carViolateInfo(car: ViolationQuery): Promise<WzModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['102040'], car), '102040');
+    const answer = await HttpRequest.call(C['102040'], car);
     return asList(answer.data).map(WzModel.fromJson);
   },
 
   /** 102041: one car with its model's parameters. */
   async carDetail(carId: string): Promise<CarMinListModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102041'], { car_id: carId, query_detail: '1' }),
-      '102041',
-    );
+    const answer = await HttpRequest.call(C['102041'], { car_id: carId, query_detail: '1' });
     return asList(answer.data).map(CarMinListModel.fromJson);
   },
 
   /** 102042: `default_select`, `licence_number`, `car_id`, then the fields of an added car. */
   async editCar(p: EditCarParams): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['102042'], p), '102042');
+    return HttpRequest.call(C['102042'], p);
   },
 
   /** 102043: deletes a car. */
   async deleteCar(carId: string): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['102043'], { car_id: carId }), '102043');
+    return HttpRequest.call(C['102043'], { car_id: carId });
   },
 
   /** 102044: the garage. */
   async carMinList(): Promise<CarMinListModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['102044'], {}), '102044');
+    const answer = await HttpRequest.call(C['102044'], {});
     return asList(answer.data).map(CarMinListModel.fromJson);
   },
 
   /** 102045: the add map, in form order. */
   async addCar(p: AddCarParams): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['102045'], p), '102045');
+    return HttpRequest.call(C['102045'], p);
   },
 
   /** 102049: reads an uploaded driving-licence photo. */
   async scanDrivingLicense(fileId: string): Promise<CarScanModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102049'], { file_id: fileId }),
-      '102049',
-    );
-    return asList(answer.data).map(CarScanModel.fromJson);
+    return HttpRequest.records(C['102049'], { file_id: fileId });
   },
 
   /** 102052: all brands. */
   async queryCarBrand(): Promise<CarBrandListModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['102052'], {}), '102052');
-    return asList(answer.data).map(CarBrandListModel.fromJson);
+    return HttpRequest.records(C['102052'], {});
   },
 
   /** 102053: the series of a brand. */
   async queryCarSeries(brandId: string): Promise<CarSeriesListModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102053'], { brand_id: brandId }),
-      '102053',
-    );
+    const answer = await HttpRequest.call(C['102053'], { brand_id: brandId });
     return asList(answer.data).map(CarSeriesListModel.fromJson);
   },
 
@@ -102,21 +91,18 @@ export const CarRequest = {
    * series' `pic_path`.
    */
   async queryCarModel(p: ParamsOf<(typeof C)['102054']>): Promise<CarSeriesChildListModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['102054'], p), '102054');
+    const answer = await HttpRequest.call(C['102054'], p);
     return asList(answer.data).map(CarSeriesChildListModel.fromJson);
   },
 
   /** 102056: the car-life tab. */
   async carLifeList(): Promise<CarLifeListModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['102056'], {}), '102056');
+    const answer = await HttpRequest.call(C['102056'], {});
     return asList(answer.data).map(CarLifeListModel.fromJson);
   },
 
   /** 102058: makes a car the default car. */
   async setCarDefault(carId: string): Promise<JsonMap> {
-    return HttpRequest.request(
-      buildParams(C['102058'], { car_id: carId, set_default_select: '1' }),
-      '102058',
-    );
+    return HttpRequest.call(C['102058'], { car_id: carId, set_default_select: '1' });
   },
 };

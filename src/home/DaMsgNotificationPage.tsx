@@ -1,7 +1,8 @@
+import { homeContract } from '@/contract/home';
+import { readRecord } from '@/utils/http/httpRequest';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { HomeMsgModel } from '@/home/homeModel';
 import { HomeRequest } from '@/home/homeRequest';
 import { push } from '@/platform/push';
 import { colors } from '@/utils/config/daTheme';
@@ -13,7 +14,7 @@ import { Session } from '@/utils/session';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { withProgress } from '@/widget/DaProgressDialog';
 
-const NO_MESSAGE = new HomeMsgModel();
+const NO_MESSAGE = readRecord(homeContract['102062'], {});
 
 /** The message centre: one "服务通知" entry showing the newest notification. */
 export function DaMsgNotificationPage() {

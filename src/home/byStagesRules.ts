@@ -1,12 +1,13 @@
+import type { homeContract } from '@/contract/home';
+import type { RecordOf } from '@/utils/http/httpRequest';
+
 import type { ImageName } from '../../assets/images';
 
 /** The fields of an order that decide what its card shows. */
-export interface OrderFlags {
-  order_status: string;
-  home_visit_button: string;
-  sign_button: string;
-  head_bank_id: string;
-}
+export type OrderFlags = Pick<
+  RecordOf<(typeof homeContract)['102060']>,
+  'order_status' | 'home_visit_button' | 'sign_button' | 'head_bank_id'
+>;
 
 export type OrderButtonKind =
   'advisor' | 'homeVisit' | 'sign' | 'repayment' | 'settle' | 'mortgage';

@@ -1,5 +1,5 @@
 import { homeContract as C } from '@/contract/home';
-import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
+import type { ParamsOf } from '@/contract/wire';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, asMap, type JsonMap } from '@/utils/http/json';
 
@@ -13,30 +13,26 @@ export type AdvisorParams = ParamsOf<(typeof C)['102068']>;
 export const HomeRequest = {
   /** 100006: `type` "0" on the home tab. */
   async getBanner(type = '0'): Promise<HomeBannerModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['100006'], { type }), '100006');
-    return asList(answer.data).map(HomeBannerModel.fromJson);
+    return HttpRequest.records(C['100006'], { type });
   },
 
   /** 102060: every order of the customer (no status filter). */
   async getByStages(idCard: string): Promise<OrderListModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102060'], { id_card: idCard }),
-      '102060',
-    );
+    const answer = await HttpRequest.call(C['102060'], { id_card: idCard });
     return asList(answer.data).map(OrderListModel.fromJson);
   },
 
   /** 102062: the customer's messages; `read_status` "0" asks for the unread ones only. */
   async getMsg(idCard: string, readStatus?: string): Promise<HomeMsgModel[]> {
-    const params = buildParams(C['102062'], { id_card: idCard, read_status: readStatus });
-    const answer = await HttpRequest.request(params, '102062');
-    return asList(answer.data).map(HomeMsgModel.fromJson);
+    return HttpRequest.records(C['102062'], {
+      id_card: idCard,
+      read_status: readStatus,
+    });
   },
 
   /** 102063: marks a message read; only its `id` and `msg_kind` go out. */
   async readMsg(msg: ReadMsgParams): Promise<JsonMap> {
-    const params = buildParams(C['102063'], { id: msg.id, msg_kind: msg.msg_kind });
-    return HttpRequest.request(params, '102063');
+    return HttpRequest.call(C['102063'], { id: msg.id, msg_kind: msg.msg_kind });
   },
 
   /**
@@ -44,20 +40,18 @@ export const HomeRequest = {
    * `mobile_tel_no`), or an empty map.
    */
   async getTel(order: AdvisorParams): Promise<JsonMap> {
-    const params = buildParams(C['102068'], {
+    const answer = await HttpRequest.call(C['102068'], {
       user_mobile: order.user_mobile,
       order_no: order.order_no,
     });
-    const answer = await HttpRequest.request(params, '102068');
     return asMap(asList(answer.data)[0]);
   },
 
   /** 102069: the home visit, living room first, then bedroom. */
   async submitHouse(orderNo: string, fileIds: readonly string[]): Promise<JsonMap> {
-    const params = buildParams(C['102069'], {
+    return HttpRequest.call(C['102069'], {
       file_id_list: fileIds.map((id) => ({ file_id: id })),
       order_no: orderNo,
     });
-    return HttpRequest.request(params, '102069');
   },
 };

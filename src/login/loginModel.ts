@@ -1,20 +1,8 @@
-import { LOGIN_CODE_RECORD, LOGIN_RECORD, UPDATE_APP_RECORD } from '@/contract/account';
-import { textRecord } from '@/utils/record';
+import { accountContract } from '@/contract/account';
+import type { RecordOf } from '@/utils/http/httpRequest';
 
-export class LoginCodeModel extends textRecord(LOGIN_CODE_RECORD) {
-  static fromJson(json: unknown): LoginCodeModel {
-    return new LoginCodeModel(json);
-  }
-}
+export type LoginCodeModel = RecordOf<(typeof accountContract)['100003']>;
 
-export class LoginModel extends textRecord(LOGIN_RECORD) {
-  static fromJson(json: unknown): LoginModel {
-    return new LoginModel(json);
-  }
-}
+export type LoginModel = RecordOf<(typeof accountContract)['100000']>;
 
-export class UpdateAppModel extends textRecord(UPDATE_APP_RECORD) {
-  static fromJson(json: unknown): UpdateAppModel {
-    return new UpdateAppModel(json);
-  }
-}
+export type UpdateAppModel = RecordOf<(typeof accountContract)['100020']>;

@@ -1,3 +1,5 @@
+import { homeContract } from '@/contract/home';
+import { readRecord } from '@/utils/http/httpRequest';
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -5,13 +7,12 @@ import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
-import { DaPickUtil } from '@/widget/pickUtil';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
-import { OrderDetailModel } from '@/shared/sharedModel';
+import { DaPickUtil } from '@/widget/pickUtil';
 
 import { MyRequest } from './myRequest';
 
@@ -33,7 +34,7 @@ export function initialRemindDay(remindDate: string): number {
 
 export function MyRepaymentSettingsPage() {
   const arg = useRouteArg<'MyRepaymentSettingsPage'>();
-  const [order] = useState(() => OrderDetailModel.fromJson(arg));
+  const [order] = useState(() => readRecord(homeContract['102061'], arg));
   const [on, setOn] = useState(order.remind_open === '1');
   const [dateText, setDateText] = useState(`每月${order.remind_date}日`);
   const [day, setDay] = useState(() => initialRemindDay(order.remind_date));

@@ -1,4 +1,5 @@
-import { BANK_MSG_RECORD, ID_CARD_RECORD } from '@/contract/my';
+import { myContract } from '@/contract/my';
+import type { RecordOf } from '@/utils/http/httpRequest';
 import { textRecord } from '@/utils/record';
 
 /** An order in repayment, as the my tab asks for it. */
@@ -9,15 +10,7 @@ export class MyRepaymentModel extends textRecord(['order_no']) {
 }
 
 /** A message from the bank about an order; it carries the same keys as the app's messages. */
-export class BankMsgInfoModel extends textRecord(BANK_MSG_RECORD) {
-  static fromJson(json: unknown): BankMsgInfoModel {
-    return new BankMsgInfoModel(json);
-  }
-}
+export type BankMsgInfoModel = RecordOf<(typeof myContract)['102065']>;
 
 /** What the recognition read off an identity-card photo. */
-export class IdCardModel extends textRecord(ID_CARD_RECORD) {
-  static fromJson(json: unknown): IdCardModel {
-    return new IdCardModel(json);
-  }
-}
+export type IdCardModel = RecordOf<(typeof myContract)['102046']>;

@@ -1,9 +1,9 @@
 import { homeContract } from '@/contract/home';
 import { myContract as C } from '@/contract/my';
-import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
+import type { ParamsOf } from '@/contract/wire';
+import { UploadImgModel } from '@/shared/sharedModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
-import { UploadImgModel } from '@/shared/sharedModel';
 
 import { BankMsgInfoModel, IdCardModel, MyRepaymentModel } from './myModel';
 
@@ -20,23 +20,16 @@ export type FeedbackParams = Omit<ParamsOf<(typeof C)['102050']>, 'feedback_pic'
 export const MyRequest = {
   /** 102046: reads an uploaded identity-card photo (`ocr_type` "0"). */
   async idCardDiscern(fileId: string): Promise<IdCardModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102046'], { ocr_type: '0', file_id: fileId }),
-      '102046',
-    );
-    return asList(answer.data).map(IdCardModel.fromJson);
+    return HttpRequest.records(C['102046'], { ocr_type: '0', file_id: fileId });
   },
 
   /** 102047: creates the personal file; number and name go out trimmed. */
   async createFile(p: CreateFileParams): Promise<JsonMap> {
-    return HttpRequest.request(
-      buildParams(C['102047'], {
-        id_card_number: p.id_card_number.trim(),
-        image: p.image,
-        name: p.name.trim(),
-      }),
-      '102047',
-    );
+    return HttpRequest.call(C['102047'], {
+      id_card_number: p.id_card_number.trim(),
+      image: p.image,
+      name: p.name.trim(),
+    });
   },
 
   /** 102050: a complaint or suggestion; the pictures as name and id of each upload, none as []. */
@@ -45,38 +38,36 @@ export const MyRequest = {
       business_name: pic.business_name,
       file_id: pic.file_id,
     }));
-    return HttpRequest.request(buildParams(C['102050'], { ...p, feedback_pic: pics }), '102050');
+    return HttpRequest.call(C['102050'], { ...p, feedback_pic: pics });
   },
 
   /** 102060, the order list filtered to the orders in repayment (`order_status` "5"). */
   async myRepayment(idCard: string): Promise<MyRepaymentModel[]> {
-    const params = buildParams(homeContract['102060'], { order_status: '5', id_card: idCard });
-    const answer = await HttpRequest.request(params, '102060');
+    const answer = await HttpRequest.call(homeContract['102060'], {
+      order_status: '5',
+      id_card: idCard,
+    });
     return asList(answer.data).map(MyRepaymentModel.fromJson);
   },
 
   /** 102064: saves the repayment reminder, the day as a JSON integer. */
   async setRemindDate(p: RemindParams): Promise<JsonMap> {
     const day = Number.isFinite(p.remind_date) ? Math.trunc(p.remind_date) : 0;
-    return HttpRequest.request(buildParams(C['102064'], { ...p, remind_date: day }), '102064');
+    return HttpRequest.call(C['102064'], { ...p, remind_date: day });
   },
 
   /** 102065: the bank's messages about an order. */
   async getBankMsgInfo(orderNo: string): Promise<BankMsgInfoModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102065'], { order_no: orderNo, msg_kind: '2' }),
-      '102065',
-    );
-    return asList(answer.data).map(BankMsgInfoModel.fromJson);
+    return HttpRequest.records(C['102065'], { order_no: orderNo, msg_kind: '2' });
   },
 
   /** 102066: dismisses a bank message. */
   async bankReadMsg(id: string): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['102066'], { id, msg_kind: '2' }), '102066');
+    return HttpRequest.call(C['102066'], { id, msg_kind: '2' });
   },
 
   /** 102067: shows ("1") or hides ("0") the repayment card number. */
   async setShowCard(p: ParamsOf<(typeof C)['102067']>): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['102067'], p), '102067');
+    return HttpRequest.call(C['102067'], p);
   },
 };

@@ -1,7 +1,8 @@
-import { ORDER_DETAIL_RECORD, USER_INFO_RECORD } from '@/contract/home';
+import { homeContract } from '@/contract/home';
 import { CONTRACT_DOC_RECORD, MY_CONTRACT_RECORD, myContract as C } from '@/contract/my';
-import { PARAM_RECORD } from '@/contract/sign';
+import { signContract } from '@/contract/sign';
 import type { RecordKey } from '@/contract/wire';
+import type { RecordOf } from '@/utils/http/httpRequest';
 import { asList, asMap } from '@/utils/http/json';
 import { textRecord } from '@/utils/record';
 
@@ -13,18 +14,10 @@ export class UploadImgModel extends textRecord(['file_id', 'business_name', 'url
 }
 
 /** The customer record; the home tab keeps only `id_card`, the key of orders and messages. */
-export class HomeUserInfoModel extends textRecord(USER_INFO_RECORD) {
-  static fromJson(json: unknown): HomeUserInfoModel {
-    return new HomeUserInfoModel(json);
-  }
-}
+export type HomeUserInfoModel = RecordOf<(typeof homeContract)['100100']>;
 
 /** The detail of one order: the plan page, the repayment page and the reminder settings read it. */
-export class OrderDetailModel extends textRecord(ORDER_DETAIL_RECORD) {
-  static fromJson(json: unknown): OrderDetailModel {
-    return new OrderDetailModel(json);
-  }
-}
+export type OrderDetailModel = RecordOf<(typeof homeContract)['102061']>;
 
 /** One contract document of an order. */
 export class ContractListModel extends textRecord(CONTRACT_DOC_RECORD) {
@@ -52,8 +45,4 @@ export class MyContractModel extends textRecord(MY_CONTRACT_RECORD) {
 }
 
 /** One system parameter, looked up by name (`consumer.hotline`, `need.real.face`). */
-export class IsLivingModel extends textRecord(PARAM_RECORD) {
-  static fromJson(json: unknown): IsLivingModel {
-    return new IsLivingModel(json);
-  }
-}
+export type IsLivingModel = RecordOf<(typeof signContract)['100057']>;

@@ -2,10 +2,9 @@ import { accountContract } from '@/contract/account';
 import { homeContract } from '@/contract/home';
 import { myContract } from '@/contract/my';
 import { signContract } from '@/contract/sign';
-import type { ParamName } from '@/contract/wire';
+import type { ParamName, ParamsOf } from '@/contract/wire';
 import { DaAddressListModel } from '@/utils/addressModel';
-import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
-import { HttpRequest, type Params } from '@/utils/http/httpRequest';
+import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
 import {
@@ -27,62 +26,50 @@ export type ContractQuery = {
 export const SharedRequest = {
   /**
    * The photo upload: the form (`business_no`, `business_name`, `file`, ...) goes to the upload
-   * address; `params` is not sent (callers pass `{}`). A success without `data` gives an empty
-   * record.
+   * address. A success without `data` gives an empty record.
    */
   async uploadFile(
-    params: Params,
     formData: FormData,
     onUploadProgress?: (sent: number, total: number) => void,
   ): Promise<UploadImgModel> {
-    const answer = await HttpRequest.request(params, '', {
-      formData,
-      requestType: 2,
-      onUploadProgress,
-    });
+    const answer = await HttpRequest.upload(formData, onUploadProgress);
     return UploadImgModel.fromJson(answer.data);
   },
 
   /** 100057: a system parameter by name, e.g. "consumer.hotline" or "need.real.face". */
   async getIsLiving(paramInfo: string): Promise<IsLivingModel[]> {
-    const params = buildParams(signContract['100057'], { param_info: paramInfo });
-    const answer = await HttpRequest.request(params, '100057');
-    return asList(answer.data).map(IsLivingModel.fromJson);
+    return HttpRequest.records(signContract['100057'], { param_info: paramInfo });
   },
 
   /** 100051: the regions, one group per parent. */
   async queryAddress(): Promise<DaAddressListModel[]> {
-    const answer = await HttpRequest.request(buildParams(homeContract['100051'], {}), '100051');
+    const answer = await HttpRequest.call(homeContract['100051'], {});
     return asList(answer.data).map(DaAddressListModel.fromJson);
   },
 
   /** 100100: the customer record. */
   async getUserInfo(mobileTel: string): Promise<HomeUserInfoModel[]> {
-    const params = buildParams(homeContract['100100'], { mobile_tel: mobileTel });
-    const answer = await HttpRequest.request(params, '100100');
-    return asList(answer.data).map(HomeUserInfoModel.fromJson);
+    return HttpRequest.records(homeContract['100100'], { mobile_tel: mobileTel });
   },
 
   /** 102061: the detail of one order. */
   async byStagesDetail(orderNo: string): Promise<OrderDetailModel[]> {
-    const params = buildParams(homeContract['102061'], { order_no: orderNo });
-    const answer = await HttpRequest.request(params, '102061');
-    return asList(answer.data).map(OrderDetailModel.fromJson);
+    return HttpRequest.records(homeContract['102061'], { order_no: orderNo });
   },
 
   /** 102081: the contracts per order, by identity card or by order number. */
   async myContract(query: ContractQuery): Promise<MyContractModel[]> {
-    const answer = await HttpRequest.request(buildParams(myContract['102081'], query), '102081');
+    const answer = await HttpRequest.call(myContract['102081'], query);
     return asList(answer.data).map(MyContractModel.fromJson);
   },
 
   /** 100002: the logout. */
   async outLogin(p: SessionParams): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(accountContract['100002'], p), '100002');
+    return HttpRequest.call(accountContract['100002'], p);
   },
 
   /** 100099: closes the account. */
   async writeOff(p: SessionParams): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(accountContract['100099'], p), '100099');
+    return HttpRequest.call(accountContract['100099'], p);
   },
 };

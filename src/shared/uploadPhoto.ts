@@ -52,7 +52,7 @@ export async function uploadPhoto(
         ? { ...fields, business_no: fields.business_no || mobileTel }
         : { business_no: mobileTel, ...fields };
     const form = photoForm(photo, all);
-    return await SharedRequest.uploadFile({}, form, (sent, total) => {
+    return await SharedRequest.uploadFile(form, (sent, total) => {
       if (total > 0) DaProgressDialog.setPercent(dialog, (sent / total) * 100);
     });
   } catch {

@@ -1,8 +1,9 @@
+import { signContract } from '@/contract/sign';
+import { readRecord } from '@/utils/http/httpRequest';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { usePrivateScreen } from '@/platform/screenCapture';
-import { BigSignItemModel } from '@/sign/signModel';
 import { asText } from '@/utils/http/json';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -13,7 +14,7 @@ import { InfoRow, PartyHeading, SignCard, signStyles } from './widget/SignParts'
 export function DaBigSignImpPage() {
   usePrivateScreen();
   const arg = useRouteArg<'DaBigSignImpPage'>();
-  const [party] = useState(() => new BigSignItemModel(arg?.data));
+  const [party] = useState(() => readRecord(signContract['102070'], arg?.data));
   // The authorisation goes without sign_type.
   const form = useSignConfirm({ order_no: asText(arg?.orderNo), user_id: asText(arg?.userId) });
 

@@ -1,44 +1,19 @@
-import {
-  BIG_DATA_FORM_RECORD,
-  BIG_SIGN_PARTY_RECORD,
-  CERTIFY_RECORD,
-  CONTRACT_DETAIL_RECORD,
-  CONTRACT_PARTY_TEXT,
-  CONTRACT_RECORD,
-  ICBC_URL_RECORD,
-  SHARE_RECORD,
-  SIGN_TASK_RECORD,
-} from '@/contract/sign';
+import { signContract, CONTRACT_PARTY_TEXT, CONTRACT_RECORD } from '@/contract/sign';
+import type { RecordOf } from '@/utils/http/httpRequest';
 import { asList, asMap } from '@/utils/http/json';
 import { textRecord } from '@/utils/record';
 
 /** One open signing task of an order; `sign_type` "1" to "4" picks the flow. */
-export class SignItemModel extends textRecord(SIGN_TASK_RECORD) {
-  static fromJson(json: unknown): SignItemModel {
-    return new SignItemModel(json);
-  }
-}
+export type SignItemModel = RecordOf<(typeof signContract)['102073']>;
 
 /** The address of the bank's own authorisation page. */
-export class ICBCUrlModel extends textRecord(ICBC_URL_RECORD) {
-  static fromJson(json: unknown): ICBCUrlModel {
-    return new ICBCUrlModel(json);
-  }
-}
+export type ICBCUrlModel = RecordOf<(typeof signContract)['102083']>;
 
 /** One party of the big-data authorisation; `data_sign_status` "0" means not yet signed. */
-export class BigSignItemModel extends textRecord(BIG_SIGN_PARTY_RECORD) {
-  static fromJson(json: unknown): BigSignItemModel {
-    return new BigSignItemModel(json);
-  }
-}
+export type BigSignItemModel = RecordOf<(typeof signContract)['102070']>;
 
 /** The authorisation form of one party; only its `user_id` drives the signing. */
-export class BigDataSignFormModel extends textRecord(BIG_DATA_FORM_RECORD) {
-  static fromJson(json: unknown): BigDataSignFormModel {
-    return new BigDataSignFormModel(json);
-  }
-}
+export type BigDataSignFormModel = RecordOf<(typeof signContract)['102071']>;
 
 /** One contract a party signs: its title and the address of the document. */
 export class ContractBean extends textRecord(CONTRACT_RECORD) {
@@ -63,22 +38,10 @@ export class ContractSignListModel extends textRecord(CONTRACT_PARTY_TEXT) {
 }
 
 /** The terms shown before a party signs; `order_no` and `user_id` go with the code and the submit. */
-export class ContractSignDetailModel extends textRecord(CONTRACT_DETAIL_RECORD) {
-  static fromJson(json: unknown): ContractSignDetailModel {
-    return new ContractSignDetailModel(json);
-  }
-}
+export type ContractSignDetailModel = RecordOf<(typeof signContract)['102076']>;
 
 /** The invitation a co-signer receives; an empty `share_url` means everything is signed. */
-export class ContractWeChartShareModel extends textRecord(SHARE_RECORD) {
-  static fromJson(json: unknown): ContractWeChartShareModel {
-    return new ContractWeChartShareModel(json);
-  }
-}
+export type ContractWeChartShareModel = RecordOf<(typeof signContract)['102077']>;
 
 /** The ticket the face check consumes. */
-export class GetCertifyIdModel extends textRecord(CERTIFY_RECORD) {
-  static fromJson(json: unknown): GetCertifyIdModel {
-    return new GetCertifyIdModel(json);
-  }
-}
+export type GetCertifyIdModel = RecordOf<(typeof signContract)['102079']>;

@@ -1,5 +1,5 @@
 import { signContract as C } from '@/contract/sign';
-import { buildParams, type ParamsOf } from '@/utils/http/contractParams';
+import type { ParamsOf } from '@/contract/wire';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
@@ -27,79 +27,57 @@ type CertifyParams = ParamsOf<(typeof C)['102079']>;
 export const SignRequest = {
   /** 102059: the bank's page reported success. */
   async signSuccess(orderNo: string): Promise<JsonMap> {
-    const params = buildParams(C['102059'], { order_no: orderNo, sign_proper: 'C端' });
-    return HttpRequest.request(params, '102059');
+    return HttpRequest.call(C['102059'], { order_no: orderNo, sign_proper: 'C端' });
   },
 
   /** 102070: the parties of the big-data authorisation. */
   async getBigDataSignList(orderNo: string): Promise<BigSignItemModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102070'], { order_no: orderNo }),
-      '102070',
-    );
-    return asList(answer.data).map(BigSignItemModel.fromJson);
+    return HttpRequest.records(C['102070'], { order_no: orderNo });
   },
 
   /** 102071: the authorisation form of one party. */
   async bigDataSignForm(p: SignFormParams): Promise<BigDataSignFormModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['102071'], p), '102071');
-    return asList(answer.data).map(BigDataSignFormModel.fromJson);
+    return HttpRequest.records(C['102071'], p);
   },
 
   /** 102072: the signature with its SMS code; the location texts go as they stand. */
   async bigDataSignSubmit(p: SignSubmitParams): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['102072'], p), '102072');
+    return HttpRequest.call(C['102072'], p);
   },
 
   /** 102073: the open signing tasks. */
   async signList(orderNo: string): Promise<SignItemModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102073'], { order_no: orderNo }),
-      '102073',
-    );
-    return asList(answer.data).map(SignItemModel.fromJson);
+    return HttpRequest.records(C['102073'], { order_no: orderNo });
   },
 
   /** 102074: sends the signing SMS code. */
   async bigSendCode(p: SignCodeParams): Promise<JsonMap> {
-    return HttpRequest.request(buildParams(C['102074'], p), '102074');
+    return HttpRequest.call(C['102074'], p);
   },
 
   /** 102075: the parties of contract signing. */
   async getContractList(orderNo: string): Promise<ContractSignListModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102075'], { order_no: orderNo }),
-      '102075',
-    );
+    const answer = await HttpRequest.call(C['102075'], { order_no: orderNo });
     return asList(answer.data).map(ContractSignListModel.fromJson);
   },
 
   /** 102076: the terms one party signs. */
   async getContractSignDetails(customerId: string): Promise<ContractSignDetailModel[]> {
-    const params = buildParams(C['102076'], { customer_id: customerId });
-    const answer = await HttpRequest.request(params, '102076');
-    return asList(answer.data).map(ContractSignDetailModel.fromJson);
+    return HttpRequest.records(C['102076'], { customer_id: customerId });
   },
 
   /** 102077: also tells whether the party's contracts are still open. */
   async getContractWeChartShare(customerId: string): Promise<ContractWeChartShareModel[]> {
-    const params = buildParams(C['102077'], { customer_id: customerId });
-    const answer = await HttpRequest.request(params, '102077');
-    return asList(answer.data).map(ContractWeChartShareModel.fromJson);
+    return HttpRequest.records(C['102077'], { customer_id: customerId });
   },
 
   /** 102079: the face-check ticket; `meta_info` is the face SDK's device text, unchanged. */
   async getCertifyId(p: CertifyParams): Promise<GetCertifyIdModel[]> {
-    const answer = await HttpRequest.request(buildParams(C['102079'], p), '102079');
-    return asList(answer.data).map(GetCertifyIdModel.fromJson);
+    return HttpRequest.records(C['102079'], p);
   },
 
   /** 102083: the address of the ICBC authorisation page. */
   async getICBCUrl(orderNo: string): Promise<ICBCUrlModel[]> {
-    const answer = await HttpRequest.request(
-      buildParams(C['102083'], { order_no: orderNo }),
-      '102083',
-    );
-    return asList(answer.data).map(ICBCUrlModel.fromJson);
+    return HttpRequest.records(C['102083'], { order_no: orderNo });
   },
 };

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { parse, stringify } from 'lossless-json';
+import { parse, stringify, type LosslessNumber } from 'lossless-json';
 
+import type { FunctionSpec, ParamName, RecordKey } from '@/contract/wire';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import {
   TransportError,
@@ -22,6 +23,46 @@ export type FakeAnswer =
 type Handler =
   FakeAnswer | ((params: Params, req: TransportRequest) => FakeAnswer | Promise<FakeAnswer>);
 
+/** A declared function's parameters as the back-end receives them (numbers stay lossless). */
+export type SentParams<F extends FunctionSpec> = {
+  [K in ParamName<F>]?: F['params'][K] extends `text${string}`
+    ? string
+    : F['params'][K] extends `list${string}`
+      ? Record<string, string>[]
+      : LosslessNumber;
+};
+
+/** One record of a declared function's answer as the wire carries it: only its declared keys. */
+export type WireRecord<F extends FunctionSpec> = { [K in RecordKey<F>]?: unknown };
+
+/** An answer of a declared function: its records are checked against the declared keys. */
+export type AnswerOf<F extends FunctionSpec> =
+  | { errorNo: unknown; errorInfo?: unknown; data?: WireRecord<F>[] | WireRecord<F> }
+  | Exclude<FakeAnswer, Record<string, unknown>>;
+
+type TypedHandler<F extends FunctionSpec> =
+  | AnswerOf<F>
+  | ((params: SentParams<F>, req: TransportRequest) => AnswerOf<F> | Promise<AnswerOf<F>>);
+
+/**
+ * Script the answers of one function, by its declaration (parameters and records typed) or by
+ * its number ('upload' for the upload address); several are used in turn, the last repeats.
+ */
+interface On {
+  <F extends FunctionSpec>(fn: F, ...answers: TypedHandler<F>[]): FakeBackend;
+  (funcNo: string, ...answers: Handler[]): FakeBackend;
+}
+
+export interface FakeBackend {
+  calls: SentCall[];
+  on: On;
+  callsTo(funcNo: string): SentCall[];
+  /** Parameters of the last call to a function number, without the signature. */
+  lastParams(funcNo: string): Params | undefined;
+  funcNos(): string[];
+  clearCalls(): void;
+}
+
 export interface SentCall {
   funcNo: string;
   url: string;
@@ -30,12 +71,13 @@ export interface SentCall {
   body: string | FormData;
 }
 
-export const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({
-  errorNo: 0,
-  errorInfo: '',
-  ...(data === undefined ? {} : { data }),
-  ...extra,
-});
+export const ok = <D = never>(data?: D, extra: Record<string, unknown> = {}) =>
+  ({
+    errorNo: 0,
+    errorInfo: '',
+    ...(data === undefined ? {} : { data }),
+    ...extra,
+  }) as { errorNo: number; errorInfo: string; data?: D };
 export const failure = (errorInfo: string, errorNo = 1) => ({ errorNo, errorInfo });
 
 export interface Gate {
@@ -66,7 +108,7 @@ function funcNoOf(url: string): string {
  * A scripted back-end at the transport seam: answers per function number ('upload' for the
  * upload address) and a record of every call with its decoded parameters.
  */
-export function fakeBackend() {
+export function fakeBackend(): FakeBackend {
   const handlers = new Map<string, Handler[]>();
   const calls: SentCall[] = [];
 
@@ -91,13 +133,12 @@ export function fakeBackend() {
     };
   });
 
-  const api = {
+  const api: FakeBackend = {
     calls,
-    /** Script the answers of one function number; several are used in turn. */
-    on(funcNo: string, ...answers: Handler[]) {
-      handlers.set(funcNo, answers);
+    on: ((fn: FunctionSpec | string, ...answers: Handler[]) => {
+      handlers.set(typeof fn === 'string' ? fn : fn.fn, answers);
       return api;
-    },
+    }) as On,
     callsTo(funcNo: string): SentCall[] {
       return calls.filter((c) => c.funcNo === funcNo);
     },
@@ -118,5 +159,3 @@ export function fakeBackend() {
   };
   return api;
 }
-
-export type FakeBackend = ReturnType<typeof fakeBackend>;

@@ -1,6 +1,14 @@
+import { SAMPLES } from '@/contract/samples';
 import { ok, fakeBackend } from '@/test/fakeBackend';
 import { exact } from '@/test/records';
 import { isNumberValue } from '@/utils/http/json';
+
+/** A golden request body of a function number, as the values a method is called with. */
+export function goldenRequest<T>(funcNo: string): T {
+  const sample = Object.values(SAMPLES).find((samples) => funcNo in samples)?.[funcNo];
+  if (!sample) throw new Error('no golden sample for ' + funcNo);
+  return JSON.parse(sample.request) as T;
+}
 
 /** One request-module method: what it sends and what it makes of the answer. */
 export type RequestCase = {

@@ -1,20 +1,14 @@
+import type { accountContract } from '@/contract/account';
 import { push } from '@/platform/push';
 import { kAOSApp } from '@/platform/os';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
+import type { RecordOf } from '@/utils/http/httpRequest';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 
-/** The keys of the login answer that make up the stored session. */
-export interface SessionRecord {
-  token: string;
-  client_name: string;
-  mobile_tel: string;
-  invite_code: string;
-  real_name_check: string;
-  refuel: string;
-  wash: string;
-}
+/** The login answer's record, all of which the stored session keeps. */
+export type SessionRecord = RecordOf<(typeof accountContract)['100000']>;
 
 /** Order number → the calendar entry ids of its repayment days. */
 async function calendarEntries(): Promise<Record<string, unknown>> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { carContract } from '@/contract/car';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
 import { brandRecord, carModelRecord, seriesRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
@@ -214,14 +215,18 @@ describe('series panel', () => {
   });
 
   it('opens with the series of the tapped brand and their price lines', async () => {
-    be.on(
-      '102053',
-      ok([
-        seriesRecord({ id: '11', series_name: '朗逸', price_range: '10.58-15.98' }),
-        seriesRecord({ id: '12', series_name: '桑塔纳', price_range: '停售' }),
-        seriesRecord({ id: '13', series_name: 'ID.7', price_range: '未上市' }),
-        seriesRecord({ id: '14', series_name: '辉昂', price_range: '' }),
-      ]),
+    // Only the tapped brand has series: a page that asked for another would show none.
+    be.on(carContract['102053'], (p) =>
+      ok(
+        p.brand_id !== '3'
+          ? []
+          : [
+              seriesRecord({ id: '11', series_name: '朗逸', price_range: '10.58-15.98' }),
+              seriesRecord({ id: '12', series_name: '桑塔纳', price_range: '停售' }),
+              seriesRecord({ id: '13', series_name: 'ID.7', price_range: '未上市' }),
+              seriesRecord({ id: '14', series_name: '辉昂', price_range: '' }),
+            ],
+      ),
     );
     await open();
     expect(screen.queryByTestId('series-panel')).toBeNull();

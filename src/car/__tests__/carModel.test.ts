@@ -1,14 +1,14 @@
+import { carContract } from '@/contract/car';
+import { readRecord } from '@/utils/http/httpRequest';
 import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 import { parseAnswer } from '@/utils/http/json';
 
 import { DaAddressListModel, DaAddressModel } from '@/utils/addressModel';
 import {
-  CarBrandListModel,
   CarEvaluateModel,
   CarLifeListModel,
   CarMinListModel,
-  CarScanModel,
   CarSeriesChildListModel,
   CarSeriesListModel,
   WzListItm,
@@ -20,7 +20,8 @@ const words = (s: string) => s.split(/\s+/).filter(Boolean);
 
 const models = [
   {
-    model: CarMinListModel,
+    name: 'CarMinListModel',
+    read: (json: unknown) => CarMinListModel.fromJson(json),
     kept: sampleRecordKeys('102044'),
     dropped: words(`gmt_create max_torque_rpm liter_l user_code max_power_kwremark
       official_100kmh_speedup_sec intake_type liter_ml roz susp_type trans_type max_power_kw
@@ -28,34 +29,45 @@ const models = [
     local: {},
   },
   {
-    model: CarScanModel,
+    name: 'CarScanModel',
+    read: (json: unknown) => readRecord(carContract['102049'], json),
     kept: sampleRecordKeys('102049'),
     dropped: ['mobile_tel', 'file_id', 'model', 'id'],
     local: {},
   },
-  { model: WzQuery, kept: sampleRecordKeys('102040', 'query'), dropped: [], local: {} },
   {
-    model: WzListItm,
+    name: 'WzQuery',
+    read: (json: unknown) => WzQuery.fromJson(json),
+    kept: sampleRecordKeys('102040', 'query'),
+    dropped: [],
+    local: {},
+  },
+  {
+    name: 'WzListItm',
+    read: (json: unknown) => WzListItm.fromJson(json),
     kept: sampleRecordKeys('102040', 'records'),
     dropped: words(`colorgan decisionnum handlesign monitornum onlinehandle viocityname viocityno
       viocode`),
     local: {},
   },
   {
-    model: CarBrandListModel,
+    name: 'CarBrandListModel',
+    read: (json: unknown) => readRecord(carContract['102052'], json),
     kept: sampleRecordKeys('102052'),
     dropped: ['gmt_create', 'update_time', 'gmt_modify', 'sort', 'is_delete'],
     local: {},
   },
   {
-    model: CarSeriesListModel,
+    name: 'CarSeriesListModel',
+    read: (json: unknown) => CarSeriesListModel.fromJson(json),
     kept: sampleRecordKeys('102053'),
     dropped: words(`gmt_create brand_name sort model_price_min model_price_max update_time
       group_id gmt_modify`),
     local: { opened: false },
   },
   {
-    model: CarSeriesChildListModel,
+    name: 'CarSeriesChildListModel',
+    read: (json: unknown) => CarSeriesChildListModel.fromJson(json),
     kept: sampleRecordKeys('102054'),
     dropped: words(`gmt_create min_reg_year group_name liter model_year sort is_green
       max_reg_year is_delete brand_id series_id liter_type update_time group_id seat_number
@@ -63,28 +75,30 @@ const models = [
     local: { picture: '' },
   },
   {
-    model: CarEvaluateModel,
+    name: 'CarEvaluateModel',
+    read: (json: unknown) => CarEvaluateModel.fromJson(json),
     kept: sampleRecordKeys('100111'),
     dropped: ['api_no', 'individual_price', 'eval_price', 'price', 'discharge_standard'],
     local: {},
   },
   {
-    model: DaAddressModel,
+    name: 'DaAddressModel',
+    read: (json: unknown) => DaAddressModel.fromJson(json),
     kept: sampleRecordKeys('100051', 'region_list'),
     dropped: [],
     local: {},
   },
 ];
 
-describe.each(models)('$model.name', ({ model, kept, dropped, local }) => {
+describe.each(models)('$name', ({ read, kept, dropped, local }) => {
   it('keeps its keys and drops the unused ones', () => {
-    const record = model.fromJson({ ...keyNamed([...kept, ...dropped]), picture: 'not read' });
+    const record = read({ ...keyNamed([...kept, ...dropped]), picture: 'not read' });
     expect({ ...record }).toEqual({ ...keyNamed(kept), ...local });
   });
 
   it('reads a missing record as empty texts', () => {
     const empty = Object.fromEntries(kept.map((k) => [k, '']));
-    expect({ ...model.fromJson(undefined) }).toEqual({ ...empty, ...local });
+    expect({ ...read(undefined) }).toEqual({ ...empty, ...local });
   });
 });
 

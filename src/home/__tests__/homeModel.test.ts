@@ -1,25 +1,46 @@
+import { homeContract } from '@/contract/home';
 import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
+import { readRecord } from '@/utils/http/httpRequest';
 import { parseAnswer } from '@/utils/http/json';
-import { HomeUserInfoModel, OrderDetailModel } from '@/shared/sharedModel';
 
-import { HomeBannerModel, HomeMsgModel, OrderListModel } from '../homeModel';
+import { OrderListModel } from '../homeModel';
 
 const models = [
-  { model: HomeBannerModel, kept: sampleRecordKeys('100006') },
-  { model: HomeUserInfoModel, kept: sampleRecordKeys('100100') },
-  { model: HomeMsgModel, kept: sampleRecordKeys('102062') },
-  { model: OrderListModel, kept: sampleRecordKeys('102060') },
-  { model: OrderDetailModel, kept: sampleRecordKeys('102061') },
+  {
+    name: 'HomeBannerModel',
+    read: (json: unknown) => readRecord(homeContract['100006'], json),
+    kept: sampleRecordKeys('100006'),
+  },
+  {
+    name: 'HomeUserInfoModel',
+    read: (json: unknown) => readRecord(homeContract['100100'], json),
+    kept: sampleRecordKeys('100100'),
+  },
+  {
+    name: 'HomeMsgModel',
+    read: (json: unknown) => readRecord(homeContract['102062'], json),
+    kept: sampleRecordKeys('102062'),
+  },
+  {
+    name: 'OrderListModel',
+    read: (json: unknown) => OrderListModel.fromJson(json),
+    kept: sampleRecordKeys('102060'),
+  },
+  {
+    name: 'OrderDetailModel',
+    read: (json: unknown) => readRecord(homeContract['102061'], json),
+    kept: sampleRecordKeys('102061'),
+  },
 ];
 
-describe.each(models)('$model.name', ({ model, kept }) => {
+describe.each(models)('$name', ({ read, kept }) => {
   it('reads each of its keys into the field of that name', () => {
-    expect({ ...model.fromJson({ ...keyNamed(kept), unknown_key: 'x' }) }).toEqual(keyNamed(kept));
+    expect({ ...read({ ...keyNamed(kept), unknown_key: 'x' }) }).toEqual(keyNamed(kept));
   });
 
   it.each([undefined, null, [], 'text'])('reads %p as a record of empty texts', (json) => {
-    const record = { ...model.fromJson(json) };
+    const record = { ...read(json) };
     expect(record).toEqual(Object.fromEntries(kept.map((k) => [k, ''])));
   });
 });

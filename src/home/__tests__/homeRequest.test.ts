@@ -1,14 +1,20 @@
+import { homeContract } from '@/contract/home';
+import type { ParamsOf } from '@/contract/wire';
 import { fakeBackend } from '@/test/fakeBackend';
 import { msgRecord, num, orderRecord } from '@/test/records';
-import { expectRequestCase, type RequestCase } from '@/test/requestCases';
-import { HttpRequest } from '@/utils/http/httpRequest';
+import { expectRequestCase, goldenRequest, type RequestCase } from '@/test/requestCases';
+import { readRecord, HttpRequest } from '@/utils/http/httpRequest';
 
-import { HomeMsgModel, OrderListModel } from '../homeModel';
-import { HomeRequest } from '../homeRequest';
+import { OrderListModel } from '../homeModel';
+import { HomeRequest, type AdvisorParams, type ReadMsgParams } from '../homeRequest';
 
 afterEach(() => HttpRequest.resetTransport());
 
 const BIG_ID = '12345678901234567890';
+
+const advisor = goldenRequest<AdvisorParams>('102068');
+const house = goldenRequest<ParamsOf<(typeof homeContract)['102069']>>('102069');
+const readMsg = goldenRequest<ReadMsgParams>('102063');
 
 const cases: RequestCase[] = [
   {
@@ -59,13 +65,20 @@ const cases: RequestCase[] = [
   {
     name: 'readMsg sends only id and kind of a whole record',
     funcNo: '102063',
-    call: () => HomeRequest.readMsg(HomeMsgModel.fromJson(msgRecord({ id: num(BIG_ID) }))),
+    call: () =>
+      HomeRequest.readMsg(readRecord(homeContract['102062'], msgRecord({ id: num(BIG_ID) }))),
     sent: { id: BIG_ID, msg_kind: '1' },
+  },
+  {
+    name: 'readMsg of the golden message',
+    funcNo: '102063',
+    call: () => HomeRequest.readMsg(readMsg),
+    sent: readMsg,
   },
   {
     name: 'readMsg of the empty head message',
     funcNo: '102063',
-    call: () => HomeRequest.readMsg(new HomeMsgModel()),
+    call: () => HomeRequest.readMsg(readRecord(homeContract['102062'], {})),
     sent: { id: '', msg_kind: '' },
   },
   {
@@ -84,10 +97,22 @@ const cases: RequestCase[] = [
     result: {},
   },
   {
+    name: 'getTel of the golden query',
+    funcNo: '102068',
+    call: () => HomeRequest.getTel(advisor),
+    sent: advisor,
+    data: [{ mobile_tel_no: '13900139000' }],
+    result: { mobile_tel_no: '13900139000' },
+  },
+  {
     name: 'submitHouse',
     funcNo: '102069',
-    call: () => HomeRequest.submitHouse('CDA1', ['7001', '7002']),
-    sent: { file_id_list: [{ file_id: '7001' }, { file_id: '7002' }], order_no: 'CDA1' },
+    call: () =>
+      HomeRequest.submitHouse(
+        house.order_no,
+        house.file_id_list.map((f) => f.file_id),
+      ),
+    sent: house,
   },
 ];
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { accountContract as C } from '@/contract/account';
 import { push } from '@/platform/push';
 import type { DevPush } from '@/platform/push/devPush';
 import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
@@ -71,10 +72,10 @@ beforeEach(async () => {
   await freshStore({ consented: true });
   (push as DevPush).alias = '';
   be = fakeBackend()
-    .on('100003', ok([{ sms_id: 's1', unified_id: 'u-77' }]))
-    .on('100004', ok())
-    .on('102057', ok())
-    .on('100000', ok([loginRecord({ token: 'tok-new', invite_code: 'A1B2C3' })]));
+    .on(C['100003'], ok([{ sms_id: 's1', unified_id: 'u-77' }]))
+    .on(C['100004'], ok())
+    .on(C['102057'], ok())
+    .on(C['100000'], ok([loginRecord({ token: 'tok-new', invite_code: 'A1B2C3' })]));
 });
 afterEach(() => {
   HttpRequest.resetTransport();

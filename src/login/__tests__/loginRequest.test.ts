@@ -1,23 +1,22 @@
 import { fakeBackend } from '@/test/fakeBackend';
 import { loginRecord, num } from '@/test/records';
-import { expectRequestCase, type RequestCase } from '@/test/requestCases';
+import { expectRequestCase, goldenRequest, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { isNumberValue } from '@/utils/http/json';
 
-import { LoginRequest, type AccountLoginParams } from '../loginRequest';
+import {
+  LoginRequest,
+  type AccountLoginParams,
+  type LoginCodeCheck,
+  type UpdateCheckParams,
+} from '../loginRequest';
 
 afterEach(() => HttpRequest.resetTransport());
 
-const account: AccountLoginParams = {
-  mobile_tel: '13800138000',
-  unified_id: '',
-  terminal_uuid: 'uuid-1',
-  terminal_type: '1',
-  terminal_version: '1.0.0',
-  terminal_model: '1',
-  operator_type: '0',
-  captcha: '1234',
-};
+const { recommender: _recommender, ...account } = goldenRequest<AccountLoginParams>('100000');
+const codeCheck = goldenRequest<LoginCodeCheck>('100004');
+const { unified_id: _unifiedId, ...withoutUnifiedId } = codeCheck;
+const updateCheck = goldenRequest<UpdateCheckParams>('100020');
 
 const cases: RequestCase[] = [
   {
@@ -31,15 +30,14 @@ const cases: RequestCase[] = [
   {
     name: 'login with a unified id',
     funcNo: '100004',
-    call: () =>
-      LoginRequest.login({ mobile_tel: '13800138000', captcha: '1234', unified_id: 'u-77' }),
-    sent: { unified_id: 'u-77', mobile_tel: '13800138000', captcha: '1234' },
+    call: () => LoginRequest.login(codeCheck),
+    sent: codeCheck,
   },
   {
     name: 'login leaves out an empty unified id',
     funcNo: '100004',
-    call: () => LoginRequest.login({ mobile_tel: '13800138000', captcha: '1234', unified_id: '' }),
-    sent: { mobile_tel: '13800138000', captcha: '1234' },
+    call: () => LoginRequest.login({ ...codeCheck, unified_id: '' }),
+    sent: withoutUnifiedId,
   },
   {
     name: 'invite',
@@ -75,8 +73,8 @@ const cases: RequestCase[] = [
   {
     name: 'updateApp',
     funcNo: '100020',
-    call: () => LoginRequest.updateApp({ app_version: '1.0.0', app_type: '2' }),
-    sent: { app_version: '1.0.0', app_type: '2' },
+    call: () => LoginRequest.updateApp(updateCheck),
+    sent: updateCheck,
     data: [{ upgrade: 't', enforce: true, upgrade_url: 'http://dl.example/app' }],
     result: [
       { upgrade: 't', upgrade_notice: '', enforce: 'true', upgrade_url: 'http://dl.example/app' },

@@ -1,3 +1,5 @@
+import { homeContract } from '@/contract/home';
+import { readRecord } from '@/utils/http/httpRequest';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -11,7 +13,6 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
-import { OrderDetailModel } from '@/shared/sharedModel';
 
 import { initialRemindDay, kRemindOptions } from '../MyRepaymentSettingsPage';
 
@@ -41,7 +42,7 @@ afterEach(() => {
 async function open(remind: { remind_open: string; remind_date: string }) {
   await renderScreen(
     'MyRepaymentSettingsPage',
-    OrderDetailModel.fromJson(orderDetailRecord(remind)),
+    readRecord(homeContract['102061'], orderDetailRecord(remind)),
   );
   await screen.findByText('还款提醒设置');
   history = wireBrowserHistory();

@@ -1,38 +1,52 @@
+import { myContract } from '@/contract/my';
 import { sampleRecordKeys } from '@/contract/samples';
-import { contractRecord, keyNamed } from '@/test/records';
 import { ContractListModel, MyContractModel, UploadImgModel } from '@/shared/sharedModel';
+import { contractRecord, keyNamed } from '@/test/records';
+import { readRecord } from '@/utils/http/httpRequest';
 
-import { BankMsgInfoModel, IdCardModel, MyRepaymentModel } from '../myModel';
+import { MyRepaymentModel } from '../myModel';
 
 const models = [
   {
-    model: UploadImgModel,
+    name: 'UploadImgModel',
+    read: (json: unknown) => UploadImgModel.fromJson(json),
     kept: ['file_id', 'business_name', 'url3'],
     dropped: ['file_name', 'url', 'url1', 'url2'],
   },
-  { model: MyRepaymentModel, kept: ['order_no'], dropped: ['id_card'] },
-  { model: ContractListModel, kept: sampleRecordKeys('102081', 'contract_list'), dropped: [] },
   {
-    model: IdCardModel,
+    name: 'MyRepaymentModel',
+    read: (json: unknown) => MyRepaymentModel.fromJson(json),
+    kept: ['order_no'],
+    dropped: ['id_card'],
+  },
+  {
+    name: 'ContractListModel',
+    read: (json: unknown) => ContractListModel.fromJson(json),
+    kept: sampleRecordKeys('102081', 'contract_list'),
+    dropped: [],
+  },
+  {
+    name: 'IdCardModel',
+    read: (json: unknown) => readRecord(myContract['102046'], json),
     kept: sampleRecordKeys('102046'),
     dropped: ['address', 'code', 'mobile_tel', 'nation', 'sex', 'trade_no', 'birth', 'id'],
   },
   {
-    model: BankMsgInfoModel,
+    name: 'BankMsgInfoModel',
+    read: (json: unknown) => readRecord(myContract['102065'], json),
     kept: sampleRecordKeys('102065'),
     dropped: [],
   },
 ];
 
-describe.each(models)('$model.name', ({ model, kept, dropped }) => {
+describe.each(models)('$name', ({ read, kept, dropped }) => {
   it('keeps its keys and drops the unused ones', () => {
-    const record = model.fromJson(keyNamed([...kept, ...dropped]));
-    expect(record).toBeInstanceOf(model);
+    const record = read(keyNamed([...kept, ...dropped]));
     expect({ ...record }).toEqual(keyNamed(kept));
   });
 
   it('reads a missing record as empty texts', () => {
-    expect({ ...model.fromJson(null) }).toEqual(Object.fromEntries(kept.map((k) => [k, ''])));
+    expect({ ...read(null) }).toEqual(Object.fromEntries(kept.map((k) => [k, ''])));
   });
 });
 

@@ -116,7 +116,7 @@ describe('SharedRequest.uploadFile', () => {
   ])('posts the form to the upload address and reads %s', async (_, envelope, record) => {
     const backend = fakeBackend().on('upload', exact(envelope));
     const body = form();
-    const upload = await SharedRequest.uploadFile({}, body);
+    const upload = await SharedRequest.uploadFile(body);
     expect(backend.funcNos()).toEqual(['upload']);
     expect(backend.calls[0].body).toBe(body);
     expect({ ...upload }).toEqual(record);
@@ -124,6 +124,6 @@ describe('SharedRequest.uploadFile', () => {
 
   it('fails on a refused upload', async () => {
     fakeBackend().on('upload', { code: 500, errorInfo: '文件过大' });
-    await expect(SharedRequest.uploadFile({}, form())).rejects.toThrow();
+    await expect(SharedRequest.uploadFile(form())).rejects.toThrow();
   });
 });

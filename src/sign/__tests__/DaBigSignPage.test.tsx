@@ -1,3 +1,5 @@
+import { signContract } from '@/contract/sign';
+import { readRecord, HttpRequest } from '@/utils/http/httpRequest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { launcher } from '@/platform/launcher';
@@ -11,7 +13,6 @@ import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
-import { HttpRequest } from '@/utils/http/httpRequest';
 import { coordinateText, toReport } from '@/utils/locationUtils';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
@@ -185,7 +186,7 @@ describe('big-data parties', () => {
 describe('big-data confirmation', () => {
   async function openConfirm(over: Record<string, unknown> = {}) {
     await renderScreen('DaBigSignImpPage', {
-      data: BigSignItemModel.fromJson(party(over)),
+      data: readRecord(signContract['102070'], party(over)),
       userId: 'U1',
       orderNo: ORDER,
     });

@@ -1,53 +1,77 @@
 import { sampleRecordKeys } from '@/contract/samples';
+import { signContract } from '@/contract/sign';
 import { keyNamed } from '@/test/records';
-import { IsLivingModel } from '@/shared/sharedModel';
+import { readRecord } from '@/utils/http/httpRequest';
 
-import {
-  BigDataSignFormModel,
-  BigSignItemModel,
-  ContractBean,
-  ContractSignDetailModel,
-  ContractSignListModel,
-  ContractWeChartShareModel,
-  GetCertifyIdModel,
-  ICBCUrlModel,
-  SignItemModel,
-} from '../signModel';
+import { ContractBean, ContractSignListModel } from '../signModel';
 
 const words = (s: string) => s.split(/\s+/).filter(Boolean);
 
 const models = [
-  { model: IsLivingModel, kept: sampleRecordKeys('100057'), dropped: ['param_info'] },
-  { model: SignItemModel, kept: sampleRecordKeys('102073'), dropped: [] },
-  { model: ICBCUrlModel, kept: sampleRecordKeys('102083'), dropped: [] },
-  { model: BigSignItemModel, kept: sampleRecordKeys('102070'), dropped: [] },
   {
-    model: BigDataSignFormModel,
+    name: 'IsLivingModel',
+    read: (json: unknown) => readRecord(signContract['100057'], json),
+    kept: sampleRecordKeys('100057'),
+    dropped: ['param_info'],
+  },
+  {
+    name: 'SignItemModel',
+    read: (json: unknown) => readRecord(signContract['102073'], json),
+    kept: sampleRecordKeys('102073'),
+    dropped: [],
+  },
+  {
+    name: 'ICBCUrlModel',
+    read: (json: unknown) => readRecord(signContract['102083'], json),
+    kept: sampleRecordKeys('102083'),
+    dropped: [],
+  },
+  {
+    name: 'BigSignItemModel',
+    read: (json: unknown) => readRecord(signContract['102070'], json),
+    kept: sampleRecordKeys('102070'),
+    dropped: [],
+  },
+  {
+    name: 'BigDataSignFormModel',
+    read: (json: unknown) => readRecord(signContract['102071'], json),
     kept: sampleRecordKeys('102071'),
     dropped: words(`create_dttm address assist_phone ident_type_code mobile_phone ident_no
       person_name bank_card_no email`),
   },
   {
-    model: ContractBean,
+    name: 'ContractBean',
+    read: (json: unknown) => ContractBean.fromJson(json),
     kept: sampleRecordKeys('102075', 'contract_list'),
     dropped: ['contract_type'],
   },
   {
-    model: ContractSignDetailModel,
+    name: 'ContractSignDetailModel',
+    read: (json: unknown) => readRecord(signContract['102076'], json),
     kept: sampleRecordKeys('102076'),
     dropped: ['client_name', 'mobile_tel', 'client_type'],
   },
-  { model: ContractWeChartShareModel, kept: sampleRecordKeys('102077'), dropped: [] },
-  { model: GetCertifyIdModel, kept: sampleRecordKeys('102079'), dropped: ['request_id'] },
+  {
+    name: 'ContractWeChartShareModel',
+    read: (json: unknown) => readRecord(signContract['102077'], json),
+    kept: sampleRecordKeys('102077'),
+    dropped: [],
+  },
+  {
+    name: 'GetCertifyIdModel',
+    read: (json: unknown) => readRecord(signContract['102079'], json),
+    kept: sampleRecordKeys('102079'),
+    dropped: ['request_id'],
+  },
 ];
 
-describe.each(models)('$model.name', ({ model, kept, dropped }) => {
+describe.each(models)('$name', ({ read, kept, dropped }) => {
   it('keeps its keys and drops the unused ones', () => {
-    expect({ ...model.fromJson(keyNamed([...kept, ...dropped])) }).toEqual(keyNamed(kept));
+    expect({ ...read(keyNamed([...kept, ...dropped])) }).toEqual(keyNamed(kept));
   });
 
   it('reads a missing record as empty texts', () => {
-    expect({ ...model.fromJson(undefined) }).toEqual(Object.fromEntries(kept.map((k) => [k, ''])));
+    expect({ ...read(undefined) }).toEqual(Object.fromEntries(kept.map((k) => [k, ''])));
   });
 });
 

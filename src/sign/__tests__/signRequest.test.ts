@@ -1,18 +1,22 @@
+import type { signContract } from '@/contract/sign';
+import type { ParamsOf } from '@/contract/wire';
 import { bigSignPartyRecord, contractPartyRecord, num } from '@/test/records';
-import { expectRequestCase, type RequestCase } from '@/test/requestCases';
+import { expectRequestCase, goldenRequest, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
 
-import { SignRequest } from '../signRequest';
+import { SignRequest, type SignSubmitParams } from '../signRequest';
 
 afterEach(() => HttpRequest.resetTransport());
 
 const BIG_ID = '12345678901234567890';
-const located = {
-  check_code: '123456',
-  sign_address: '安徽省合肥市蜀山区',
-  address_longitude: '117.2272',
-  address_latitude: '',
-};
+const {
+  order_no: _orderNo,
+  user_id: _userId,
+  sign_type: _signType,
+  ...located
+} = goldenRequest<SignSubmitParams>('102072');
+const signForm = goldenRequest<ParamsOf<(typeof signContract)['102071']>>('102071');
+const certify = goldenRequest<ParamsOf<(typeof signContract)['102079']>>('102079');
 
 const cases: RequestCase[] = [
   {
@@ -32,8 +36,8 @@ const cases: RequestCase[] = [
   {
     name: 'bigDataSignForm',
     funcNo: '102071',
-    call: () => SignRequest.bigDataSignForm({ customer_id: '501', order_no: 'CDA1' }),
-    sent: { customer_id: '501', order_no: 'CDA1' },
+    call: () => SignRequest.bigDataSignForm(signForm),
+    sent: signForm,
     data: [{ user_id: num(BIG_ID), person_name: '张三' }],
     result: [{ user_id: BIG_ID }],
   },
@@ -109,8 +113,8 @@ const cases: RequestCase[] = [
   {
     name: 'getCertifyId',
     funcNo: '102079',
-    call: () => SignRequest.getCertifyId({ customer_id: '501', meta_info: '{"apdid":"x"}' }),
-    sent: { customer_id: '501', meta_info: '{"apdid":"x"}' },
+    call: () => SignRequest.getCertifyId(certify),
+    sent: certify,
     data: [{ certify_id: 'sha1-abc', request_id: 'r1' }],
     result: [{ certify_id: 'sha1-abc' }],
   },

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../../../assets/images';
+import type { signContract } from '@/contract/sign';
+import type { ParamsOf } from '@/contract/wire';
 import { SignRequest, type SignCodeParams } from '@/sign/signRequest';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -23,11 +25,11 @@ import { showExitConfirm, showSignDone } from './signDialogs';
 
 import { DocumentLinks, SignCard, signStyles, type SignDocument } from './SignParts';
 
-interface SignPlace {
-  sign_address: string;
-  address_longitude: string;
-  address_latitude: string;
-}
+/** Where the customer signs, as the submit sends it. */
+type SignPlace = Pick<
+  ParamsOf<(typeof signContract)['102072']>,
+  'sign_address' | 'address_longitude' | 'address_latitude'
+>;
 
 const NO_PLACE: SignPlace = { sign_address: '', address_longitude: '', address_latitude: '' };
 
@@ -40,7 +42,7 @@ function useSignPlace() {
   const latest = useRef<SignPlace>(NO_PLACE);
   useEffect(() => {
     void LocationUtils.startLocation((report) => {
-      const next = {
+      const next: SignPlace = {
         sign_address: report.address ?? '',
         address_longitude: coordinateText(report.longitude),
         address_latitude: coordinateText(report.latitude),

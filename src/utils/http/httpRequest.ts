@@ -1,17 +1,40 @@
 import { settings, AppConfig } from '@/utils/config/appConfig';
-import { DaToast } from '@/utils/toast';
 import { generateMD5 } from '@/utils/md5';
 import { Session } from '@/utils/session';
+import { DaToast } from '@/utils/toast';
 
+import type { FunctionSpec, ParamsOf, RecordKey } from '@/contract/wire';
+
+import { buildParams } from './contractParams';
 import { debugLog } from './debugLog';
-import { asText, isNumberValue, JsonFloat, parseAnswer, stringifyBody, type JsonMap } from './json';
+import {
+  asList,
+  asMap,
+  asText,
+  isNumberValue,
+  JsonFloat,
+  parseAnswer,
+  stringifyBody,
+  type JsonMap,
+} from './json';
 import { defaultTransport, TransportError, type Transport } from './transport';
 
 /** A parameter value: text, integer, a real that keeps its point, or a list of text maps. */
 export type ParamValue = string | number | JsonFloat | null | Record<string, string>[];
 export type Params = Record<string, ParamValue>;
 
-export interface RequestOptions {
+/** One answer record of function F: its declared keys, each as text. */
+export type RecordOf<F extends FunctionSpec> = { [K in RecordKey<F>]: string };
+
+/** One record of F's answer from its JSON, as `records` reads each. */
+export function readRecord<F extends FunctionSpec>(spec: F, json: unknown): RecordOf<F> {
+  const m = asMap(json);
+  const record: Record<string, string> = {};
+  for (const key of spec.record) record[key] = asText(m[key]);
+  return record as RecordOf<F>;
+}
+
+interface RequestOptions {
   formData?: FormData;
   /** 1 = business call, 2 = file upload. */
   requestType?: 1 | 2;
@@ -83,52 +106,78 @@ export const HttpRequest = {
     };
   },
 
-  async request(params: Params, funcNo: string, options: RequestOptions = {}): Promise<JsonMap> {
-    const requestType = options.requestType ?? 1;
-    const headers = await HttpRequest.getHeaders();
-    params.$_sign = HttpRequest.getSign(params);
-    debugLog('功能号：', funcNo, ' 请求数据：', requestType === 2 ? '[form]' : params);
+  /** One declared function: the number is the declaration's, the values are typed by it. */
+  call<F extends FunctionSpec>(spec: F, values: ParamsOf<F>): Promise<JsonMap> {
+    return send(buildParams(spec, values), spec.fn);
+  },
 
-    let body: string | FormData;
-    let url: string;
-    if (requestType === 2) {
-      url = AppConfig.uploadUrl;
-      body = options.formData ?? new FormData();
-      // The platform sets the multipart boundary itself.
-      delete headers['Content-Type'];
-    } else {
-      url = AppConfig.baseUrl + funcNo + '.run';
-      body = stringifyBody(params);
-    }
+  /**
+   * The answer's `data` read as records of the declared keys, each value as text (numbers keep
+   * their digits); a missing or null value is "".
+   */
+  async records<F extends FunctionSpec>(spec: F, values: ParamsOf<F>): Promise<RecordOf<F>[]> {
+    const answer = await HttpRequest.call(spec, values);
+    return asList(answer.data).map((json) => readRecord(spec, json));
+  },
 
-    let answer: JsonMap;
-    try {
-      const res = await transport({
-        url,
-        method: 'POST',
-        headers,
-        body,
-        onUploadProgress: requestType === 2 ? options.onUploadProgress : undefined,
-      });
-      if (!/json/i.test(res.contentType)) throw new RequestFailure('not json');
-      const parsed = parseAnswer(res.text);
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        throw new RequestFailure('not a map');
-      }
-      answer = parsed as JsonMap;
-    } catch (e) {
-      if (e instanceof TransportError) {
-        if (e.kind === 'timeout' || /timeout/i.test(e.message)) DaToast.show('请求超时');
-        else if (e.kind === 'network') DaToast.show('网络未连接，请检查网络状态');
-        else DaToast.show(e.message);
-      }
-      // Anything else (a body that is not a JSON object) fails without a toast.
-      throw e instanceof Error ? e : new RequestFailure(String(e));
-    }
-    debugLog('返回数据：', answer, '-----', funcNo);
-    return evaluate(answer, funcNo, requestType);
+  /** The photo upload: the form goes to the upload address; no parameters are sent. */
+  upload(
+    formData: FormData,
+    onUploadProgress?: (sent: number, total: number) => void,
+  ): Promise<JsonMap> {
+    return send({}, '', { formData, requestType: 2, onUploadProgress });
   },
 };
+
+async function send(
+  params: Params,
+  funcNo: string,
+  options: RequestOptions = {},
+): Promise<JsonMap> {
+  const requestType = options.requestType ?? 1;
+  const headers = await HttpRequest.getHeaders();
+  params.$_sign = HttpRequest.getSign(params);
+  debugLog('功能号：', funcNo, ' 请求数据：', requestType === 2 ? '[form]' : params);
+
+  let body: string | FormData;
+  let url: string;
+  if (requestType === 2) {
+    url = AppConfig.uploadUrl;
+    body = options.formData ?? new FormData();
+    // The platform sets the multipart boundary itself.
+    delete headers['Content-Type'];
+  } else {
+    url = AppConfig.baseUrl + funcNo + '.run';
+    body = stringifyBody(params);
+  }
+
+  let answer: JsonMap;
+  try {
+    const res = await transport({
+      url,
+      method: 'POST',
+      headers,
+      body,
+      onUploadProgress: requestType === 2 ? options.onUploadProgress : undefined,
+    });
+    if (!/json/i.test(res.contentType)) throw new RequestFailure('not json');
+    const parsed = parseAnswer(res.text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new RequestFailure('not a map');
+    }
+    answer = parsed as JsonMap;
+  } catch (e) {
+    if (e instanceof TransportError) {
+      if (e.kind === 'timeout' || /timeout/i.test(e.message)) DaToast.show('请求超时');
+      else if (e.kind === 'network') DaToast.show('网络未连接，请检查网络状态');
+      else DaToast.show(e.message);
+    }
+    // Anything else (a body that is not a JSON object) fails without a toast.
+    throw e instanceof Error ? e : new RequestFailure(String(e));
+  }
+  debugLog('返回数据：', answer, '-----', funcNo);
+  return evaluate(answer, funcNo, requestType);
+}
 
 async function evaluate(answer: JsonMap, funcNo: string, requestType: number): Promise<JsonMap> {
   if (isNumberValue(answer.errorNo, 0)) return answer;

@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { stringify } from 'lossless-json';
 
+import type { ParamType } from '@/contract/wire';
 import { fakeBackend, ok } from '@/test/fakeBackend';
 import { settings } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
@@ -44,6 +45,11 @@ describe('signature', () => {
   });
 });
 
+/** A declaration of one function for these tests: its number and its parameters' types. */
+function spec<const P extends Record<string, ParamType>>(fn: string, params: P = {} as P) {
+  return { fn, name: 'test', params, record: [] as string[] };
+}
+
 describe('request', () => {
   let toasts: string[];
   let unsub: () => void;
@@ -57,8 +63,13 @@ describe('request', () => {
   it('posts signed JSON with the headers to the function address', async () => {
     const be = fakeBackend().on('100004', ok([{ token: 't' }]));
     DataUtils.setString('token', 'tok-1');
-    const params: Params = { mobile_tel: '13800138000', mileage: new JsonFloat(3) };
-    const answer = await HttpRequest.request(params, '100004');
+    const answer = await HttpRequest.call(
+      spec('100004', { mobile_tel: 'text', mileage: 'decimal' }),
+      {
+        mobile_tel: '13800138000',
+        mileage: 3,
+      },
+    );
     const call = be.callsTo('100004')[0];
     expect(call.url).toBe('http://' + settings.apiHost + '/call/api/100004.run');
     expect(call.headers).toMatchObject({
@@ -70,7 +81,6 @@ describe('request', () => {
     });
     expect(call.body).toContain('"mileage":3.0');
     expect(call.params.$_sign).toBe(md5('mileage=3.0&mobile_tel=13800138000&' + tail()));
-    expect(params.$_sign).toBe(call.params.$_sign);
     expect(answer.data).toBeDefined();
     expect(toasts).toEqual([]);
   });
@@ -139,7 +149,8 @@ describe('request', () => {
     ],
   ])('%s', async (_l, funcNo, answer, requestType, outcome, shown) => {
     fakeBackend().on(funcNo || 'upload', answer);
-    const p = HttpRequest.request({}, funcNo, { requestType: requestType as 1 | 2 });
+    const p =
+      requestType === 2 ? HttpRequest.upload(new FormData()) : HttpRequest.call(spec(funcNo), {});
     if (outcome === 'ok') expect(stringify(await p)).toBe(JSON.stringify(answer));
     else await expect(p).rejects.toThrow();
     expect(toasts).toEqual(shown);
@@ -152,7 +163,7 @@ describe('request', () => {
     DataUtils.setString('idCard', '110101199001011234');
     const events: unknown[] = [];
     const sub = EventBusUtils.eventBus.on(RefreshUserInfo, (e) => events.push(e));
-    await expect(HttpRequest.request({}, funcNo)).rejects.toThrow('报错');
+    await expect(HttpRequest.call(spec(funcNo), {})).rejects.toThrow('报错');
     expect(toasts).toEqual(['登录已失效,请重新登录']);
     expect(await DataUtils.getBool('isLogin')).toBe(false);
     expect(await DataUtils.getString('idCard')).toBe('110101199001011234');
@@ -161,7 +172,7 @@ describe('request', () => {
     sub.cancel();
 
     const be = fakeBackend();
-    await HttpRequest.request({}, '100006');
+    await HttpRequest.call(spec('100006'), {});
     expect(be.calls[0].headers['X-AUTH-TOKEN']).toBe('');
   });
 
@@ -185,7 +196,7 @@ describe('request', () => {
     ],
   ])('transport failure: %s', async (_l, answer, shown) => {
     fakeBackend().on('100006', answer as never);
-    await expect(HttpRequest.request({}, '100006')).rejects.toBeDefined();
+    await expect(HttpRequest.call(spec('100006'), {})).rejects.toBeDefined();
     expect(toasts).toEqual(shown);
   });
 
@@ -193,7 +204,7 @@ describe('request', () => {
     const be = fakeBackend().on('upload', { code: 200, data: { file_id: '1' } });
     const form = new FormData();
     form.append('business_no', '13800138000');
-    await HttpRequest.request({}, '', { formData: form, requestType: 2 });
+    await HttpRequest.upload(form);
     const call = be.callsTo('upload')[0];
     expect(call.url).toBe('http://' + settings.apiHost + '/fu');
     expect(call.body).toBe(form);
@@ -231,7 +242,10 @@ describe('debug log', () => {
         },
       ]),
     );
-    await HttpRequest.request({ mobile_tel: '13800138000', captcha: secrets[1] }, '100000');
+    await HttpRequest.call(spec('100000', { mobile_tel: 'text', captcha: 'text' }), {
+      mobile_tel: '13800138000',
+      captcha: secrets[1],
+    });
   }
 
   it('debug builds mask secrets at any depth and keep the rest', async () => {
@@ -260,7 +274,7 @@ describe('answers with a repeated key', () => {
         text: '{"errorNo":1,"errorNo":0,"data":[{"token":"old","token":"new"}]}',
       },
     });
-    const answer = await HttpRequest.request({}, '100006');
+    const answer = await HttpRequest.call(spec('100006'), {});
     expect((answer.data as { token: string }[])[0].token).toBe('new');
   });
 });

@@ -7,7 +7,8 @@ import { stringify } from 'lossless-json';
 
 import { signedText } from '../../../../server/src/protocol/sign';
 import { settings } from '@/utils/config/appConfig';
-import { HttpRequest, type Params } from '@/utils/http/httpRequest';
+import { DOMAINS } from '@/contract';
+import { HttpRequest, readRecord, type Params } from '@/utils/http/httpRequest';
 import { asText, JsonFloat, parseAnswer, stringifyBody } from '@/utils/http/json';
 
 // --- Records ---------------------------------------------------------------------------------
@@ -44,7 +45,22 @@ function recordClasses(): { file: string; cls: RecordClass }[] {
   return found;
 }
 
-const classes = recordClasses();
+/** The records read straight from the declarations: every function whose answer has record keys. */
+function declaredRecords(): { file: string; cls: RecordClass }[] {
+  return Object.entries(DOMAINS).flatMap(([domain, contract]) =>
+    Object.values(contract)
+      .filter((spec) => spec.record.length > 0)
+      .map((spec) => ({
+        file: `contract/${domain}`,
+        cls: {
+          name: `${spec.fn} ${spec.name}`,
+          fromJson: (json: unknown) => readRecord(spec, json),
+        },
+      })),
+  );
+}
+
+const classes = [...recordClasses(), ...declaredRecords()];
 
 /** The shape a record has when built from nothing: its fields and their kinds. */
 function kinds(record: object): Record<string, string> {
