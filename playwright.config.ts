@@ -36,10 +36,11 @@ function workers(): number {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: 'flows.spec.ts',
+  testMatch: ['faults/*.spec.ts', 'flows/*.spec.ts'],
   outputDir: 'e2e/out/results',
   globalSetup: './e2e/globalSetup.ts',
-  // Files are handed out whole (their flows are serial groups), longest first.
+  // Files are handed out whole (their flows are serial groups) in the order of their paths: the
+  // fault matrix's files, the longest, come first (faults/ before flows/).
   fullyParallel: true,
   workers: workers(),
   // A flaky flow is a fault to fix.

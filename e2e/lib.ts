@@ -17,11 +17,6 @@ export interface FlowContext {
   shot(name: string): Promise<void>;
 }
 
-export interface Flow {
-  name: string;
-  run(ctx: FlowContext): Promise<void>;
-}
-
 /** Parameters of a set-up call: texts, or lists of text maps (signed as the back-end checks). */
 type CallParams = Record<string, string | Record<string, string>[]>;
 

@@ -1,9 +1,9 @@
 /* Fault-matrix pages of the forms: car, models, valuation, personal file, complaints (faultsEdit*). */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
-import { choosePicture, expectTrue, type Flow, type FlowContext } from '../lib';
-import { confirmPicker } from '../flows/valuation.flow';
+import { choosePicture, expectTrue, type FlowContext } from '../lib';
+import { confirmPicker } from '../pages/pickers';
 
 const HOME_TAB = 'tab-page-0';
 const CAR_TAB = 'tab-page-1';
@@ -410,10 +410,7 @@ export const complaintSubmit: FaultPage = {
 };
 
 /** These pages add cars, files and complaints for real: the seeded data comes back after. */
-export const reseed: Flow = {
-  name: 'fault matrix: the seeded data again',
-  async run(ctx) {
-    const reset = await fetch(`${ctx.apiUrl}/__reset`, { method: 'POST' });
-    expectTrue(reset.ok, `reset: HTTP ${reset.status}`);
-  },
-};
+export async function reseed(ctx: FlowContext): Promise<void> {
+  const reset = await fetch(`${ctx.apiUrl}/__reset`, { method: 'POST' });
+  expect(reset.ok, `reset: HTTP ${reset.status}`).toBe(true);
+}

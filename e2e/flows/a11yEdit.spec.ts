@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+
+import {
+  axeProblems,
+  clippedTextProblems,
+  report,
+  scaleFonts,
+  structureProblems,
+  tappableProblems,
+} from '../a11y';
+import { test } from '../fixtures';
+import { choosePicture, expectTrue, openAppLoggedIn, type FlowContext } from '../lib';
+import { openA4L, pickFirstModel } from '../faultPages/edit';
+import { confirmPicker } from '../pages/pickers';
+
+const HOME_TAB = 'tab-page-0';
+const CAR_TAB = 'tab-page-1';
+const MY_TAB = 'tab-page-2';
+/** The demo customer without a personal file. */
+const NO_FILE_CUSTOMER = '13900139000';
+
+const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+interface Screen {
+  name: string;
+  /** Logged in as this customer instead of the demo one. */
+  mobile?: string;
+  /** Goes on from the screen before it, without opening the app again. */
+  next?: boolean;
+  /** Opens the screen from the tabs (or from the screen before it). */
+  open(ctx: FlowContext): Promise<void>;
+}
+
+async function carForm(page: Page) {
+  await page.getByRole('tab', { name: '车生活' }).click();
+  const tab = page.getByTestId(CAR_TAB);
+  await tab.getByText('皖A12345', { exact: true }).first().waitFor();
+  await tab.getByLabel('编辑车辆').first().click();
+  await top(page, '添加爱车能够享受我们更精确的服务哦').waitFor();
+}
+
+async function valuationForm(page: Page) {
+  await page.getByTestId(HOME_TAB).getByText('车辆评估', { exact: true }).click();
+  await top(page, '历史估值').waitFor();
+}
+
+async function valuationResult(page: Page) {
+  await top(page, '请选择所在地区').click();
+  await confirmPicker(page);
+  await top(page, '请选择品牌车型').click();
+  await pickFirstModel(page);
+  await top(page, '请选择上牌时间').click();
+  await confirmPicker(page);
+  await page.getByTestId('mile-input').last().fill('5');
+  await top(page, '立即创建').click();
+  await page.getByTestId('evaluate-card').getByText('5万公里', { exact: true }).waitFor();
+}
+
+async function myEntry(page: Page, entry: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId(MY_TAB).getByText(entry, { exact: true }).click();
+}
+
+const screens: Screen[] = [
+  { name: 'car form', open: ({ page }) => carForm(page) },
+  {
+    name: 'car brands',
+    next: true,
+    async open({ page }) {
+      await top(page, '品牌车型').click();
+      await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'car series',
+    next: true,
+    async open({ page }) {
+      await openA4L(page);
+    },
+  },
+  { name: 'valuation form', open: ({ page }) => valuationForm(page) },
+  { name: 'valuation result', next: true, open: ({ page }) => valuationResult(page) },
+  {
+    name: 'valuation history',
+    next: true,
+    async open({ page }) {
+      await page.getByLabel('返回').last().click();
+      await top(page, '估值结果').waitFor({ state: 'detached' });
+      await top(page, '历史估值').click();
+      await page
+        .getByText('暂无数据', { exact: true })
+        .or(page.getByTestId('evaluate-card-0'))
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'personal file form',
+    mobile: NO_FILE_CUSTOMER,
+    async open({ page }) {
+      await myEntry(page, '个人档案');
+      await top(page, '填写基本信息，开启购车之旅').waitFor();
+    },
+  },
+  {
+    name: 'personal file',
+    async open({ page }) {
+      await myEntry(page, '个人档案');
+      await page.getByTestId('personal-file').waitFor();
+    },
+  },
+  {
+    name: 'complaints',
+    async open(ctx) {
+      const { page } = ctx;
+      await myEntry(page, '投诉与建议');
+      await top(page, '反馈类型').waitFor();
+      await choosePicture(ctx, page, () => page.getByLabel('添加图片').click(), 'a.png');
+      await page.getByLabel('查看图片').waitFor();
+    },
+  },
+];
+
+async function visit(ctx: FlowContext, s: Screen) {
+  if (!s.next) await openAppLoggedIn(ctx, s.mobile);
+  await s.open(ctx);
+  await ctx.page.waitForTimeout(500);
+}
+
+test.describe.serial('a11yEdit', () => {
+  test.beforeAll(async ({ backend }) => backend.fresh());
+
+  test('car form, valuation, personal file, complaints: names, roles, 44 × 44 targets', async ({
+    ctx,
+  }) => {
+    const problems: string[] = [];
+    for (const s of screens) {
+      await visit(ctx, s);
+      problems.push(...report(s.name, await tappableProblems(ctx.page)));
+      problems.push(...report(s.name, await structureProblems(ctx.page)));
+      problems.push(...report(s.name, await axeProblems(ctx.page)));
+    }
+    expectTrue(problems.length === 0, problems.join('\n'));
+  });
+
+  test('car form, valuation, personal file, complaints at a 200 % font scale', async ({ ctx }) => {
+    await scaleFonts(ctx.page, 2);
+    const problems: string[] = [];
+    for (const s of screens) {
+      await visit(ctx, s);
+      await ctx.shot(`font-200-${s.name.replace(/\W+/g, '-')}`);
+      problems.push(...report(s.name, await clippedTextProblems(ctx.page)));
+    }
+    expectTrue(problems.length === 0, problems.join('\n'));
+  });
+});
