@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import {
-  axeProblems,
-  clippedTextProblems,
-  report,
-  scaleFonts,
-  structureProblems,
-  tappableProblems,
-} from '../a11y';
+import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
-import { expectTrue, openApp, openAppLoggedIn, type FlowContext } from '../lib';
 
 const CAR_TAB = 'tab-page-1';
 const DEFAULT_CAR = '20240001';
-
-interface Screen {
-  name: string;
-  loggedOut?: boolean;
-  /** Opens the screen from the tabs. */
-  open(page: Page): Promise<void>;
-}
 
 async function showCarTab(page: Page, car = true) {
   await page.getByRole('tab', { name: '车生活' }).click();
@@ -29,23 +14,27 @@ async function showCarTab(page: Page, car = true) {
   ).waitFor();
 }
 
-const screens: Screen[] = [
+/** Each from the tabs, logged in once for all but the first. */
+const screens: A11yScreen[] = [
   {
     name: 'car-life tab, logged out',
-    loggedOut: true,
-    async open(page) {
+    as: 'logged out',
+    from: 'tabs',
+    async open({ page }) {
       await showCarTab(page, false);
     },
   },
   {
     name: 'car-life tab',
-    async open(page) {
+    from: 'tabs',
+    async open({ page }) {
       await showCarTab(page);
     },
   },
   {
     name: 'car-life tab, incomplete car',
-    async open(page) {
+    from: 'tabs',
+    async open({ page }) {
       await showCarTab(page);
       const card = page.getByTestId(CAR_TAB).getByTestId('car-card-20240003');
       await card.scrollIntoViewIfNeeded();
@@ -54,7 +43,8 @@ const screens: Screen[] = [
   },
   {
     name: 'car detail, information',
-    async open(page) {
+    from: 'tabs',
+    async open({ page }) {
       await showCarTab(page);
       await page
         .getByTestId(CAR_TAB)
@@ -65,7 +55,8 @@ const screens: Screen[] = [
   },
   {
     name: 'car detail, violations',
-    async open(page) {
+    from: 'tabs',
+    async open({ page }) {
       await showCarTab(page);
       await page
         .getByTestId(CAR_TAB)
@@ -77,7 +68,8 @@ const screens: Screen[] = [
   },
   {
     name: 'garage',
-    async open(page) {
+    from: 'tabs',
+    async open({ page }) {
       await showCarTab(page);
       const add = page.getByTestId(CAR_TAB).getByTestId('car-add-page');
       await add.scrollIntoViewIfNeeded();
@@ -87,7 +79,8 @@ const screens: Screen[] = [
   },
   {
     name: 'garage, choosing another car',
-    async open(page) {
+    from: 'tabs',
+    async open({ page }) {
       await showCarTab(page);
       await page
         .getByTestId(CAR_TAB)
@@ -99,7 +92,8 @@ const screens: Screen[] = [
   },
   {
     name: 'garage, picking for the violation lookup',
-    async open(page) {
+    from: 'tabs',
+    async open({ page }) {
       await showCarTab(page);
       await page.getByTestId(CAR_TAB).getByLabel('违章查询').click();
       await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
@@ -107,50 +101,12 @@ const screens: Screen[] = [
   },
 ];
 
-/** Logged in once for all screens: each opens from the tabs and goes back to them. */
-async function visitAll(ctx: FlowContext, look: (s: Screen) => Promise<void>) {
-  const { page } = ctx;
-  let session: 'in' | 'out' | undefined;
-  for (const s of screens) {
-    const wanted = s.loggedOut ? 'out' : 'in';
-    if (wanted !== session) {
-      if (wanted === 'out') await openApp(ctx, { FirstLogin: 'true' });
-      else await openAppLoggedIn(ctx);
-      session = wanted;
-    }
-    await s.open(page);
-    await page.waitForTimeout(500);
-    await look(s);
-    const backs = page.getByTestId('app-bar-back');
-    while ((await backs.count()) > 0) {
-      await backs.last().click();
-      await page.waitForTimeout(300);
-    }
-  }
-}
-
 test.describe.serial('a11yCar', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
 
-  test('car screens: tappable pictures and icons have a name, a role and a 44 × 44 target', async ({
+  test('car screens: tappable pictures and icons have a name, a role and a 44 × 44 target', ({
     ctx,
-  }) => {
-    const problems: string[] = [];
-    await visitAll(ctx, async (s) => {
-      problems.push(...report(s.name, await tappableProblems(ctx.page)));
-      problems.push(...report(s.name, await structureProblems(ctx.page)));
-      problems.push(...report(s.name, await axeProblems(ctx.page)));
-    });
-    expectTrue(problems.length === 0, problems.join('\n'));
-  });
+  }) => checkTargets(ctx, screens));
 
-  test('car screens at a 200 % font scale', async ({ ctx }) => {
-    await scaleFonts(ctx.page, 2);
-    const problems: string[] = [];
-    await visitAll(ctx, async (s) => {
-      await ctx.shot(`font-200-${s.name.replace(/\W+/g, '-')}`);
-      problems.push(...report(s.name, await clippedTextProblems(ctx.page)));
-    });
-    expectTrue(problems.length === 0, problems.join('\n'));
-  });
+  test('car screens at a 200 % font scale', ({ ctx }) => checkFontScale(ctx, screens));
 });

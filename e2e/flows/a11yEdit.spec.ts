@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import {
-  axeProblems,
-  clippedTextProblems,
-  report,
-  scaleFonts,
-  structureProblems,
-  tappableProblems,
-} from '../a11y';
+import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
-import { choosePicture, expectTrue, openAppLoggedIn, type FlowContext } from '../lib';
+import { choosePicture } from '../lib';
 import { openA4L, pickFirstModel } from '../faultPages/edit';
 import { confirmPicker } from '../pages/pickers';
 
@@ -20,16 +13,6 @@ const MY_TAB = 'tab-page-2';
 const NO_FILE_CUSTOMER = '13900139000';
 
 const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
-
-interface Screen {
-  name: string;
-  /** Logged in as this customer instead of the demo one. */
-  mobile?: string;
-  /** Goes on from the screen before it, without opening the app again. */
-  next?: boolean;
-  /** Opens the screen from the tabs (or from the screen before it). */
-  open(ctx: FlowContext): Promise<void>;
-}
 
 async function carForm(page: Page) {
   await page.getByRole('tab', { name: '车生活' }).click();
@@ -61,11 +44,11 @@ async function myEntry(page: Page, entry: string) {
   await page.getByTestId(MY_TAB).getByText(entry, { exact: true }).click();
 }
 
-const screens: Screen[] = [
+const screens: A11yScreen[] = [
   { name: 'car form', open: ({ page }) => carForm(page) },
   {
     name: 'car brands',
-    next: true,
+    from: 'previous',
     async open({ page }) {
       await top(page, '品牌车型').click();
       await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).waitFor();
@@ -73,16 +56,16 @@ const screens: Screen[] = [
   },
   {
     name: 'car series',
-    next: true,
+    from: 'previous',
     async open({ page }) {
       await openA4L(page);
     },
   },
   { name: 'valuation form', open: ({ page }) => valuationForm(page) },
-  { name: 'valuation result', next: true, open: ({ page }) => valuationResult(page) },
+  { name: 'valuation result', from: 'previous', open: ({ page }) => valuationResult(page) },
   {
     name: 'valuation history',
-    next: true,
+    from: 'previous',
     async open({ page }) {
       await page.getByLabel('返回').last().click();
       await top(page, '估值结果').waitFor({ state: 'detached' });
@@ -96,7 +79,7 @@ const screens: Screen[] = [
   },
   {
     name: 'personal file form',
-    mobile: NO_FILE_CUSTOMER,
+    as: NO_FILE_CUSTOMER,
     async open({ page }) {
       await myEntry(page, '个人档案');
       await top(page, '填写基本信息，开启购车之旅').waitFor();
@@ -121,36 +104,12 @@ const screens: Screen[] = [
   },
 ];
 
-async function visit(ctx: FlowContext, s: Screen) {
-  if (!s.next) await openAppLoggedIn(ctx, s.mobile);
-  await s.open(ctx);
-  await ctx.page.waitForTimeout(500);
-}
-
 test.describe.serial('a11yEdit', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
 
-  test('car form, valuation, personal file, complaints: names, roles, 44 × 44 targets', async ({
-    ctx,
-  }) => {
-    const problems: string[] = [];
-    for (const s of screens) {
-      await visit(ctx, s);
-      problems.push(...report(s.name, await tappableProblems(ctx.page)));
-      problems.push(...report(s.name, await structureProblems(ctx.page)));
-      problems.push(...report(s.name, await axeProblems(ctx.page)));
-    }
-    expectTrue(problems.length === 0, problems.join('\n'));
-  });
+  test('car form, valuation, personal file, complaints: names, roles, 44 × 44 targets', ({ ctx }) =>
+    checkTargets(ctx, screens));
 
-  test('car form, valuation, personal file, complaints at a 200 % font scale', async ({ ctx }) => {
-    await scaleFonts(ctx.page, 2);
-    const problems: string[] = [];
-    for (const s of screens) {
-      await visit(ctx, s);
-      await ctx.shot(`font-200-${s.name.replace(/\W+/g, '-')}`);
-      problems.push(...report(s.name, await clippedTextProblems(ctx.page)));
-    }
-    expectTrue(problems.length === 0, problems.join('\n'));
-  });
+  test('car form, valuation, personal file, complaints at a 200 % font scale', ({ ctx }) =>
+    checkFontScale(ctx, screens));
 });

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import {
-  axeProblems,
-  clippedTextProblems,
-  report,
-  scaleFonts,
-  structureProblems,
-  tappableProblems,
-} from '../a11y';
+import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
-import { expectTrue, openAppLoggedIn, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
 // The order with a home visit to take (002: 001 is the home-visit flow's) and one with a plan,
 // a bank message and the reminder on.
 const VISIT_ORDER = 'CAD20240300002';
 const PLAN_ORDER = 'CAD20240300005';
-
-interface Screen {
-  name: string;
-  /** Opens the screen from the one before it (the first from the home tab). */
-  open(ctx: FlowContext): Promise<void>;
-}
 
 async function back(page: Page) {
   await page.getByLabel('返回').last().click();
@@ -32,17 +18,23 @@ async function openOrders(page: Page) {
   await page.getByText('查看方案详情').first().waitFor();
 }
 
-/** One walk through the group's screens, each opened from the previous one. */
-const screens: Screen[] = [
+/** One walk: each screen opens from the one before it, the first from the home tab. */
+const screens: A11yScreen[] = [
   {
     name: 'message centre',
     async open({ page }) {
+      // The home tab knows the customer once the greeting shows.
+      await page
+        .getByTestId(HOME_TAB)
+        .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
+        .waitFor();
       await page.getByTestId(HOME_TAB).getByLabel('消息').click();
       await page.getByTestId('msg-service-alert').getByText(/\S/u).waitFor();
     },
   },
   {
     name: 'service notifications',
+    from: 'previous',
     async open({ page }) {
       await page.getByTestId('msg-service').click();
       await page
@@ -53,6 +45,7 @@ const screens: Screen[] = [
   },
   {
     name: 'repayment',
+    from: 'previous',
     async open({ page }) {
       await back(page);
       await back(page);
@@ -64,12 +57,14 @@ const screens: Screen[] = [
   },
   {
     name: 'repayment, scrolled to the end',
+    from: 'previous',
     async open({ page }) {
       await page.getByRole('link', { name: '联系客服' }).scrollIntoViewIfNeeded();
     },
   },
   {
     name: 'repayment settings',
+    from: 'previous',
     async open({ page }) {
       await page.getByText('还款提醒设置', { exact: true }).click();
       await page.getByText('提醒日期', { exact: true }).waitFor();
@@ -77,6 +72,7 @@ const screens: Screen[] = [
   },
   {
     name: 'home visit',
+    from: 'previous',
     async open({ page }) {
       await back(page);
       await back(page);
@@ -88,6 +84,7 @@ const screens: Screen[] = [
   },
   {
     name: 'photo standard sheet',
+    from: 'previous',
     async open({ page }) {
       await page.getByText('拍摄规范', { exact: true }).click();
       await page.getByTestId('house-standard').waitFor();
@@ -95,6 +92,7 @@ const screens: Screen[] = [
   },
   {
     name: 'photo preview',
+    from: 'previous',
     async open(ctx) {
       const { page } = ctx;
       await page.getByLabel('关闭', { exact: true }).click();
@@ -110,40 +108,12 @@ const screens: Screen[] = [
   },
 ];
 
-/** Walks the screens, checking each one when it has settled. */
-async function walk(ctx: FlowContext, check: (s: Screen) => Promise<string[]>) {
-  await openAppLoggedIn(ctx);
-  // The home tab knows the customer once the greeting shows.
-  await ctx.page
-    .getByTestId(HOME_TAB)
-    .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
-    .waitFor();
-  const problems: string[] = [];
-  for (const s of screens) {
-    await s.open(ctx);
-    await ctx.page.waitForTimeout(400);
-    problems.push(...(await check(s)));
-  }
-  expectTrue(problems.length === 0, problems.join('\n'));
-}
-
 test.describe.serial('a11yVisit', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
 
-  test('home visit, messages, repayment: tappable pictures and icons named, 44 × 44', async ({
-    ctx,
-  }) =>
-    walk(ctx, async (s) => [
-      ...report(s.name, await tappableProblems(ctx.page)),
-      ...report(s.name, await structureProblems(ctx.page)),
-      ...report(s.name, await axeProblems(ctx.page)),
-    ]));
+  test('home visit, messages, repayment: tappable pictures and icons named, 44 × 44', ({ ctx }) =>
+    checkTargets(ctx, screens));
 
-  test('home visit, messages, repayment at a 200 % font scale', async ({ ctx }) => {
-    await scaleFonts(ctx.page, 2);
-    await walk(ctx, async (s) => {
-      await ctx.shot(`font-200-${s.name.replace(/\W+/g, '-')}`);
-      return report(s.name, await clippedTextProblems(ctx.page));
-    });
-  });
+  test('home visit, messages, repayment at a 200 % font scale', ({ ctx }) =>
+    checkFontScale(ctx, screens));
 });
