@@ -4,13 +4,12 @@ import { expect, type Page } from '@playwright/test';
 import {
   axeProblems,
   clippedTextProblems,
-  NAME_SHIM,
   report,
   scaleFonts,
   structureProblems,
   tappableProblems,
 } from './a11y';
-import { openApp, openAppLoggedIn, type FlowContext } from './lib';
+import { openApp, openAppLoggedIn, untilStill, type FlowContext } from './lib';
 
 /** Who the app is opened for: a customer's number, logged out, or a stored state as it is. */
 type Session = string | 'logged out' | { store: Record<string, string> };
@@ -43,37 +42,6 @@ async function backToTabs(page: Page): Promise<void> {
     await backs.last().click();
     await expect(backs).toHaveCount(n - 1);
   }
-}
-
-/**
- * Waits until the screen holds still: the same boxes and opacities on two reads 100 ms apart
- * (a screen sliding or fading in is not what a customer reads). Elements with a running CSS
- * animation, such as a spinner, do not count.
- */
-export async function untilStill(page: Page): Promise<void> {
-  await page.evaluate(NAME_SHIM);
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() => {
-          const parts: string[] = [];
-          for (const el of Array.from(document.querySelectorAll('body *'))) {
-            if (el.getAnimations().length) continue;
-            const r = el.getBoundingClientRect();
-            if (!r.width || !r.height) continue;
-            const o = getComputedStyle(el).opacity;
-            parts.push(`${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${o}`);
-          }
-          return parts.join(';');
-        });
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [100], message: 'the screen never held still' },
-    )
-    .toBe(true);
 }
 
 async function walk(

@@ -256,12 +256,18 @@ function trackCalls(page: Page) {
   const pending = new Set<string>();
   const sent = new Set<string>();
   let last = Date.now();
+  // Waiters re-check on every call that starts or ends.
+  const waiters = new Set<() => void>();
+  const touched = () => {
+    last = Date.now();
+    for (const w of waiters) w();
+  };
   page.on('request', (r) => {
     const n = funcNoOf(r.url());
     if (!n) return;
     sent.add(n);
     pending.add(r.url() + '#' + n + '#' + Math.random());
-    last = Date.now();
+    touched();
   });
   const done = (r: { url(): string }) => {
     const n = funcNoOf(r.url());
@@ -272,7 +278,7 @@ function trackCalls(page: Page) {
         break;
       }
     }
-    last = Date.now();
+    touched();
   };
   page.on('requestfinished', done);
   // Failures the back-end itself answered (not injected ones): their toasts are expected too.
@@ -290,13 +296,32 @@ function trackCalls(page: Page) {
     sent,
     answered,
     pendingCount: () => pending.size,
-    /** Waits until no call has started or ended for a moment (or the limit passes). */
-    async settle(quietMs = 700, limitMs = 8000): Promise<void> {
-      const end = Date.now() + limitMs;
-      while (Date.now() < end) {
-        if (pending.size === 0 && Date.now() - last > quietMs) return;
-        await page.waitForTimeout(100);
-      }
+    /**
+     * Resolves once no call has started or ended for `quietMs` and, with `idle`, none is under
+     * way (or once the limit passes).
+     */
+    quiet(quietMs: number, idle: boolean, limitMs = 8000): Promise<void> {
+      return new Promise((resolve) => {
+        let timer: NodeJS.Timeout | undefined;
+        const finish = () => {
+          clearTimeout(timer);
+          clearTimeout(limit);
+          waiters.delete(check);
+          resolve();
+        };
+        const limit = setTimeout(finish, limitMs);
+        const check = () => {
+          clearTimeout(timer);
+          if (!idle || pending.size === 0)
+            timer = setTimeout(finish, Math.max(0, last + quietMs - Date.now()));
+        };
+        waiters.add(check);
+        check();
+      });
+    },
+    /** Waits until no call is under way and none has started or ended for a moment. */
+    settle(quietMs = 700, limitMs = 8000): Promise<void> {
+      return this.quiet(quietMs, true, limitMs);
     },
   };
 }
@@ -420,13 +445,15 @@ export function matrixTest(
             if (kind === 'time-out') {
               // The client's own 30-second timers run on the page clock.
               for (let i = 0; i < 3; i++) {
-                await page.waitForTimeout(500);
+                // Calls still under way once nothing has moved for a moment wait on those timers.
+                await calls.quiet(500, false);
                 if (calls.pendingCount() === 0) break;
                 await page.clock.fastForward(31_000);
               }
             }
             await calls.settle(fp.quietMs);
-            // Time for the toast to be drawn (a quiet page has already had most of it).
+            // Most kinds must show no toast at all, which only a span of time can tell: the span
+            // the app takes to draw one (a quiet page has already had most of it) is the check.
             await page.waitForTimeout(fp.quietMs === undefined ? 300 : 100);
             const shown = [...new Set(await toasts(page))].sort();
             const want =

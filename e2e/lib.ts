@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { NAME_SHIM } from './a11y';
 
 import { computeSign } from '../server/src/protocol/sign';
 
@@ -128,4 +130,42 @@ export async function showMyTabOf(ctx: FlowContext, mobile = ctx.demoMobile) {
   const my = page.getByTestId('tab-page-2');
   await my.getByText(mobile, { exact: true }).waitFor();
   return my;
+}
+
+/**
+ * Waits until the screen holds still: the same boxes and opacities on two reads 100 ms apart
+ * (a screen sliding or fading in is not what a customer reads). Elements with a running CSS
+ * animation, such as a spinner, do not count.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(NAME_SHIM);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          const parts: string[] = [];
+          for (const el of Array.from(document.querySelectorAll('body *'))) {
+            if (el.getAnimations().length) continue;
+            const r = el.getBoundingClientRect();
+            if (!r.width || !r.height) continue;
+            const o = getComputedStyle(el).opacity;
+            parts.push(`${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${o}`);
+          }
+          return parts.join(';');
+        });
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100], message: 'the screen never held still' },
+    )
+    .toBe(true);
+}
+
+/** Resolves once the page has drawn twice more: what a tap set off at once is on screen by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }

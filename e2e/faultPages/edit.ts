@@ -24,10 +24,15 @@ async function back(page: Page) {
 /** Closes whatever a good answer left open on top of `title` (dialogs, pickers, screens). */
 async function closeDown(page: Page, title: string) {
   for (let i = 0; i < 4 && !(await top(page, title).isVisible()); i++) {
-    const ok = page.getByText('我知道了', { exact: true }).last();
-    if (await ok.isVisible()) await ok.click();
+    const oks = page.getByText('我知道了', { exact: true });
+    const backs = page.getByLabel('返回');
+    const [dialogs, screens] = [await oks.count(), await backs.count()];
+    if (await oks.last().isVisible()) await oks.last().click();
     else await back(page);
-    await page.waitForTimeout(200);
+    // One dialog or one screen fewer.
+    await expect
+      .poll(async () => (await oks.count()) < dialogs || (await backs.count()) < screens)
+      .toBe(true);
   }
   await top(page, title).waitFor();
 }

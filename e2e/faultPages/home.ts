@@ -90,8 +90,10 @@ export const myTabTools: FaultPage = {
     await showMyTab(page);
   },
   async act({ page }) {
+    // The matrix waits for calls under way: this one must have started.
+    const sent = page.waitForRequest((r) => r.url().includes('/call/api/'));
     await page.getByTestId(MY_TAB).getByText('我的合同', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await sent;
   },
   async usable({ page }) {
     // The order choice (a good answer) or the no-contract hint (a good answer without a list)

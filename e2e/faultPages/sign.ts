@@ -283,8 +283,10 @@ export const contractNote: FaultPage = {
     await page.getByLabel('合同签约，待完成', { exact: true }).click();
     await page.getByText('订单号', { exact: true }).last().waitFor();
     const details = page.getByText('查看详情', { exact: true });
-    if (await details.count()) await details.first().click();
-    await page.waitForTimeout(300);
+    if (await details.count()) {
+      await details.first().click();
+      await page.getByText('确定', { exact: true }).last().waitFor();
+    }
   },
   async usable({ page }) {
     const ok = page.getByText('确定', { exact: true });

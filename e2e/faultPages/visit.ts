@@ -37,9 +37,8 @@ function sending(page: Page, path: string) {
 function answered(page: Page, path: string) {
   const mine = (r: { url(): string }) => new URL(r.url()).pathname.endsWith(path);
   return Promise.race([
-    page.waitForEvent('requestfinished', mine),
-    page.waitForEvent('requestfailed', mine),
-    page.waitForTimeout(1500),
+    page.waitForEvent('requestfinished', { predicate: mine, timeout: 1500 }),
+    page.waitForEvent('requestfailed', { predicate: mine, timeout: 1500 }),
   ]).catch(() => undefined);
 }
 

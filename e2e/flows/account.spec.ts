@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
-import { expectTrue, openApp, openAppLoggedIn, type FlowContext } from '../lib';
+import { expect, test } from '../fixtures';
+import { expectTrue, openApp, openAppLoggedIn, type FlowContext, nextFrames } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
 const MY_TAB = 'tab-page-2';
@@ -70,10 +70,12 @@ test.describe.serial('account', () => {
     // Consent is asked once: a reload goes straight to the tabs.
     await page.reload();
     await page.getByText('首页', { exact: true }).first().waitFor();
-    await page.waitForTimeout(500);
-    if (await page.getByText('服务协议和隐私政策', { exact: true }).isVisible()) {
-      throw new Error('the consent dialog came back after "同意"');
-    }
+    // The start's calls are over: the app has read its store and decided.
+    await page.waitForLoadState('networkidle');
+    await expect(
+      page.getByText('服务协议和隐私政策', { exact: true }),
+      'the consent dialog came back after "同意"',
+    ).toBeHidden();
   });
 
   test('a new number types its invite code box by box and logs in with it', async ({ ctx }) => {
@@ -146,8 +148,8 @@ test.describe.serial('account', () => {
     await ctx.shot('app-lock');
     // No check to pass in a browser: "解锁" leaves the lock up.
     await page.getByText('解锁', { exact: true }).click();
-    await page.waitForTimeout(300);
-    await page.getByText('驰安达已锁定', { exact: true }).waitFor();
+    await nextFrames(page);
+    await expect(page.getByText('驰安达已锁定', { exact: true })).toBeVisible();
 
     await page.getByText('使用验证码登录', { exact: true }).click();
     await page.getByPlaceholder('请输入手机号').waitFor();

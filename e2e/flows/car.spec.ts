@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test } from '../fixtures';
-import { call, expectTrue, openApp, openAppLoggedIn, type FlowContext } from '../lib';
+import { call, expectTrue, openApp, openAppLoggedIn, type FlowContext, untilStill } from '../lib';
 
 const CAR_TAB = 'tab-page-1';
 const NO_CARS_MOBILE = '13900139000';
@@ -84,7 +84,7 @@ test.describe.serial('car', () => {
     // The third page is the incomplete car.
     await tab.getByTestId('car-card-20240003').scrollIntoViewIfNeeded();
     await tab.getByText('完善车辆信息后即可查看违章信息等', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await ctx.shot('car-incomplete-card');
     await tab.getByTestId(`car-card-${DEFAULT_CAR}`).scrollIntoViewIfNeeded();
     await tab.getByText('我知道了', { exact: true }).click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { scaleFonts } from '../a11y';
-import { expectTrue, openAppLoggedIn } from '../lib';
+import { expectTrue, openAppLoggedIn, untilStill } from '../lib';
 import { tapIndexLetter } from '../pages/pickers';
 
 const HOME_TAB = 'tab-page-0';
@@ -33,11 +33,11 @@ const headerLetter = (page: Page) => page.getByTestId('brand-letter').innerText(
 
 /** Waits until the letter header shows a letter that passes `ok`. */
 async function waitForHeader(page: Page, ok: (letter: string) => boolean, what: string) {
-  for (let i = 0; i < 50; i++) {
-    if (ok((await headerLetter(page)).trim())) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`letter header never showed ${what}: "${await headerLetter(page)}"`);
+  await expect
+    .poll(async () => ok((await headerLetter(page)).trim()), {
+      message: `letter header shows ${what}`,
+    })
+    .toBe(true);
 }
 
 test.describe.serial('carBrands', () => {
@@ -51,16 +51,16 @@ test.describe.serial('carBrands', () => {
     await tapIndexLetter(page, 'D');
     await page.getByTestId('brand-letter').getByText('D', { exact: true }).waitFor();
     // The rows of the new place come with the list's next frame or two, not with the header.
-    let first = await visibleBrands(page);
-    for (let i = 0; i < 5 && first.length === 0; i++) {
-      await page.waitForTimeout(50);
-      first = await visibleBrands(page);
-    }
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() => visibleBrands(page), {
+        message: 'blank right after D',
+        intervals: [50],
+        timeout: 500,
+      })
+      .not.toEqual([]);
+    await expect.poll(() => visibleBrands(page), 'rows shown after "D"').toContain('大众');
+    await untilStill(page);
     await ctx.shot('car-brands-font-200-after-D');
-    const names = await visibleBrands(page);
-    expectTrue(first.length > 0, 'blank right after D');
-    expectTrue(names.includes('大众'), `rows shown after "D": ${names.join(', ') || 'none'}`);
   });
 
   test('the letter header follows the top row when the list is scrolled back up', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { call, expectTrue, openAppLoggedIn } from '../lib';
 import { openGarage } from '../pages/garage';
 import { confirmPicker, pickLavida, shownRows, turnWheel } from '../pages/pickers';
@@ -61,7 +61,7 @@ test.describe.serial('carEdit', () => {
     await page.getByLabel('车辆地区').last().click();
     const picker = page.getByTestId('picker-panel').last();
     await picker.getByText('浙', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => shownRows(page)).toContain('浙');
     await confirmPicker(page);
     await page.getByTestId('plate-input').last().fill(PLATE);
     await top(page, '品牌车型').click();
@@ -113,18 +113,13 @@ test.describe.serial('carEdit', () => {
     await page.getByTestId('garage-car-20240001').getByLabel('编辑车辆').click();
     await top(page, '2024-03-25').click();
     await page.getByTestId('picker-panel').last().getByText('注册日期').waitFor();
-    await page.waitForTimeout(300);
     const today = new Date();
     const expected = [
       `${today.getFullYear()}年`,
       `${today.getMonth() + 1}月`,
       `${today.getDate()}日`,
     ];
-    const opened = await shownRows(page);
-    expectTrue(
-      opened.join() === expected.join(),
-      `the wheel opened at ${opened.join(' ')}, not at today`,
-    );
+    await expect.poll(() => shownRows(page), 'the wheel opens at today').toEqual(expected);
     await ctx.shot('car-edit-date-wheel');
 
     // One month on (back in December), on the wheel itself.

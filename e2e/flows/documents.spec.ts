@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { expectTrue, openAppLoggedIn, type FlowContext } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
@@ -46,9 +46,18 @@ async function expectDocumentTab(
     'the document tab can reach back into the app',
   );
   if (shot) {
-    await tab.waitForTimeout(1500);
-    // The tab is a page of its own, which ctx.shot does not see.
-    await tab.screenshot({ path: path.join(SHOTS, `${shot}.png`) });
+    // The viewer draws out of the page's reach: shot once two shots in a row are the same. The
+    // tab is a page of its own, which ctx.shot does not see.
+    let last: Buffer | undefined;
+    await expect
+      .poll(async () => {
+        const now = await tab.screenshot();
+        const same = last?.equals(now) ?? false;
+        last = now;
+        return same;
+      })
+      .toBe(true);
+    fs.writeFileSync(path.join(SHOTS, `${shot}.png`), last ?? Buffer.alloc(0));
   }
   await tab.close();
 

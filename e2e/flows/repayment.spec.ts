@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { expectTrue, openAppLoggedIn, showMyTabOf } from '../lib';
 import { shownRows } from '../pages/pickers';
 
@@ -64,12 +64,9 @@ test.describe.serial('repayment', () => {
     await ctx.shot('repayment-settings');
     await page.getByText('每月15日', { exact: true }).click();
     await page.getByTestId('picker-panel').waitFor();
-    await page.waitForTimeout(300);
-    const opened = await shownRows(page);
-    expectTrue(opened.join() === '每月15日', `the wheel opened at ${opened.join()}`);
+    await expect.poll(() => shownRows(page), 'the wheel opens at the day').toEqual(['每月15日']);
     await page.getByTestId('picker-row-0-19').click();
-    await page.waitForTimeout(400);
-    expectTrue((await shownRows(page)).join() === '每月20日', 'the tapped day is not shown');
+    await expect.poll(() => shownRows(page), 'the tapped day is shown').toEqual(['每月20日']);
     await ctx.shot('repayment-picker');
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('picker-panel').waitFor({ state: 'detached' });

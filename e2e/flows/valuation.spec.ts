@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { expectTrue, openAppLoggedIn } from '../lib';
 import { confirmPicker, pickLavida, shownRows } from '../pages/pickers';
 
@@ -34,11 +34,9 @@ test.describe.serial('valuation', () => {
     await top(page, modelName).waitFor();
     await top(page, '请选择上牌时间').click();
     await page.getByTestId('picker-panel').last().getByText('上牌时间').waitFor();
-    await page.waitForTimeout(300);
     const now = new Date();
     const today = [`${now.getFullYear()}年`, `${now.getMonth() + 1}月`, `${now.getDate()}日`];
-    const opened = await shownRows(page);
-    expectTrue(opened.join() === today.join(), `the date wheel opened at ${opened.join(' ')}`);
+    await expect.poll(() => shownRows(page), 'the date wheel opens at today').toEqual(today);
     await confirmPicker(page);
     await page.getByTestId('mile-input').last().fill('5');
     await ctx.shot('valuation-form-filled');
@@ -57,7 +55,7 @@ test.describe.serial('valuation', () => {
     await card.getByLabel('车辆状况').click();
     const picker = page.getByTestId('picker-panel').last();
     await picker.getByText('一般', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => shownRows(page)).toEqual(['一般']);
     await confirmPicker(page);
     await card.getByText('车况一般', { exact: true }).waitFor();
     expectTrue((await price.textContent()) !== excellent, 'the price did not follow the grade');

@@ -1,5 +1,5 @@
 import { test } from '../fixtures';
-import { openApp, openAppLoggedIn, expectTrue } from '../lib';
+import { openApp, openAppLoggedIn, expectTrue, nextFrames } from '../lib';
 
 const HOME_TAB = 'tab-page-0';
 const FRAME_HOST = 'https://frame.example';
@@ -94,7 +94,8 @@ test.describe.serial('webSafety', () => {
     await frame.locator('#name', { hasText: '页面A' }).waitFor();
     // The script's attempt at load time and a tap on the page's own button both fail.
     await frame.locator('#jump').click();
-    await page.waitForTimeout(500);
+    // What the tap set off, a navigation or a request, is over by then.
+    await page.waitForLoadState('networkidle');
     expectTrue(page.url().startsWith(ctx.appUrl), `the app was navigated to ${page.url()}`);
     expectTrue(evilHits.length === 0, 'the framed page reached the other address');
     await ctx.shot('web-page-framed');
@@ -142,7 +143,7 @@ test.describe.serial('webSafety', () => {
     page.context().on('page', () => popups++);
     await page.getByText('更新', { exact: true }).click();
     await page.getByText('文档地址无效', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     const taken = await page.evaluate(() => (window as { __taken?: string }).__taken);
     expectTrue(taken === undefined, 'the upgrade address ran in the app');
     expectTrue(popups === 0, 'a window was opened for the script address');

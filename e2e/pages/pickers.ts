@@ -1,6 +1,8 @@
 /* The wheel pickers and the brand and series selection, as the forms share them. */
 import { expect, type Page } from '@playwright/test';
 
+import { untilStill } from '../lib';
+
 /** The top-most copy of a text: screens below stay in the page. */
 const top = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).last();
@@ -33,7 +35,7 @@ export async function pickLavida(page: Page, shot?: (name: string) => Promise<vo
   await model.waitFor();
   await panel.getByText('11.99-15.49万', { exact: true }).waitFor();
   if (shot) {
-    await expect(panel.getByText(/^2024款 朗逸/u).first()).toBeInViewport();
+    await untilStill(page);
     await shot('car-select-series');
   }
   const name = (await model.textContent()) ?? '';
