@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 
 import { NAME_SHIM } from './a11y';
-import { expectTrue, loginThroughBackend, openApp, type FlowContext } from './lib';
+import { loginThroughBackend, openApp, type FlowContext } from './lib';
 
 type FaultKind =
   | 'http 500'
@@ -216,7 +216,7 @@ async function setFault(ctx: FlowContext, fault: Record<string, unknown>): Promi
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(fault),
   });
-  expectTrue(res.ok, `fault not accepted: ${await res.text()}`);
+  expect(res.ok, `fault not accepted: ${await res.text()}`).toBe(true);
 }
 
 async function clearFaults(ctx: FlowContext, stubs?: Record<string, unknown>): Promise<void> {
@@ -375,12 +375,12 @@ export function matrixTest(
       await fp.act(ctx);
       await calls.settle();
       const sentNumbers = [...calls.sent].sort();
-      expectTrue(sentNumbers.length > 0, `${fp.name} sends nothing`);
+      expect(sentNumbers.length, `${fp.name} sends nothing`).toBeGreaterThan(0);
       const numbers = fp.only ? sentNumbers.filter((n) => fp.only?.includes(n)) : sentNumbers;
-      expectTrue(
-        numbers.length === (fp.only?.length ?? numbers.length),
+      expect(
+        numbers.length,
         `${fp.name} sends ${sentNumbers.join(', ')}, not ${fp.only?.join(', ')}`,
-      );
+      ).toBe(fp.only?.length ?? numbers.length);
       await fp.usable(ctx);
 
       let fresh = !fp.repeatable;

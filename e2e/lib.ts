@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { NAME_SHIM } from './a11y';
 
 import { computeSign } from '../server/src/protocol/sign';
+import { showTab } from './pages/tabs';
 
 export interface FlowContext {
   page: Page;
@@ -105,7 +106,7 @@ export function expectTrue(cond: unknown, message: string): asserts cond {
 /** A real picture from the back-end, to hand to the file chooser. */
 async function samplePicture(ctx: FlowContext): Promise<Buffer> {
   const res = await fetch(`${ctx.apiUrl}/static/banners/1.png`);
-  expectTrue(res.ok, `sample picture: HTTP ${res.status}`);
+  expect(res.ok, `sample picture: HTTP ${res.status}`).toBe(true);
   return Buffer.from(await res.arrayBuffer());
 }
 
@@ -126,7 +127,7 @@ export async function choosePicture(
 /** Shows the my tab of a logged-in customer and waits for its header; returns the tab. */
 export async function showMyTabOf(ctx: FlowContext, mobile = ctx.demoMobile) {
   const { page } = ctx;
-  await page.getByRole('tab', { name: '我的' }).click();
+  await showTab(page, '我的');
   const my = page.getByTestId('tab-page-2');
   await my.getByText(mobile, { exact: true }).waitFor();
   return my;

@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
-
-const HOME_TAB = 'tab-page-0';
-const MY_TAB = 'tab-page-2';
+import { tabPage, showTab } from '../pages/tabs';
+import { openOrderList } from '../pages/orders';
 
 async function openLogin(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+  await showTab(page, '我的');
+  await tabPage(page, '我的').getByText('立即登录', { exact: true }).click();
   await page.getByPlaceholder('请输入手机号').waitFor();
 }
 
@@ -32,15 +31,12 @@ const screens: A11yScreen[] = [
   },
   {
     name: 'order list',
-    async open({ page }) {
-      await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
-      await page.getByText('查看方案详情').first().waitFor();
-    },
+    open: ({ page }) => openOrderList(page),
   },
   {
     name: 'plan detail',
     async open({ page }) {
-      await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+      await tabPage(page, '首页').getByLabel('在线申请').click();
       await page.getByText('查看方案详情').first().click();
       await page.getByText('购车方案', { exact: true }).waitFor();
     },
@@ -48,8 +44,8 @@ const screens: A11yScreen[] = [
   {
     name: 'my tab',
     async open({ page }) {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByTestId(MY_TAB).getByText('我的还款', { exact: true }).waitFor();
+      await showTab(page, '我的');
+      await tabPage(page, '我的').getByText('我的还款', { exact: true }).waitFor();
     },
   },
   {
@@ -77,8 +73,8 @@ const screens: A11yScreen[] = [
     name: 'login, code step',
     as: 'logged out',
     async open({ page }) {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+      await showTab(page, '我的');
+      await tabPage(page, '我的').getByText('立即登录', { exact: true }).click();
       await page.getByPlaceholder('请输入手机号').fill('13800138000');
       await page.getByText('获取验证码', { exact: true }).click();
       await page.getByPlaceholder('请输入验证码').waitFor();

@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
+import { tabPage, showTab } from '../pages/tabs';
 
-const CAR_TAB = 'tab-page-1';
 const DEFAULT_CAR = '20240001';
 
 async function showCarTab(page: Page, car = true) {
-  await page.getByRole('tab', { name: '车生活' }).click();
-  const tab = page.getByTestId(CAR_TAB);
+  await showTab(page, '车生活');
+  const tab = tabPage(page, '车生活');
   await (
     car ? tab.getByTestId(`car-card-${DEFAULT_CAR}`) : tab.getByTestId('car-no-car')
   ).waitFor();
@@ -36,7 +36,7 @@ const screens: A11yScreen[] = [
     from: 'tabs',
     async open({ page }) {
       await showCarTab(page);
-      const card = page.getByTestId(CAR_TAB).getByTestId('car-card-20240003');
+      const card = tabPage(page, '车生活').getByTestId('car-card-20240003');
       await card.scrollIntoViewIfNeeded();
       await card.getByText('立即完善', { exact: true }).waitFor();
     },
@@ -46,8 +46,7 @@ const screens: A11yScreen[] = [
     from: 'tabs',
     async open({ page }) {
       await showCarTab(page);
-      await page
-        .getByTestId(CAR_TAB)
+      await tabPage(page, '车生活')
         .getByRole('button', { name: /^皖A12345 / })
         .click();
       await page.getByText('环保标准', { exact: true }).waitFor();
@@ -58,8 +57,7 @@ const screens: A11yScreen[] = [
     from: 'tabs',
     async open({ page }) {
       await showCarTab(page);
-      await page
-        .getByTestId(CAR_TAB)
+      await tabPage(page, '车生活')
         .getByTestId(`car-card-${DEFAULT_CAR}`)
         .getByTestId('car-card-totals')
         .click();
@@ -71,7 +69,7 @@ const screens: A11yScreen[] = [
     from: 'tabs',
     async open({ page }) {
       await showCarTab(page);
-      const add = page.getByTestId(CAR_TAB).getByTestId('car-add-page');
+      const add = tabPage(page, '车生活').getByTestId('car-add-page');
       await add.scrollIntoViewIfNeeded();
       await add.click();
       await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
@@ -82,8 +80,7 @@ const screens: A11yScreen[] = [
     from: 'tabs',
     async open({ page }) {
       await showCarTab(page);
-      await page
-        .getByTestId(CAR_TAB)
+      await tabPage(page, '车生活')
         .getByRole('button', { name: /^皖A12345 / })
         .click();
       await page.getByText('车辆管理', { exact: true }).click();
@@ -95,7 +92,7 @@ const screens: A11yScreen[] = [
     from: 'tabs',
     async open({ page }) {
       await showCarTab(page);
-      await page.getByTestId(CAR_TAB).getByLabel('违章查询').click();
+      await tabPage(page, '车生活').getByLabel('违章查询').click();
       await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
     },
   },

@@ -5,25 +5,23 @@ import { test } from '../fixtures';
 import { choosePicture } from '../lib';
 import { openA4L, pickFirstModel } from '../faultPages/edit';
 import { confirmPicker } from '../pages/pickers';
+import { tabPage, showTab } from '../pages/tabs';
 
-const HOME_TAB = 'tab-page-0';
-const CAR_TAB = 'tab-page-1';
-const MY_TAB = 'tab-page-2';
 /** The demo customer without a personal file. */
 const NO_FILE_CUSTOMER = '13900139000';
 
 const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 async function carForm(page: Page) {
-  await page.getByRole('tab', { name: '车生活' }).click();
-  const tab = page.getByTestId(CAR_TAB);
+  await showTab(page, '车生活');
+  const tab = tabPage(page, '车生活');
   await tab.getByText('皖A12345', { exact: true }).first().waitFor();
   await tab.getByLabel('编辑车辆').first().click();
   await top(page, '添加爱车能够享受我们更精确的服务哦').waitFor();
 }
 
 async function valuationForm(page: Page) {
-  await page.getByTestId(HOME_TAB).getByText('车辆评估', { exact: true }).click();
+  await tabPage(page, '首页').getByText('车辆评估', { exact: true }).click();
   await top(page, '历史估值').waitFor();
 }
 
@@ -40,8 +38,8 @@ async function valuationResult(page: Page) {
 }
 
 async function myEntry(page: Page, entry: string) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId(MY_TAB).getByText(entry, { exact: true }).click();
+  await showTab(page, '我的');
+  await tabPage(page, '我的').getByText(entry, { exact: true }).click();
 }
 
 const screens: A11yScreen[] = [

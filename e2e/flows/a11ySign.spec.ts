@@ -2,15 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
-import { atBackend, openOrderList, ORDER_ALL_TASKS, partyId, withLocation } from '../signSteps';
+import { atBackend, ORDER_ALL_TASKS, partyId, withLocation } from '../pages/signing';
+import { openOrderList } from '../pages/orders';
+import { back } from '../pages/screens';
 
 // Order 2 has every kind of task, three parties and a back-office note.
 const BUYER = partyId(ORDER_ALL_TASKS, 1);
 const CO_REPAYER = partyId(ORDER_ALL_TASKS, 2);
-
-async function back(page: Page) {
-  await page.getByTestId('app-bar-back').last().click();
-}
 
 /** Leaves a confirmation screen through its exit question. */
 async function leaveConfirm(page: Page) {

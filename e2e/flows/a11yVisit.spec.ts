@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
+import { tabPage } from '../pages/tabs';
+import { openOrderList } from '../pages/orders';
 
-const HOME_TAB = 'tab-page-0';
 // The order with a home visit to take (002: 001 is the home-visit flow's) and one with a plan,
 // a bank message and the reminder on.
 const VISIT_ORDER = 'CAD20240300002';
@@ -13,22 +14,16 @@ async function back(page: Page) {
   await page.getByLabel('返回').last().click();
 }
 
-async function openOrders(page: Page) {
-  await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
-  await page.getByText('查看方案详情').first().waitFor();
-}
-
 /** One walk: each screen opens from the one before it, the first from the home tab. */
 const screens: A11yScreen[] = [
   {
     name: 'message centre',
     async open({ page }) {
       // The home tab knows the customer once the greeting shows.
-      await page
-        .getByTestId(HOME_TAB)
+      await tabPage(page, '首页')
         .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
         .waitFor();
-      await page.getByTestId(HOME_TAB).getByLabel('消息').click();
+      await tabPage(page, '首页').getByLabel('消息').click();
       await page.getByTestId('msg-service-alert').getByText(/\S/u).waitFor();
     },
   },
@@ -49,7 +44,7 @@ const screens: A11yScreen[] = [
     async open({ page }) {
       await back(page);
       await back(page);
-      await openOrders(page);
+      await openOrderList(page);
       await page.getByTestId(`order-${PLAN_ORDER}`).getByText('我的还款', { exact: true }).click();
       await page.getByTestId('bank-message').waitFor();
       await page.getByText('6217 9958 2000 1234 567', { exact: true }).waitFor();

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { expectTrue, openApp, openAppLoggedIn, type FlowContext, nextFrames } from '../lib';
-
-const HOME_TAB = 'tab-page-0';
-const MY_TAB = 'tab-page-2';
+import { openApp, openAppLoggedIn, type FlowContext, nextFrames } from '../lib';
+import { tabPage, showTab } from '../pages/tabs';
 
 /** A number the back-end has never seen, so it has no recommender and the invite step shows. */
 function freshMobile(): string {
@@ -33,12 +31,9 @@ async function loginSteps(ctx: FlowContext, mobile: string, shots: boolean): Pro
 
 async function expectHomeLoggedIn(page: Page): Promise<void> {
   // The home page is the visible tab page again once the login page has closed.
-  await page.getByTestId(HOME_TAB).waitFor();
+  await tabPage(page, '首页').waitFor();
   await page.getByPlaceholder('请输入验证码').waitFor({ state: 'detached' });
-  await page
-    .getByTestId(HOME_TAB)
-    .getByText('立即登录', { exact: true })
-    .waitFor({ state: 'detached' });
+  await tabPage(page, '首页').getByText('立即登录', { exact: true }).waitFor({ state: 'detached' });
 }
 
 test.describe.serial('account', () => {
@@ -54,7 +49,7 @@ test.describe.serial('account', () => {
     await page.getByText('同意', { exact: true }).click();
     await page.getByText('服务协议和隐私政策', { exact: true }).waitFor({ state: 'detached' });
 
-    await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).click();
+    await tabPage(page, '首页').getByText('立即登录', { exact: true }).click();
     await loginSteps(ctx, freshMobile(), true);
 
     await page.getByText('填写邀请码', { exact: true }).waitFor();
@@ -81,7 +76,7 @@ test.describe.serial('account', () => {
   test('a new number types its invite code box by box and logs in with it', async ({ ctx }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).click();
+    await tabPage(page, '首页').getByText('立即登录', { exact: true }).click();
     await loginSteps(ctx, freshMobile(), false);
     await page.getByText('填写邀请码', { exact: true }).waitFor();
     // The focus moves on box by box as the code is typed.
@@ -94,23 +89,23 @@ test.describe.serial('account', () => {
   test('the demo customer logs in from the home tab without the invite step', async ({ ctx }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).click();
+    await tabPage(page, '首页').getByText('立即登录', { exact: true }).click();
     await loginSteps(ctx, ctx.demoMobile, false);
     // The demo customer may or may not have a recommender in a fresh database.
     const skip = page.getByText('跳过', { exact: true });
-    const home = page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true });
+    const home = tabPage(page, '首页').getByText('立即登录', { exact: true });
     await Promise.race([skip.waitFor(), home.waitFor({ state: 'detached' })]);
     if (await skip.isVisible()) await skip.click();
     await expectHomeLoggedIn(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId(MY_TAB).getByText(ctx.demoMobile, { exact: true }).waitFor();
+    await showTab(page, '我的');
+    await tabPage(page, '我的').getByText(ctx.demoMobile, { exact: true }).waitFor();
   });
 
   test('settings: logout asks first, then offers the login again', async ({ ctx }) => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
-    await page.getByRole('tab', { name: '我的' }).click();
-    const my = page.getByTestId(MY_TAB);
+    await showTab(page, '我的');
+    const my = tabPage(page, '我的');
     await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
     await my.getByText('设置', { exact: true }).click();
 
@@ -118,17 +113,17 @@ test.describe.serial('account', () => {
     await page.getByText('注销', { exact: true }).waitFor();
     await ctx.shot('settings-logged-in');
     // A browser has no biometrics: no app lock row.
-    expectTrue(
-      (await page.getByText('指纹/面容解锁', { exact: true }).count()) === 0,
+    await expect(
+      page.getByText('指纹/面容解锁', { exact: true }),
       'the web build offers the app lock',
-    );
+    ).toHaveCount(0);
     await page.getByText('退出登录', { exact: true }).click();
     await page.getByText('退出后将无法收到提醒等增值服务').waitFor();
     await ctx.shot('settings-logout-dialog');
     await page.getByText('退出', { exact: true }).click();
 
     await my.getByText('立即登录', { exact: true }).waitFor();
-    await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).waitFor({
+    await tabPage(page, '首页').getByText('立即登录', { exact: true }).waitFor({
       state: 'attached',
     });
     await my.getByText('设置', { exact: true }).click();
@@ -159,15 +154,15 @@ test.describe.serial('account', () => {
       localStorage.getItem('appLock'),
       localStorage.getItem('token'),
     ]);
-    expectTrue(stored.join() === 'false,false,', `stored ${stored.join()}`);
+    expect(stored.join(), `stored ${stored.join()}`).toBe('false,false,');
     await ctx.shot('app-lock-sms-login');
   });
 
   test('the about page shows the version and opens the documents', async ({ ctx }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId(MY_TAB).getByText('关于驰安达', { exact: true }).click();
+    await showTab(page, '我的');
+    await tabPage(page, '我的').getByText('关于驰安达', { exact: true }).click();
     await page.getByText(/^驰安达V\d/).waitFor();
     await ctx.shot('about');
     await page.getByText('用户协议', { exact: true }).click();

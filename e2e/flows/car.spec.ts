@@ -1,25 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
-import { call, expectTrue, openApp, openAppLoggedIn, type FlowContext, untilStill } from '../lib';
+import { expect, test } from '../fixtures';
+import { call, openApp, openAppLoggedIn, type FlowContext, untilStill } from '../lib';
+import { tabPage, showTab } from '../pages/tabs';
+import { back } from '../pages/screens';
 
-const CAR_TAB = 'tab-page-1';
 const NO_CARS_MOBILE = '13900139000';
 const DEFAULT_CAR = '20240001';
 const OTHER_CAR = '20240002';
 
 async function showCarTab(page: Page) {
-  await page.getByRole('tab', { name: '车生活' }).click();
-  await page.getByTestId(CAR_TAB).getByText('车生活', { exact: true }).first().waitFor();
-}
-
-async function back(page: Page) {
-  await page.getByTestId('app-bar-back').last().click();
+  await showTab(page, '车生活');
+  await tabPage(page, '车生活').getByText('车生活', { exact: true }).first().waitFor();
 }
 
 /** Turns the carousel to its last page, the add-car page. */
 async function toAddPage(page: Page) {
-  await page.getByTestId(CAR_TAB).getByTestId('car-add-page').scrollIntoViewIfNeeded();
+  await tabPage(page, '车生活').getByTestId('car-add-page').scrollIntoViewIfNeeded();
 }
 
 async function token(page: Page): Promise<string> {
@@ -27,7 +24,7 @@ async function token(page: Page): Promise<string> {
 }
 
 async function expectCards(ctx: FlowContext, ids: string[], gone: string[] = []) {
-  const tab = ctx.page.getByTestId(CAR_TAB);
+  const tab = tabPage(ctx.page, '车生活');
   for (const id of ids) await tab.getByTestId(`car-card-${id}`).waitFor({ state: 'attached' });
   for (const id of gone) await tab.getByTestId(`car-card-${id}`).waitFor({ state: 'detached' });
 }
@@ -41,7 +38,7 @@ test.describe.serial('car', () => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
     await showCarTab(page);
-    const tab = page.getByTestId(CAR_TAB);
+    const tab = tabPage(page, '车生活');
     await tab.getByText('添加您的爱车，一键查询违章', { exact: true }).waitFor();
     await tab.getByText('车险指南', { exact: true }).waitFor();
     await ctx.shot('car-logged-out');
@@ -61,7 +58,7 @@ test.describe.serial('car', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx, NO_CARS_MOBILE);
     await showCarTab(page);
-    const tab = page.getByTestId(CAR_TAB);
+    const tab = tabPage(page, '车生活');
     await tab.getByTestId('car-no-car').waitFor();
     await ctx.shot('car-no-car');
     await tab.getByTestId('car-no-car').click();
@@ -76,7 +73,7 @@ test.describe.serial('car', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     await showCarTab(page);
-    const tab = page.getByTestId(CAR_TAB);
+    const tab = tabPage(page, '车生活');
     await tab.getByText('皖A12345', { exact: true }).waitFor();
     await tab.getByText('已为您自动绑定您所分期购买的车辆', { exact: true }).waitFor();
     await tab.getByText('车辆信息未完善', { exact: true }).waitFor({ state: 'attached' });
@@ -123,26 +120,26 @@ test.describe.serial('car', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     await showCarTab(page);
-    const tab = page.getByTestId(CAR_TAB);
+    const tab = tabPage(page, '车生活');
     await tab.getByText('皖A12345', { exact: true }).waitFor();
     await tab.getByText('违章查询', { exact: true }).click();
     await page.getByTestId(`garage-car-${OTHER_CAR}`).waitFor();
-    expectTrue(
-      (await page.getByText('删除本项', { exact: true }).count()) === 0,
+    await expect(
+      page.getByText('删除本项', { exact: true }),
       'no delete control while picking',
-    );
+    ).toHaveCount(0);
     await ctx.shot('garage-pick');
     await page.getByTestId(`garage-car-${OTHER_CAR}`).click();
     await page.getByText('暂无违章记录', { exact: true }).waitFor();
     // The garage was replaced: back returns to the tab.
     await back(page);
     await tab.getByText('皖A12345', { exact: true }).waitFor();
-    expectTrue(
-      (await page.getByText('暂无违章记录', { exact: true }).count()) === 0,
+    await expect(
+      page.getByText('暂无违章记录', { exact: true }),
       'back closed the detail',
-    );
+    ).toHaveCount(0);
 
-    await page.getByRole('tab', { name: '我的' }).click();
+    await showTab(page, '我的');
     await page.getByTestId('tab-page-2').getByText('我的爱车', { exact: true }).click();
     await page.getByText('基本参数', { exact: true }).waitFor();
     await page.getByText('皖A12345', { exact: true }).last().waitFor();
@@ -168,13 +165,12 @@ test.describe.serial('car', () => {
       },
       await token(page),
     );
-    expectTrue(added.errorNo === 0, `car added: ${added.errorInfo}`);
+    expect(added.errorNo, `car added: ${added.errorInfo}`).toBe(0);
     const addedId = String((added.data as { car_id: string }[])[0].car_id);
     try {
       await showCarTab(page);
       // The tab loaded before the car was added: its refresh icon reloads it.
-      await page
-        .getByTestId(CAR_TAB)
+      await tabPage(page, '车生活')
         .getByTestId(`car-card-${DEFAULT_CAR}`)
         .getByLabel('刷新')
         .click();

@@ -4,13 +4,12 @@ import { expect, test } from '../fixtures';
 import { scaleFonts } from '../a11y';
 import { expectTrue, openAppLoggedIn, untilStill } from '../lib';
 import { tapIndexLetter } from '../pages/pickers';
-
-const HOME_TAB = 'tab-page-0';
+import { tabPage } from '../pages/tabs';
 
 const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 async function openBrands(page: Page) {
-  await page.getByTestId(HOME_TAB).getByText('车辆评估', { exact: true }).click();
+  await tabPage(page, '首页').getByText('车辆评估', { exact: true }).click();
   await top(page, '请选择品牌车型').click();
   await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).waitFor();
 }

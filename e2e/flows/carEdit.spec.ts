@@ -50,7 +50,7 @@ test.describe.serial('carEdit', () => {
       undefined,
       { timeout: 15_000 },
     );
-    expectTrue(/^LSV/.test(await vin.inputValue()), 'the VIN was not recognised');
+    await expect(vin, 'the VIN was not recognised').toHaveValue(/^LSV/);
     await page
       .getByText(/^\d{4}-\d{2}-\d{2}$/u)
       .last()
@@ -81,16 +81,16 @@ test.describe.serial('carEdit', () => {
     const cars = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
     const added = cars.find((c) => c.licence_number === '浙' + PLATE);
     expectTrue(added, 'the added car is not in the garage');
-    expectTrue(added.model_logo.includes('/series/'), 'the logo is not the series picture');
-    expectTrue(/^LSV/.test(added.vin_no), 'the recognised VIN was not saved');
+    expect(added.model_logo, 'the logo is not the series picture').toContain('/series/');
+    expect(added.vin_no, 'the recognised VIN was not saved').toMatch(/^LSV/);
 
     // Edit: the form opens filled; the new engine number is saved.
     await page.getByTestId(`garage-car-${added.car_id}`).getByLabel('编辑车辆').click();
     await top(page, '添加爱车能够享受我们更精确的服务哦').waitFor();
-    expectTrue(
-      (await page.getByTestId('plate-input').last().inputValue()) === PLATE,
+    await expect(
+      page.getByTestId('plate-input').last(),
       'the edit form lost the plate',
-    );
+    ).toHaveValue(PLATE);
     await top(page, modelName).waitFor();
     await page.getByTestId('engine-input').last().fill('ENG2024');
     await ctx.shot('car-edit-form');
@@ -99,8 +99,8 @@ test.describe.serial('carEdit', () => {
     await top(page, '车辆管理').waitFor();
     const after = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
     const edited = after.find((c) => c.car_id === added.car_id);
-    expectTrue(edited?.engine_num === 'ENG2024', 'the edit was not saved');
-    expectTrue(edited.licence_number === '浙' + PLATE, 'the edit changed the plate');
+    expect(edited?.engine_num, 'the edit was not saved').toBe('ENG2024');
+    expect(edited?.licence_number, 'the edit changed the plate').toBe('浙' + PLATE);
   });
 
   test('the registration-date wheel opens at today and saves the date it shows', async ({
@@ -126,9 +126,8 @@ test.describe.serial('carEdit', () => {
     const step = today.getMonth() === 11 ? -1 : 1;
     await turnWheel(page, 1, step);
     const moved = await shownRows(page);
-    expectTrue(
-      moved[1] === `${today.getMonth() + 1 + step}月`,
-      `one row on the month shows ${moved.join(' ')}`,
+    expect(moved[1], `one row on the month shows ${moved.join(' ')}`).toBe(
+      `${today.getMonth() + 1 + step}月`,
     );
     await ctx.shot('car-edit-date-wheel-moved');
     await confirmPicker(page);
@@ -141,6 +140,6 @@ test.describe.serial('carEdit', () => {
     const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
     const cars = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
     const saved = cars.find((c) => c.car_id === '20240001')?.registration_date;
-    expectTrue(saved === shownDate, `saved ${saved}, the wheel showed ${shownDate}`);
+    expect(saved, `saved ${saved}, the wheel showed ${shownDate}`).toBe(shownDate);
   });
 });

@@ -1,15 +1,15 @@
-import { test } from '../fixtures';
-import { expectTrue, openAppLoggedIn } from '../lib';
+import { expect, test } from '../fixtures';
+import { openAppLoggedIn } from '../lib';
 import {
   atBackend,
   coRepayerEntry,
   openContractSigning,
-  openOrderList,
   ORDER_LAST_CONTRACT,
   typeSignCode,
   withLocation,
-} from '../signSteps';
+} from '../pages/signing';
 import { openGarage } from '../pages/garage';
+import { openOrderList } from '../pages/orders';
 
 const ROUNDS = 50;
 
@@ -59,12 +59,10 @@ test.describe.serial('codeEntry', () => {
     }
     // Still counting: every round ran while the chip re-rendered once a second.
     const chip = await page.getByTestId('sign-code-chip').last().innerText();
-    expectTrue(/^\d+s$/u.test(chip.trim()), `the countdown ended during the rounds ("${chip}")`);
+    expect(chip.trim(), `the countdown ended during the rounds ("${chip}")`).toMatch(/^\d+s$/u);
     const lost = typed.filter((code, i) => sent[i] !== code);
-    expectTrue(
-      sent.length === ROUNDS && lost.length === 0,
-      `${sent.length} submits of ${ROUNDS}; codes that did not arrive whole: ${lost.join(', ')}`,
-    );
+    expect(lost, 'codes that did not arrive whole').toEqual([]);
+    expect(sent, 'one submit a round').toHaveLength(ROUNDS);
   });
 
   test('the car form keeps every key typed into a field that scrolls into view', async ({
@@ -86,7 +84,7 @@ test.describe.serial('codeEntry', () => {
       await field.click();
       await page.keyboard.type(text);
       const value = await field.inputValue();
-      expectTrue(value === text, `${id} holds "${value}" after typing "${text}"`);
+      expect(value, `${id} holds "${value}" after typing "${text}"`).toBe(text);
     }
   });
 });

@@ -2,10 +2,10 @@ import path from 'node:path';
 
 import type { Response } from '@playwright/test';
 
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { expectTrue, openApp } from '../lib';
+import { tabPage } from '../pages/tabs';
 
-const HOME_TAB = 'tab-page-0';
 const SHOTS = path.resolve(__dirname, '..', 'out', 'shots');
 
 /** The packaged pictures a page loaded, by file name. */
@@ -36,15 +36,15 @@ test.describe.serial('density', () => {
       page.on('response', (r) => responses.push(r));
       await openApp({ ...ctx, page }, { FirstLogin: 'true' });
       const tab = page.getByRole('tab', { name: '首页' });
-      await page.getByTestId(HOME_TAB).getByLabel('在线申请').waitFor();
+      await tabPage(page, '首页').getByLabel('在线申请').waitFor();
       await page.waitForLoadState('networkidle');
 
       const files = packaged(responses);
-      expectTrue(files.length > 0, 'no packaged picture loaded');
+      expect(files.length, 'no packaged picture loaded').toBeGreaterThan(0);
       const thin = files.filter((f) => !/@2x\.png$/u.test(f));
-      expectTrue(thin.length === 0, `pictures not at 2x: ${thin.join(', ')}`);
+      expect(thin, `pictures not at 2x: ${thin.join(', ')}`).toHaveLength(0);
       const failed = responses.filter((r) => r.url().includes('/assets/images/') && !r.ok());
-      expectTrue(failed.length === 0, `pictures not found: ${failed.map((r) => r.url())}`);
+      expect(failed, `pictures not found: ${failed.map((r) => r.url())}`).toHaveLength(0);
 
       // The apply picture: its 2x file (690 × 240) in its 345 × 120 box.
       const apply = page.getByLabel('在线申请');
@@ -67,10 +67,10 @@ test.describe.serial('density', () => {
       const strip = await banner.boundingBox();
       expectTrue(strip && w > 0 && h > 0, 'no banner picture');
       const distortion = strip.width / strip.height / (w / h);
-      expectTrue(
-        Math.abs(distortion - 1) < 0.01,
+      expect(
+        Math.abs(distortion - 1),
         `banner ${strip.width}×${strip.height} for a ${w}×${h} picture`,
-      );
+      ).toBeLessThan(0.01);
       await tab.waitFor();
       // ctx.shot sees only the flow's own page.
       await page.screenshot({ path: path.join(SHOTS, 'home-2x.png') });

@@ -1,17 +1,9 @@
-import type { Page } from '@playwright/test';
-
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { expectTrue, openAppLoggedIn } from '../lib';
-
-const HOME_TAB = 'tab-page-0';
+import { tabPage } from '../pages/tabs';
+import { openOrderList } from '../pages/orders';
 
 /** The order list, reached from the home tab's apply picture. */
-async function openOrderList(page: Page) {
-  const home = page.getByTestId(HOME_TAB);
-  await home.getByLabel('在线申请').click();
-  await page.getByText('查看方案详情').first().waitFor();
-}
-
 test.describe.serial('detail', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
 
@@ -53,7 +45,7 @@ test.describe.serial('detail', () => {
       } else {
         for (const label of usedCarRows) {
           const shown = await page.getByText(label, { exact: true }).count();
-          expectTrue(shown === 0, `a ${type} order shows ${label}`);
+          expect(shown, `a ${type} order shows ${label}`).toBe(0);
         }
         if (type === '新车' && !seen.newCar) await ctx.shot('plan-detail-new-car');
         if (type === '新车') seen.newCar = true;
@@ -67,7 +59,7 @@ test.describe.serial('detail', () => {
       await page.getByText('购车方案', { exact: true }).waitFor({ state: 'detached' });
     }
     expectTrue(seen.newCar && seen.usedCar, 'the demo lacks a new-car or a used-car order');
-    expectTrue(withContracts >= 0, 'no demo order has contracts');
+    expect(withContracts, 'no demo order has contracts').toBeGreaterThanOrEqual(0);
 
     await strips.nth(withContracts).click();
     await contractRow.waitFor();
@@ -82,7 +74,7 @@ test.describe.serial('detail', () => {
   test('the help centre unfolds answers and keeps them across its tabs', async ({ ctx }) => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
-    await page.getByTestId(HOME_TAB).getByLabel('帮助中心').click();
+    await tabPage(page, '首页').getByLabel('帮助中心').click();
 
     await page.getByText('帮助中心', { exact: true }).last().waitFor();
     await page.getByRole('tab', { name: '常见问题', selected: true }).waitFor();

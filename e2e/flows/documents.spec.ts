@@ -3,13 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { expectTrue, openAppLoggedIn, type FlowContext } from '../lib';
+import { openAppLoggedIn, type FlowContext } from '../lib';
+import { tabPage, showTab } from '../pages/tabs';
+import { openOrderList } from '../pages/orders';
+import { openTasks } from '../pages/signing';
 
-const HOME_TAB = 'tab-page-0';
-const MY_TAB = 'tab-page-2';
 const ORDER_ALL_TASKS = 'CAD20240300002';
 const SHOTS = path.resolve(__dirname, '..', 'out', 'shots');
 const partyId = (orderNo: string, n: number) => `KH${orderNo.slice(-6)}${n}`;
@@ -40,11 +41,11 @@ async function expectDocumentTab(
   const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
   await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
   const address = tab.url();
-  expectTrue(/\/static\/contracts\/\w+\.pdf\?/u.test(address), `document tab at ${address}`);
-  expectTrue(
-    (await tab.evaluate(() => window.opener === null)) === true,
+  expect(address, `document tab at ${address}`).toMatch(/\/static\/contracts\/\w+\.pdf\?/u);
+  expect(
+    await tab.evaluate(() => window.opener === null),
     'the document tab can reach back into the app',
-  );
+  ).toBe(true);
   if (shot) {
     // The viewer draws out of the page's reach: shot once two shots in a row are the same. The
     // tab is a page of its own, which ctx.shot does not see.
@@ -62,22 +63,15 @@ async function expectDocumentTab(
   await tab.close();
 
   const answer = await page.request.get(address);
-  expectTrue(answer.ok(), `document answered ${answer.status()}`);
-  expectTrue(
+  await expect(answer, `document answered ${answer.status()}`).toBeOK();
+  expect(
     (answer.headers()['content-type'] ?? '').startsWith('application/pdf'),
     'the document is not a PDF',
-  );
+  ).toBe(true);
   const text = pdfText(await answer.body());
-  expectTrue(text.includes(title), `the document does not read "${title}":\n${text}`);
+  expect(text, `the document does not read "${title}":\n${text}`).toContain(title);
   // The app itself stays where it was: no in-app page with a frame that would refuse the PDF.
-  expectTrue((await page.locator('iframe').count()) === 0, 'a frame opened in the app');
-}
-
-async function openTasks(page: Page, orderNo: string): Promise<void> {
-  await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
-  await page.getByText('查看方案详情').first().waitFor();
-  await page.getByTestId(`order-${orderNo}`).getByLabel('电子签约').click();
-  await page.getByText('请完成以下签约').last().waitFor();
+  await expect(page.locator('iframe'), 'a frame opened in the app').toHaveCount(0);
 }
 
 test.describe.serial('documents', () => {
@@ -86,8 +80,8 @@ test.describe.serial('documents', () => {
   test('a contract on "我的合同" opens in a browser tab that shows its text', async ({ ctx }) => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
-    await page.getByRole('tab', { name: '我的' }).click();
-    const my = page.getByTestId(MY_TAB);
+    await showTab(page, '我的');
+    const my = tabPage(page, '我的');
     await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
     await my.getByText('我的合同', { exact: true }).click();
     await page.getByTestId('select-order-0').click();
@@ -97,7 +91,7 @@ test.describe.serial('documents', () => {
     await ctx.shot('documents-my-contracts');
     const card = page.getByRole('button').filter({ has: hint });
     const title = ((await card.first().innerText()).split('\n')[0] ?? '').trim();
-    expectTrue(title.length > 0, 'the contract card has no title');
+    expect(title.length, 'the contract card has no title').toBeGreaterThan(0);
     await expectDocumentTab(ctx, card.first(), title, 'documents-contract-tab');
     await page.getByText('我的合同', { exact: true }).last().waitFor();
   });
@@ -107,6 +101,7 @@ test.describe.serial('documents', () => {
   }) => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
+    await openOrderList(page);
     await openTasks(page, ORDER_ALL_TASKS);
 
     await page.getByLabel('大数据授权签约，待完成', { exact: true }).click();
@@ -122,7 +117,7 @@ test.describe.serial('documents', () => {
     const link = signer.getByRole('link').first();
     await link.waitFor();
     const title = ((await link.innerText()) ?? '').replace(/[《》]/gu, '').trim();
-    expectTrue(title.length > 0, 'the contract link has no title');
+    expect(title.length, 'the contract link has no title').toBeGreaterThan(0);
     await expectDocumentTab(ctx, link, title);
   });
 });

@@ -1,7 +1,6 @@
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { expectTrue, openApp, openAppLoggedIn, type FlowContext } from '../lib';
-
-const HOME_TAB = 'tab-page-0';
+import { tabPage } from '../pages/tabs';
 
 /** The first banner shows the picture the back-end serves, not the loading stand-in. */
 async function bannerPictureShown(ctx: FlowContext): Promise<void> {
@@ -15,7 +14,9 @@ async function bannerPictureShown(ctx: FlowContext): Promise<void> {
   const box = await ctx.page.getByTestId('home-banner-0').boundingBox();
   expectTrue(box !== null && box.height > 100, 'the banner page has its height');
   const src = await picture.getAttribute('src');
-  expectTrue(src?.endsWith('/static/banners/1.png'), 'the first banner is the first picture');
+  expect(src?.endsWith('/static/banners/1.png'), 'the first banner is the first picture').toBe(
+    true,
+  );
 }
 
 test.describe.serial('home', () => {
@@ -26,7 +27,7 @@ test.describe.serial('home', () => {
   }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    const home = page.getByTestId(HOME_TAB);
+    const home = tabPage(page, '首页');
     await home.getByText('立即登录', { exact: true }).waitFor();
     for (const text of [
       '分期攻略',
@@ -41,10 +42,7 @@ test.describe.serial('home', () => {
     }
     await home.getByTestId('home-banner-0').waitFor();
     await bannerPictureShown(ctx);
-    expectTrue(
-      (await home.getByTestId('unread-dot').count()) === 0,
-      'no unread dot while logged out',
-    );
+    await expect(home.getByTestId('unread-dot'), 'no unread dot while logged out').toHaveCount(0);
     await ctx.shot('home-logged-out');
 
     await home.getByLabel('分期指南', { exact: true }).click();
@@ -56,7 +54,7 @@ test.describe.serial('home', () => {
   }) => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
-    const home = page.getByTestId(HOME_TAB);
+    const home = tabPage(page, '首页');
     await home.getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u).waitFor();
     await bannerPictureShown(ctx);
     await ctx.shot('home-logged-in');
@@ -78,7 +76,7 @@ test.describe.serial('home', () => {
     // Every card in turn, down to the introduction under the last one.
     const cards = page.getByTestId(/^order-(?!badge-|buttons$)/u);
     const count = await cards.count();
-    expectTrue(count > 0, 'the demo customer has orders');
+    expect(count, 'the demo customer has orders').toBeGreaterThan(0);
     for (let i = 0; i < count; i++) {
       await cards.nth(i).scrollIntoViewIfNeeded();
       await ctx.shot(`order-card-${i + 1}`);
@@ -91,11 +89,10 @@ test.describe.serial('home', () => {
       .getByTestId(/^order-(?!badge-|buttons$)/u)
       .filter({ has: page.getByTestId('order-badge-ic_order_status4') })
       .all()) {
-      expectTrue(
-        (await closed.getByLabel('自助家访').count()) === 0 &&
-          (await closed.getByLabel('电子签约').count()) === 0,
-        'a closed order shows no home visit or signing',
+      await expect(closed.getByLabel('自助家访'), 'a closed order shows no home visit').toHaveCount(
+        0,
       );
+      await expect(closed.getByLabel('电子签约'), 'a closed order shows no signing').toHaveCount(0);
     }
   });
 });

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
-import { expectTrue, openAppLoggedIn } from '../lib';
+import { expect, test } from '../fixtures';
+import { openAppLoggedIn } from '../lib';
+import { tabPage } from '../pages/tabs';
 
-const HOME_TAB = 'tab-page-0';
 const ORDER = 'CAD20240300001';
 
 declare global {
@@ -94,9 +94,8 @@ async function shootRoom(page: Page, caption: string, photo: Buffer) {
   );
   await page.getByLabel(caption, { exact: true }).click();
   const fc = await chooser;
-  expectTrue(
-    (await fc.element().getAttribute('capture')) === 'environment',
-    'the camera chooser asks for the camera',
+  expect(await fc.element().getAttribute('capture'), 'the camera chooser asks for the camera').toBe(
+    'environment',
   );
   await fc.setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: photo });
   await upload;
@@ -114,33 +113,31 @@ test.describe.serial('house', () => {
     await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
     await promptForLocation(page);
     await openAppLoggedIn(ctx);
-    await page
-      .getByTestId(HOME_TAB)
+    await tabPage(page, '首页')
       .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
       .waitFor();
-    await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+    await tabPage(page, '首页').getByLabel('在线申请').click();
     await page.getByTestId(`order-${ORDER}`).getByLabel('自助家访').click();
     await page.waitForFunction(() => window.__locationAsked === true);
-    expectTrue(
-      (await page.getByText('快速自助家访，分期办理提个速').count()) === 0,
+    await expect(
+      page.getByText('快速自助家访，分期办理提个速'),
       'the visit waits for the answer',
-    );
+    ).toHaveCount(0);
 
     await page.context().grantPermissions(['geolocation'], { origin: new URL(ctx.appUrl).origin });
     // The asking tap ends with the answer; the customer taps again.
     await page.waitForFunction(() => window.__locationAnswered === true);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    expectTrue(
-      (await page.getByText('快速自助家访，分期办理提个速').count()) === 0,
+    await expect(
+      page.getByText('快速自助家访，分期办理提个速'),
       'the asking tap opened the visit',
-    );
+    ).toHaveCount(0);
     await page.getByTestId(`order-${ORDER}`).getByLabel('自助家访').click();
     await page.getByText('快速自助家访，分期办理提个速', { exact: true }).waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('客厅', { exact: true }).click();
-    expectTrue(
-      (await (await chooser).element().getAttribute('capture')) === 'environment',
-      'the camera opens',
+    expect(await (await chooser).element().getAttribute('capture'), 'the camera opens').toBe(
+      'environment',
     );
   });
 
@@ -156,11 +153,10 @@ test.describe.serial('house', () => {
     await recordForms(page);
     await openAppLoggedIn(ctx);
     // The home tab knows the customer once the greeting shows.
-    await page
-      .getByTestId(HOME_TAB)
+    await tabPage(page, '首页')
       .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
       .waitFor();
-    await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+    await tabPage(page, '首页').getByLabel('在线申请').click();
     const card = page.getByTestId(`order-${ORDER}`);
     await card.getByLabel('自助家访').click();
 
@@ -176,30 +172,26 @@ test.describe.serial('house', () => {
     await page.getByText('请上传客厅照片', { exact: true }).waitFor();
 
     const living = await shootRoom(page, '客厅', photo);
-    expectTrue(
-      living.business_name === 'sittingRoomInfo',
-      `living room kind: ${JSON.stringify(living)}`,
+    expect(living.business_name, `living room kind: ${JSON.stringify(living)}`).toBe(
+      'sittingRoomInfo',
     );
-    expectTrue(/^\d{14}$/u.test(living.photo_dttm ?? ''), `photo_dttm ${living.photo_dttm}`);
-    expectTrue(
-      /^\d+\.\d+$/u.test(living.lat ?? '') && /^\d+\.\d+$/u.test(living.lng ?? ''),
-      `fix ${living.lat},${living.lng}`,
-    );
-    expectTrue(living.place === '', 'the browser has no address for the fix');
-    expectTrue(living.business_no === ctx.demoMobile, 'business_no');
+    expect(living.photo_dttm ?? '', `photo_dttm ${living.photo_dttm}`).toMatch(/^\d{14}$/u);
+    expect(living.lat ?? '', `fix ${living.lat},${living.lng}`).toMatch(/^\d+\.\d+$/u);
+    expect(living.lng ?? '', `fix ${living.lat},${living.lng}`).toMatch(/^\d+\.\d+$/u);
+    expect(living.place, 'the browser has no address for the fix').toBe('');
+    expect(living.business_no, 'business_no').toBe(ctx.demoMobile);
     const names = (await lastFormNames(page)).join(',');
-    expectTrue(
-      names === 'photo_dttm,lat,lng,place,business_no,business_name,file',
-      `field order ${names}`,
+    expect(names, `field order ${names}`).toBe(
+      'photo_dttm,lat,lng,place,business_no,business_name,file',
     );
     // Scaled and sent as a JPEG.
-    expectTrue(living.file === 'file:客厅.jpg:image/jpeg', `file part ${living.file}`);
+    expect(living.file, `file part ${living.file}`).toBe('file:客厅.jpg:image/jpeg');
     await ctx.shot('house-preview');
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('house-photo-1').waitFor();
 
     const bed = await shootRoom(page, '主卧', photo);
-    expectTrue(bed.business_name === 'bedRoomInfo', 'bedroom kind');
+    expect(bed.business_name, 'bedroom kind').toBe('bedRoomInfo');
     // "重拍" takes the bedroom again.
     const again = page.waitForEvent('filechooser');
     await page.getByText('重拍', { exact: true }).click();

@@ -1,7 +1,6 @@
-import { test } from '../fixtures';
-import { expectTrue, openAppLoggedIn } from '../lib';
-
-const HOME_TAB = 'tab-page-0';
+import { expect, test } from '../fixtures';
+import { openAppLoggedIn } from '../lib';
+import { tabPage } from '../pages/tabs';
 
 test.describe.serial('messages', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
@@ -11,7 +10,7 @@ test.describe.serial('messages', () => {
   }) => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
-    const home = page.getByTestId(HOME_TAB);
+    const home = tabPage(page, '首页');
     await home.getByTestId('unread-dot').waitFor();
     await home.getByLabel('消息').click();
     await page.getByTestId('msg-service-alert').getByText(/\S/u).waitFor();
@@ -31,11 +30,10 @@ test.describe.serial('messages', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     // The home tab knows the customer once the greeting shows.
-    await page
-      .getByTestId(HOME_TAB)
+    await tabPage(page, '首页')
       .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
       .waitFor();
-    await page.getByTestId(HOME_TAB).getByLabel('消息').click();
+    await tabPage(page, '首页').getByLabel('消息').click();
 
     await page.getByText('消息通知', { exact: true }).waitFor();
     await page.getByText('服务通知', { exact: true }).waitFor();
@@ -51,14 +49,14 @@ test.describe.serial('messages', () => {
 
     const dialled = page.waitForEvent('request', (r) => r.url().startsWith('tel:'));
     await page.getByTestId('msg-tel').first().click();
-    expectTrue((await dialled).url() === 'tel:13912345678', 'the number is dialled');
+    expect((await dialled).url(), 'the number is dialled').toBe('tel:13912345678');
 
     await page.getByText('我的分期', { exact: true }).first().click();
     await page.getByText('查看方案详情').first().waitFor();
     await page.getByText('消息通知', { exact: true }).waitFor({ state: 'detached' });
     // Back from the order list goes home: it took the centre's place.
     await page.goBack();
-    await page.getByTestId(HOME_TAB).getByLabel('消息').waitFor();
-    expectTrue((await page.getByText('查看方案详情').count()) === 0, 'order list closed');
+    await tabPage(page, '首页').getByLabel('消息').waitFor();
+    await expect(page.getByText('查看方案详情'), 'order list closed').toHaveCount(0);
   });
 });

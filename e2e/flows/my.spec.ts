@@ -2,17 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { test } from '../fixtures';
 import { openApp, openAppLoggedIn } from '../lib';
-
-const HOME_TAB = 'tab-page-0';
-const MY_TAB = 'tab-page-2';
+import { tabPage, showTab } from '../pages/tabs';
 
 async function showMyTab(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId(MY_TAB).waitFor();
+  await showTab(page, '我的');
+  await tabPage(page, '我的').waitFor();
 }
 
 async function expectLoggedOutMyTab(page: Page) {
-  const my = page.getByTestId(MY_TAB);
+  const my = tabPage(page, '我的');
   await my.getByText('立即登录', { exact: true }).waitFor();
   await my.getByText('登录享受更多服务', { exact: true }).waitFor();
   await my.getByText('未完成', { exact: true }).waitFor();
@@ -26,7 +24,7 @@ test.describe.serial('my', () => {
     await openApp(ctx, { FirstLogin: 'true' });
     await showMyTab(page);
     await expectLoggedOutMyTab(page);
-    const my = page.getByTestId(MY_TAB);
+    const my = tabPage(page, '我的');
     for (const label of ['常用工具', '我的还款', '我的合同', '个人档案', '我的爱车']) {
       await my.getByText(label, { exact: true }).waitFor();
     }
@@ -44,7 +42,7 @@ test.describe.serial('my', () => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
     await showMyTab(page);
-    await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+    await tabPage(page, '我的').getByText('立即登录', { exact: true }).click();
 
     await page.getByPlaceholder('请输入手机号').fill(ctx.demoMobile);
     await page.getByText('获取验证码', { exact: true }).click();
@@ -55,7 +53,7 @@ test.describe.serial('my', () => {
     await page.getByText('登录', { exact: true }).click();
     // A customer without a recommender is asked for the invite code, which may be skipped.
     const skip = page.getByText('跳过', { exact: true });
-    const my = page.getByTestId(MY_TAB);
+    const my = tabPage(page, '我的');
     await skip.or(my.getByText(ctx.demoMobile, { exact: true })).waitFor();
     if (await skip.isVisible()) await skip.click();
 
@@ -68,7 +66,7 @@ test.describe.serial('my', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     await showMyTab(page);
-    const my = page.getByTestId(MY_TAB);
+    const my = tabPage(page, '我的');
     await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
     await my.getByText('我的合同', { exact: true }).click();
     await page.getByTestId('select-order-0').waitFor();
@@ -84,7 +82,7 @@ test.describe.serial('my', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     await showMyTab(page);
-    const my = page.getByTestId(MY_TAB);
+    const my = tabPage(page, '我的');
     await my.getByText(ctx.demoMobile, { exact: true }).waitFor();
 
     await my.getByText('设置', { exact: true }).click();
@@ -93,8 +91,8 @@ test.describe.serial('my', () => {
 
     await expectLoggedOutMyTab(page);
     await my.getByText(ctx.demoMobile, { exact: true }).waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByTestId(HOME_TAB).waitFor();
-    await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).waitFor();
+    await showTab(page, '首页');
+    await tabPage(page, '首页').waitFor();
+    await tabPage(page, '首页').getByText('立即登录', { exact: true }).waitFor();
   });
 });

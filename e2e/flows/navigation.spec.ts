@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
-import { expectTrue, openApp } from '../lib';
+import { expect, test } from '../fixtures';
+import { openApp, nextFrames } from '../lib';
+import { tabPage, showTab } from '../pages/tabs';
 
 /** Counts the banner requests of the home tab (each pull-down asks again). */
 function countBannerCalls(page: Page): () => number {
@@ -13,11 +14,8 @@ function countBannerCalls(page: Page): () => number {
 }
 
 async function waitForCount(read: () => number, atLeast: number, what: string) {
-  for (let i = 0; i < 50 && read() < atLeast; i++) await new Promise((r) => setTimeout(r, 100));
-  expectTrue(read() >= atLeast, what);
+  await expect.poll(read, { message: what }).toBeGreaterThanOrEqual(atLeast);
 }
-
-const MY_TAB = 'tab-page-2';
 
 test.describe.serial('navigation', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
@@ -27,8 +25,8 @@ test.describe.serial('navigation', () => {
   }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    await page.getByRole('tab', { name: '我的' }).click();
-    const my = page.getByTestId(MY_TAB);
+    await showTab(page, '我的');
+    const my = tabPage(page, '我的');
     await my.getByText('关于驰安达', { exact: true }).click();
     await page.getByText('驰安达V', { exact: false }).waitFor();
     await page.getByText('用户协议', { exact: true }).click();
@@ -36,11 +34,11 @@ test.describe.serial('navigation', () => {
 
     await page.goBack();
     await page.getByText('驰安达V', { exact: false }).waitFor();
-    expectTrue(page.url().startsWith(ctx.appUrl), 'one back stays in the app');
+    expect(page.url().startsWith(ctx.appUrl), 'one back stays in the app').toBe(true);
     await page.goBack();
     await my.getByText('关于驰安达', { exact: true }).waitFor();
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
-    expectTrue(page.url().startsWith(ctx.appUrl), 'the tabs are still shown');
+    expect(page.url().startsWith(ctx.appUrl), 'the tabs are still shown').toBe(true);
 
     // A reload on a screen starts again at the tabs, not on a broken page.
     await my.getByText('关于驰安达', { exact: true }).click();
@@ -96,7 +94,8 @@ test.describe.serial('navigation', () => {
     await page.mouse.down();
     await page.mouse.move(x, y + 40);
     await page.mouse.up();
-    await new Promise((r) => setTimeout(r, 300));
-    expectTrue(bannerCalls() === before + 2, 'a short drag does not refresh');
+    // A refresh would start with the release.
+    await nextFrames(page);
+    expect(bannerCalls(), 'a short drag does not refresh').toBe(before + 2);
   });
 });

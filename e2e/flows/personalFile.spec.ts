@@ -1,13 +1,13 @@
-import { test } from '../fixtures';
-import { choosePicture, expectTrue, openAppLoggedIn, type FlowContext } from '../lib';
+import { expect, test } from '../fixtures';
+import { choosePicture, openAppLoggedIn, type FlowContext } from '../lib';
+import { tabPage, showTab } from '../pages/tabs';
 
-const MY_TAB = 'tab-page-2';
 const SECOND_CUSTOMER = '13900139000';
 
 /** Back to the seeded accounts, so the second customer has no file before or after this flow. */
 async function reseed(ctx: FlowContext) {
   const reset = await fetch(`${ctx.apiUrl}/__reset`, { method: 'POST' });
-  expectTrue(reset.ok, `reset: HTTP ${reset.status}`);
+  expect(reset.ok, `reset: HTTP ${reset.status}`).toBe(true);
 }
 
 test.describe.serial('personalFile', () => {
@@ -27,8 +27,8 @@ test.describe.serial('personalFile', () => {
 async function createFile(ctx: FlowContext) {
   const { page } = ctx;
   await openAppLoggedIn(ctx, SECOND_CUSTOMER);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const my = page.getByTestId(MY_TAB);
+  await showTab(page, '我的');
+  const my = tabPage(page, '我的');
   await my.getByText('未完成', { exact: true }).waitFor();
   await my.getByText('个人档案', { exact: true }).click();
 
@@ -43,8 +43,8 @@ async function createFile(ctx: FlowContext) {
   await choosePicture(ctx, page, () => page.getByLabel('拍摄身份证').click(), 'blank-card.png');
   await recognised;
   await page.getByText('识别中...', { exact: true }).waitFor({ state: 'detached' });
-  expectTrue((await name.inputValue()) === '待定', 'an empty recognition changed the name');
-  expectTrue((await card.inputValue()) === '', 'an empty recognition filled the number');
+  await expect(name, 'an empty recognition changed the name').toHaveValue('待定');
+  await expect(card, 'an empty recognition filled the number').toHaveValue('');
 
   await choosePicture(ctx, page, () => page.getByLabel('拍摄身份证').click());
   await page.waitForFunction(
@@ -52,8 +52,8 @@ async function createFile(ctx: FlowContext) {
       (document.querySelector('[data-testid="file-name"]') as HTMLInputElement | null)?.value ===
       '李华',
   );
-  expectTrue((await card.inputValue()) === '340102199203154323', 'number not recognised');
-  expectTrue((await name.inputValue()) === '李华', 'name not recognised');
+  await expect(card, 'number not recognised').toHaveValue('340102199203154323');
+  await expect(name, 'name not recognised').toHaveValue('李华');
   await ctx.shot('personal-file-recognised');
 
   await page.getByText('立即创建', { exact: true }).click();

@@ -3,14 +3,13 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { expectTrue, openAppLoggedIn, showMyTabOf } from '../lib';
+import { openAppLoggedIn, showMyTabOf } from '../lib';
 import { shownRows } from '../pages/pickers';
-
-const HOME_TAB = 'tab-page-0';
+import { tabPage, showTab } from '../pages/tabs';
 
 /** Opens the repayment page from the "我的还款" button of one order card. */
 async function openFromOrderCard(page: Page, orderNo: string) {
-  const home = page.getByTestId(HOME_TAB);
+  const home = tabPage(page, '首页');
   await home.getByLabel('在线申请').click();
   const card = page.getByTestId(`order-${orderNo}`);
   await card.waitFor();
@@ -44,7 +43,7 @@ test.describe.serial('repayment', () => {
 
     await page.getByLabel('隐藏卡号').click();
     await page.getByText('**** **** **** ****', { exact: true }).waitFor();
-    expectTrue((await page.getByLabel('复制卡号').count()) === 0, 'a hidden card offers copy');
+    await expect(page.getByLabel('复制卡号'), 'a hidden card offers copy').toHaveCount(0);
     await ctx.shot('repayment-hidden');
     await page.getByLabel('显示卡号').click();
     await page.getByText('6217 9958 2000 1234 567', { exact: true }).waitFor();
@@ -52,7 +51,7 @@ test.describe.serial('repayment', () => {
     await page.getByLabel('复制卡号').click();
     await page.getByText('复制成功', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expectTrue(copied === '6217995820001234567', `copied "${copied}"`);
+    expect(copied, `copied "${copied}"`).toBe('6217995820001234567');
 
     // The bank message stays dismissed: it is gone after leaving and coming back.
     await page.getByLabel('关闭消息').click();
@@ -79,7 +78,7 @@ test.describe.serial('repayment', () => {
     await page.getByTestId('order-CAD20240300005').getByText('我的还款', { exact: true }).click();
     await page.getByText('每月20 日', { exact: true }).waitFor();
     await page.getByText('6217 9958 2000 1234 567', { exact: true }).waitFor();
-    expectTrue((await bar.count()) === 0, 'the dismissed bank message came back');
+    await expect(bar, 'the dismissed bank message came back').toHaveCount(0);
   });
 
   test('repayment from the my tab; a hidden card, a finished order, the reminder off', async ({
@@ -101,7 +100,7 @@ test.describe.serial('repayment', () => {
     await back(page);
     await page.getByText('汽车分期专项卡 - ', { exact: false }).waitFor({ state: 'detached' });
 
-    await page.getByRole('tab', { name: '首页' }).click();
+    await showTab(page, '首页');
     await openFromOrderCard(page, 'CAD20240300006');
     await page.getByText('**** **** **** ****', { exact: true }).waitFor();
     await page.getByText('未开启', { exact: true }).waitFor();
@@ -110,10 +109,10 @@ test.describe.serial('repayment', () => {
     // Turning the reminder on shows the stored day; leaving saves it.
     await page.getByText('还款提醒设置', { exact: true }).click();
     await page.getByLabel('还款提醒').first().waitFor();
-    expectTrue(
-      (await page.getByText('提醒日期', { exact: true }).count()) === 0,
+    await expect(
+      page.getByText('提醒日期', { exact: true }),
       'the date row shows while the reminder is off',
-    );
+    ).toHaveCount(0);
     await ctx.shot('repayment-settings-off');
     await page.getByRole('switch').click();
     await page.getByText('每月8日', { exact: true }).waitFor();
@@ -142,10 +141,10 @@ test.describe.serial('repayment', () => {
       page.getByText('添加到日历', { exact: true }).click(),
     ]);
     await page.getByText('已下载日历文件', { exact: true }).waitFor();
-    expectTrue(download.suggestedFilename() === '驰安达还款日.ics', download.suggestedFilename());
+    expect(download.suggestedFilename(), download.suggestedFilename()).toBe('驰安达还款日.ics');
     const ics = await readFile((await download.path())!, 'utf8');
     const lines = ics.replace(/\r\n /g, '').split('\r\n');
-    const has = (line: string) => expectTrue(lines.includes(line), `no "${line}" in\n${ics}`);
+    const has = (line: string) => expect(lines, `no "${line}" in\n${ics}`).toContain(line);
     // First payment 2024-03-15 over 36 periods: from 2025-07-15 to 2027-02-15.
     has('DTSTART;VALUE=DATE:20250715');
     has('RRULE:FREQ=MONTHLY;BYMONTHDAY=15;COUNT=20');
@@ -154,6 +153,6 @@ test.describe.serial('repayment', () => {
     has('UID:repayment-CAD20240300005@chianda');
     // The first flow moved the reminder to the 20th: 09:00 on the 20th of the month before.
     has('TRIGGER:-PT35460M');
-    expectTrue(ics.startsWith('BEGIN:VCALENDAR\r\n'), 'not an iCalendar text');
+    expect(ics.startsWith('BEGIN:VCALENDAR\r\n'), 'not an iCalendar text').toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { test } from '../fixtures';
 import { openApp } from '../lib';
+import { showTab } from '../pages/tabs';
 
 test.describe.serial('shell', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
@@ -11,9 +12,9 @@ test.describe.serial('shell', () => {
       await page.getByRole('tab', { name: label }).waitFor();
     }
     await ctx.shot('shell-home');
-    await page.getByRole('tab', { name: '我的' }).click();
+    await showTab(page, '我的');
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
-    await page.getByRole('tab', { name: '首页' }).click();
+    await showTab(page, '首页');
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   });
 });

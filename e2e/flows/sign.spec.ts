@@ -1,17 +1,17 @@
-import { test } from '../fixtures';
-import { expectTrue, openAppLoggedIn, type FlowContext } from '../lib';
+import { expect, test } from '../fixtures';
+import { openAppLoggedIn, type FlowContext } from '../lib';
 import {
   atBackend,
   coRepayerEntry,
   openContractSigning,
-  openOrderList,
   openTasks,
   ORDER_ALL_TASKS,
   ORDER_LAST_CONTRACT,
   partyId,
   typeSignCode,
   withLocation,
-} from '../signSteps';
+} from '../pages/signing';
+import { openOrderList } from '../pages/orders';
 
 /** Code, tick, submit, and "结束本次签约" on the confirmation screen on top. */
 async function confirmByCode(ctx: FlowContext): Promise<void> {
@@ -90,7 +90,7 @@ test.describe.serial('sign', () => {
     await page.getByText('预留手机号').last().waitFor();
     await confirmByCode(ctx);
     await buyer.getByText('已签约').waitFor();
-    expectTrue((await buyer.getByText('立即签约').count()) === 0, 'a signed party has no button');
+    await expect(buyer.getByText('立即签约'), 'a signed party has no button').toHaveCount(0);
   });
 
   test('the last contract signed by face check and SMS code closes the order signing', async ({

@@ -1,5 +1,5 @@
-import { test } from '../fixtures';
-import { choosePicture, expectTrue, openAppLoggedIn, showMyTabOf } from '../lib';
+import { expect, test } from '../fixtures';
+import { choosePicture, openAppLoggedIn, showMyTabOf } from '../lib';
 
 test.describe.serial('suggest', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
@@ -38,7 +38,7 @@ test.describe.serial('suggest', () => {
     await ctx.shot('suggest-preview');
     await page.getByLabel('返回').last().click();
     await page.getByTestId('preview-delete').waitFor({ state: 'detached' });
-    expectTrue((await page.getByText('1/2', { exact: true }).count()) === 1, 'picture lost');
+    await expect(page.getByText('1/2', { exact: true }), 'picture lost').toHaveCount(1);
 
     await page.getByText('提交', { exact: true }).click();
     await page.getByText('提交成功，感谢您的反馈', { exact: true }).waitFor();
@@ -60,7 +60,7 @@ test.describe.serial('suggest', () => {
       await page.getByText('上传中...', { exact: true }).waitFor({ state: 'detached' });
     }
     await page.getByText('2/2', { exact: true }).waitFor();
-    expectTrue((await page.getByLabel('添加图片').count()) === 0, 'add button at 2/2');
+    await expect(page.getByLabel('添加图片'), 'add button at 2/2').toHaveCount(0);
     await ctx.shot('suggest-two-pictures');
     await page.getByLabel('查看图片').first().click();
     await page.getByTestId('preview-delete').click();

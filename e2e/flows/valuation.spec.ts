@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { expectTrue, openAppLoggedIn } from '../lib';
+import { openAppLoggedIn } from '../lib';
 import { confirmPicker, pickLavida, shownRows } from '../pages/pickers';
-
-const HOME_TAB = 'tab-page-0';
+import { tabPage } from '../pages/tabs';
 
 /** The top-most copy of a text: screens below stay in the page. */
 const top = (page: Page, text: string | RegExp) =>
@@ -16,7 +15,7 @@ test.describe.serial('valuation', () => {
   test('a valuation from the home shortcut, with its result and the history', async ({ ctx }) => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
-    const home = page.getByTestId(HOME_TAB);
+    const home = tabPage(page, '首页');
     // The greeting with the name shows that the stored session has been read.
     await home.getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u).waitFor();
     await home.getByText('车辆评估', { exact: true }).click();
@@ -58,7 +57,7 @@ test.describe.serial('valuation', () => {
     await expect.poll(() => shownRows(page)).toEqual(['一般']);
     await confirmPicker(page);
     await card.getByText('车况一般', { exact: true }).waitFor();
-    expectTrue((await price.textContent()) !== excellent, 'the price did not follow the grade');
+    expect(await price.textContent(), 'the price did not follow the grade').not.toBe(excellent);
 
     await page.getByLabel('返回').last().click();
     await top(page, '估值结果').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
-import { test } from '../fixtures';
-import { openApp, openAppLoggedIn, expectTrue, nextFrames } from '../lib';
+import { expect, test } from '../fixtures';
+import { openApp, openAppLoggedIn, nextFrames } from '../lib';
+import { tabPage } from '../pages/tabs';
 
-const HOME_TAB = 'tab-page-0';
 const FRAME_HOST = 'https://frame.example';
 const EVIL = 'https://evil.example/';
 
@@ -27,17 +27,17 @@ test.describe.serial('webSafety', () => {
   }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    await page.getByTestId(HOME_TAB).getByText('立即登录', { exact: true }).click();
+    await tabPage(page, '首页').getByText('立即登录', { exact: true }).click();
     await page.getByPlaceholder('请输入手机号').click();
     await page.keyboard.type(freshMobile());
     await page.keyboard.press('Enter');
 
     const code = page.getByPlaceholder('请输入验证码');
     await code.waitFor();
-    expectTrue(
-      (await code.getAttribute('autocomplete')) === 'one-time-code',
+    expect(
+      await code.getAttribute('autocomplete'),
       'the SMS-code field does not offer one-time-code autofill',
-    );
+    ).toBe('one-time-code');
     await page.getByRole('checkbox').click();
     await code.click();
     await page.keyboard.type(ctx.smsCode);
@@ -50,21 +50,20 @@ test.describe.serial('webSafety', () => {
       const s = getComputedStyle(el);
       return { outline: s.outlineStyle, border: s.borderTopColor };
     });
-    expectTrue(focus.outline === 'none', `focused box outline-style is ${focus.outline}`);
-    expectTrue(focus.border === 'rgb(254, 173, 0)', `focused box border is ${focus.border}`);
+    expect(focus.outline, `focused box outline-style is ${focus.outline}`).toBe('none');
+    expect(focus.border, `focused box border is ${focus.border}`).toBe('rgb(254, 173, 0)');
     await ctx.shot('invite-box-focused');
 
     // A paste (or autofill) arrives as one input of the whole code.
     await page.keyboard.insertText('888888');
     for (let i = 0; i < 6; i++) {
       const v = await page.getByTestId(`invite-box-${i}`).inputValue();
-      expectTrue(v === '8', `box ${i} holds "${v}" after the paste`);
+      expect(v, `box ${i} holds "${v}" after the paste`).toBe('8');
     }
     await ctx.shot('invite-pasted');
     await page.keyboard.press('Enter');
     await page.getByText('填写邀请码', { exact: true }).waitFor({ state: 'detached' });
-    await page
-      .getByTestId(HOME_TAB)
+    await tabPage(page, '首页')
       .getByText('立即登录', { exact: true })
       .waitFor({ state: 'detached' });
   });
@@ -88,7 +87,7 @@ test.describe.serial('webSafety', () => {
     await openAppLoggedIn(ctx);
     await page.evaluate((url) => localStorage.setItem('refuel', url), `${FRAME_HOST}/a.html`);
     await page.reload();
-    await page.getByTestId(HOME_TAB).getByText('加油', { exact: true }).click();
+    await tabPage(page, '首页').getByText('加油', { exact: true }).click();
 
     const frame = page.frameLocator('iframe');
     await frame.locator('#name', { hasText: '页面A' }).waitFor();
@@ -96,8 +95,8 @@ test.describe.serial('webSafety', () => {
     await frame.locator('#jump').click();
     // What the tap set off, a navigation or a request, is over by then.
     await page.waitForLoadState('networkidle');
-    expectTrue(page.url().startsWith(ctx.appUrl), `the app was navigated to ${page.url()}`);
-    expectTrue(evilHits.length === 0, 'the framed page reached the other address');
+    expect(page.url().startsWith(ctx.appUrl), `the app was navigated to ${page.url()}`).toBe(true);
+    expect(evilHits, 'the framed page reached the other address').toHaveLength(0);
     await ctx.shot('web-page-framed');
 
     // A link inside the frame, then the title-bar arrow: back inside the frame, page stays.
@@ -105,7 +104,7 @@ test.describe.serial('webSafety', () => {
     await frame.locator('#name', { hasText: '页面B' }).waitFor();
     await page.getByLabel('返回').last().click();
     await frame.locator('#name', { hasText: '页面A' }).waitFor();
-    expectTrue(await page.getByText('加油', { exact: true }).last().isVisible(), 'page closed');
+    await expect(page.getByText('加油', { exact: true }).last(), 'page closed').toBeVisible();
 
     // The browser's back does the same, then the next arrow closes the page.
     await frame.locator('#next').click();
@@ -114,8 +113,8 @@ test.describe.serial('webSafety', () => {
     await frame.locator('#name', { hasText: '页面A' }).waitFor();
     await page.getByLabel('返回').last().click();
     await page.locator('iframe').waitFor({ state: 'detached' });
-    await page.getByTestId(HOME_TAB).getByText('加油', { exact: true }).waitFor();
-    expectTrue(page.url().startsWith(ctx.appUrl), `back left the app for ${page.url()}`);
+    await tabPage(page, '首页').getByText('加油', { exact: true }).waitFor();
+    expect(page.url().startsWith(ctx.appUrl), `back left the app for ${page.url()}`).toBe(true);
   });
 
   test('an upgrade address that is a script is refused and runs nothing', async ({ ctx }) => {
@@ -145,8 +144,8 @@ test.describe.serial('webSafety', () => {
     await page.getByText('文档地址无效', { exact: true }).waitFor();
     await nextFrames(page);
     const taken = await page.evaluate(() => (window as { __taken?: string }).__taken);
-    expectTrue(taken === undefined, 'the upgrade address ran in the app');
-    expectTrue(popups === 0, 'a window was opened for the script address');
+    expect(taken, 'the upgrade address ran in the app').toBe(undefined);
+    expect(popups, 'a window was opened for the script address').toBe(0);
     await page.getByText('发现新版本', { exact: true }).waitFor();
   });
 

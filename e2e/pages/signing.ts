@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+/* The signing tasks of an order: the task list, the contract parties, the code field. */
+import { expect, type Page } from '@playwright/test';
 
-import { expectTrue, type FlowContext } from './lib';
+import { type FlowContext } from '../lib';
 
-const HOME_TAB = 'tab-page-0';
 // Demo orders: order 2 has every kind of task and three parties; order 5 only the co-repayer's contracts.
 export const ORDER_ALL_TASKS = 'CAD20240300002';
 export const ORDER_LAST_CONTRACT = 'CAD20240300005';
@@ -14,11 +14,6 @@ export async function withLocation(ctx: FlowContext): Promise<void> {
   const context = ctx.page.context();
   await context.grantPermissions(['geolocation'], { origin: new URL(ctx.appUrl).origin });
   await context.setGeolocation({ latitude: 31.8206, longitude: 117.2272 });
-}
-
-export async function openOrderList(page: Page): Promise<void> {
-  await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
-  await page.getByText('查看方案详情').first().waitFor();
 }
 
 export async function openTasks(page: Page, orderNo: string): Promise<void> {
@@ -45,7 +40,7 @@ export async function typeSignCode(page: Page, code: string): Promise<void> {
   await field.click();
   await page.keyboard.type(code);
   const value = await field.inputValue();
-  expectTrue(value === code, `the code field holds "${value}" after typing "${code}"`);
+  expect(value, `the code field holds "${value}" after typing "${code}"`).toBe(code);
 }
 
 /**
