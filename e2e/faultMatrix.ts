@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 
 import { NAME_SHIM } from './a11y';
-import { loginThroughBackend, openApp, type FlowContext } from './lib';
+import { loginStore, openApp, type FlowContext } from './lib';
 
 type FaultKind =
   | 'http 500'
@@ -326,27 +326,9 @@ function trackCalls(page: Page) {
   };
 }
 
-/** The store of the demo customer, logged in through the back-end. */
-async function loginStore(
-  ctx: FlowContext,
-  mobile = ctx.demoMobile,
-): Promise<Record<string, string>> {
-  const r = await loginThroughBackend(ctx, mobile);
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  return {
-    FirstLogin: 'true',
-    isLogin: 'true',
-    token: text(r.token),
-    clientName: text(r.client_name),
-    mobileTel: text(r.mobile_tel),
-    inviteCode: text(r.invite_code),
-    realNameCheck: text(r.real_name_check),
-  };
-}
-
 /**
- * One page under every kind of fault, one page load per kind, as `test(...matrixTest(page))`, so the test stands at its line
- * in the spec file.
+ * One page under every kind of fault, one page load per kind, as `test(...matrixTest(page))`,
+ * so that the test stands at its own line of the spec file.
  */
 export function matrixTest(
   fp: FaultPage,

@@ -79,14 +79,11 @@ export async function loginThroughBackend(
   return (login.data as Record<string, unknown>[])[0] ?? {};
 }
 
-/**
- * Logs a customer in through the back-end and opens the app with that session stored,
- * consent already given.
- */
-export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile): Promise<void> {
-  const r = await loginThroughBackend(ctx, mobile);
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  await openApp(ctx, {
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The keys the app stores for a session of this login record, consent already given. */
+function sessionStore(r: Record<string, unknown>): Record<string, string> {
+  return {
     FirstLogin: 'true',
     isLogin: 'true',
     token: text(r.token),
@@ -94,9 +91,24 @@ export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile)
     mobileTel: text(r.mobile_tel),
     inviteCode: text(r.invite_code),
     realNameCheck: text(r.real_name_check),
-    refuel: text(r.refuel),
-    wash: text(r.wash),
-  });
+  };
+}
+
+/** The store of a customer logged in through the back-end. */
+export async function loginStore(
+  ctx: FlowContext,
+  mobile = ctx.demoMobile,
+): Promise<Record<string, string>> {
+  return sessionStore(await loginThroughBackend(ctx, mobile));
+}
+
+/**
+ * Logs a customer in through the back-end and opens the app with that session stored (and the
+ * services the login record offers), consent already given.
+ */
+export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile): Promise<void> {
+  const r = await loginThroughBackend(ctx, mobile);
+  await openApp(ctx, { ...sessionStore(r), refuel: text(r.refuel), wash: text(r.wash) });
 }
 
 export function expectTrue(cond: unknown, message: string): asserts cond {

@@ -4,19 +4,17 @@ import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
 import { tabPage, showTab } from '../pages/tabs';
 import { openOrderList } from '../pages/orders';
+import { askCode, openLogin } from '../pages/login';
 
-async function openLogin(page: Page) {
+async function loginFromMyTab(page: Page) {
   await showTab(page, '我的');
-  await tabPage(page, '我的').getByText('立即登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').waitFor();
+  await openLogin(page);
 }
 
 /** The code step of a number, the agreement ticked. */
 async function codeStep(page: Page, mobile: string) {
-  await openLogin(page);
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await page.getByPlaceholder('请输入验证码').waitFor();
+  await loginFromMyTab(page);
+  await askCode(page, mobile);
   await page.getByRole('checkbox', { name: '我已同意' }).click();
 }
 
@@ -51,7 +49,7 @@ const screens: A11yScreen[] = [
   {
     name: 'login',
     as: 'logged out',
-    open: ({ page }) => openLogin(page),
+    open: ({ page }) => loginFromMyTab(page),
   },
   {
     name: 'login, code step',
@@ -73,11 +71,8 @@ const screens: A11yScreen[] = [
     name: 'login, code step',
     as: 'logged out',
     async open({ page }) {
-      await showTab(page, '我的');
-      await tabPage(page, '我的').getByText('立即登录', { exact: true }).click();
-      await page.getByPlaceholder('请输入手机号').fill('13800138000');
-      await page.getByText('获取验证码', { exact: true }).click();
-      await page.getByPlaceholder('请输入验证码').waitFor();
+      await loginFromMyTab(page);
+      await askCode(page, '13800138000');
     },
   },
 ];

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openApp, openAppLoggedIn, type FlowContext, nextFrames } from '../lib';
 import { tabPage, showTab } from '../pages/tabs';
+import { codeField, openLogin, phoneField } from '../pages/login';
 
 /** A number the back-end has never seen, so it has no recommender and the invite step shows. */
 function freshMobile(): string {
@@ -11,14 +12,13 @@ function freshMobile(): string {
 
 async function loginSteps(ctx: FlowContext, mobile: string, shots: boolean): Promise<void> {
   const { page } = ctx;
-  await page.getByPlaceholder('请输入手机号').waitFor();
   if (shots) await ctx.shot('login-number');
   // Typed as a person does: a click on the field, then the keys.
-  await page.getByPlaceholder('请输入手机号').click();
+  await phoneField(page).click();
   await page.keyboard.type(mobile);
   await page.getByText('获取验证码', { exact: true }).click();
 
-  await page.getByPlaceholder('请输入验证码').click();
+  await codeField(page).click();
   await page.keyboard.type(ctx.smsCode);
   await page.getByText('59s', { exact: true }).waitFor();
   // The agreement is checked after the code: login without it is refused.
@@ -49,7 +49,7 @@ test.describe.serial('account', () => {
     await page.getByText('同意', { exact: true }).click();
     await page.getByText('服务协议和隐私政策', { exact: true }).waitFor({ state: 'detached' });
 
-    await tabPage(page, '首页').getByText('立即登录', { exact: true }).click();
+    await openLogin(page, '首页');
     await loginSteps(ctx, freshMobile(), true);
 
     await page.getByText('填写邀请码', { exact: true }).waitFor();
@@ -76,7 +76,7 @@ test.describe.serial('account', () => {
   test('a new number types its invite code box by box and logs in with it', async ({ ctx }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    await tabPage(page, '首页').getByText('立即登录', { exact: true }).click();
+    await openLogin(page, '首页');
     await loginSteps(ctx, freshMobile(), false);
     await page.getByText('填写邀请码', { exact: true }).waitFor();
     // The focus moves on box by box as the code is typed.
@@ -89,7 +89,7 @@ test.describe.serial('account', () => {
   test('the demo customer logs in from the home tab without the invite step', async ({ ctx }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    await tabPage(page, '首页').getByText('立即登录', { exact: true }).click();
+    await openLogin(page, '首页');
     await loginSteps(ctx, ctx.demoMobile, false);
     // The demo customer may or may not have a recommender in a fresh database.
     const skip = page.getByText('跳过', { exact: true });

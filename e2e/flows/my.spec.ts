@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test } from '../fixtures';
 import { openApp, openAppLoggedIn } from '../lib';
 import { tabPage, showTab } from '../pages/tabs';
+import { askCode, codeField, openLogin } from '../pages/login';
 
 async function showMyTab(page: Page) {
   await showTab(page, '我的');
@@ -42,11 +43,9 @@ test.describe.serial('my', () => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
     await showMyTab(page);
-    await tabPage(page, '我的').getByText('立即登录', { exact: true }).click();
-
-    await page.getByPlaceholder('请输入手机号').fill(ctx.demoMobile);
-    await page.getByText('获取验证码', { exact: true }).click();
-    await page.getByPlaceholder('请输入验证码').fill(ctx.smsCode);
+    await openLogin(page);
+    await askCode(page, ctx.demoMobile);
+    await codeField(page).fill(ctx.smsCode);
     const box = page.getByRole('checkbox');
     if ((await box.count()) > 0) await box.first().click();
     else await page.getByText('我已同意').click();

@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
 import { openApp, openAppLoggedIn, nextFrames } from '../lib';
 import { tabPage } from '../pages/tabs';
+import { openLogin, phoneField } from '../pages/login';
 
 const FRAME_HOST = 'https://frame.example';
 const EVIL = 'https://evil.example/';
@@ -27,8 +28,8 @@ test.describe.serial('webSafety', () => {
   }) => {
     const { page } = ctx;
     await openApp(ctx, { FirstLogin: 'true' });
-    await tabPage(page, '首页').getByText('立即登录', { exact: true }).click();
-    await page.getByPlaceholder('请输入手机号').click();
+    await openLogin(page, '首页');
+    await phoneField(page).click();
     await page.keyboard.type(freshMobile());
     await page.keyboard.press('Enter');
 
