@@ -34,12 +34,19 @@ function workers(): number {
   return Math.max(1, Math.min(byCpu, byMemory));
 }
 
+/** The spec files to run: all, or with E2E_ONLY those whose name holds that text. */
+function specFiles(): string[] {
+  const name = process.env.E2E_ONLY ? `*${process.env.E2E_ONLY}*` : '*';
+  return ['faults', 'flows'].map((dir) => `${dir}/${name}.spec.ts`);
+}
+
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: 'flows.spec.ts',
+  testMatch: specFiles(),
   outputDir: 'e2e/out/results',
   globalSetup: './e2e/globalSetup.ts',
-  // Files are handed out whole (their flows are serial groups), longest first.
+  // Files are handed out whole (their flows are serial groups) in the order of their paths: the
+  // fault matrix's files, the longest, come first (faults/ before flows/).
   fullyParallel: true,
   workers: workers(),
   // A flaky flow is a fault to fix.

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 
 import { NAME_SHIM } from './a11y';
-import { expectTrue, loginThroughBackend, openApp, type Flow, type FlowContext } from './lib';
+import { loginStore, openApp, type FlowContext } from './lib';
 
 type FaultKind =
   | 'http 500'
@@ -216,7 +216,7 @@ async function setFault(ctx: FlowContext, fault: Record<string, unknown>): Promi
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(fault),
   });
-  expectTrue(res.ok, `fault not accepted: ${await res.text()}`);
+  expect(res.ok, `fault not accepted: ${await res.text()}`).toBe(true);
 }
 
 async function clearFaults(ctx: FlowContext, stubs?: Record<string, unknown>): Promise<void> {
@@ -256,12 +256,18 @@ function trackCalls(page: Page) {
   const pending = new Set<string>();
   const sent = new Set<string>();
   let last = Date.now();
+  // Waiters re-check on every call that starts or ends.
+  const waiters = new Set<() => void>();
+  const touched = () => {
+    last = Date.now();
+    for (const w of waiters) w();
+  };
   page.on('request', (r) => {
     const n = funcNoOf(r.url());
     if (!n) return;
     sent.add(n);
     pending.add(r.url() + '#' + n + '#' + Math.random());
-    last = Date.now();
+    touched();
   });
   const done = (r: { url(): string }) => {
     const n = funcNoOf(r.url());
@@ -272,7 +278,7 @@ function trackCalls(page: Page) {
         break;
       }
     }
-    last = Date.now();
+    touched();
   };
   page.on('requestfinished', done);
   // Failures the back-end itself answered (not injected ones): their toasts are expected too.
@@ -290,188 +296,193 @@ function trackCalls(page: Page) {
     sent,
     answered,
     pendingCount: () => pending.size,
-    /** Waits until no call has started or ended for a moment (or the limit passes). */
-    async settle(quietMs = 700, limitMs = 8000): Promise<void> {
-      const end = Date.now() + limitMs;
-      while (Date.now() < end) {
-        if (pending.size === 0 && Date.now() - last > quietMs) return;
-        await page.waitForTimeout(100);
-      }
+    /**
+     * Resolves once no call has started or ended for `quietMs` and, with `idle`, none is under
+     * way (or once the limit passes).
+     */
+    quiet(quietMs: number, idle: boolean, limitMs = 8000): Promise<void> {
+      return new Promise((resolve) => {
+        let timer: NodeJS.Timeout | undefined;
+        const finish = () => {
+          clearTimeout(timer);
+          clearTimeout(limit);
+          waiters.delete(check);
+          resolve();
+        };
+        const limit = setTimeout(finish, limitMs);
+        const check = () => {
+          clearTimeout(timer);
+          if (!idle || pending.size === 0)
+            timer = setTimeout(finish, Math.max(0, last + quietMs - Date.now()));
+        };
+        waiters.add(check);
+        check();
+      });
+    },
+    /** Waits until no call is under way and none has started or ended for a moment. */
+    settle(quietMs = 700, limitMs = 8000): Promise<void> {
+      return this.quiet(quietMs, true, limitMs);
     },
   };
 }
 
-/** The store of the demo customer, logged in through the back-end. */
-async function loginStore(
-  ctx: FlowContext,
-  mobile = ctx.demoMobile,
-): Promise<Record<string, string>> {
-  const r = await loginThroughBackend(ctx, mobile);
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  return {
-    FirstLogin: 'true',
-    isLogin: 'true',
-    token: text(r.token),
-    clientName: text(r.client_name),
-    mobileTel: text(r.mobile_tel),
-    inviteCode: text(r.invite_code),
-    realNameCheck: text(r.real_name_check),
-  };
-}
+/**
+ * One page under every kind of fault, one page load per kind, as `test(...matrixTest(page))`,
+ * so that the test stands at its own line of the spec file.
+ */
+export function matrixTest(
+  fp: FaultPage,
+): [string, (fixtures: { ctx: FlowContext }) => Promise<void>] {
+  return [
+    `fault matrix: ${fp.name}`,
+    async ({ ctx: served }) => {
+      // FAULT_PAGE=<part of a page name> runs only those pages (for looking into one).
+      const only = process.env.FAULT_PAGE;
+      test.skip(!!only && !fp.name.includes(only), `FAULT_PAGE=${only}`);
+      const ctx = fp.atBackend ? { ...served, appUrl: `${served.apiUrl}/` } : served;
+      const { page } = ctx;
+      await page.clock.install();
+      await page.addInitScript(TOAST_WATCH);
+      const calls = trackCalls(page);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message.split('\n')[0]));
+      const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx, fp.mobile);
 
-/** One page under every kind of fault: one flow per page, one page load per kind. */
-export function faultFlows(pages: FaultPage[]): Flow[] {
-  // FAULT_PAGE=<part of a page name> runs only those pages (for looking into one).
-  const only = process.env.FAULT_PAGE;
-  return pages
-    .filter((fp) => !only || fp.name.includes(only))
-    .map((fp) => ({
-      name: `fault matrix: ${fp.name}`,
-      async run(served) {
-        const ctx = fp.atBackend ? { ...served, appUrl: `${served.apiUrl}/` } : served;
-        const { page } = ctx;
-        await page.clock.install();
-        await page.addInitScript(TOAST_WATCH);
-        const calls = trackCalls(page);
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(e.message.split('\n')[0]));
-        const store = fp.loggedOut ? { FirstLogin: 'true' } : await loginStore(ctx, fp.mobile);
+      // A clean pass tells which numbers the page sends.
+      await clearFaults(ctx, fp.stubs);
+      await openApp(ctx, store);
+      await fp.prepare?.(ctx);
+      await calls.settle();
+      calls.sent.clear();
+      await fp.act(ctx);
+      await calls.settle();
+      const sentNumbers = [...calls.sent].sort();
+      expect(sentNumbers.length, `${fp.name} sends nothing`).toBeGreaterThan(0);
+      const numbers = fp.only ? sentNumbers.filter((n) => fp.only?.includes(n)) : sentNumbers;
+      expect(
+        numbers.length,
+        `${fp.name} sends ${sentNumbers.join(', ')}, not ${fp.only?.join(', ')}`,
+      ).toBe(fp.only?.length ?? numbers.length);
+      await fp.usable(ctx);
 
-        // A clean pass tells which numbers the page sends.
-        await clearFaults(ctx, fp.stubs);
-        await openApp(ctx, store);
-        await fp.prepare?.(ctx);
-        await calls.settle();
-        calls.sent.clear();
-        await fp.act(ctx);
-        await calls.settle();
-        const sentNumbers = [...calls.sent].sort();
-        expectTrue(sentNumbers.length > 0, `${fp.name} sends nothing`);
-        const numbers = fp.only ? sentNumbers.filter((n) => fp.only?.includes(n)) : sentNumbers;
-        expectTrue(
-          numbers.length === (fp.only?.length ?? numbers.length),
-          `${fp.name} sends ${sentNumbers.join(', ')}, not ${fp.only?.join(', ')}`,
-        );
-        await fp.usable(ctx);
-
-        let fresh = !fp.repeatable;
-        // FAULT_KIND=<parts of kinds' names, by commas> runs only those kinds.
-        const wanted = (process.env.FAULT_KIND ?? '').split(',');
-        const kinds = ALL_KINDS.filter(
-          (k) => !fp.skip?.includes(k) && wanted.some((w: string) => k.includes(w)),
-        );
-        for (const kind of kinds) {
-          // One step per kind; its checks are soft, so every kind is tried and reported.
-          await test.step(kind, async () => {
-            const failures: string[] = [];
-            if (fresh) {
-              await openApp(ctx, store);
-              await fp.prepare?.(ctx);
+      let fresh = !fp.repeatable;
+      // FAULT_KIND=<parts of kinds' names, by commas> runs only those kinds.
+      const wanted = (process.env.FAULT_KIND ?? '').split(',');
+      const kinds = ALL_KINDS.filter(
+        (k) => !fp.skip?.includes(k) && wanted.some((w: string) => k.includes(w)),
+      );
+      for (const kind of kinds) {
+        // One step per kind; its checks are soft, so every kind is tried and reported.
+        await test.step(kind, async () => {
+          const failures: string[] = [];
+          if (fresh) {
+            await openApp(ctx, store);
+            await fp.prepare?.(ctx);
+          }
+          fresh = !fp.repeatable || (fp.freshAfterHostile === true && HOSTILE[kind] !== undefined);
+          await calls.settle(fp.quietMs);
+          // A toast still up from the last kind would hide a repeat of its text: let it go.
+          const toast = page.locator('[data-testid="toast"]');
+          if (await toast.count()) {
+            await page.clock.fastForward(2_100);
+            await toast.waitFor({ state: 'detached' }).catch(() => undefined);
+          }
+          await resetToasts(page);
+          errors.length = 0;
+          calls.answered.clear();
+          const routes: [string, (r: Route) => Promise<void>][] = [];
+          for (const n of numbers) {
+            if (kind === 'http 500') await setFault(ctx, { funcNo: n, httpStatus: 500 });
+            else if (kind === 'not json') await setFault(ctx, { funcNo: n, nonJson: true });
+            else if (kind === 'time-out') await setFault(ctx, { funcNo: n, delayMs: 40_000 });
+            else if (kind === 'session expired') await setFault(ctx, { funcNo: n, expired: true });
+            else if (kind === 'failure without text')
+              await setFault(ctx, { funcNo: n, answer: { errorNo: 1 } });
+            else if (kind === 'data as an object')
+              await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: { order_no: 1 } } });
+            else if (kind === 'data null')
+              await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: null } });
+            else if (HOSTILE[kind]) await setFault(ctx, { funcNo: n, hostile: HOSTILE[kind] });
+            else {
+              const handler =
+                kind === 'dropped connection'
+                  ? (r: Route) => r.abort('connectionreset')
+                  : async (r: Route) => {
+                      try {
+                        const res = await r.fetch();
+                        const body = mistype(await res.json());
+                        await r.fulfill({ response: res, json: body });
+                      } catch {
+                        // The page went away meanwhile.
+                        await r.abort().catch(() => undefined);
+                      }
+                    };
+              const glob = n === 'fu' ? '**/fu' : `**/call/api/${n}.run`;
+              routes.push([glob, handler]);
+              await page.route(glob, handler);
             }
-            fresh =
-              !fp.repeatable || (fp.freshAfterHostile === true && HOSTILE[kind] !== undefined);
+          }
+          try {
+            await fp.act(ctx);
+            if (kind === 'time-out') {
+              // The client's own 30-second timers run on the page clock.
+              for (let i = 0; i < 3; i++) {
+                // Calls still under way once nothing has moved for a moment wait on those timers.
+                await calls.quiet(500, false);
+                if (calls.pendingCount() === 0) break;
+                await page.clock.fastForward(31_000);
+              }
+            }
             await calls.settle(fp.quietMs);
-            // A toast still up from the last kind would hide a repeat of its text: let it go.
-            const toast = page.locator('[data-testid="toast"]');
-            if (await toast.count()) {
-              await page.clock.fastForward(2_100);
-              await toast.waitFor({ state: 'detached' }).catch(() => undefined);
+            // Most kinds must show no toast at all, which only a span of time can tell: the span
+            // the app takes to draw one (a quiet page has already had most of it) is the check.
+            await page.waitForTimeout(fp.quietMs === undefined ? 300 : 100);
+            const shown = [...new Set(await toasts(page))].sort();
+            const want =
+              fp.successToast && GOOD_ANSWER.includes(kind) ? fp.successToast : EXPECTED[kind];
+            const wantList = [...new Set([...(want ? [want] : []), ...calls.answered])].sort();
+            // A call the page made after a scrambled answer may fail on its own, with its own toast.
+            const extra = kind === 'wrongly typed data' ? [...calls.answered] : [];
+            const own = [
+              ...(fp.ownToasts ?? []),
+              ...(GOOD_ANSWER.includes(kind) ? (fp.successToasts ?? []) : []),
+            ];
+            const strict = shown.filter((t) => !extra.includes(t) && !own.includes(t));
+            const strictWant = wantList.filter((t) => !extra.includes(t));
+            if (JSON.stringify(strict) !== JSON.stringify(strictWant)) {
+              failures.push(
+                `${kind}: toasts ${JSON.stringify(shown)}, expected ${JSON.stringify(wantList)}`,
+              );
             }
-            await resetToasts(page);
-            errors.length = 0;
-            calls.answered.clear();
-            const routes: [string, (r: Route) => Promise<void>][] = [];
-            for (const n of numbers) {
-              if (kind === 'http 500') await setFault(ctx, { funcNo: n, httpStatus: 500 });
-              else if (kind === 'not json') await setFault(ctx, { funcNo: n, nonJson: true });
-              else if (kind === 'time-out') await setFault(ctx, { funcNo: n, delayMs: 40_000 });
-              else if (kind === 'session expired')
-                await setFault(ctx, { funcNo: n, expired: true });
-              else if (kind === 'failure without text')
-                await setFault(ctx, { funcNo: n, answer: { errorNo: 1 } });
-              else if (kind === 'data as an object')
-                await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: { order_no: 1 } } });
-              else if (kind === 'data null')
-                await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: null } });
-              else if (HOSTILE[kind]) await setFault(ctx, { funcNo: n, hostile: HOSTILE[kind] });
-              else {
-                const handler =
-                  kind === 'dropped connection'
-                    ? (r: Route) => r.abort('connectionreset')
-                    : async (r: Route) => {
-                        try {
-                          const res = await r.fetch();
-                          const body = mistype(await res.json());
-                          await r.fulfill({ response: res, json: body });
-                        } catch {
-                          // The page went away meanwhile.
-                          await r.abort().catch(() => undefined);
-                        }
-                      };
-                const glob = n === 'fu' ? '**/fu' : `**/call/api/${n}.run`;
-                routes.push([glob, handler]);
-                await page.route(glob, handler);
-              }
+            const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+            const cleared = !token || token === '""';
+            if (!fp.loggedOut && cleared !== (kind === 'session expired')) {
+              failures.push(`${kind}: session ${cleared ? 'cleared' : 'kept'}`);
             }
-            try {
-              await fp.act(ctx);
-              if (kind === 'time-out') {
-                // The client's own 30-second timers run on the page clock.
-                for (let i = 0; i < 3; i++) {
-                  await page.waitForTimeout(500);
-                  if (calls.pendingCount() === 0) break;
-                  await page.clock.fastForward(31_000);
-                }
-              }
-              await calls.settle(fp.quietMs);
-              // Time for the toast to be drawn (a quiet page has already had most of it).
-              await page.waitForTimeout(fp.quietMs === undefined ? 300 : 100);
-              const shown = [...new Set(await toasts(page))].sort();
-              const want =
-                fp.successToast && GOOD_ANSWER.includes(kind) ? fp.successToast : EXPECTED[kind];
-              const wantList = [...new Set([...(want ? [want] : []), ...calls.answered])].sort();
-              // A call the page made after a scrambled answer may fail on its own, with its own toast.
-              const extra = kind === 'wrongly typed data' ? [...calls.answered] : [];
-              const own = [
-                ...(fp.ownToasts ?? []),
-                ...(GOOD_ANSWER.includes(kind) ? (fp.successToasts ?? []) : []),
-              ];
-              const strict = shown.filter((t) => !extra.includes(t) && !own.includes(t));
-              const strictWant = wantList.filter((t) => !extra.includes(t));
-              if (JSON.stringify(strict) !== JSON.stringify(strictWant)) {
-                failures.push(
-                  `${kind}: toasts ${JSON.stringify(shown)}, expected ${JSON.stringify(wantList)}`,
-                );
-              }
-              const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
-              const cleared = !token || token === '""';
-              if (!fp.loggedOut && cleared !== (kind === 'session expired')) {
-                failures.push(`${kind}: session ${cleared ? 'cleared' : 'kept'}`);
-              }
-              const text = await page.evaluate(() => document.body.innerText.trim().length);
-              if (text === 0) failures.push(`${kind}: blank screen`);
-              if (HOSTILE[kind]) {
-                await page.evaluate(NAME_SHIM);
-                for (const p of await page.evaluate(SCREEN_RULES)) failures.push(`${kind}: ${p}`);
-              }
-              for (const e of errors.splice(0)) failures.push(`${kind}: page error ${e}`);
-            } finally {
-              for (const [glob, handler] of routes) await page.unroute(glob, handler);
-              await clearFaults(ctx, fp.stubs);
+            const text = await page.evaluate(() => document.body.innerText.trim().length);
+            if (text === 0) failures.push(`${kind}: blank screen`);
+            if (HOSTILE[kind]) {
+              await page.evaluate(NAME_SHIM);
+              for (const p of await page.evaluate(SCREEN_RULES)) failures.push(`${kind}: ${p}`);
             }
-            if (process.env.FAULT_SHOTS)
-              await ctx.shot(`fault-${fp.name}-${kind}`.replace(/\W+/g, '-'));
-            // Still usable: the page can be used again once the back-end answers.
-            if (kind !== 'session expired') {
-              await fp.usable(ctx, kind).catch((e: Error) => {
-                failures.push(`${kind}: not usable afterwards (${e.message.split('\n')[0]})`);
-                fresh = true;
-              });
-            }
-            expect.soft(failures, `${fp.name} (${numbers.join(', ')})`).toEqual([]);
-          });
-        }
-        await fp.cleanup?.(ctx);
-      },
-    }));
+            for (const e of errors.splice(0)) failures.push(`${kind}: page error ${e}`);
+          } finally {
+            for (const [glob, handler] of routes) await page.unroute(glob, handler);
+            await clearFaults(ctx, fp.stubs);
+          }
+          if (process.env.FAULT_SHOTS)
+            await ctx.shot(`fault-${fp.name}-${kind}`.replace(/\W+/g, '-'));
+          // Still usable: the page can be used again once the back-end answers.
+          if (kind !== 'session expired') {
+            await fp.usable(ctx, kind).catch((e: Error) => {
+              failures.push(`${kind}: not usable afterwards (${e.message.split('\n')[0]})`);
+              fresh = true;
+            });
+          }
+          expect.soft(failures, `${fp.name} (${numbers.join(', ')})`).toEqual([]);
+        });
+      }
+      await fp.cleanup?.(ctx);
+    },
+  ];
 }

@@ -23,6 +23,8 @@ import { freePort } from '../scripts/freePort';
 import { HOST_MARK, outDir, projectEnv, root, shotsDir } from './env';
 import type { FlowContext } from './lib';
 
+export { expect } from '@playwright/test';
+
 const SMS_CODE = '1234';
 
 /**

@@ -1,6 +1,9 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { NAME_SHIM } from './a11y';
 
 import { computeSign } from '../server/src/protocol/sign';
+import { showTab } from './pages/tabs';
 
 export interface FlowContext {
   page: Page;
@@ -15,11 +18,6 @@ export interface FlowContext {
   demoMobile: string;
   /** Saves a 375×812 screenshot under e2e/out/shots. */
   shot(name: string): Promise<void>;
-}
-
-export interface Flow {
-  name: string;
-  run(ctx: FlowContext): Promise<void>;
 }
 
 /** Parameters of a set-up call: texts, or lists of text maps (signed as the back-end checks). */
@@ -81,14 +79,11 @@ export async function loginThroughBackend(
   return (login.data as Record<string, unknown>[])[0] ?? {};
 }
 
-/**
- * Logs a customer in through the back-end and opens the app with that session stored,
- * consent already given.
- */
-export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile): Promise<void> {
-  const r = await loginThroughBackend(ctx, mobile);
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  await openApp(ctx, {
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The keys the app stores for a session of this login record, consent already given. */
+function sessionStore(r: Record<string, unknown>): Record<string, string> {
+  return {
     FirstLogin: 'true',
     isLogin: 'true',
     token: text(r.token),
@@ -96,9 +91,24 @@ export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile)
     mobileTel: text(r.mobile_tel),
     inviteCode: text(r.invite_code),
     realNameCheck: text(r.real_name_check),
-    refuel: text(r.refuel),
-    wash: text(r.wash),
-  });
+  };
+}
+
+/** The store of a customer logged in through the back-end. */
+export async function loginStore(
+  ctx: FlowContext,
+  mobile = ctx.demoMobile,
+): Promise<Record<string, string>> {
+  return sessionStore(await loginThroughBackend(ctx, mobile));
+}
+
+/**
+ * Logs a customer in through the back-end and opens the app with that session stored (and the
+ * services the login record offers), consent already given.
+ */
+export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile): Promise<void> {
+  const r = await loginThroughBackend(ctx, mobile);
+  await openApp(ctx, { ...sessionStore(r), refuel: text(r.refuel), wash: text(r.wash) });
 }
 
 export function expectTrue(cond: unknown, message: string): asserts cond {
@@ -108,7 +118,7 @@ export function expectTrue(cond: unknown, message: string): asserts cond {
 /** A real picture from the back-end, to hand to the file chooser. */
 async function samplePicture(ctx: FlowContext): Promise<Buffer> {
   const res = await fetch(`${ctx.apiUrl}/static/banners/1.png`);
-  expectTrue(res.ok, `sample picture: HTTP ${res.status}`);
+  expect(res.ok, `sample picture: HTTP ${res.status}`).toBe(true);
   return Buffer.from(await res.arrayBuffer());
 }
 
@@ -129,8 +139,46 @@ export async function choosePicture(
 /** Shows the my tab of a logged-in customer and waits for its header; returns the tab. */
 export async function showMyTabOf(ctx: FlowContext, mobile = ctx.demoMobile) {
   const { page } = ctx;
-  await page.getByRole('tab', { name: '我的' }).click();
+  await showTab(page, '我的');
   const my = page.getByTestId('tab-page-2');
   await my.getByText(mobile, { exact: true }).waitFor();
   return my;
+}
+
+/**
+ * Waits until the screen holds still: the same boxes and opacities on two reads 100 ms apart
+ * (a screen sliding or fading in is not what a customer reads). Elements with a running CSS
+ * animation, such as a spinner, do not count.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(NAME_SHIM);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          const parts: string[] = [];
+          for (const el of Array.from(document.querySelectorAll('body *'))) {
+            if (el.getAnimations().length) continue;
+            const r = el.getBoundingClientRect();
+            if (!r.width || !r.height) continue;
+            const o = getComputedStyle(el).opacity;
+            parts.push(`${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${o}`);
+          }
+          return parts.join(';');
+        });
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100], message: 'the screen never held still' },
+    )
+    .toBe(true);
+}
+
+/** Resolves once the page has drawn twice more: what a tap set off at once is on screen by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }

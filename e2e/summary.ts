@@ -1,9 +1,10 @@
 /* The closing line of the browser tests, and each flow file's time for the next run's order. */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, relative } from 'node:path';
 
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
-import { durationsFile } from './env';
+import { durationsFile, root } from './env';
 
 export default class Summary implements Reporter {
   private passed = 0;
@@ -17,11 +18,13 @@ export default class Summary implements Reporter {
     if (result.status === 'passed') this.passed++;
     else if (result.status === 'skipped') this.notRun++;
     else this.failed++;
-    const file = test.parent.title;
+    const file = relative(root, test.location.file);
     this.durations[file] = (this.durations[file] ?? 0) + result.duration;
   }
 
   onEnd(result: FullResult): void {
+    // A listing runs nothing: there is nothing to sum up or to time.
+    if (process.argv.includes('--list')) return;
     const seconds = ((Date.now() - this.started) / 1000).toFixed(0);
     // Flows after a failed one in the same file do not run: they share its state.
     const rest = this.notRun ? `, ${this.notRun} not run` : '';
@@ -45,6 +48,7 @@ export default class Summary implements Reporter {
     } catch {
       // First run.
     }
+    mkdirSync(dirname(durationsFile), { recursive: true });
     writeFileSync(durationsFile, JSON.stringify({ ...known, ...this.durations }, null, 2) + '\n');
   }
 }

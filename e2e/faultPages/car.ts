@@ -1,21 +1,18 @@
 /* Fault-matrix pages of the car-life tab and the garage (faultsCar, faultsCarPages, faultsGarage). */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
-import { call, expectTrue, loginThroughBackend, type FlowContext } from '../lib';
+import { call, loginThroughBackend, type FlowContext } from '../lib';
+import { tabPage, showTab } from '../pages/tabs';
+import { backFrom } from '../pages/screens';
 
-const CAR_TAB = 'tab-page-1';
 const DEFAULT_CAR = '20240001';
 /** The plate of the car the delete page adds and deletes (no flow relies on it). */
 const DOOMED_PLATE = '皖D13579';
 
 async function showCarTab(page: Page) {
-  await page.getByRole('tab', { name: '车生活' }).click();
-  await page.getByTestId(CAR_TAB).getByTestId(`car-card-${DEFAULT_CAR}`).waitFor();
-}
-
-async function back(page: Page) {
-  await page.getByTestId('app-bar-back').last().click();
+  await showTab(page, '车生活');
+  await tabPage(page, '车生活').getByTestId(`car-card-${DEFAULT_CAR}`).waitFor();
 }
 
 /** Drags the list under (x, y) down past the refresh trigger with the mouse. */
@@ -28,7 +25,7 @@ async function pullDown(page: Page, x = 187, y = 250) {
 
 /** The carousel's last page opens the garage. */
 async function openGarage(page: Page) {
-  const add = page.getByTestId(CAR_TAB).getByTestId('car-add-page');
+  const add = tabPage(page, '车生活').getByTestId('car-add-page');
   await add.scrollIntoViewIfNeeded();
   await add.click();
   await page.getByText('添加车辆', { exact: true }).waitFor();
@@ -69,7 +66,7 @@ async function addDoomed(ctx: FlowContext): Promise<string> {
     },
     token,
   );
-  expectTrue(added.errorNo === 0, `car added: ${added.errorInfo}`);
+  expect(added.errorNo, `car added: ${added.errorInfo}`).toBe(0);
   return String((added.data as Car[])[0].car_id);
 }
 
@@ -88,14 +85,10 @@ export const carLifeRefresh: FaultPage = {
     await showCarTab(page);
   },
   async act({ page }) {
-    await page
-      .getByTestId(CAR_TAB)
-      .getByTestId(`car-card-${DEFAULT_CAR}`)
-      .getByLabel('刷新')
-      .click();
+    await tabPage(page, '车生活').getByTestId(`car-card-${DEFAULT_CAR}`).getByLabel('刷新').click();
   },
   async usable({ page }) {
-    const tab = page.getByTestId(CAR_TAB);
+    const tab = tabPage(page, '车生活');
     // A failed load leaves the no-car box; pulling the tab down loads again.
     if (await tab.getByTestId('car-no-car').isVisible()) await pullDown(page);
     await tab.getByTestId(`car-card-${DEFAULT_CAR}`).waitFor();
@@ -109,16 +102,13 @@ export const carInformation: FaultPage = {
     await showCarTab(page);
   },
   async act({ page }) {
-    await page
-      .getByTestId(CAR_TAB)
+    await tabPage(page, '车生活')
       .getByRole('button', { name: /^皖A12345 / })
       .click();
     await page.getByText('我的爱车', { exact: true }).last().waitFor();
   },
   async usable({ page }) {
-    await page.getByText('车辆管理', { exact: true }).waitFor();
-    await back(page);
-    await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'detached' });
+    await backFrom(page, '车辆管理');
   },
 };
 
@@ -131,17 +121,14 @@ export const carViolations: FaultPage = {
     await showCarTab(page);
   },
   async act({ page }) {
-    await page
-      .getByTestId(CAR_TAB)
+    await tabPage(page, '车生活')
       .getByTestId(`car-card-${DEFAULT_CAR}`)
       .getByTestId('car-card-totals')
       .click();
     await page.getByText('违章详情', { exact: true }).waitFor();
   },
   async usable({ page }) {
-    await page.getByText('违章详情', { exact: true }).waitFor();
-    await back(page);
-    await page.getByText('违章详情', { exact: true }).waitFor({ state: 'detached' });
+    await backFrom(page, '违章详情');
   },
 };
 
@@ -155,9 +142,7 @@ export const garage: FaultPage = {
     await openGarage(page);
   },
   async usable({ page }) {
-    await page.getByText('添加车辆', { exact: true }).waitFor();
-    await back(page);
-    await page.getByText('添加车辆', { exact: true }).waitFor({ state: 'detached' });
+    await backFrom(page, '添加车辆');
   },
 };
 

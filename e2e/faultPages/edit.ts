@@ -1,13 +1,11 @@
 /* Fault-matrix pages of the forms: car, models, valuation, personal file, complaints (faultsEdit*). */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
-import { choosePicture, expectTrue, type Flow, type FlowContext } from '../lib';
-import { confirmPicker } from '../flows/valuation.flow';
+import { choosePicture, type FlowContext } from '../lib';
+import { confirmPicker } from '../pages/pickers';
+import { tabPage, showTab } from '../pages/tabs';
 
-const HOME_TAB = 'tab-page-0';
-const CAR_TAB = 'tab-page-1';
-const MY_TAB = 'tab-page-2';
 /** The demo customer without a personal file. */
 const NO_FILE_CUSTOMER = '13900139000';
 
@@ -24,10 +22,15 @@ async function back(page: Page) {
 /** Closes whatever a good answer left open on top of `title` (dialogs, pickers, screens). */
 async function closeDown(page: Page, title: string) {
   for (let i = 0; i < 4 && !(await top(page, title).isVisible()); i++) {
-    const ok = page.getByText('我知道了', { exact: true }).last();
-    if (await ok.isVisible()) await ok.click();
+    const oks = page.getByText('我知道了', { exact: true });
+    const backs = page.getByLabel('返回');
+    const [dialogs, screens] = [await oks.count(), await backs.count()];
+    if (await oks.last().isVisible()) await oks.last().click();
     else await back(page);
-    await page.waitForTimeout(200);
+    // One dialog or one screen fewer.
+    await expect
+      .poll(async () => (await oks.count()) < dialogs || (await backs.count()) < screens)
+      .toBe(true);
   }
   await top(page, title).waitFor();
 }
@@ -36,8 +39,8 @@ const FORM_INTRO = '添加爱车能够享受我们更精确的服务哦';
 
 /** The edit form of the default car, from the car-life tab. */
 async function openCarEdit(page: Page) {
-  await page.getByRole('tab', { name: '车生活' }).click();
-  const tab = page.getByTestId(CAR_TAB);
+  await showTab(page, '车生活');
+  const tab = tabPage(page, '车生活');
   await tab.getByText('皖A12345', { exact: true }).first().waitFor();
   await tab.getByLabel('编辑车辆').first().click();
   await top(page, FORM_INTRO).waitFor();
@@ -45,8 +48,8 @@ async function openCarEdit(page: Page) {
 
 /** The add form, from the garage behind the last page of the car-life carousel. */
 async function openCarAdd(page: Page) {
-  await page.getByRole('tab', { name: '车生活' }).click();
-  const tab = page.getByTestId(CAR_TAB);
+  await showTab(page, '车生活');
+  const tab = tabPage(page, '车生活');
   await tab.getByText('皖A12345', { exact: true }).first().waitFor();
   await tab.getByTestId('car-banner-pages').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await tab.getByTestId('car-add-page').click();
@@ -110,13 +113,13 @@ async function openBrands(page: Page) {
 const seriesPanel = (page: Page) => page.getByTestId('series-panel');
 
 async function openValuation(page: Page) {
-  await page.getByTestId(HOME_TAB).getByText('车辆评估', { exact: true }).click();
+  await tabPage(page, '首页').getByText('车辆评估', { exact: true }).click();
   await top(page, '历史估值').waitFor();
 }
 
 async function openMyEntry(page: Page, entry: string) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId(MY_TAB).getByText(entry, { exact: true }).click();
+  await showTab(page, '我的');
+  await tabPage(page, '我的').getByText(entry, { exact: true }).click();
 }
 
 const FILE_HEADING = '填写基本信息，开启购车之旅';
@@ -256,9 +259,8 @@ export const carAddSave: FaultPage = {
   async usable({ page }) {
     await noProgress(page);
     if (await top(page, FORM_INTRO).isVisible()) {
-      expectTrue(
-        /^F\d{5}$/u.test(await page.getByTestId('plate-input').last().inputValue()),
-        'the form lost the plate',
+      await expect(page.getByTestId('plate-input').last(), 'the form lost the plate').toHaveValue(
+        /^F\d{5}$/u,
       );
       return;
     }
@@ -290,9 +292,8 @@ export const valuation: FaultPage = {
     await noProgress(page);
     if (await top(page, '估值结果').isVisible()) await back(page);
     await top(page, '立即创建').waitFor();
-    expectTrue(
-      (await page.getByTestId('mile-input').last().inputValue()) === '5',
-      'the form lost the mileage',
+    await expect(page.getByTestId('mile-input').last(), 'the form lost the mileage').toHaveValue(
+      '5',
     );
   },
 };
@@ -353,10 +354,7 @@ export const fileCreate: FaultPage = {
       await openFileForm(page);
       return;
     }
-    expectTrue(
-      (await page.getByTestId('file-name').inputValue()) === '李华',
-      'the form lost the name',
-    );
+    await expect(page.getByTestId('file-name'), 'the form lost the name').toHaveValue('李华');
   },
 };
 
@@ -401,7 +399,7 @@ export const complaintSubmit: FaultPage = {
     if (await done.isVisible()) {
       // The dialog's button closes the page: open it again.
       await page.getByText('我知道了', { exact: true }).last().click();
-      await page.getByTestId(MY_TAB).getByText('投诉与建议', { exact: true }).click();
+      await tabPage(page, '我的').getByText('投诉与建议', { exact: true }).click();
       await fillSuggestion(page);
       return;
     }
@@ -410,10 +408,7 @@ export const complaintSubmit: FaultPage = {
 };
 
 /** These pages add cars, files and complaints for real: the seeded data comes back after. */
-export const reseed: Flow = {
-  name: 'fault matrix: the seeded data again',
-  async run(ctx) {
-    const reset = await fetch(`${ctx.apiUrl}/__reset`, { method: 'POST' });
-    expectTrue(reset.ok, `reset: HTTP ${reset.status}`);
-  },
-};
+export async function reseed(ctx: FlowContext): Promise<void> {
+  const reset = await fetch(`${ctx.apiUrl}/__reset`, { method: 'POST' });
+  expect(reset.ok, `reset: HTTP ${reset.status}`).toBe(true);
+}

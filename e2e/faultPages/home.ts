@@ -2,17 +2,15 @@
 import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
-
-const HOME_TAB = 'tab-page-0';
-const MY_TAB = 'tab-page-2';
+import { tabPage, showTab } from '../pages/tabs';
 
 async function homeTab(page: Page) {
   await page.getByRole('tab', { name: '首页' }).waitFor();
 }
 
 async function showMyTab(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId(MY_TAB).waitFor();
+  await showTab(page, '我的');
+  await tabPage(page, '我的').waitFor();
 }
 
 async function back(page: Page) {
@@ -29,8 +27,8 @@ export const startLoggedIn: FaultPage = {
   },
   async usable({ page }) {
     await showMyTab(page);
-    await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByTestId(HOME_TAB).getByLabel('在线申请').waitFor();
+    await showTab(page, '首页');
+    await tabPage(page, '首页').getByLabel('在线申请').waitFor();
   },
 };
 
@@ -46,8 +44,8 @@ export const startLoggedOut: FaultPage = {
   },
   async usable({ page }) {
     await showMyTab(page);
-    await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).waitFor();
-    await page.getByRole('tab', { name: '首页' }).click();
+    await tabPage(page, '我的').getByText('立即登录', { exact: true }).waitFor();
+    await showTab(page, '首页');
   },
 };
 
@@ -55,13 +53,13 @@ export const orderList: FaultPage = {
   name: 'order list',
   repeatable: true,
   async act({ page }) {
-    await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+    await tabPage(page, '首页').getByLabel('在线申请').click();
     await page.getByText('我的分期', { exact: true }).last().waitFor();
   },
   async usable({ page }) {
     await page.getByText('我的分期', { exact: true }).last().waitFor();
     await back(page);
-    await page.getByTestId(HOME_TAB).getByLabel('在线申请').waitFor();
+    await tabPage(page, '首页').getByLabel('在线申请').waitFor();
   },
 };
 
@@ -69,7 +67,7 @@ export const planDetail: FaultPage = {
   name: 'plan detail',
   repeatable: true,
   async prepare({ page }) {
-    await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+    await tabPage(page, '首页').getByLabel('在线申请').click();
     await page.getByText('查看方案详情').first().waitFor();
   },
   async act({ page }) {
@@ -90,8 +88,10 @@ export const myTabTools: FaultPage = {
     await showMyTab(page);
   },
   async act({ page }) {
-    await page.getByTestId(MY_TAB).getByText('我的合同', { exact: true }).click();
-    await page.waitForTimeout(300);
+    // The matrix waits for calls under way: this one must have started.
+    const sent = page.waitForRequest((r) => r.url().includes('/call/api/'));
+    await tabPage(page, '我的').getByText('我的合同', { exact: true }).click();
+    await sent;
   },
   async usable({ page }) {
     // The order choice (a good answer) or the no-contract hint (a good answer without a list)
@@ -101,7 +101,7 @@ export const myTabTools: FaultPage = {
     for (const none of await page.getByText('我知道了', { exact: true }).all()) {
       if (await none.isVisible()) await none.click();
     }
-    await page.getByTestId(MY_TAB).getByText('我的还款', { exact: true }).waitFor();
+    await tabPage(page, '我的').getByText('我的还款', { exact: true }).waitFor();
   },
 };
 
@@ -111,7 +111,7 @@ export const loginCode: FaultPage = {
   skip: ['session expired'],
   async prepare({ page }) {
     await showMyTab(page);
-    await page.getByTestId(MY_TAB).getByText('立即登录', { exact: true }).click();
+    await tabPage(page, '我的').getByText('立即登录', { exact: true }).click();
     await page.getByPlaceholder('请输入手机号').fill('13800138000');
   },
   async act({ page }) {
@@ -127,7 +127,7 @@ export const helpHotline: FaultPage = {
   name: 'help hotline',
   repeatable: true,
   async prepare({ page }) {
-    await page.getByTestId(HOME_TAB).getByLabel('帮助中心').click();
+    await tabPage(page, '首页').getByLabel('帮助中心').click();
     await page.getByText('客服电话', { exact: true }).waitFor();
   },
   async act({ page }) {

@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
 import type { FlowContext } from '../lib';
+import { tabPage } from '../pages/tabs';
+import { back } from '../pages/screens';
 
-const HOME_TAB = 'tab-page-0';
 // Order 2 has every kind of task and three unsigned parties.
 const ORDER = 'CAD20240300002';
 const BUYER = `KH${ORDER.slice(-6)}1`;
@@ -18,12 +19,8 @@ async function withLocation(ctx: FlowContext): Promise<void> {
   await context.setGeolocation({ latitude: 31.8206, longitude: 117.2272 });
 }
 
-async function back(page: Page) {
-  await page.getByTestId('app-bar-back').last().click();
-}
-
 async function openTasks(page: Page): Promise<void> {
-  await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+  await tabPage(page, '首页').getByLabel('在线申请').click();
   await page.getByTestId(`order-${ORDER}`).getByLabel('电子签约').click();
   await page.getByLabel('合同签约，待完成', { exact: true }).waitFor();
 }
@@ -117,7 +114,7 @@ export const signingTasks: FaultPage = {
   name: 'signing tasks',
   repeatable: true,
   async prepare({ page }) {
-    await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
+    await tabPage(page, '首页').getByLabel('在线申请').click();
     await page.getByTestId(`order-${ORDER}`).getByLabel('电子签约').waitFor();
   },
   async act({ page }) {
@@ -283,8 +280,10 @@ export const contractNote: FaultPage = {
     await page.getByLabel('合同签约，待完成', { exact: true }).click();
     await page.getByText('订单号', { exact: true }).last().waitFor();
     const details = page.getByText('查看详情', { exact: true });
-    if (await details.count()) await details.first().click();
-    await page.waitForTimeout(300);
+    if (await details.count()) {
+      await details.first().click();
+      await page.getByText('确定', { exact: true }).last().waitFor();
+    }
   },
   async usable({ page }) {
     const ok = page.getByText('确定', { exact: true });

@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
 import type { FlowContext } from '../lib';
+import { tabPage } from '../pages/tabs';
+import { openOrderList } from '../pages/orders';
 
-const HOME_TAB = 'tab-page-0';
 // Orders no other flow leans on for what these pages change: the home visit of 002, the card
 // and the reminder of 007 (finished). The bank message of 005 is left unread (see `standIn`).
 const VISIT_ORDER = 'CAD20240300002';
@@ -37,9 +38,8 @@ function sending(page: Page, path: string) {
 function answered(page: Page, path: string) {
   const mine = (r: { url(): string }) => new URL(r.url()).pathname.endsWith(path);
   return Promise.race([
-    page.waitForEvent('requestfinished', mine),
-    page.waitForEvent('requestfailed', mine),
-    page.waitForTimeout(1500),
+    page.waitForEvent('requestfinished', { predicate: mine, timeout: 1500 }),
+    page.waitForEvent('requestfailed', { predicate: mine, timeout: 1500 }),
   ]).catch(() => undefined);
 }
 
@@ -53,19 +53,14 @@ async function pullDown(page: Page) {
   await page.mouse.up();
 }
 
-async function openOrders(page: Page) {
-  await page.getByTestId(HOME_TAB).getByLabel('在线申请').click();
-  await page.getByText('查看方案详情').first().waitFor();
-}
-
 async function openRepayment(page: Page, orderNo: string) {
-  await openOrders(page);
+  await openOrderList(page);
   await page.getByTestId(`order-${orderNo}`).getByText('我的还款', { exact: true }).click();
   await page.getByTestId('card-number').filter({ hasText: /\d|\*/u }).waitFor();
 }
 
 async function openCentre(page: Page) {
-  await page.getByTestId(HOME_TAB).getByLabel('消息').click();
+  await tabPage(page, '首页').getByLabel('消息').click();
   await page.getByText('消息通知', { exact: true }).waitFor();
 }
 
@@ -75,7 +70,7 @@ async function openHouse(ctx: FlowContext) {
   const { page } = ctx;
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
-  await openOrders(page);
+  await openOrderList(page);
   await page.getByTestId(`order-${VISIT_ORDER}`).getByLabel('自助家访').click();
   await page.getByText('快速自助家访，分期办理提个速', { exact: true }).waitFor();
 }

@@ -1,0 +1,90 @@
+import { expect, test } from '../fixtures';
+import { openAppLoggedIn } from '../lib';
+import {
+  atBackend,
+  coRepayerEntry,
+  openContractSigning,
+  ORDER_LAST_CONTRACT,
+  typeSignCode,
+  withLocation,
+} from '../pages/signing';
+import { openGarage } from '../pages/garage';
+import { openOrderList } from '../pages/orders';
+
+const ROUNDS = 50;
+
+/** Six random digits, so a code left over from the round before cannot pass for this one. */
+const randomCode = () => String(Math.floor(Math.random() * 1e6)).padStart(6, '0');
+
+test.describe.serial('codeEntry', () => {
+  test.beforeAll(async ({ backend }) => backend.fresh());
+
+  test('a signing code typed key by key while the countdown runs arrives whole, 50 times', async ({
+    ctx: served,
+  }) => {
+    const ctx = atBackend(served);
+    const { page } = ctx;
+    await withLocation(ctx);
+    await openAppLoggedIn(ctx);
+    await openOrderList(page);
+    await openContractSigning(page, ORDER_LAST_CONTRACT);
+    await coRepayerEntry(page).getByText('立即签约').click();
+    await page.getByText(/期$/u).last().waitFor();
+
+    // Every submit is refused, so the screen stays with its countdown, toast and location.
+    const sent: string[] = [];
+    await page.route('**/call/api/102072.run', (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { check_code?: unknown };
+      sent.push(String(body.check_code ?? ''));
+      return route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ errorNo: -1, errorInfo: '验证码错误', data: [] }),
+      });
+    });
+
+    await page.getByTestId('sign-code-chip').last().click();
+    await page.getByText('发送成功').waitFor();
+    await page.getByTestId('sign-code-chip').last().getByText('59s').waitFor();
+    await page.getByTestId('sign-tick').last().click();
+
+    const typed: string[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const code = randomCode();
+      typed.push(code);
+      await page.getByTestId('sign-code').last().fill('');
+      await typeSignCode(page, code);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/102072.run'));
+      await page.getByTestId('sign-submit').last().click();
+      await answered;
+    }
+    // Still counting: every round ran while the chip re-rendered once a second.
+    const chip = await page.getByTestId('sign-code-chip').last().innerText();
+    expect(chip.trim(), `the countdown ended during the rounds ("${chip}")`).toMatch(/^\d+s$/u);
+    const lost = typed.filter((code, i) => sent[i] !== code);
+    expect(lost, 'codes that did not arrive whole').toEqual([]);
+    expect(sent, 'one submit a round').toHaveLength(ROUNDS);
+  });
+
+  test('the car form keeps every key typed into a field that scrolls into view', async ({
+    ctx,
+  }) => {
+    const { page } = ctx;
+    // A small phone: the lower fields start below the fold.
+    await page.setViewportSize({ width: 320, height: 480 });
+    await openAppLoggedIn(ctx);
+    await openGarage(page);
+    await page.getByText('添加车辆', { exact: true }).last().click();
+    await page.getByText('添加爱车能够享受我们更精确的服务哦').last().waitFor();
+    for (const [id, text] of [
+      ['plate-input', 'B8F321'],
+      ['vin-input', 'LSVAB4189F2012345'],
+      ['engine-input', 'ENG2024'],
+    ] as const) {
+      const field = page.getByTestId(id).last();
+      await field.click();
+      await page.keyboard.type(text);
+      const value = await field.inputValue();
+      expect(value, `${id} holds "${value}" after typing "${text}"`).toBe(text);
+    }
+  });
+});
