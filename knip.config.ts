@@ -8,7 +8,6 @@ const config: KnipConfig = {
     'plugins/*.js',
     'server/scripts/*.ts',
     'server/test/*.test.ts',
-    'e2e/flows/*.flow.ts',
     'scripts/*.{ts,mjs,js}',
     'scripts/bench/*.bench.tsx',
     // The yardstick app the benchmark copies into a project of its own.
