@@ -328,7 +328,7 @@ function trackCalls(page: Page) {
 
 /**
  * One page under every kind of fault, one page load per kind, as `test(...matrixTest(page))`,
- * so that the test stands at its own line of the spec file.
+ * so that the test stands at its own line of its test file.
  */
 export function matrixTest(
   fp: FaultPage,
