@@ -4,7 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import { LosslessNumber } from 'lossless-json';
 
 import type { FunctionSpec } from '../../src/contract/wire';
-import { C, SMS_CODE, startServer, upload, type CallParams, type TestServer } from './helpers';
+import {
+  C,
+  NO_CAR,
+  SMS_CODE,
+  startServer,
+  upload,
+  type CallParams,
+  type TestServer,
+} from './helpers';
 
 type Rec = Record<string, unknown>;
 const DEMO = '13800138000';
@@ -221,16 +229,7 @@ describe('business behaviour over the database', () => {
     )[0];
     assert.deepEqual(wz.records, []);
 
-    const add = await call(C['102045'], {
-      licence_number: '',
-      model_id: '',
-      vin_no: '',
-      engine_num: '',
-      driving_license: '',
-      registration_date: '',
-      model_name: '',
-      model_logo: '',
-    });
+    const add = await call(C['102045'], NO_CAR);
     assert.equal(add.errorInfo, '请填写车牌号');
     await data(C['102045'], {
       licence_number: '皖D88888',
@@ -243,14 +242,12 @@ describe('business behaviour over the database', () => {
       model_logo: '/series/1.png',
     });
     const dup = await call(C['102045'], {
+      ...NO_CAR,
       licence_number: '皖D88888',
       model_id: '1',
       vin_no: 'VIN2',
       engine_num: 'E',
-      driving_license: '',
-      registration_date: '',
       model_name: 'x',
-      model_logo: '',
     });
     assert.notEqual(dup.errorNo, 0);
     let list = await data(C['102044'], {});
