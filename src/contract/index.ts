@@ -16,3 +16,12 @@ export const DOMAINS: Readonly<Record<string, Contract>> = {
   my: myContract,
   car: carContract,
 };
+
+/** Every declaration by its function number: the one handle a call, a fake or a test names. */
+export const C = {
+  ...accountContract,
+  ...homeContract,
+  ...signContract,
+  ...carContract,
+  ...myContract,
+} as const;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { C } from '@/contract';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 import type { FakeBackend } from './fakeBackend';
@@ -10,9 +11,9 @@ import { topRouteName } from './renderScreen';
 /** Scripts one brand, one series and one model for the selection screen. */
 export function scriptCatalogue(be: FakeBackend): FakeBackend {
   return be
-    .on('102052', ok([brandRecord()]))
-    .on('102053', ok([seriesRecord()]))
-    .on('102054', ok([carModelRecord()]));
+    .on(C['102052'], ok([brandRecord()]))
+    .on(C['102053'], ok([seriesRecord()]))
+    .on(C['102054'], ok([carModelRecord()]));
 }
 
 /**

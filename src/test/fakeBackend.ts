@@ -38,7 +38,10 @@ export type WireRecord<F extends FunctionSpec> = { [K in RecordKey<F>]?: unknown
 /** An answer of a declared function: its records are checked against the declared keys. */
 export type AnswerOf<F extends FunctionSpec> =
   | { errorNo: unknown; errorInfo?: unknown; data?: WireRecord<F>[] | WireRecord<F> }
-  | Exclude<FakeAnswer, Record<string, unknown>>;
+  | { raw: TransportResponse }
+  | { fail: TransportError }
+  | { hang: true }
+  | { gate: Promise<FakeAnswer> };
 
 type TypedHandler<F extends FunctionSpec> =
   | AnswerOf<F>
@@ -50,15 +53,19 @@ type TypedHandler<F extends FunctionSpec> =
  */
 interface On {
   <F extends FunctionSpec>(fn: F, ...answers: TypedHandler<F>[]): FakeBackend;
-  (funcNo: string, ...answers: Handler[]): FakeBackend;
+  (upload: 'upload', ...answers: Handler[]): FakeBackend;
 }
+
+/** A call as the fake received it, its parameters typed by the declaration it was asked for. */
+export type SentCallOf<F extends FunctionSpec> = Omit<SentCall, 'params'> & { params: SentParams<F> };
 
 export interface FakeBackend {
   calls: SentCall[];
   on: On;
-  callsTo(funcNo: string): SentCall[];
-  /** Parameters of the last call to a function number, without the signature. */
-  lastParams(funcNo: string): Params | undefined;
+  callsTo<F extends FunctionSpec>(fn: F): SentCallOf<F>[];
+  callsTo(upload: 'upload'): SentCall[];
+  /** Parameters of the last call to a declared function, without the signature. */
+  lastParams<F extends FunctionSpec>(fn: F): SentParams<F> | undefined;
   funcNos(): string[];
   clearCalls(): void;
 }
@@ -71,13 +78,35 @@ export interface SentCall {
   body: string | FormData;
 }
 
-export const ok = <D = never>(data?: D, extra: Record<string, unknown> = {}) =>
+/**
+ * A successful envelope. `data` takes its type from where the answer goes (`backend.on(C[n], …)`),
+ * never from itself, so a record key the declaration lacks fails to compile; for an answer kept
+ * in a variable first, use `answerOf(C[n], …)`.
+ */
+export const ok = <D = undefined>(data?: NoInfer<D>, extra: Record<string, unknown> = {}) =>
   ({
     errorNo: 0,
     errorInfo: '',
     ...(data === undefined ? {} : { data }),
     ...extra,
   }) as { errorNo: number; errorInfo: string; data?: D };
+
+/** A successful answer of a declared function, built ahead of the `on` it goes to. */
+export const answerOf = <F extends FunctionSpec>(
+  _fn: F,
+  data?: WireRecord<F>[] | WireRecord<F>,
+  extra: Record<string, unknown> = {},
+) => ok<WireRecord<F>[] | WireRecord<F>>(data, extra);
+
+/** One record of a declared function, its keys checked: for records built ahead of an answer. */
+export const recordOf = <F extends FunctionSpec>(_fn: F, record: WireRecord<F>): WireRecord<F> =>
+  record;
+
+/** The parameters a test expects a declared function to receive, their names checked. */
+export const sent = <F extends FunctionSpec>(
+  _fn: F,
+  values: { [K in ParamName<F>]?: unknown },
+): Record<string, unknown> => values;
 export const failure = (errorInfo: string, errorNo = 1) => ({ errorNo, errorInfo });
 
 export interface Gate {
@@ -139,17 +168,17 @@ export function fakeBackend(): FakeBackend {
       handlers.set(typeof fn === 'string' ? fn : fn.fn, answers);
       return api;
     }) as On,
-    callsTo(funcNo: string): SentCall[] {
+    callsTo: ((fn: FunctionSpec | 'upload') => {
+      const funcNo = typeof fn === 'string' ? fn : fn.fn;
       return calls.filter((c) => c.funcNo === funcNo);
-    },
-    /** Parameters of the last call to a function number, without the signature. */
-    lastParams(funcNo: string): Params | undefined {
-      const list = api.callsTo(funcNo);
+    }) as FakeBackend['callsTo'],
+    lastParams: ((fn: FunctionSpec) => {
+      const list = calls.filter((c) => c.funcNo === fn.fn);
       const last = list[list.length - 1];
       if (!last) return undefined;
       const { $_sign: _sign, ...rest } = last.params;
       return rest;
-    },
+    }) as FakeBackend['lastParams'],
     funcNos(): string[] {
       return calls.map((c) => c.funcNo);
     },

@@ -1,6 +1,10 @@
 import { LosslessNumber, stringify } from 'lossless-json';
 
+import { C } from '@/contract';
 import type { TransportResponse } from '@/utils/http/transport';
+
+/** Keys of the upload address's answer (not a numbered function). */
+const UPLOAD_RECORD = ['file_id', 'business_name', 'url3'] as const;
 
 /** A record as the back-end writes it: snake_case keys, values of any JSON type. */
 export type Wire = Record<string, unknown>;
@@ -22,12 +26,15 @@ export function exact(envelope: Wire): { raw: TransportResponse } {
   };
 }
 
-function builder(defaults: Wire) {
-  return (overrides: Wire = {}): Wire => ({ ...defaults, ...overrides });
+/** A record with only the declared keys (each optional): a key the contract lacks fails to compile. */
+export type Keyed<K extends string> = { [P in K]?: unknown };
+
+function builder<const K extends string>(_keys: readonly K[], defaults: Keyed<K>) {
+  return (overrides: Keyed<NoInfer<K>> = {}): Keyed<K> => ({ ...defaults, ...overrides });
 }
 
 /** An instalment order (order list). Defaults: a new car being processed, no actions open. */
-export const orderRecord = builder({
+export const orderRecord = builder(C['102060'].record, {
   order_no: 'CDA202402030001',
   car_type: '1',
   order_status: '3',
@@ -50,7 +57,7 @@ export const orderRecord = builder({
 });
 
 /** The detail of an order (plan, repayment and reminder pages). */
-export const orderDetailRecord = builder({
+export const orderDetailRecord = builder(C['102061'].record, {
   order_no: 'CDA202402030001',
   car_type: '1',
   car_model_name: '大众 朗逸 2023款',
@@ -81,7 +88,7 @@ export const orderDetailRecord = builder({
 });
 
 /** A customer record (home tab). */
-export const userInfoRecord = builder({
+export const userInfoRecord = builder(C['100100'].record, {
   id_card: '340104199001011234',
   mobile_tel: '13800138000',
   client_name: '张三',
@@ -89,7 +96,7 @@ export const userInfoRecord = builder({
 });
 
 /** A message (notifications, unread count); bank messages carry the same keys. */
-export const msgRecord = builder({
+export const msgRecord = builder(C['102062'].record, {
   id: '1001',
   msg_kind: '1',
   gmt_create: '2024-02-03 09:05:07.0',
@@ -100,8 +107,7 @@ export const msgRecord = builder({
 });
 
 /** A contract order of the my-contracts request, with one contract by default. */
-export const contractRecord = builder({
-  order_no: 'CDA202402030001',
+export const contractRecord = builder(C['102081'].record, {
   model_name: '大众 朗逸 2023款',
   contract_list: [
     { contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' },
@@ -109,7 +115,7 @@ export const contractRecord = builder({
 });
 
 /** A party of contract signing: an unsigned buyer with one contract. */
-export const contractPartyRecord = builder({
+export const contractPartyRecord = builder(C['102075'].record, {
   reset_zezarer_remark: '',
   customer_id: '501',
   client_name: '张三',
@@ -123,7 +129,7 @@ export const contractPartyRecord = builder({
 });
 
 /** A party of the big-data authorisation: an unsigned buyer. */
-export const bigSignPartyRecord = builder({
+export const bigSignPartyRecord = builder(C['102070'].record, {
   sign_contract_name: '大数据授权书',
   sign_contract_url: 'http://files.example/auth.pdf',
   client_type: '0',
@@ -136,7 +142,7 @@ export const bigSignPartyRecord = builder({
 });
 
 /** A complete car of the garage, not the default. */
-export const carRecord = builder({
+export const carRecord = builder(C['102044'].record, {
   car_id: '301',
   licence_number: '皖A12345',
   model_name: '大众 朗逸 2023款 1.5L 自动舒适版',
@@ -155,10 +161,13 @@ export const carRecord = builder({
 });
 
 /** The car-life answer around a list of cars. */
-export const carLifeRecord = builder({ show_alert: '0', car_and_illegal_record: [carRecord()] });
+export const carLifeRecord = builder(C['102056'].record, {
+  show_alert: '0',
+  car_and_illegal_record: [carRecord()],
+});
 
 /** A valuation (result and history cards). */
-export const carEvaluateRecord = builder({
+export const carEvaluateRecord = builder(C['100112'].record, {
   model_name: '大众 朗逸 2023款 1.5L 自动舒适版',
   pic_log: '/lavida.png',
   high_price: '9.8',
@@ -172,7 +181,7 @@ export const carEvaluateRecord = builder({
 });
 
 /** The session record of a login. */
-export const loginRecord = builder({
+export const loginRecord = builder(C['100000'].record, {
   token: 'tok-1',
   client_name: '张三',
   mobile_tel: '13800138000',
@@ -183,14 +192,14 @@ export const loginRecord = builder({
 });
 
 /** The `data` object of an upload answer. */
-export const uploadRecord = builder({
+export const uploadRecord = builder(UPLOAD_RECORD, {
   file_id: '7001',
   business_name: 'feedback_pic',
   url3: 'http://files.example/fu/7001.jpg',
 });
 
 /** A home banner. */
-export const bannerRecord = builder({
+export const bannerRecord = builder(C['100006'].record, {
   banner_id: '1',
   img_path: 'http://img.example/banner1.png',
   banner_type: '0',
@@ -198,23 +207,26 @@ export const bannerRecord = builder({
 });
 
 /** A signing task of an order; `sign_type` "2" is the big-data authorisation. */
-export const signTaskRecord = builder({ sign_name: '大数据授权', sign_type: '2' });
+export const signTaskRecord = builder(C['102073'].record, {
+  sign_name: '大数据授权',
+  sign_type: '2',
+});
 
 /** A car brand, a series of it and a model of the series (brand selection). */
-export const brandRecord = builder({
+export const brandRecord = builder(C['102052'].record, {
   id: '1',
   brand_name: '大众',
   first_letter: 'D',
   pic_logo: '/vw.png',
 });
-export const seriesRecord = builder({
+export const seriesRecord = builder(C['102053'].record, {
   id: '11',
   brand_id: '1',
   series_name: '朗逸',
   price_range: '10.58-15.98',
   pic_path: '/lavida.png',
 });
-export const carModelRecord = builder({
+export const carModelRecord = builder(C['102054'].record, {
   id: '8801',
   brand_name: '大众',
   series_name: '朗逸',
