@@ -57,7 +57,9 @@ interface On {
 }
 
 /** A call as the fake received it, its parameters typed by the declaration it was asked for. */
-export type SentCallOf<F extends FunctionSpec> = Omit<SentCall, 'params'> & { params: SentParams<F> };
+export type SentCallOf<F extends FunctionSpec> = Omit<SentCall, 'params'> & {
+  params: SentParams<F>;
+};
 
 export interface FakeBackend {
   calls: SentCall[];
