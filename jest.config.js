@@ -1,4 +1,5 @@
 const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],

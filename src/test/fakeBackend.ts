@@ -32,8 +32,25 @@ export type SentParams<F extends FunctionSpec> = {
       : LosslessNumber;
 };
 
+/**
+ * The key set a record was built with, carried in its type only: a record from a builder of other
+ * keys is refused even where it shares some (literals are refused by their excess keys).
+ */
+export declare const BUILT_WITH: unique symbol;
+
 /** One record of a declared function's answer as the wire carries it: only its declared keys. */
-export type WireRecord<F extends FunctionSpec> = { [K in RecordKey<F>]?: unknown };
+export type WireRecord<F extends FunctionSpec> = { [K in RecordKey<F>]?: unknown } & {
+  readonly [BUILT_WITH]?: RecordKey<F>;
+};
+
+/** The upload address answers like a function with these record keys. */
+export const UPLOAD_RECORD = ['file_id', 'business_name', 'url3'] as const;
+type UploadSpec = {
+  fn: 'upload';
+  name: 'upload';
+  params: Readonly<Record<string, never>>;
+  record: typeof UPLOAD_RECORD;
+};
 
 /** An answer of a declared function: its records are checked against the declared keys. */
 export type AnswerOf<F extends FunctionSpec> =
@@ -53,7 +70,7 @@ type TypedHandler<F extends FunctionSpec> =
  */
 interface On {
   <F extends FunctionSpec>(fn: F, ...answers: TypedHandler<F>[]): FakeBackend;
-  (upload: 'upload', ...answers: Handler[]): FakeBackend;
+  (upload: 'upload', ...answers: TypedHandler<UploadSpec>[]): FakeBackend;
 }
 
 /** A call as the fake received it, its parameters typed by the declaration it was asked for. */
@@ -113,7 +130,7 @@ export const failure = (errorInfo: string, errorNo = 1) => ({ errorNo, errorInfo
 
 export interface Gate {
   /** Script this where the answer goes: the call waits until `release`. */
-  answer: FakeAnswer;
+  answer: { gate: Promise<FakeAnswer> };
   /** Lets the call answer (with `answer` given here, or the one of `gated`) and lets it settle. */
   release(answer?: FakeAnswer): Promise<void>;
 }

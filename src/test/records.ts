@@ -1,10 +1,8 @@
 import { LosslessNumber, stringify } from 'lossless-json';
 
 import { C } from '@/contract';
+import { UPLOAD_RECORD, type BUILT_WITH } from '@/test/fakeBackend';
 import type { TransportResponse } from '@/utils/http/transport';
-
-/** Keys of the upload address's answer (not a numbered function). */
-const UPLOAD_RECORD = ['file_id', 'business_name', 'url3'] as const;
 
 /** A record as the back-end writes it: snake_case keys, values of any JSON type. */
 export type Wire = Record<string, unknown>;
@@ -27,7 +25,7 @@ export function exact(envelope: Wire): { raw: TransportResponse } {
 }
 
 /** A record with only the declared keys (each optional): a key the contract lacks fails to compile. */
-export type Keyed<K extends string> = { [P in K]?: unknown };
+export type Keyed<K extends string> = { [P in K]?: unknown } & { readonly [BUILT_WITH]?: K };
 
 function builder<const K extends string>(_keys: readonly K[], defaults: Keyed<K>) {
   return (overrides: Keyed<NoInfer<K>> = {}): Keyed<K> => ({ ...defaults, ...overrides });
