@@ -12,18 +12,19 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { C } from '@/contract';
 import { BRAND_ROW_HEIGHT } from '@/car/brandIndex';
 import type { CarBrandListModel } from '@/car/carModel';
 import { CarRequest } from '@/car/carRequest';
 import { BrandRow, DaSelectCarPage } from '@/car/DaSelectCarPage';
-import { OrderListModel } from '@/home/homeModel';
+import type { OrderListModel } from '@/home/homeModel';
 import { ByStagesItem } from '@/home/widget/ByStagesItem';
 import { MyApp } from '@/main/MyApp';
-import { fakeBackend, ok } from '@/test/fakeBackend';
+import { fakeBackend, ok, recordOf } from '@/test/fakeBackend';
 import { brandRecord } from '@/test/records';
 import { freshStore } from '@/test/store';
 import { px } from '@/utils/fitSize';
-import { HttpRequest } from '@/utils/http/httpRequest';
+import { HttpRequest, readRecord } from '@/utils/http/httpRequest';
 import { MainIndex } from '@/utils/provider/mainIndex';
 import { DaRefreshList, useRefreshHead } from '@/widget/MyRefreshHead';
 
@@ -46,20 +47,22 @@ interface Case {
 
 function orders(n: number): OrderListModel[] {
   return Array.from({ length: n }, (_, i) =>
-    OrderListModel.fromJson({
-      order_no: `CDA2024020300${String(i).padStart(3, '0')}`,
-      car_type: String((i % 3) + 1),
-      order_status: String((i % 7) + 1),
-      sign_button: String(i % 2),
-      home_visit_button: String((i + 1) % 2),
-      head_bank_id: 'icbc',
-      loan_amount: String(100000 + i * 137),
-      price: String(150000 + i * 211),
-      period_quantity: '36',
-      first_month_repayment: '4650.5',
-      car_model_name: `车型 ${i}`,
-      brand_name: '品牌',
-    }),
+    readRecord(
+      C['102060'],
+      recordOf(C['102060'], {
+        order_no: `CDA2024020300${String(i).padStart(3, '0')}`,
+        car_type: String((i % 3) + 1),
+        order_status: String((i % 7) + 1),
+        sign_button: String(i % 2),
+        home_visit_button: String((i + 1) % 2),
+        head_bank_id: 'icbc',
+        loan_amount: String(100000 + i * 137),
+        price: String(150000 + i * 211),
+        period_quantity: '36',
+        first_month_repayment: '4650.5',
+        car_model_name: `车型 ${i}`,
+      }),
+    ),
   );
 }
 
@@ -295,7 +298,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 beforeAll(async () => {
   await freshStore({ consented: true });
-  fakeBackend().on('102052', ok(brandAnswer));
+  fakeBackend().on(C['102052'], ok(brandAnswer));
 });
 afterAll(() => HttpRequest.resetTransport());
 

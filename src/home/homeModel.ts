@@ -1,6 +1,5 @@
-import { homeContract, ORDER_LIST_RECORD } from '@/contract/home';
+import type { homeContract } from '@/contract/home';
 import type { RecordOf } from '@/utils/http/httpRequest';
-import { textRecord } from '@/utils/record';
 
 /** One home banner; the carousel shows `img_path`, taps never follow `redirect_path`. */
 export type HomeBannerModel = RecordOf<(typeof homeContract)['100006']>;
@@ -9,8 +8,7 @@ export type HomeBannerModel = RecordOf<(typeof homeContract)['100006']>;
 export type HomeMsgModel = RecordOf<(typeof homeContract)['102062']>;
 
 /** One instalment order as the order list shows it; status codes and flags are compared as text. */
-export class OrderListModel extends textRecord(ORDER_LIST_RECORD) {
-  static fromJson(json: unknown): OrderListModel {
-    return new OrderListModel(json);
-  }
-}
+export type OrderListModel = RecordOf<(typeof homeContract)['102060']>;
+
+/** The instalment advisor of an order; `mobile_tel_no` is "" when the answer names none. */
+export type AdvisorModel = RecordOf<(typeof homeContract)['102068']>;

@@ -1,9 +1,9 @@
 import { homeContract as C } from '@/contract/home';
 import type { ParamsOf } from '@/contract/wire';
-import { HttpRequest } from '@/utils/http/httpRequest';
-import { asList, asMap, type JsonMap } from '@/utils/http/json';
+import { HttpRequest, readRecord } from '@/utils/http/httpRequest';
+import { asList, type JsonMap } from '@/utils/http/json';
 
-import { HomeBannerModel, HomeMsgModel, OrderListModel } from './homeModel';
+import type { AdvisorModel, HomeBannerModel, HomeMsgModel, OrderListModel } from './homeModel';
 
 /** `{id, msg_kind}`; a whole message record may be passed. */
 export type ReadMsgParams = ParamsOf<(typeof C)['102063']>;
@@ -18,8 +18,7 @@ export const HomeRequest = {
 
   /** 102060: every order of the customer (no status filter). */
   async getByStages(idCard: string): Promise<OrderListModel[]> {
-    const answer = await HttpRequest.call(C['102060'], { id_card: idCard });
-    return asList(answer.data).map(OrderListModel.fromJson);
+    return HttpRequest.records(C['102060'], { id_card: idCard });
   },
 
   /** 102062: the customer's messages; `read_status` "0" asks for the unread ones only. */
@@ -35,16 +34,13 @@ export const HomeRequest = {
     return HttpRequest.call(C['102063'], { id: msg.id, msg_kind: msg.msg_kind });
   },
 
-  /**
-   * 102068: the advisor of an order. Gives the first element of `data` (the advisor's
-   * `mobile_tel_no`), or an empty map.
-   */
-  async getTel(order: AdvisorParams): Promise<JsonMap> {
+  /** 102068: the advisor of an order, from the first element of `data`; later ones are ignored. */
+  async getTel(order: AdvisorParams): Promise<AdvisorModel> {
     const answer = await HttpRequest.call(C['102068'], {
       user_mobile: order.user_mobile,
       order_no: order.order_no,
     });
-    return asMap(asList(answer.data)[0]);
+    return readRecord(C['102068'], asList(answer.data)[0]);
   },
 
   /** 102069: the home visit, living room first, then bedroom. */

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
-import { contractRecord, exact, num, orderDetailRecord } from '@/test/records';
+import { C } from '@/contract';
+import { CONTRACT_DOC_RECORD } from '@/contract/my';
+import { answerOf, fakeBackend, failure, ok, sent, type FakeBackend } from '@/test/fakeBackend';
+import { contractRecord, exact, num, orderDetailRecord, type Keyed } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
@@ -17,6 +19,9 @@ jest.mock('@/platform/launcher', () => ({
 }));
 
 const ORDER = 'CDA202402030001';
+
+/** One document of an order's `contract_list`, its keys checked. */
+const doc = (d: Keyed<(typeof CONTRACT_DOC_RECORD)[number]>) => d;
 
 /** The value shown in the row with this label (the row's last text). */
 function valueOf(label: string): string {
@@ -46,13 +51,13 @@ beforeEach(async () => {
 
 describe('before the detail arrives', () => {
   beforeEach(async () => {
-    be.on('102061', { hang: true }).on('102081', { hang: true });
+    be.on(C['102061'], { hang: true }).on(C['102081'], { hang: true });
     await open();
   });
 
   it('asks for the detail and the contracts of the order at once', () => {
-    expect(be.lastParams('102061')).toEqual({ order_no: ORDER });
-    expect(be.lastParams('102081')).toEqual({ order_no: ORDER });
+    expect(be.lastParams(C['102061'])).toEqual(sent(C['102061'], { order_no: ORDER }));
+    expect(be.lastParams(C['102081'])).toEqual(sent(C['102081'], { order_no: ORDER }));
   });
 
   it('shows every value as "--" and no used-car rows', () => {
@@ -88,7 +93,7 @@ describe('with the detail loaded', () => {
     ['3', '新能源', false],
     ['', '新能源', false],
   ])('car_type "%s" reads %s; used-car rows shown: %s', async (carType, text, used) => {
-    be.on('102061', ok([orderDetailRecord({ car_type: carType, mileage: '3.5' })]));
+    be.on(C['102061'], ok([orderDetailRecord({ car_type: carType, mileage: '3.5' })]));
     await open();
     await waitFor(() => expect(valueOf('车辆类型')).toBe(text));
     expect(screen.queryByText('车架号') !== null).toBe(used);
@@ -98,7 +103,7 @@ describe('with the detail loaded', () => {
 
   it('shows a used car with its frame, engine and mileage as sent', async () => {
     be.on(
-      '102061',
+      C['102061'],
       exact({
         errorNo: num('0'),
         data: [orderDetailRecord({ car_type: num('2'), mileage: num('3.50') })],
@@ -111,7 +116,7 @@ describe('with the detail loaded', () => {
   });
 
   it('shows the plan amounts as received, in yuan', async () => {
-    be.on('102061', ok([orderDetailRecord({ price: '200000.5' })]));
+    be.on(C['102061'], ok([orderDetailRecord({ price: '200000.5' })]));
     await open();
     await waitFor(() => expect(valueOf('车价')).toBe('200000.5元'));
     expect(valueOf('合作银行')).toBe('中国工商银行');
@@ -126,7 +131,7 @@ describe('with the detail loaded', () => {
   });
 
   it('dials the dealer contact', async () => {
-    be.on('102061', ok([orderDetailRecord()]));
+    be.on(C['102061'], ok([orderDetailRecord()]));
     await open();
     await waitFor(() => expect(valueOf('车商负责人')).toBe('王经理'));
     await act(async () => {
@@ -138,11 +143,11 @@ describe('with the detail loaded', () => {
 
 describe('failures and empty answers keep the placeholders', () => {
   it.each([
-    ['an empty answer', ok([])],
-    ['no data at all', ok()],
+    ['an empty answer', answerOf(C['102061'], [])],
+    ['no data at all', answerOf(C['102061'])],
     ['a failure', failure('系统繁忙')],
   ])('%s to the detail', async (_name, answer) => {
-    be.on('102061', answer).on('102081', ok([contractRecord()]));
+    be.on(C['102061'], answer).on(C['102081'], ok([contractRecord()]));
     await open();
     await screen.findByText('我的合同');
     expect(valueOf('车辆类型')).toBe('--');
@@ -150,7 +155,7 @@ describe('failures and empty answers keep the placeholders', () => {
   });
 
   it('shows the failure toast once and no contract card when the contracts fail', async () => {
-    be.on('102061', ok([orderDetailRecord()])).on('102081', failure('合同查询失败'));
+    be.on(C['102061'], ok([orderDetailRecord()])).on(C['102081'], failure('合同查询失败'));
     await open();
     expect(await screen.findByText('合同查询失败')).toBeTruthy();
     await waitFor(() => expect(valueOf('车辆类型')).toBe('新车'));
@@ -160,15 +165,15 @@ describe('failures and empty answers keep the placeholders', () => {
 
 describe('contract card', () => {
   it('is absent without contracts', async () => {
-    be.on('102061', ok([orderDetailRecord()])).on('102081', ok([]));
+    be.on(C['102061'], ok([orderDetailRecord()])).on(C['102081'], ok([]));
     await open();
     await waitFor(() => expect(valueOf('车辆类型')).toBe('新车'));
     expect(screen.queryByText('我的合同')).toBeNull();
   });
 
   it('opens "暂无数据" when the order has no contract list', async () => {
-    be.on('102061', ok([orderDetailRecord()])).on(
-      '102081',
+    be.on(C['102061'], ok([orderDetailRecord()])).on(
+      C['102081'],
       ok([contractRecord({ contract_list: null })]),
     );
     await open();
@@ -180,17 +185,17 @@ describe('contract card', () => {
   });
 
   it("opens the contracts page with the first order's contracts", async () => {
-    const second = { contract_name: '抵押合同', contract_url: 'http://files.example/c2.pdf' };
-    be.on('102061', ok([orderDetailRecord()])).on(
-      '102081',
+    const second = doc({ contract_name: '抵押合同', contract_url: 'http://files.example/c2.pdf' });
+    be.on(C['102061'], ok([orderDetailRecord()])).on(
+      C['102081'],
       ok([
         contractRecord({
           contract_list: [
-            { contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' },
+            doc({ contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' }),
             second,
           ],
         }),
-        contractRecord({ contract_list: [{ contract_name: '别的订单', contract_url: 'x' }] }),
+        contractRecord({ contract_list: [doc({ contract_name: '别的订单', contract_url: 'x' })] }),
       ]),
     );
     await open();
@@ -201,14 +206,14 @@ describe('contract card', () => {
     await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
     const arg = (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg: unknown }).arg;
     expect(arg).toEqual([
-      { contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' },
+      doc({ contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' }),
       second,
     ]);
     expect(await screen.findByText('抵押合同')).toBeTruthy();
   });
 
   it('opens the contracts page once for a double tap', async () => {
-    be.on('102061', ok([orderDetailRecord()])).on('102081', ok([contractRecord()]));
+    be.on(C['102061'], ok([orderDetailRecord()])).on(C['102081'], ok([contractRecord()]));
     await open();
     const row = await screen.findByText('点击查看我的合同');
     await act(async () => {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import { fakeBackend, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { renderScreen, tap } from '@/test/renderScreen';
 import { DaRouter } from '@/utils/router/router';
 import { freshStore } from '@/test/store';
@@ -74,9 +75,11 @@ describe('help centre (mode 1)', () => {
   });
 
   it('"客服电话" looks up the hotline', async () => {
-    be.on('100057', ok([{ param_value: '400-800-8888' }]));
+    be.on(C['100057'], ok([{ param_value: '400-800-8888' }]));
     await tap('客服电话');
-    expect(be.lastParams('100057')).toEqual({ param_info: 'consumer.hotline' });
+    expect(be.lastParams(C['100057'])).toEqual(
+      sent(C['100057'], { param_info: 'consumer.hotline' }),
+    );
     expect(await screen.findByText('400-800-8888', { exact: false })).toBeTruthy();
   });
 

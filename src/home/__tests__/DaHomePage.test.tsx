@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { failure, fakeBackend, gated, ok, type FakeBackend } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import { answerOf, failure, fakeBackend, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { bannerRecord, msgRecord, orderRecord, userInfoRecord } from '@/test/records';
 import { renderApp, topRouteName } from '@/test/renderScreen';
 import { AppConfig } from '@/utils/config/appConfig';
@@ -54,11 +55,18 @@ function loggedIn(o: { clientName?: string; realNameCheck?: string } = {}) {
 beforeEach(async () => {
   await freshStore({ consented: true });
   be = fakeBackend()
-    .on('100006', ok([bannerRecord({ banner_id: '1' }), bannerRecord({ banner_id: '2' })]))
-    .on('100100', ok([userInfoRecord({ id_card: ID_CARD })]))
-    .on('102062', ok([]));
+    .on(C['100006'], ok([bannerRecord({ banner_id: '1' }), bannerRecord({ banner_id: '2' })]))
+    .on(C['100100'], ok([userInfoRecord({ id_card: ID_CARD })]))
+    .on(C['102062'], ok([]));
 });
 afterEach(() => HttpRequest.resetTransport());
+
+/** Holds calls open until `release`, to see the screen while an answer is still out. */
+function holdBack() {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  return { passed: () => gate, release: () => act(async () => open()) };
+}
 
 function home() {
   return within(screen.getByTestId('tab-page-0'));
@@ -90,11 +98,11 @@ describe('home logged out', () => {
     await openHome();
     expect(home().getByText('立即登录')).toBeTruthy();
     expect(home().queryByTestId('unread-dot')).toBeNull();
-    expect(be.lastParams('100006')).toEqual({ type: '0' });
+    expect(be.lastParams(C['100006'])).toEqual(sent(C['100006'], { type: '0' }));
     // The region tables follow once the first frame is drawn.
-    await waitFor(() => expect(be.callsTo('100051')).toHaveLength(1));
-    expect(be.callsTo('100100')).toHaveLength(0);
-    expect(be.callsTo('102062')).toHaveLength(0);
+    await waitFor(() => expect(be.callsTo(C['100051'])).toHaveLength(1));
+    expect(be.callsTo(C['100100'])).toHaveLength(0);
+    expect(be.callsTo(C['102062'])).toHaveLength(0);
   });
 
   it('every control except the strategy pictures and the first banner opens login', async () => {
@@ -143,19 +151,21 @@ describe('home logged in', () => {
   it('greets by name, stores the identity card from the customer record and counts unread messages', async () => {
     loggedIn();
     DataUtils.setString('idCard', 'old-card');
-    be.on('102062', ok([msgRecord()]));
+    be.on(C['102062'], ok([msgRecord()]));
     await openHome();
     await waitFor(() => expect(home().getByTestId('unread-dot')).toBeTruthy());
     expect(home().getByText(GREETING).props.children).toMatch(/，张三$/);
-    expect(be.lastParams('100100')).toEqual({ mobile_tel: '13800138000' });
-    expect(be.lastParams('102062')).toEqual({ id_card: ID_CARD, read_status: '0' });
+    expect(be.lastParams(C['100100'])).toEqual(sent(C['100100'], { mobile_tel: '13800138000' }));
+    expect(be.lastParams(C['102062'])).toEqual(
+      sent(C['102062'], { id_card: ID_CARD, read_status: '0' }),
+    );
     expect(await DataUtils.getString('idCard')).toBe(ID_CARD);
   });
 
   it('an empty name reads "尊敬的驰安达用户" and no unread message hides the dot', async () => {
     loggedIn({ clientName: '' });
     await openHome();
-    await waitFor(() => expect(be.callsTo('102062')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['102062'])).toHaveLength(1));
     expect(home().getByText(GREETING).props.children).toMatch(/，尊敬的驰安达用户$/);
     expect(home().queryByTestId('unread-dot')).toBeNull();
   });
@@ -163,21 +173,21 @@ describe('home logged in', () => {
   it('an empty customer answer leaves idCard alone and asks for no messages', async () => {
     loggedIn();
     DataUtils.setString('idCard', 'kept-card');
-    be.on('100100', ok([]));
+    be.on(C['100100'], ok([]));
     await openHome();
-    await waitFor(() => expect(be.callsTo('100100')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['100100'])).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(await DataUtils.getString('idCard')).toBe('kept-card');
-    expect(be.callsTo('102062')).toHaveLength(0);
+    expect(be.callsTo(C['102062'])).toHaveLength(0);
   });
 
   it('a failed customer request keeps the greeting and shows the toast', async () => {
     loggedIn();
-    be.on('100100', failure('网络繁忙'));
+    be.on(C['100100'], failure('网络繁忙'));
     await openHome();
     expect(await screen.findByText('网络繁忙')).toBeTruthy();
     expect(home().getByText(GREETING)).toBeTruthy();
-    expect(be.callsTo('102062')).toHaveLength(0);
+    expect(be.callsTo(C['102062'])).toHaveLength(0);
   });
 
   it.each<[string, string, string, string]>([
@@ -217,19 +227,22 @@ describe('home logged in', () => {
 
   it('"在线申请" tapped before the customer record answers waits for its identity card', async () => {
     loggedIn();
-    const record = gated(ok([userInfoRecord({ id_card: ID_CARD })]));
-    be.on('100100', record.answer).on('102060', ok([orderRecord({ order_no: 'A1' })]));
+    const record = holdBack();
+    be.on(C['100100'], async () => {
+      await record.passed();
+      return ok([userInfoRecord({ id_card: ID_CARD })]);
+    }).on(C['102060'], ok([orderRecord({ order_no: 'A1' })]));
     await openHome();
-    await waitFor(() => expect(be.callsTo('100100')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['100100'])).toHaveLength(1));
     fireEvent.press(home().getByLabelText('在线申请'));
     await waitFor(() => expect(topRouteName()).toBe('DaMyByStagesPage'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(be.callsTo('102060')).toHaveLength(0);
+    expect(be.callsTo(C['102060'])).toHaveLength(0);
 
     await record.release();
     expect(await screen.findByTestId('order-A1')).toBeTruthy();
-    expect(be.callsTo('102060').map((c) => c.params.id_card)).toEqual([ID_CARD]);
-    expect(be.callsTo('100100')).toHaveLength(1);
+    expect(be.callsTo(C['102060']).map((c) => c.params.id_card)).toEqual([ID_CARD]);
+    expect(be.callsTo(C['100100'])).toHaveLength(1);
   });
 
   it('a double tap opens the orders once', async () => {
@@ -248,7 +261,7 @@ describe('home logged in', () => {
 describe('home reloads', () => {
   it('after logout the event brings back "立即登录", hides the dot and still fetches banners', async () => {
     loggedIn();
-    be.on('102062', ok([msgRecord()]));
+    be.on(C['102062'], ok([msgRecord()]));
     await openHome();
     await waitFor(() => expect(home().getByTestId('unread-dot')).toBeTruthy());
 
@@ -258,8 +271,8 @@ describe('home reloads', () => {
     });
     await waitFor(() => expect(home().getByText('立即登录')).toBeTruthy());
     expect(home().queryByTestId('unread-dot')).toBeNull();
-    expect(be.callsTo('100006')).toHaveLength(2);
-    expect(be.callsTo('100100')).toHaveLength(1);
+    expect(be.callsTo(C['100006'])).toHaveLength(2);
+    expect(be.callsTo(C['100100'])).toHaveLength(1);
 
     fireEvent.press(home().getByLabelText('在线申请'));
     await waitFor(() => expect(topRouteName()).toBe('DaLogin'));
@@ -271,18 +284,18 @@ describe('home reloads', () => {
     loggedIn();
     await act(async () => EventBusUtils.eventBus.fire(new RefreshUserInfo()));
     await waitFor(() => expect(home().getByText(GREETING)).toBeTruthy());
-    expect(be.callsTo('100100')).toHaveLength(1);
+    expect(be.callsTo(C['100100'])).toHaveLength(1);
   });
 
   it('pull-down reloads and closes the header at once', async () => {
     loggedIn();
     await openHome();
-    await waitFor(() => expect(be.callsTo('102062')).toHaveLength(1));
-    be.on('100006', { hang: true }).on('100100', { hang: true });
+    await waitFor(() => expect(be.callsTo(C['102062'])).toHaveLength(1));
+    be.on(C['100006'], { hang: true }).on(C['100100'], { hang: true });
     const scroll = home().getByTestId('home-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
-    expect(be.callsTo('100006')).toHaveLength(2);
-    await waitFor(() => expect(be.callsTo('100100')).toHaveLength(2));
+    expect(be.callsTo(C['100006'])).toHaveLength(2);
+    await waitFor(() => expect(be.callsTo(C['100100'])).toHaveLength(2));
     expect(home().getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
     // The old banners stay while the new answer is pending.
     expect(home().getByTestId('home-banner-1')).toBeTruthy();
@@ -290,7 +303,7 @@ describe('home reloads', () => {
 
   it('a banner whose picture address is not a web address shows the stand-in picture', async () => {
     be.on(
-      '100006',
+      C['100006'],
       ok([
         bannerRecord({ banner_id: '1', img_path: 'file:///data/data/app/files/token' }),
         bannerRecord({ banner_id: '2', img_path: 'http://img.example/ok.png' }),
@@ -303,9 +316,9 @@ describe('home reloads', () => {
   });
 
   it('shows the stand-in picture until the banners arrive', async () => {
-    be.on('100006', { hang: true });
+    be.on(C['100006'], { hang: true });
     await renderApp();
-    await waitFor(() => expect(be.callsTo('100006')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['100006'])).toHaveLength(1));
     expect(home().getByTestId('home-banner-empty-placeholder')).toBeTruthy();
     expect(home().queryByTestId('home-banner')).toBeNull();
   });
@@ -314,31 +327,26 @@ describe('home reloads', () => {
     ['an earlier banner answer still shows when the later load fails', 'fails', ['old-1', 'old-2']],
     ['a later banner answer is not replaced by an earlier one', 'answers', ['new-1']],
   ])('%s', async (_name, second, shown) => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    let bannerCalls = 0;
+    const first = holdBack();
     const banners = (...paths: string[]) =>
-      ok(paths.map((p, i) => bannerRecord({ banner_id: String(i), img_path: `http://img/${p}` })));
+      answerOf(
+        C['100006'],
+        paths.map((p, i) => bannerRecord({ banner_id: String(i), img_path: `http://img/${p}` })),
+      );
     // The first banner answer only arrives after a second load has been started.
-    HttpRequest.setTransport(async (req) => {
-      const funcNo = /(\d{6})\.run$/.exec(req.url)?.[1] ?? '';
-      let answer: unknown = ok();
-      if (funcNo === '100006') {
-        bannerCalls += 1;
-        if (bannerCalls === 1) {
-          await gate;
-          answer = banners('old-1', 'old-2');
-        } else {
-          answer = second === 'fails' ? failure('网络繁忙') : banners('new-1');
-        }
-      }
-      return { status: 200, contentType: 'application/json', text: JSON.stringify(answer) };
-    });
+    be.on(
+      C['100006'],
+      async () => {
+        await first.passed();
+        return banners('old-1', 'old-2');
+      },
+      second === 'fails' ? failure('网络繁忙') : banners('new-1'),
+    );
     await renderApp();
     await act(async () => EventBusUtils.eventBus.fire(new RefreshUserInfo()));
-    await waitFor(() => expect(bannerCalls).toBe(2));
+    await waitFor(() => expect(be.callsTo(C['100006'])).toHaveLength(2));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    await act(async () => release());
+    await first.release();
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     const urls = home()
       .getAllByTestId('load-image')
@@ -348,19 +356,12 @@ describe('home reloads', () => {
 
   it('a customer answer from before the logout does not bring the dot back', async () => {
     loggedIn();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const answers: Record<string, unknown> = {
-      '100006': ok([bannerRecord(), bannerRecord({ banner_id: '2' })]),
-      '100100': ok([userInfoRecord({ id_card: ID_CARD })]),
-      '102062': ok([msgRecord()]),
-    };
+    const customer = holdBack();
+    be.on(C['102062'], ok([msgRecord()]));
     // The customer answer of the first load only arrives after the logout.
-    HttpRequest.setTransport(async (req) => {
-      const funcNo = /(\d{6})\.run$/.exec(req.url)?.[1] ?? '';
-      if (funcNo === '100100') await gate;
-      const text = JSON.stringify(answers[funcNo] ?? ok());
-      return { status: 200, contentType: 'application/json', text };
+    be.on(C['100100'], async () => {
+      await customer.passed();
+      return ok([userInfoRecord({ id_card: ID_CARD })]);
     });
     await openHome();
     await act(async () => {
@@ -368,7 +369,7 @@ describe('home reloads', () => {
       EventBusUtils.eventBus.fire(new RefreshUserInfo());
     });
     await waitFor(() => expect(home().getByText('立即登录')).toBeTruthy());
-    await act(async () => release());
+    await customer.release();
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(home().queryByTestId('unread-dot')).toBeNull();
     expect(await DataUtils.getString('idCard')).toBe('');

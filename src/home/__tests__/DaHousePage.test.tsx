@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { C } from '@/contract';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { location } from '@/platform/location';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { failure, fakeBackend, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { pickedPhoto, type FakeLocation, type FakePicker } from '@/test/fakes';
 import { uploadRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
@@ -102,7 +103,9 @@ function uploadsAnswer(...ids: string[]) {
     ...ids.map((id) =>
       id === 'fail'
         ? { code: 500, errorInfo: '上传失败' }
-        : ok(uploadRecord({ file_id: id, business_name: 'x', url3: `http://f/${id}` })),
+        : ok<ReturnType<typeof uploadRecord>>(
+            uploadRecord({ file_id: id, business_name: 'x', url3: `http://f/${id}` }),
+          ),
     ),
   );
 }
@@ -129,7 +132,7 @@ describe('DaHousePage', () => {
   it('two confirmed photos, stamped with time and place, are submitted; the page then closes', async () => {
     cameraReturns(photo('living.jpg'), photo('bed.jpg'));
     uploadsAnswer('L1', 'B1');
-    be.on('102069', ok());
+    be.on(C['102069'], ok());
     const refreshed = jest.fn();
     const sub = EventBusUtils.eventBus.on(RefreshUserOrder, refreshed);
     const { result } = await openPage();
@@ -157,10 +160,12 @@ describe('DaHousePage', () => {
     await tap('提交');
     expect(await screen.findByText('自助家访完成')).toBeTruthy();
     expect(screen.queryByText('温馨提示')).toBeNull();
-    expect(be.lastParams('102069')).toEqual({
-      file_id_list: [{ file_id: 'L1' }, { file_id: 'B1' }],
-      order_no: ORDER,
-    });
+    expect(be.lastParams(C['102069'])).toEqual(
+      sent(C['102069'], {
+        file_id_list: [{ file_id: 'L1' }, { file_id: 'B1' }],
+        order_no: ORDER,
+      }),
+    );
     await waitFor(() => expect(refreshed).toHaveBeenCalled());
     sub.cancel();
 
@@ -184,7 +189,7 @@ describe('DaHousePage', () => {
     }
     await tap('提交');
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(be.callsTo('102069')).toHaveLength(0);
+    expect(be.callsTo(C['102069'])).toHaveLength(0);
   });
 
   it('"重拍" opens the camera again for the same room; the card waits for a confirmed photo', async () => {
@@ -244,7 +249,7 @@ describe('DaHousePage', () => {
   it('a failed submit closes the progress dialog and keeps both photos for another try', async () => {
     cameraReturns(photo('l.jpg'), photo('b.jpg'));
     uploadsAnswer('L', 'B');
-    be.on('102069', failure('订单状态已变更'), ok());
+    be.on(C['102069'], failure('订单状态已变更'), ok());
     await openPage();
     for (const r of [1, 2] as const) {
       await shootRoom(r);
@@ -257,7 +262,7 @@ describe('DaHousePage', () => {
     expect(cardPhoto(2)).toBe('http://f/B');
     await tap('提交');
     expect(await screen.findByText('自助家访完成')).toBeTruthy();
-    expect(be.callsTo('102069')).toHaveLength(2);
+    expect(be.callsTo(C['102069'])).toHaveLength(2);
   });
 
   it('"拍摄规范" opens the photo standard; its close icon closes it', async () => {

@@ -1,11 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { C } from '@/contract';
 import { launcher } from '@/platform/launcher';
 import { push } from '@/platform/push';
 import type { DevPush } from '@/platform/push/devPush';
 import { installBackPress } from '@/test/backPress';
-import { failure, fakeBackend, gated, ok, type FakeBackend } from '@/test/fakeBackend';
+import {
+  answerOf,
+  failure,
+  fakeBackend,
+  ok,
+  sent,
+  type FakeBackend,
+  type WireRecord,
+} from '@/test/fakeBackend';
 import type { FakeLauncher } from '@/test/fakes';
 import { msgRecord, orderRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
@@ -28,6 +37,8 @@ jest.mock('@/platform/launcher', () => ({
 const devPush = push as DevPush;
 const dialler = launcher as FakeLauncher;
 const ID_CARD = '340104199001011234';
+/** A message as the back-end sends it. */
+type Msg = WireRecord<(typeof C)['102062']>;
 let be: FakeBackend;
 
 // The lazy screens load once here, so no test pays for them on a busy machine.
@@ -53,10 +64,10 @@ afterEach(() => HttpRequest.resetTransport());
 
 const routeNames = () => kGlobalNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 
-async function openCentre(...msgs: Record<string, unknown>[]) {
-  be.on('102062', ok(msgs));
+async function openCentre(...msgs: Msg[]) {
+  be.on(C['102062'], ok(msgs));
   const opened = await renderScreen('DaMsgNotificationPage');
-  await waitFor(() => expect(be.callsTo('102062')).toHaveLength(1));
+  await waitFor(() => expect(be.callsTo(C['102062'])).toHaveLength(1));
   return opened;
 }
 
@@ -72,7 +83,7 @@ describe('message centre', () => {
       msgRecord({ id: '7', gmt_create: '2024-03-20 10:15:30.0', alert: '最新一条' }),
       msgRecord({ id: '6', alert: '更早一条' }),
     );
-    expect(be.lastParams('102062')).toEqual({ id_card: ID_CARD });
+    expect(be.lastParams(C['102062'])).toEqual(sent(C['102062'], { id_card: ID_CARD }));
     expect(await screen.findByText('最新一条')).toBeTruthy();
     expect(screen.getByTestId('msg-service-time')).toHaveTextContent('2024-03-20 10:15:30.0');
     expect(screen.queryByText('更早一条')).toBeNull();
@@ -80,15 +91,15 @@ describe('message centre', () => {
 
   it('marks the head message read, keeps the progress dialog under the list until back, then clears badge and tray', async () => {
     const { pressBack } = installBackPress();
-    be.on('102063', ok());
+    be.on(C['102063'], ok());
     await openCentre(msgRecord({ id: '7', msg_kind: '1' }));
     await screen.findByText(msgRecord().alert as string);
-    be.on('102062', ok([msgRecord({ id: '7' })]));
+    be.on(C['102062'], ok([msgRecord({ id: '7' })]));
     const events = jest.fn();
     const sub = EventBusUtils.eventBus.on(RefreshUserInfo, events);
 
     await openList();
-    expect(be.lastParams('102063')).toEqual({ id: '7', msg_kind: '1' });
+    expect(be.lastParams(C['102063'])).toEqual(sent(C['102063'], { id: '7', msg_kind: '1' }));
     const stack = routeNames();
     expect(stack.slice(-3)).toEqual([
       'DaMsgNotificationPage',
@@ -108,22 +119,22 @@ describe('message centre', () => {
     await waitFor(() => expect(events).toHaveBeenCalledTimes(1));
     sub.cancel();
     // The centre loaded once only.
-    expect(be.callsTo('102062')).toHaveLength(2);
+    expect(be.callsTo(C['102062'])).toHaveLength(2);
     jest.restoreAllMocks();
   });
 
   it('with no messages: an empty entry, marking read with empty id still opens "暂无服务通知"', async () => {
-    be.on('102063', ok());
+    be.on(C['102063'], ok());
     await openCentre();
     expect(screen.getByTestId('msg-service-time')).toHaveTextContent('');
     expect(screen.getByTestId('msg-service-alert')).toHaveTextContent('');
     await openList();
-    expect(be.lastParams('102063')).toEqual({ id: '', msg_kind: '' });
+    expect(be.lastParams(C['102063'])).toEqual(sent(C['102063'], { id: '', msg_kind: '' }));
     expect(await screen.findByText('暂无服务通知')).toBeTruthy();
   });
 
   it('a failed read-marking closes the dialog and stays on the centre', async () => {
-    be.on('102063', failure('消息不存在'));
+    be.on(C['102063'], failure('消息不存在'));
     await openCentre(msgRecord());
     await tap('服务通知');
     expect(await screen.findByText('消息不存在')).toBeTruthy();
@@ -132,8 +143,8 @@ describe('message centre', () => {
   });
 
   it('the orders link closes the list and puts the order list in place of the centre', async () => {
-    be.on('102063', ok());
-    be.on('102060', ok([orderRecord({ order_no: 'CAD1' })]));
+    be.on(C['102063'], ok());
+    be.on(C['102060'], ok([orderRecord({ order_no: 'CAD1' })]));
     await openCentre(msgRecord({ alert: '请前往[我的分期]查看' }));
     await openList();
     await screen.findByText('我的分期');
@@ -147,10 +158,10 @@ describe('message centre', () => {
 });
 
 describe('notification list', () => {
-  async function openNotifications(...msgs: Record<string, unknown>[]) {
-    be.on('102062', ok(msgs));
+  async function openNotifications(...msgs: Msg[]) {
+    be.on(C['102062'], ok(msgs));
     const opened = await renderScreen('DaServiceNotification');
-    await waitFor(() => expect(be.callsTo('102062')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['102062'])).toHaveLength(1));
     return opened;
   }
 
@@ -184,26 +195,30 @@ describe('notification list', () => {
     await openNotifications(msgRecord({ title: '旧的' }));
     await screen.findByText('旧的');
     const list = screen.UNSAFE_getByType(FlatList);
-    be.on('102062', ok([msgRecord({ title: '新的' })]));
+    be.on(C['102062'], ok([msgRecord({ title: '新的' })]));
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(await screen.findByText('新的')).toBeTruthy();
     expect(screen.queryByText('旧的')).toBeNull();
-    be.on('102062', failure('系统繁忙'));
+    be.on(C['102062'], failure('系统繁忙'));
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(await screen.findByText('系统繁忙')).toBeTruthy();
     expect(screen.getByText('新的')).toBeTruthy();
   });
 
   it.each([
-    ['an empty answer', ok([])],
+    ['an empty answer', answerOf(C['102062'], [])],
     ['a failure', failure('系统繁忙')],
   ])('a spinner until the list has loaded, then "暂无服务通知" after %s', async (_name, answer) => {
-    const held = gated(answer);
-    be.on('102062', held.answer);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    be.on(C['102062'], async () => {
+      await held;
+      return answer;
+    });
     await renderScreen('DaServiceNotification');
     expect(await screen.findByTestId('list-loading')).toBeTruthy();
     expect(screen.queryByText('暂无服务通知')).toBeNull();
-    await held.release();
+    await act(async () => release());
     expect(await screen.findByText('暂无服务通知')).toBeTruthy();
     expect(screen.queryByTestId('list-loading')).toBeNull();
   });
@@ -292,7 +307,7 @@ describe('message body', () => {
   ])('%s', (_l, alert, body) => expect(parseMsgBody(alert)).toEqual(body));
 
   it('a body with a link draws head, "[", the link, "]" and the tail as one line', async () => {
-    be.on('102062', ok([msgRecord({ alert: '请前往[我的分期]完成签约。' })]));
+    be.on(C['102062'], ok([msgRecord({ alert: '请前往[我的分期]完成签约。' })]));
     await renderScreen('DaServiceNotification');
     const linkText = await screen.findByText('我的分期');
     const line = linkText.parent!.parent!;

@@ -1,8 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { C } from '@/contract';
 import type { LocationPermission } from '@/platform/location/types';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
-import { orderRecord, userInfoRecord, type Wire } from '@/test/records';
+import {
+  answerOf,
+  failure,
+  fakeBackend,
+  ok,
+  sent,
+  type AnswerOf,
+  type FakeBackend,
+  type WireRecord,
+} from '@/test/fakeBackend';
+import { orderRecord, userInfoRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -50,6 +60,8 @@ jest.mock('@/platform/launcher', () => ({
 }));
 
 const ID_CARD = '340104199001011234';
+/** An order of the list as the back-end sends it. */
+type Order = WireRecord<(typeof C)['102060']>;
 let be: FakeBackend;
 
 beforeEach(async () => {
@@ -63,8 +75,8 @@ beforeEach(async () => {
 });
 afterEach(() => HttpRequest.resetTransport());
 
-async function openWith(...orders: Wire[]) {
-  be.on('102060', ok(orders));
+async function openWith(...orders: Order[]) {
+  be.on(C['102060'], ok(orders));
   await renderScreen('DaMyByStagesPage');
   await screen.findByText('我的分期');
   if (orders.length > 0) await screen.findByTestId(`order-${orders[0].order_no}`);
@@ -92,7 +104,7 @@ describe('order list', () => {
       orderRecord({ order_no: 'A2', car_type: '2', loan_amount: '12345', price: '' }),
       orderRecord({ order_no: 'A3', car_type: '9' }),
     );
-    expect(be.lastParams('102060')).toEqual({ id_card: ID_CARD });
+    expect(be.lastParams(C['102060'])).toEqual(sent(C['102060'], { id_card: ID_CARD }));
 
     expect(card('A1').getByText('订单号：A1')).toBeTruthy();
     expect(card('A1').getByText('购车类型：新车')).toBeTruthy();
@@ -110,15 +122,15 @@ describe('order list', () => {
   it.each<[string, string, string[]]>([
     ['reads the customer record and asks with its identity card', ID_CARD, [ID_CARD]],
     ['without any identity card shows "暂无数据" and asks for no orders', '', []],
-  ])('with no stored key %s', async (_name, recordCard, sent) => {
+  ])('with no stored key %s', async (_name, recordCard, asked) => {
     await DataUtils.setString('idCard', '');
     await DataUtils.setBool('isLogin', true);
     await DataUtils.setString('mobileTel', '13800138000');
-    be.on('100100', ok([userInfoRecord({ id_card: recordCard })]));
+    be.on(C['100100'], ok([userInfoRecord({ id_card: recordCard })]));
     await openWith();
     expect(await screen.findByText('暂无数据')).toBeTruthy();
-    expect(be.lastParams('100100')).toEqual({ mobile_tel: '13800138000' });
-    expect(be.callsTo('102060').map((c) => c.params.id_card)).toEqual(sent);
+    expect(be.lastParams(C['100100'])).toEqual(sent(C['100100'], { mobile_tel: '13800138000' }));
+    expect(be.callsTo(C['102060']).map((c) => c.params.id_card)).toEqual(asked);
     expect(await DataUtils.getString('idCard')).toBe(recordCard);
   });
 
@@ -134,7 +146,11 @@ describe('order list', () => {
   });
 
   it('reloads on an order change and keeps the list when the reload fails', async () => {
-    be.on('102060', ok([orderRecord({ order_no: 'OLD' })]), ok([orderRecord({ order_no: 'NEW' })]));
+    be.on(
+      C['102060'],
+      ok([orderRecord({ order_no: 'OLD' })]),
+      ok([orderRecord({ order_no: 'NEW' })]),
+    );
     await renderScreen('DaMyByStagesPage');
     await screen.findByTestId('order-OLD');
 
@@ -142,16 +158,16 @@ describe('order list', () => {
     expect(await screen.findByTestId('order-NEW')).toBeTruthy();
     expect(screen.queryByTestId('order-OLD')).toBeNull();
 
-    be.on('102060', failure('系统繁忙'));
+    be.on(C['102060'], failure('系统繁忙'));
     await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
     expect(await screen.findByText('系统繁忙')).toBeTruthy();
-    expect(be.callsTo('102060')).toHaveLength(3);
+    expect(be.callsTo(C['102060'])).toHaveLength(3);
     expect(screen.getByTestId('order-NEW')).toBeTruthy();
   });
 });
 
 describe('order card buttons', () => {
-  it.each<[string, Wire, string[], string]>([
+  it.each<[string, Order, string[], string]>([
     ['empty status', { order_status: '' }, ['联系分期顾问'], 'ic_order_status2'],
     [
       'status 7 with both flags',
@@ -242,22 +258,24 @@ describe('order card buttons', () => {
 
 describe('contact the advisor', () => {
   it('looks the advisor up for the order and dials the number', async () => {
-    be.on('102068', ok([{ mobile_tel_no: '13900139000' }]));
+    be.on(C['102068'], ok([{ mobile_tel_no: '13900139000' }]));
     await openWith(orderRecord({ order_no: 'X1', user_mobile: '13800138000' }));
     fireEvent.press(card('X1').getByLabelText('联系分期顾问'));
     await waitFor(() => expect(mockDial).toHaveBeenCalledWith('13900139000'));
-    expect(be.lastParams('102068')).toEqual({ user_mobile: '13800138000', order_no: 'X1' });
+    expect(be.lastParams(C['102068'])).toEqual(
+      sent(C['102068'], { user_mobile: '13800138000', order_no: 'X1' }),
+    );
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['no record', ok([])],
-    ['no number', ok([{ mobile_tel_no: '' }])],
+  it.each<[string, AnswerOf<(typeof C)['102068']>]>([
+    ['no record', answerOf(C['102068'], [])],
+    ['no number', answerOf(C['102068'], [{ mobile_tel_no: '' }])],
     ['a failed lookup', failure('查询失败')],
   ])('dials nothing on %s', async (_name, answer) => {
-    be.on('102068', answer);
+    be.on(C['102068'], answer);
     await openWith(orderRecord({ order_no: 'X1' }));
     fireEvent.press(card('X1').getByLabelText('联系分期顾问'));
-    await waitFor(() => expect(be.callsTo('102068')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['102068'])).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(mockDial).not.toHaveBeenCalled();
   });

@@ -1,36 +1,39 @@
-import { homeContract } from '@/contract/home';
+import { C } from '@/contract';
 import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 import { readRecord } from '@/utils/http/httpRequest';
 import { parseAnswer } from '@/utils/http/json';
 
-import { OrderListModel } from '../homeModel';
-
 const models = [
   {
     name: 'HomeBannerModel',
-    read: (json: unknown) => readRecord(homeContract['100006'], json),
-    kept: sampleRecordKeys('100006'),
+    read: (json: unknown) => readRecord(C['100006'], json),
+    kept: sampleRecordKeys(C['100006'].fn),
   },
   {
     name: 'HomeUserInfoModel',
-    read: (json: unknown) => readRecord(homeContract['100100'], json),
-    kept: sampleRecordKeys('100100'),
+    read: (json: unknown) => readRecord(C['100100'], json),
+    kept: sampleRecordKeys(C['100100'].fn),
   },
   {
     name: 'HomeMsgModel',
-    read: (json: unknown) => readRecord(homeContract['102062'], json),
-    kept: sampleRecordKeys('102062'),
+    read: (json: unknown) => readRecord(C['102062'], json),
+    kept: sampleRecordKeys(C['102062'].fn),
   },
   {
     name: 'OrderListModel',
-    read: (json: unknown) => OrderListModel.fromJson(json),
-    kept: sampleRecordKeys('102060'),
+    read: (json: unknown) => readRecord(C['102060'], json),
+    kept: sampleRecordKeys(C['102060'].fn),
   },
   {
     name: 'OrderDetailModel',
-    read: (json: unknown) => readRecord(homeContract['102061'], json),
-    kept: sampleRecordKeys('102061'),
+    read: (json: unknown) => readRecord(C['102061'], json),
+    kept: sampleRecordKeys(C['102061'].fn),
+  },
+  {
+    name: 'AdvisorModel',
+    read: (json: unknown) => readRecord(C['102068'], json),
+    kept: sampleRecordKeys(C['102068'].fn),
   },
 ];
 
@@ -57,6 +60,6 @@ describe('text form of answer values', () => {
     ['a missing key', '{}', ''],
     ['text', '{"id":"0012"}', '0012'],
   ])('%s', (_, wire, text) => {
-    expect(OrderListModel.fromJson(parseAnswer(wire)).id).toBe(text);
+    expect(readRecord(C['102060'], parseAnswer(wire)).id).toBe(text);
   });
 });

@@ -1,6 +1,5 @@
 import { HomeRequest } from '@/home/homeRequest';
 import type { OrderListModel } from '@/home/homeModel';
-import { asText } from '@/utils/http/json';
 import { locationReady } from '@/widget/locationReady';
 import { DaRouter } from '@/utils/router/router';
 import { Utils } from '@/utils/utils';
@@ -15,13 +14,13 @@ const kMortgageNotice =
 const locationReadyForHomeVisit = locationReady;
 
 async function callAdvisor(order: OrderListModel): Promise<void> {
-  let answer;
+  let advisor;
   try {
-    answer = await HomeRequest.getTel(order);
+    advisor = await HomeRequest.getTel(order);
   } catch {
     return;
   }
-  await Utils.tel(asText(answer.mobile_tel_no));
+  await Utils.tel(advisor.mobile_tel_no);
 }
 
 /** What a card button does; settles when the screen it opened has closed again. */

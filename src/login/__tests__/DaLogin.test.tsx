@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { accountContract as C } from '@/contract/account';
+import { C } from '@/contract';
 import { push } from '@/platform/push';
 import type { DevPush } from '@/platform/push/devPush';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { failure, fakeBackend, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { loginRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { AppConfig } from '@/utils/config/appConfig';
@@ -11,7 +11,6 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
-import type { Transport } from '@/utils/http/transport';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { freshStore } from '@/test/store';
 
@@ -95,17 +94,17 @@ describe('mobile number step', () => {
     tap('获取验证码');
     if (accepted) {
       expect(await screen.findByPlaceholderText('请输入验证码')).toBeTruthy();
-      expect(be.lastParams('100003')).toEqual({ mobile_tel: phone });
+      expect(be.lastParams(C['100003'])).toEqual(sent(C['100003'], { mobile_tel: phone }));
       expect(screen.getByText('59s')).toBeTruthy();
     } else {
       expect(await screen.findByText('请填写正确的手机号')).toBeTruthy();
-      expect(be.callsTo('100003')).toHaveLength(0);
+      expect(be.callsTo(C['100003'])).toHaveLength(0);
       expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
     }
   });
 
   it('stays on the number when the code request fails', async () => {
-    be.on('100003', failure('短信发送失败'));
+    be.on(C['100003'], failure('短信发送失败'));
     await renderScreen('DaLogin');
     type(PHONE);
     tap('获取验证码');
@@ -114,13 +113,13 @@ describe('mobile number step', () => {
   });
 
   it('sends one code request however often the button is tapped while it is out', async () => {
-    be.on('100003', { hang: true });
+    be.on(C['100003'], { hang: true });
     await renderScreen('DaLogin');
     type(PHONE);
     tap('获取验证码');
     tap('获取验证码');
     await act(async () => undefined);
-    expect(be.callsTo('100003')).toHaveLength(1);
+    expect(be.callsTo(C['100003'])).toHaveLength(1);
   });
 
   it('the delete picture empties the field; the close picture closes without storing', async () => {
@@ -164,7 +163,7 @@ describe('code step', () => {
     if (tick) fireEvent.press(screen.getByRole('checkbox'));
     tap('登录');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(be.callsTo('100004')).toHaveLength(0);
+    expect(be.callsTo(C['100004'])).toHaveLength(0);
   });
 
   it('the chip counts down, ignores taps while counting and restarts at 59 on "重新获取"', async () => {
@@ -176,7 +175,7 @@ describe('code step', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByText('58s')).toBeTruthy();
-    expect(be.callsTo('100003')).toHaveLength(1);
+    expect(be.callsTo(C['100003'])).toHaveLength(1);
 
     await act(async () => {
       jest.advanceTimersByTime(57_000);
@@ -187,10 +186,10 @@ describe('code step', () => {
     });
     expect(screen.getByText('重新获取')).toBeTruthy();
 
-    be.on('100003', ok([{ sms_id: 's2', unified_id: 'u-78' }]));
+    be.on(C['100003'], ok([{ sms_id: 's2', unified_id: 'u-78' }]));
     fireEvent.press(screen.getByTestId('login-chip'));
     await waitFor(() => expect(screen.getByText('59s')).toBeTruthy());
-    expect(be.callsTo('100003')).toHaveLength(2);
+    expect(be.callsTo(C['100003'])).toHaveLength(2);
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -199,12 +198,14 @@ describe('code step', () => {
 
   it('checks the code with the unified id, then asks whether an invite code is needed', async () => {
     await toStep3();
-    expect(be.lastParams('100004')).toEqual({
-      unified_id: 'u-77',
-      mobile_tel: PHONE,
-      captcha: '1234',
-    });
-    expect(be.lastParams('102057')).toEqual({ phone_num: PHONE });
+    expect(be.lastParams(C['100004'])).toEqual(
+      sent(C['100004'], {
+        unified_id: 'u-77',
+        mobile_tel: PHONE,
+        captcha: '1234',
+      }),
+    );
+    expect(be.lastParams(C['102057'])).toEqual(sent(C['102057'], { phone_num: PHONE }));
     expect(screen.getByText('跳过')).toBeTruthy();
     expect(
       screen.getByText('请联系您的分期顾问获取邀请码，提交后永久有效，不可更改；'),
@@ -212,28 +213,32 @@ describe('code step', () => {
   });
 
   it('leaves out an empty unified id from the code check, not from the account login', async () => {
-    be.on('100003', ok([]));
+    be.on(C['100003'], ok([]));
     await toStep2();
     type('1234');
     fireEvent.press(screen.getByRole('checkbox'));
     tap('登录');
-    await waitFor(() => expect(be.callsTo('100004')).toHaveLength(1));
-    expect(be.lastParams('100004')).toEqual({ mobile_tel: PHONE, captcha: '1234' });
+    await waitFor(() => expect(be.callsTo(C['100004'])).toHaveLength(1));
+    expect(be.lastParams(C['100004'])).toEqual(
+      sent(C['100004'], { mobile_tel: PHONE, captcha: '1234' }),
+    );
     // The account login carries it all the same, empty.
     fireEvent.press(await screen.findByText('跳过'));
-    await waitFor(() => expect(be.callsTo('100000')).toHaveLength(1));
-    expect(be.lastParams('100000')).toHaveProperty('unified_id', '');
+    await waitFor(() => expect(be.callsTo(C['100000'])).toHaveLength(1));
+    expect(be.lastParams(C['100000'])?.unified_id).toBe('');
   });
 
   it('a customer with a recommender (102057 non-zero) goes straight to the account login', async () => {
-    be.on('102057', failure('已绑定推荐人'));
+    be.on(C['102057'], failure('已绑定推荐人'));
     await toStep2();
     type('1234');
     fireEvent.press(screen.getByRole('checkbox'));
     tap('登录');
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
-    expect(be.funcNos()).toEqual(['100003', '100004', '102057', '100000']);
-    expect(be.lastParams('100000')).not.toHaveProperty('recommender');
+    expect(be.funcNos()).toEqual(
+      [C['100003'], C['100004'], C['102057'], C['100000']].map((f) => f.fn),
+    );
+    expect(be.lastParams(C['100000'])?.recommender).toBeUndefined();
     expect(screen.queryByText('填写邀请码')).toBeNull();
   });
 
@@ -241,23 +246,11 @@ describe('code step', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     // Hold the invite query until the page is closed.
-    let inner!: Transport;
-    const capture = jest.spyOn(HttpRequest, 'setTransport').mockImplementationOnce((t) => {
-      inner = t;
-    });
-    be = fakeBackend()
-      .on('100003', ok([{ sms_id: 's1', unified_id: 'u-77' }]))
-      .on('100004', ok())
-      .on('102057', failure('已绑定推荐人'))
-      .on('100000', ok([loginRecord({ token: 'tok-new' })]));
-    capture.mockRestore();
     let held = false;
-    HttpRequest.setTransport(async (req) => {
-      if (req.url.endsWith('/102057.run')) {
-        held = true;
-        await gate;
-      }
-      return inner(req);
+    be.on(C['102057'], async () => {
+      held = true;
+      await gate;
+      return failure('已绑定推荐人');
     });
 
     await toStep2();
@@ -272,21 +265,21 @@ describe('code step', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
 
-    expect(be.callsTo('100000')).toHaveLength(0);
+    expect(be.callsTo(C['100000'])).toHaveLength(0);
     expect(stackNames()).toEqual(['MainRoot']);
     expect(await DataUtils.getBool('isLogin')).toBe(false);
     expect(await DataUtils.getString('token')).toBe('');
   });
 
   it('a wrong code keeps the customer on the code step', async () => {
-    be.on('100004', failure('验证码错误'));
+    be.on(C['100004'], failure('验证码错误'));
     await toStep2();
     type('9999');
     fireEvent.press(screen.getByRole('checkbox'));
     tap('登录');
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入验证码')).toBeTruthy();
-    expect(be.callsTo('102057')).toHaveLength(0);
+    expect(be.callsTo(C['102057'])).toHaveLength(0);
   });
 });
 
@@ -321,8 +314,8 @@ describe('invite step and account login', () => {
     fireEvent.changeText(screen.getByTestId('invite-box-5'), '37');
     expect(boxes()).toEqual(['A', '1', 'B', '2', 'C', '7']);
     await act(async () => fireEvent(screen.getByTestId('invite-box-5'), 'submitEditing'));
-    await waitFor(() => expect(be.callsTo('100000')).toHaveLength(1));
-    expect(be.lastParams('100000')?.recommender).toBe('A1B2C7');
+    await waitFor(() => expect(be.callsTo(C['100000'])).toHaveLength(1));
+    expect(be.lastParams(C['100000'])?.recommender).toBe('A1B2C7');
   });
 
   it('five filled boxes are refused', async () => {
@@ -330,7 +323,7 @@ describe('invite step and account login', () => {
     fillBoxes('A1B2C');
     tap('确定');
     expect(await screen.findByText('请填写正确的邀请码')).toBeTruthy();
-    expect(be.callsTo('100000')).toHaveLength(0);
+    expect(be.callsTo(C['100000'])).toHaveLength(0);
   });
 
   it('six boxes: the account login with every parameter, then store, events, alias and close', async () => {
@@ -355,7 +348,7 @@ describe('invite step and account login', () => {
     // What the store holds at the moment the login page leaves the stack.
     let atClose: Promise<[string, boolean]> | undefined;
     const unlisten = kGlobalNavigatorKey.addListener('state', () => {
-      if (!atClose && !stackNames().includes('DaLogin') && be.callsTo('100000').length > 0) {
+      if (!atClose && !stackNames().includes('DaLogin') && be.callsTo(C['100000']).length > 0) {
         steps.push('closed');
         atClose = Promise.all([DataUtils.getString('token'), DataUtils.getBool('isLogin')]);
       }
@@ -371,17 +364,19 @@ describe('invite step and account login', () => {
     aliasSpy.mockRestore();
     expect(steps).toEqual(['RefreshUserInfo', 'RefreshCar', 'alias ' + PHONE, 'closed']);
 
-    expect(be.lastParams('100000')).toEqual({
-      mobile_tel: PHONE,
-      unified_id: 'u-77',
-      terminal_uuid: '',
-      terminal_type: '2',
-      terminal_version: '1.0.0',
-      terminal_model: '2',
-      operator_type: '0',
-      captcha: '1234',
-      recommender: 'A1B2C3',
-    });
+    expect(be.lastParams(C['100000'])).toEqual(
+      sent(C['100000'], {
+        mobile_tel: PHONE,
+        unified_id: 'u-77',
+        terminal_uuid: '',
+        terminal_type: '2',
+        terminal_version: '1.0.0',
+        terminal_model: '2',
+        operator_type: '0',
+        captcha: '1234',
+        recommender: 'A1B2C3',
+      }),
+    );
     expect(await atClose).toEqual(['tok-new', true]);
     expect(await DataUtils.getString('clientName')).toBe('张三');
     expect(await DataUtils.getString('mobileTel')).toBe(PHONE);
@@ -398,12 +393,13 @@ describe('invite step and account login', () => {
     fillBoxes('A1B');
     tap('跳过');
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
-    expect(be.lastParams('100000')).not.toHaveProperty('recommender');
+    expect(be.callsTo(C['100000'])).toHaveLength(1);
+    expect(be.lastParams(C['100000'])?.recommender).toBeUndefined();
     expect(await DataUtils.getBool('isLogin')).toBe(true);
   });
 
   it('a failed account login closes the progress dialog and keeps the step', async () => {
-    be.on('100000', failure('邀请码不存在'));
+    be.on(C['100000'], failure('邀请码不存在'));
     await toStep3();
     fillBoxes('ZZZZZZ');
     tap('确定');
@@ -414,10 +410,10 @@ describe('invite step and account login', () => {
   });
 
   it('an empty answer list stores nothing and keeps the page', async () => {
-    be.on('100000', ok([]));
+    be.on(C['100000'], ok([]));
     await toStep3();
     tap('跳过');
-    await waitFor(() => expect(be.callsTo('100000')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['100000'])).toHaveLength(1));
     await waitFor(() => expect(topRouteName()).toBe('DaLogin'));
     expect(await DataUtils.getString('token')).toBe('');
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { C } from '@/contract';
 import { installBackPress } from '@/test/backPress';
-import { fakeBackend, ok } from '@/test/fakeBackend';
+import { answerOf, fakeBackend, ok, recordOf, sent, type WireRecord } from '@/test/fakeBackend';
 import { renderApp } from '@/test/renderScreen';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { freshStore } from '@/test/store';
@@ -25,20 +26,24 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const record = (over: Record<string, string>) => ({
-  upgrade: 't',
-  upgrade_notice: '修复了若干问题',
-  enforce: '',
-  upgrade_url: 'http://dl.example/cda.apk',
-  ...over,
-});
+/** An upgrade offer: optional, with a notice and a download address. */
+const record = (over: WireRecord<(typeof C)['100020']>) =>
+  recordOf(C['100020'], {
+    upgrade: 't',
+    upgrade_notice: '修复了若干问题',
+    enforce: '',
+    upgrade_url: 'http://dl.example/cda.apk',
+    ...over,
+  });
 
 describe('upgrade check at start', () => {
   it('sends the installed version and the platform type', async () => {
-    const be = fakeBackend().on('100020', ok([]));
+    const be = fakeBackend().on(C['100020'], ok([]));
     await renderApp();
-    await waitFor(() => expect(be.callsTo('100020')).toHaveLength(1));
-    expect(be.lastParams('100020')).toEqual({ app_version: expect.any(String), app_type: '2' });
+    await waitFor(() => expect(be.callsTo(C['100020'])).toHaveLength(1));
+    expect(be.lastParams(C['100020'])).toEqual(
+      sent(C['100020'], { app_version: expect.any(String), app_type: '2' }),
+    );
   });
 
   it.each([
@@ -49,7 +54,7 @@ describe('upgrade check at start', () => {
     ],
     ['upgrade "t", enforce "": both buttons', { upgrade: 't', enforce: '' }, true],
   ])('%s', async (_name, over, canPostpone) => {
-    fakeBackend().on('100020', ok([record(over)]));
+    fakeBackend().on(C['100020'], ok([record(over)]));
     await renderApp();
     expect(await screen.findByText('发现新版本')).toBeTruthy();
     expect(screen.getByText('修复了若干问题')).toBeTruthy();
@@ -58,19 +63,19 @@ describe('upgrade check at start', () => {
   });
 
   it.each([
-    ['an empty data list', ok([])],
-    ['no data at all', ok()],
-    ['neither flag set', ok([record({ upgrade: 'f', enforce: 'f' })])],
+    ['an empty data list', answerOf(C['100020'], [])],
+    ['no data at all', answerOf(C['100020'])],
+    ['neither flag set', answerOf(C['100020'], [record({ upgrade: 'f', enforce: 'f' })])],
   ])('shows nothing for %s', async (_name, answer) => {
-    const be = fakeBackend().on('100020', answer);
+    const be = fakeBackend().on(C['100020'], answer);
     await renderApp();
-    await waitFor(() => expect(be.callsTo('100020')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['100020'])).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByText('发现新版本')).toBeNull();
   });
 
   it('"更新" opens the address outside the app and the dialog stays', async () => {
-    fakeBackend().on('100020', ok([record({ enforce: 't' })]));
+    fakeBackend().on(C['100020'], ok([record({ enforce: 't' })]));
     await renderApp();
     fireEvent.press(await screen.findByText('更新'));
     expect(mockOpenExternal).toHaveBeenCalledWith('http://dl.example/cda.apk');
@@ -83,7 +88,7 @@ describe('upgrade check at start', () => {
     ['an Android intent', 'intent://install#Intent;scheme=market;end'],
     ['a local file', 'file:///sdcard/cda.apk'],
   ])('"更新" with %s address refuses it and opens nothing', async (_n, url) => {
-    fakeBackend().on('100020', ok([record({ upgrade_url: url })]));
+    fakeBackend().on(C['100020'], ok([record({ upgrade_url: url })]));
     await renderApp();
     fireEvent.press(await screen.findByText('更新'));
     expect(await screen.findByText('文档地址无效')).toBeTruthy();
@@ -92,7 +97,7 @@ describe('upgrade check at start', () => {
   });
 
   it('"暂不更新" closes it; a tap on the barrier does not', async () => {
-    fakeBackend().on('100020', ok([record({})]));
+    fakeBackend().on(C['100020'], ok([record({})]));
     await renderApp();
     await screen.findByText('发现新版本');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -108,7 +113,7 @@ describe('upgrade check at start', () => {
     'the %s dialog stays through the system back and a tap on the barrier',
     async (_n, enforce) => {
       const { pressBack } = installBackPress();
-      fakeBackend().on('100020', ok([record({ enforce })]));
+      fakeBackend().on(C['100020'], ok([record({ enforce })]));
       await renderApp();
       await screen.findByText('发现新版本');
       let handled = false;
@@ -123,7 +128,7 @@ describe('upgrade check at start', () => {
   );
 
   it('a failed check shows the client toast and no dialog', async () => {
-    fakeBackend().on('100020', { errorNo: 1, errorInfo: '服务繁忙' });
+    fakeBackend().on(C['100020'], { errorNo: 1, errorInfo: '服务繁忙' });
     await renderApp();
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     expect(screen.queryByText('发现新版本')).toBeNull();

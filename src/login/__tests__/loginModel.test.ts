@@ -1,4 +1,4 @@
-import { accountContract } from '@/contract/account';
+import { C } from '@/contract';
 import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
 import { readRecord } from '@/utils/http/httpRequest';
@@ -7,20 +7,20 @@ import { parseAnswer } from '@/utils/http/json';
 const models = [
   {
     name: 'LoginCodeModel',
-    read: (json: unknown) => readRecord(accountContract['100003'], json),
-    kept: sampleRecordKeys('100003'),
+    read: (json: unknown) => readRecord(C['100003'], json),
+    kept: sampleRecordKeys(C['100003'].fn),
     dropped: [],
   },
   {
     name: 'LoginModel',
-    read: (json: unknown) => readRecord(accountContract['100000'], json),
-    kept: sampleRecordKeys('100000'),
+    read: (json: unknown) => readRecord(C['100000'], json),
+    kept: sampleRecordKeys(C['100000'].fn),
     dropped: ['head_url', 'user_mobile', 'recommender'],
   },
   {
     name: 'UpdateAppModel',
-    read: (json: unknown) => readRecord(accountContract['100020'], json),
-    kept: sampleRecordKeys('100020'),
+    read: (json: unknown) => readRecord(C['100020'], json),
+    kept: sampleRecordKeys(C['100020'].fn),
     dropped: [],
   },
 ];
@@ -38,7 +38,7 @@ describe.each(models)('$name', ({ read, kept, dropped }) => {
 
 it('keeps the exact text of numbers and booleans', () => {
   const record = readRecord(
-    accountContract['100000'],
+    C['100000'],
     parseAnswer(
       '{"token":123456789012345678901,"client_name":null,"mobile_tel":13800138000,' +
         '"real_name_check":1,"refuel":true,"wash":false,"invite_code":2.50}',
