@@ -43,7 +43,7 @@ export type WireRecord<F extends FunctionSpec> = { [K in RecordKey<F>]?: unknown
   readonly [BUILT_WITH]?: RecordKey<F>;
 };
 
-/** The upload address answers like a function with these record keys. */
+/** The upload address's record keys; its refusals carry `code`, so plain answers stay allowed there. */
 export const UPLOAD_RECORD = ['file_id', 'business_name', 'url3'] as const;
 type UploadSpec = {
   fn: 'upload';
@@ -70,7 +70,7 @@ type TypedHandler<F extends FunctionSpec> =
  */
 interface On {
   <F extends FunctionSpec>(fn: F, ...answers: TypedHandler<F>[]): FakeBackend;
-  (upload: 'upload', ...answers: TypedHandler<UploadSpec>[]): FakeBackend;
+  (upload: 'upload', ...answers: (TypedHandler<UploadSpec> | Handler)[]): FakeBackend;
 }
 
 /** A call as the fake received it, its parameters typed by the declaration it was asked for. */
