@@ -7,11 +7,17 @@ export const ID_CARD_RECORD = recordKeys(['card_num', 'name']);
 /** A bank message about an order: the same keys as the app's other messages. */
 export const BANK_MSG_RECORD = MESSAGE_RECORD;
 
-/** The text keys of one order's contracts; its `contract_list` lists contract documents. */
-export const MY_CONTRACT_RECORD = recordKeys(['model_name']);
+/**
+ * The text keys of one order's contracts; its `contract_list` lists contract documents. The
+ * order number is what the contracts screen loads them by again.
+ */
+export const MY_CONTRACT_RECORD = recordKeys(['order_no', 'model_name']);
 
 /** One contract document of an order. */
 export const CONTRACT_DOC_RECORD = recordKeys(['contract_name', 'contract_url']);
+
+/** The `data` of the upload address's answer (not a numbered function). */
+export const UPLOAD_RECORD = recordKeys(['file_id', 'business_name', 'url3']);
 
 /** My centre: repayment, personal file, complaints and contracts. */
 export const myContract = defineContract({

@@ -38,8 +38,7 @@ export function DaByStagesDetailPage() {
   const usedCar = detail !== null && detail.car_type === '2';
   // A double tap opens the contracts once.
   const once = useSingleFlight();
-  const openContracts = () =>
-    void once(() => DaRouter.push('MyContractPage', contracts[0].contract_list));
+  const openContracts = () => void once(() => DaRouter.push('MyContractPage', orderNo));
 
   return (
     <View style={styles.root}>

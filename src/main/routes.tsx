@@ -3,7 +3,6 @@ import { lazy, type ComponentType } from 'react';
 import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
 import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
 import type { RouteName } from '@/utils/router/routeTypes';
-import { type ContractListModel, type OrderDetailModel } from '@/shared/sharedModel';
 
 // The router knows the names and arguments only from here. Records travel as objects of their
 // model class (types only: naming a route loads no screen code).
@@ -24,9 +23,9 @@ declare module '@/utils/router/routeTypes' {
     DaBigSignImpPage: { data: BigSignItemModel; orderNo: string; userId: string };
     DaContractSignPage: string;
     DaContractSignImpPage: ContractSignListModel;
-    MyContractPage: ContractListModel[];
+    MyContractPage: string;
     MyRepaymentPage: string;
-    MyRepaymentSettingsPage: OrderDetailModel;
+    MyRepaymentSettingsPage: string;
     DaAboutCda: undefined;
     DaSuggestPage: undefined;
     DaCarEvaluate: undefined;

@@ -105,7 +105,7 @@ function MyPageView({ login: data }: { login: ReturnType<typeof useLoginData> })
       (order) => order.model_name,
       (index) => {
         const order = list[index];
-        if (order) openOnce('MyContractPage', order.contract_list);
+        if (order) openOnce('MyContractPage', order.order_no);
       },
     );
   };

@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { openDocument } from '@/utils/openDocument';
 import { useRouteArg } from '@/utils/router/RouteScreen';
@@ -9,6 +10,7 @@ import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 import type { ContractListModel } from '@/shared/sharedModel';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 import { images } from '../../assets/images';
 
@@ -27,10 +29,11 @@ function ContractCard({ contract, onPress }: { contract: ContractListModel; onPr
   );
 }
 
-/** The contracts of one order, as handed over by the my tab or the plan detail. */
+/** The contracts of one order, loaded by the order number the my tab or the plan detail gives. */
 export function MyContractPage() {
-  const arg = useRouteArg<'MyContractPage'>();
-  const contracts = (Array.isArray(arg) ? arg : []) as ContractListModel[];
+  const orderNo = useRouteArg<'MyContractPage'>() ?? '';
+  const load = useLoad(() => SharedRequest.myContract({ order_no: orderNo }), { initial: [] });
+  const contracts = load.data[0]?.contract_list ?? [];
   // One document at a time: a second tap while one is opening is ignored.
   const once = useSingleFlight();
   const open = (c: ContractListModel) => once(() => openDocument(c.contract_url, c.contract_name));
@@ -38,7 +41,7 @@ export function MyContractPage() {
   return (
     <View style={styles.root}>
       <DaAppBar title="我的合同" />
-      {contracts.length === 0 ? (
+      {!load.loaded ? null : contracts.length === 0 ? (
         <View style={styles.empty}>
           <DaNoDataWidget text="暂无数据" />
         </View>

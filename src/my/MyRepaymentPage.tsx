@@ -218,7 +218,7 @@ export function MyRepaymentPage() {
             valueColor={colors.hint}
             showArrow
             onPress={() => {
-              if (detail) openOnce('MyRepaymentSettingsPage', detail);
+              if (detail) openOnce('MyRepaymentSettingsPage', orderNo);
             }}
           />
           <DaShowDataItemWidget

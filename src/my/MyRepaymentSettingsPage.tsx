@@ -1,5 +1,3 @@
-import { homeContract } from '@/contract/home';
-import { readRecord } from '@/utils/http/httpRequest';
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -7,12 +5,15 @@ import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 import { DaPickUtil } from '@/widget/pickUtil';
+import type { OrderDetailModel } from '@/shared/sharedModel';
+import { SharedRequest } from '@/shared/sharedRequest';
 
 import { MyRequest } from './myRequest';
 
@@ -32,9 +33,23 @@ export function initialRemindDay(remindDate: string): number {
   return /^\d+$/.test(remindDate) ? Number(remindDate) : 0;
 }
 
+/**
+ * Loads the order's detail first. Until it is there (or when it fails) leaving saves nothing:
+ * a save without the stored reminder would overwrite it.
+ */
 export function MyRepaymentSettingsPage() {
-  const arg = useRouteArg<'MyRepaymentSettingsPage'>();
-  const [order] = useState(() => readRecord(homeContract['102061'], arg));
+  const orderNo = useRouteArg<'MyRepaymentSettingsPage'>() ?? '';
+  const load = useLoad(() => SharedRequest.byStagesDetail(orderNo), { initial: [] });
+  const order = load.data[0];
+  return (
+    <View style={styles.root}>
+      <DaAppBar title="还款提醒设置" />
+      {order ? <ReminderCard order={order} /> : null}
+    </View>
+  );
+}
+
+function ReminderCard({ order }: { order: OrderDetailModel }) {
   const [on, setOn] = useState(order.remind_open === '1');
   const [dateText, setDateText] = useState(`每月${order.remind_date}日`);
   const [day, setDay] = useState(() => initialRemindDay(order.remind_date));
@@ -72,35 +87,32 @@ export function MyRepaymentSettingsPage() {
     );
 
   return (
-    <View style={styles.root}>
-      <DaAppBar title="还款提醒设置" />
-      <DaContainer padding={styles.padding}>
-        <View style={[styles.switchRow, on && styles.line]}>
-          <Text style={styles.label}>还款提醒</Text>
-          <Switch
-            accessibilityLabel="还款提醒"
-            testID="remind-switch"
-            value={on}
-            onValueChange={setOn}
-            trackColor={{ false: colors.switchOff, true: colors.switchOn }}
-            thumbColor={colors.white}
-            ios_backgroundColor={colors.switchOff}
-            {...{ activeThumbColor: colors.white }}
-          />
-        </View>
-        {on ? (
-          <DaShowDataItemWidget
-            label="提醒日期"
-            value={dateText}
-            valueColor={colors.hint}
-            showArrow
-            showLine={false}
-            onPress={pickDate}
-            testID="remind-date"
-          />
-        ) : null}
-      </DaContainer>
-    </View>
+    <DaContainer padding={styles.padding}>
+      <View style={[styles.switchRow, on && styles.line]}>
+        <Text style={styles.label}>还款提醒</Text>
+        <Switch
+          accessibilityLabel="还款提醒"
+          testID="remind-switch"
+          value={on}
+          onValueChange={setOn}
+          trackColor={{ false: colors.switchOff, true: colors.switchOn }}
+          thumbColor={colors.white}
+          ios_backgroundColor={colors.switchOff}
+          {...{ activeThumbColor: colors.white }}
+        />
+      </View>
+      {on ? (
+        <DaShowDataItemWidget
+          label="提醒日期"
+          value={dateText}
+          valueColor={colors.hint}
+          showArrow
+          showLine={false}
+          onPress={pickDate}
+          testID="remind-date"
+        />
+      ) : null}
+    </DaContainer>
   );
 }
 

@@ -1,11 +1,11 @@
 import { homeContract } from '@/contract/home';
 import { myContract as C } from '@/contract/my';
 import type { ParamsOf } from '@/contract/wire';
-import { UploadImgModel } from '@/shared/sharedModel';
+import type { UploadImgModel } from '@/shared/sharedModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
-import { asList, type JsonMap } from '@/utils/http/json';
+import type { JsonMap } from '@/utils/http/json';
 
-import { BankMsgInfoModel, IdCardModel, MyRepaymentModel } from './myModel';
+import type { BankMsgInfoModel, IdCardModel, MyRepaymentModel } from './myModel';
 
 /** `remind_date` is the day of the month, 0 when none was chosen; it goes out as a JSON integer. */
 export type RemindParams = ParamsOf<(typeof C)['102064']>;
@@ -43,11 +43,7 @@ export const MyRequest = {
 
   /** 102060, the order list filtered to the orders in repayment (`order_status` "5"). */
   async myRepayment(idCard: string): Promise<MyRepaymentModel[]> {
-    const answer = await HttpRequest.call(homeContract['102060'], {
-      order_status: '5',
-      id_card: idCard,
-    });
-    return asList(answer.data).map(MyRepaymentModel.fromJson);
+    return HttpRequest.records(homeContract['102060'], { order_status: '5', id_card: idCard });
   },
 
   /** 102064: saves the repayment reminder, the day as a JSON integer. */

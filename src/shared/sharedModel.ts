@@ -1,17 +1,25 @@
 import { homeContract } from '@/contract/home';
-import { CONTRACT_DOC_RECORD, MY_CONTRACT_RECORD, myContract as C } from '@/contract/my';
+import { CONTRACT_DOC_RECORD, myContract as C, UPLOAD_RECORD } from '@/contract/my';
 import { signContract } from '@/contract/sign';
 import type { RecordKey } from '@/contract/wire';
-import type { RecordOf } from '@/utils/http/httpRequest';
-import { asList, asMap } from '@/utils/http/json';
-import { textRecord } from '@/utils/record';
+import { readRecord, type RecordOf } from '@/utils/http/httpRequest';
+import { asList, asMap, asText } from '@/utils/http/json';
+
+/** The declared keys of a record that is not a function's answer, each read as text. */
+type Texts<K extends string> = { [P in K]: string };
+
+function readTexts<K extends string>(keys: readonly K[], json: unknown): Texts<K> {
+  const m = asMap(json);
+  const record: Record<string, string> = {};
+  for (const key of keys) record[key] = asText(m[key]);
+  return record as Texts<K>;
+}
 
 /** A stored upload: later calls refer to it by `file_id`, `url3` shows it. */
-export class UploadImgModel extends textRecord(['file_id', 'business_name', 'url3']) {
-  static fromJson(json: unknown): UploadImgModel {
-    return new UploadImgModel(json);
-  }
-}
+export type UploadImgModel = Texts<(typeof UPLOAD_RECORD)[number]>;
+
+/** The upload answer's `data`; none gives an empty record. */
+export const readUpload = (json: unknown): UploadImgModel => readTexts(UPLOAD_RECORD, json);
 
 /** The customer record; the home tab keeps only `id_card`, the key of orders and messages. */
 export type HomeUserInfoModel = RecordOf<(typeof homeContract)['100100']>;
@@ -20,28 +28,20 @@ export type HomeUserInfoModel = RecordOf<(typeof homeContract)['100100']>;
 export type OrderDetailModel = RecordOf<(typeof homeContract)['102061']>;
 
 /** One contract document of an order. */
-export class ContractListModel extends textRecord(CONTRACT_DOC_RECORD) {
-  static fromJson(json: unknown): ContractListModel {
-    return new ContractListModel(json);
-  }
-}
+export type ContractListModel = Texts<(typeof CONTRACT_DOC_RECORD)[number]>;
 
 const CONTRACT_LIST = 'contract_list' satisfies RecordKey<(typeof C)['102081']>;
 
 /** The contracts of one order. `selected` belongs to the order-selection dialog. */
-export class MyContractModel extends textRecord(MY_CONTRACT_RECORD) {
+export type MyContractModel = Omit<RecordOf<(typeof C)['102081']>, typeof CONTRACT_LIST> & {
   contract_list: ContractListModel[];
-  selected = false;
+  selected: boolean;
+};
 
-  constructor(json?: unknown) {
-    super(json);
-    const m = asMap(json);
-    this.contract_list = asList(m[CONTRACT_LIST]).map(ContractListModel.fromJson);
-  }
-
-  static fromJson(json: unknown): MyContractModel {
-    return new MyContractModel(json);
-  }
+/** One order of a 102081 answer, its documents read through their own keys. */
+export function readMyContract(json: unknown): MyContractModel {
+  const docs = asList(asMap(json)[CONTRACT_LIST]).map((doc) => readTexts(CONTRACT_DOC_RECORD, doc));
+  return { ...readRecord(C['102081'], json), contract_list: docs, selected: false };
 }
 
 /** One system parameter, looked up by name (`consumer.hotline`, `need.real.face`). */

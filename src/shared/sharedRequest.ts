@@ -8,11 +8,13 @@ import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
 import {
-  HomeUserInfoModel,
-  IsLivingModel,
-  MyContractModel,
-  OrderDetailModel,
-  UploadImgModel,
+  readMyContract,
+  readUpload,
+  type HomeUserInfoModel,
+  type IsLivingModel,
+  type MyContractModel,
+  type OrderDetailModel,
+  type UploadImgModel,
 } from './sharedModel';
 
 export type SessionParams = ParamsOf<(typeof accountContract)['100002']>;
@@ -33,7 +35,7 @@ export const SharedRequest = {
     onUploadProgress?: (sent: number, total: number) => void,
   ): Promise<UploadImgModel> {
     const answer = await HttpRequest.upload(formData, onUploadProgress);
-    return UploadImgModel.fromJson(answer.data);
+    return readUpload(answer.data);
   },
 
   /** 100057: a system parameter by name, e.g. "consumer.hotline" or "need.real.face". */
@@ -60,7 +62,7 @@ export const SharedRequest = {
   /** 102081: the contracts per order, by identity card or by order number. */
   async myContract(query: ContractQuery): Promise<MyContractModel[]> {
     const answer = await HttpRequest.call(myContract['102081'], query);
-    return asList(answer.data).map(MyContractModel.fromJson);
+    return asList(answer.data).map(readMyContract);
   },
 
   /** 100002: the logout. */

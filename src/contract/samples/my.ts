@@ -41,7 +41,8 @@ export const mySamples: WireSamples = {
   '102081': {
     request: '{"id_card":"340104199001011234","order_no":"CDA202402030001"}',
     answer:
-      '{"errorNo":0,"errorInfo":"","data":[{"model_name":"大众 朗逸 2023款","contract_list":' +
+      '{"errorNo":0,"errorInfo":"","data":[{"order_no":"CDA202402030001",' +
+      '"model_name":"大众 朗逸 2023款","contract_list":' +
       '[{"contract_name":"汽车消费贷款合同","contract_url":"http://files.example/c1.pdf"}]}]}',
   },
 };

@@ -1,8 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { C } from '@/contract';
 
 import { MyApp } from '@/main/MyApp';
 import { DaMyPage } from '@/my/DaMyPage';
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import type { ContractListModel } from '@/shared/sharedModel';
+import {
+  answerOf,
+  fakeBackend,
+  failure,
+  ok,
+  sent,
+  type FakeBackend,
+  type SentParams,
+  type WireRecord,
+} from '@/test/fakeBackend';
 import { contractRecord, orderRecord } from '@/test/records';
 import { topRouteName, tap } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
@@ -42,6 +53,18 @@ function routeArg(): unknown {
   return (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
 }
 
+/** A contract document of an order, its keys checked. */
+const doc = (d: Partial<ContractListModel>) => d;
+
+/** 102081 as the server answers it: every order by identity card, one order by its number. */
+function contractsOf(orders: WireRecord<(typeof C)['102081']>[]) {
+  return (p: SentParams<(typeof C)['102081']>) =>
+    answerOf(
+      C['102081'],
+      p.order_no === undefined ? orders : orders.filter((o) => o.order_no === p.order_no),
+    );
+}
+
 let be: FakeBackend;
 
 beforeEach(async () => {
@@ -66,8 +89,8 @@ describe('logged out', () => {
     async (label) => {
       await tap(label);
       await waitFor(() => expect(topRouteName()).toBe('DaLogin'));
-      expect(be.funcNos()).not.toEqual(expect.arrayContaining(['102060']));
-      expect(be.funcNos()).not.toEqual(expect.arrayContaining(['102081']));
+      expect(be.callsTo(C['102060'])).toHaveLength(0);
+      expect(be.callsTo(C['102081'])).toHaveLength(0);
     },
   );
 
@@ -82,10 +105,12 @@ describe('logged out', () => {
   });
 
   it('"联系客服" offers the hotline from the server and "呼叫" dials it', async () => {
-    be.on('100057', ok([{ param_info: 'consumer.hotline', param_value: '400-800-1234' }]));
+    be.on(C['100057'], ok([{ param_value: '400-800-1234' }]));
     await tap('联系客服');
     expect(await screen.findByText(/400-800-1234/)).toBeTruthy();
-    expect(be.lastParams('100057')).toMatchObject({ param_info: 'consumer.hotline' });
+    expect(be.lastParams(C['100057'])).toEqual(
+      sent(C['100057'], { param_info: 'consumer.hotline' }),
+    );
     await tap('呼叫');
     expect(mockDial).toHaveBeenCalledWith('400-800-1234');
   });
@@ -136,8 +161,8 @@ describe('logged in', () => {
     expect(await screen.findByText('未完成')).toBeTruthy();
     await tap(label);
     await waitFor(() => expect(topRouteName()).toBe('DaPersonalFilePage'));
-    expect(be.callsTo('102060')).toHaveLength(0);
-    expect(be.callsTo('102081')).toHaveLength(0);
+    expect(be.callsTo(C['102060'])).toHaveLength(0);
+    expect(be.callsTo(C['102081'])).toHaveLength(0);
   });
 
   it.each([
@@ -191,20 +216,22 @@ describe('my repayment', () => {
 
   it('asks for the orders in repayment and opens the first of two without asking', async () => {
     be.on(
-      '102060',
+      C['102060'],
       ok([orderRecord({ order_no: 'CDA-FIRST' }), orderRecord({ order_no: 'CDA-SECOND' })]),
     );
     await tap('我的还款');
     await waitFor(() => expect(topRouteName()).toBe('MyRepaymentPage'));
     expect(routeArg()).toBe('CDA-FIRST');
-    expect(be.lastParams('102060')).toEqual({ id_card: ID_CARD, order_status: '5' });
+    expect(be.lastParams(C['102060'])).toEqual(
+      sent(C['102060'], { id_card: ID_CARD, order_status: '5' }),
+    );
   });
 
   it.each([
-    ['an empty list', ok([])],
+    ['an empty list', answerOf(C['102060'], [])],
     ['no data', ok()],
   ])('tells "未查询到您的还款信息" on %s', async (_case, answer) => {
-    be.on('102060', answer);
+    be.on(C['102060'], answer);
     await tap('我的还款');
     expect(await screen.findByText('未查询到您的还款信息')).toBeTruthy();
     expect(screen.getByText('温馨提示')).toBeTruthy();
@@ -213,17 +240,17 @@ describe('my repayment', () => {
   });
 
   it('shows only the toast of a failed query', async () => {
-    be.on('102060', failure('查询失败'));
+    be.on(C['102060'], failure('查询失败'));
     await tap('我的还款');
     expect(await screen.findByText('查询失败')).toBeTruthy();
     expect(topRouteName()).toBe('MainRoot');
   });
 
   it('sends one query for a double tap', async () => {
-    be.on('102060', { hang: true });
+    be.on(C['102060'], { hang: true });
     await tap('我的还款');
     await tap('我的还款');
-    expect(be.callsTo('102060')).toHaveLength(1);
+    expect(be.callsTo(C['102060'])).toHaveLength(1);
   });
 });
 
@@ -235,10 +262,13 @@ describe('my contracts', () => {
   });
 
   it('offers a single contract order for selection and opens its contracts', async () => {
-    be.on('102081', ok([contractRecord({ model_name: '丰田 卡罗拉' })]));
+    be.on(
+      C['102081'],
+      contractsOf([contractRecord({ order_no: 'CDA-1', model_name: '丰田 卡罗拉' })]),
+    );
     await tap('我的合同');
     expect(await screen.findByText('丰田 卡罗拉')).toBeTruthy();
-    expect(be.lastParams('102081')).toEqual({ id_card: ID_CARD });
+    expect(be.lastParams(C['102081'])).toEqual(sent(C['102081'], { id_card: ID_CARD }));
     expect(screen.queryByText('加载中...')).toBeNull();
     // Confirming before a row is chosen does nothing.
     await tap('确定');
@@ -246,16 +276,25 @@ describe('my contracts', () => {
     await tap('丰田 卡罗拉');
     await tap('确定');
     await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
-    const contracts = routeArg() as { contract_name: string; contract_url: string }[];
-    expect(contracts.map((c) => c.contract_name)).toEqual(['汽车消费贷款合同']);
+    expect(routeArg()).toBe('CDA-1');
+    expect(await screen.findByText('汽车消费贷款合同')).toBeTruthy();
+    expect(be.lastParams(C['102081'])).toEqual(sent(C['102081'], { order_no: 'CDA-1' }));
   });
 
   it('opens the contracts of the chosen one of several orders', async () => {
     be.on(
-      '102081',
-      ok([
-        contractRecord({ model_name: '车A', contract_list: [{ contract_name: 'A合同' }] }),
-        contractRecord({ model_name: '车B', contract_list: [{ contract_name: 'B合同' }] }),
+      C['102081'],
+      contractsOf([
+        contractRecord({
+          order_no: 'CDA-A',
+          model_name: '车A',
+          contract_list: [doc({ contract_name: 'A合同' })],
+        }),
+        contractRecord({
+          order_no: 'CDA-B',
+          model_name: '车B',
+          contract_list: [doc({ contract_name: 'B合同' })],
+        }),
       ]),
     );
     await tap('我的合同');
@@ -263,22 +302,27 @@ describe('my contracts', () => {
     await tap('车B');
     await tap('确定');
     await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
-    expect((routeArg() as { contract_name: string }[])[0].contract_name).toBe('B合同');
+    expect(routeArg()).toBe('CDA-B');
+    expect(await screen.findByText('B合同')).toBeTruthy();
+    expect(screen.queryByText('A合同')).toBeNull();
   });
 
   it('opens "暂无数据" for a chosen order without a contract list', async () => {
-    be.on('102081', ok([contractRecord({ model_name: '车C', contract_list: null })]));
+    be.on(
+      C['102081'],
+      contractsOf([contractRecord({ order_no: 'CDA-C', model_name: '车C', contract_list: null })]),
+    );
     await tap('我的合同');
     await screen.findByText('车C');
     await tap('车C');
     await tap('确定');
     await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
-    expect(routeArg()).toEqual([]);
+    expect(routeArg()).toBe('CDA-C');
     expect(await screen.findByText('暂无数据')).toBeTruthy();
   });
 
   it('tells "未查询到您有合同信息" on an empty answer', async () => {
-    be.on('102081', ok([]));
+    be.on(C['102081'], ok([]));
     await tap('我的合同');
     expect(await screen.findByText('未查询到您有合同信息')).toBeTruthy();
     expect(screen.queryByText('加载中...')).toBeNull();
@@ -287,7 +331,7 @@ describe('my contracts', () => {
   });
 
   it('closes the progress dialog on a failure and shows the toast', async () => {
-    be.on('102081', failure('合同查询失败'));
+    be.on(C['102081'], failure('合同查询失败'));
     await tap('我的合同');
     expect(await screen.findByText('合同查询失败')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
@@ -295,7 +339,7 @@ describe('my contracts', () => {
   });
 
   it('shows the progress dialog while the query runs', async () => {
-    be.on('102081', { hang: true });
+    be.on(C['102081'], { hang: true });
     await tap('我的合同');
     expect(await screen.findByText('加载中...')).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { C } from '@/contract';
 
 import type { PickedImage } from '@/platform/imagePicker/types';
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { fakeBackend, failure, ok, type FakeBackend, sent } from '@/test/fakeBackend';
 import { uploadRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -10,6 +11,9 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 
 import { maskIdCard } from '../DaPersonalFilePage';
+
+// The upload address has no declaration: its answer takes the builder's keys.
+type Uploaded = ReturnType<typeof uploadRecord>;
 
 const photo: PickedImage = { uri: 'file:///camera/card.jpg', name: 'card.jpg', type: 'image/jpeg' };
 
@@ -42,7 +46,7 @@ beforeEach(async () => {
   mockPick.mockClear();
   be = fakeBackend().on(
     'upload',
-    ok(uploadRecord({ file_id: 'f-card', business_name: 'idcard', url3: 'http://u/1' })),
+    ok<Uploaded>(uploadRecord({ file_id: 'f-card', business_name: 'idcard', url3: 'http://u/1' })),
   );
   events = 0;
   const sub = EventBusUtils.eventBus.on(RefreshUserInfo, () => (events += 1));
@@ -97,7 +101,7 @@ describe('with a file', () => {
 
 describe('recognition', () => {
   it('uploads the card photo, asks 102046 and fills both inputs', async () => {
-    be.on('102046', ok([{ name: '李华', card_num: CARD, sex: '女' }]));
+    be.on(C['102046'], ok([{ name: '李华', card_num: CARD }]));
     await openForm();
     await recognise();
     await waitFor(() => expect(nameInput().props.value).toBe('李华'));
@@ -106,19 +110,21 @@ describe('recognition', () => {
       business_no: MOBILE,
       business_name: 'idcard',
     });
-    expect(be.lastParams('102046')).toEqual({ ocr_type: '0', file_id: 'f-card' });
+    expect(be.lastParams(C['102046'])).toEqual(
+      sent(C['102046'], { ocr_type: '0', file_id: 'f-card' }),
+    );
     expect(screen.queryByText('识别中...')).toBeNull();
   });
 
   it('shows "识别中..." while the server reads the card', async () => {
-    be.on('102046', { hang: true });
+    be.on(C['102046'], { hang: true });
     await openForm();
     await recognise();
     expect(await screen.findByText('识别中...')).toBeTruthy();
   });
 
   it('an empty recognised name clears a typed name', async () => {
-    be.on('102046', ok([{ name: '', card_num: CARD }]));
+    be.on(C['102046'], ok([{ name: '', card_num: CARD }]));
     await openForm();
     fireEvent.changeText(nameInput(), '王五');
     await recognise();
@@ -127,25 +133,27 @@ describe('recognition', () => {
   });
 
   it('an empty recognition leaves the inputs as they were', async () => {
-    be.on('102046', ok([]));
+    be.on(C['102046'], ok([]));
     await openForm();
     fireEvent.changeText(nameInput(), '王五');
     await recognise();
-    await waitFor(() => expect(be.callsTo('102046')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['102046'])).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('识别中...')).toBeNull());
     expect(nameInput().props.value).toBe('王五');
     expect(cardInput().props.value).toBe('');
   });
 
   it('a failed recognition keeps the uploaded photo for the file', async () => {
-    be.on('102046', failure('识别失败，请重新拍摄')).on('102047', ok());
+    be.on(C['102046'], failure('识别失败，请重新拍摄')).on(C['102047'], ok());
     await openForm();
     await recognise();
     expect(await screen.findByText('识别失败，请重新拍摄')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('识别中...')).toBeNull());
     await tap('立即创建');
-    await waitFor(() => expect(be.callsTo('102047')).toHaveLength(1));
-    expect(be.lastParams('102047')).toEqual({ id_card_number: '', image: 'f-card', name: '' });
+    await waitFor(() => expect(be.callsTo(C['102047'])).toHaveLength(1));
+    expect(be.lastParams(C['102047'])).toEqual(
+      sent(C['102047'], { id_card_number: '', image: 'f-card', name: '' }),
+    );
   });
 
   it('a failed upload asks nothing more and leaves the inputs', async () => {
@@ -154,7 +162,7 @@ describe('recognition', () => {
     fireEvent.changeText(nameInput(), '王五');
     await recognise();
     expect(await screen.findByText('文件过大')).toBeTruthy();
-    expect(be.callsTo('102046')).toHaveLength(0);
+    expect(be.callsTo(C['102046'])).toHaveLength(0);
     expect(nameInput().props.value).toBe('王五');
   });
 
@@ -169,24 +177,28 @@ describe('recognition', () => {
 
 describe('creating the file', () => {
   it('an empty form is sent as three empty texts; a refusal keeps the form', async () => {
-    be.on('102047', failure('请填写姓名'));
+    be.on(C['102047'], failure('请填写姓名'));
     await openForm();
     await tap('立即创建');
     expect(await screen.findByText('请填写姓名')).toBeTruthy();
-    expect(be.lastParams('102047')).toEqual({ id_card_number: '', image: '', name: '' });
+    expect(be.lastParams(C['102047'])).toEqual(
+      sent(C['102047'], { id_card_number: '', image: '', name: '' }),
+    );
     expect(screen.getByText('立即创建')).toBeTruthy();
     expect(await DataUtils.getString('realNameCheck')).toBe('');
     expect(events).toBe(0);
   });
 
   it('sends and stores trimmed values, fires RefreshUserInfo once and shows the file', async () => {
-    be.on('102047', ok());
+    be.on(C['102047'], ok());
     await openForm();
     fireEvent.changeText(nameInput(), '  李华 ');
     fireEvent.changeText(cardInput(), ` ${CARD}  `);
     await tap('立即创建');
     expect(await screen.findByText('李华')).toBeTruthy();
-    expect(be.lastParams('102047')).toEqual({ id_card_number: CARD, image: '', name: '李华' });
+    expect(be.lastParams(C['102047'])).toEqual(
+      sent(C['102047'], { id_card_number: CARD, image: '', name: '李华' }),
+    );
     expect(screen.getByText('3****************3')).toBeTruthy();
     expect(await DataUtils.getString('realNameCheck')).toBe('1');
     expect(await DataUtils.getString('clientName')).toBe('李华');
@@ -197,18 +209,18 @@ describe('creating the file', () => {
   });
 
   it('a double tap sends once', async () => {
-    be.on('102047', { hang: true });
+    be.on(C['102047'], { hang: true });
     await openForm();
     await act(async () => {
       fireEvent.press(screen.getByText('立即创建'));
       fireEvent.press(screen.getByText('立即创建'));
     });
-    expect(be.callsTo('102047')).toHaveLength(1);
+    expect(be.callsTo(C['102047'])).toHaveLength(1);
   });
 });
 
 it('"客服电话" offers the hotline', async () => {
-  be.on('100057', ok([{ param_value: '4008006688' }]));
+  be.on(C['100057'], ok([{ param_value: '4008006688' }]));
   await openForm();
   await tap('客服电话');
   expect(await screen.findByText('呼叫')).toBeTruthy();

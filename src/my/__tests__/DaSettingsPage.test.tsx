@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { C } from '@/contract';
 
-import { failure, fakeBackend, ok } from '@/test/fakeBackend';
+import { failure, fakeBackend, ok, sent } from '@/test/fakeBackend';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -80,8 +81,8 @@ describe('settings', () => {
   });
 
   it.each([
-    ['退出登录', '退出后将无法收到提醒等增值服务', '退出', '100002'],
-    ['注销', '注销后将无法收到驰安达服务', '注销', '100099'],
+    ['退出登录', '退出后将无法收到提醒等增值服务', '退出', C['100002']],
+    ['注销', '注销后将无法收到驰安达服务', '注销', C['100099']],
   ])('"%s" asks first; "取消" sends nothing', async (control, hint, _right, funcNo) => {
     await loggedIn();
     const be = fakeBackend();
@@ -96,8 +97,8 @@ describe('settings', () => {
   });
 
   it.each([
-    ['退出登录', '退出', '100002'],
-    ['注销', '注销', '100099'],
+    ['退出登录', '退出', C['100002']],
+    ['注销', '注销', C['100099']],
   ])(
     '"%s" confirmed: upper-case parameters, session cleared, events, page closed',
     async (control, right, funcNo) => {
@@ -113,11 +114,13 @@ describe('settings', () => {
       fireEvent.press(buttons[buttons.length - 1]);
 
       await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
-      expect(be.lastParams(funcNo)).toEqual({
-        MOBILE_TEL: '13800138000',
-        CLIENT_TOKEN: 'tok-1',
-        TERMINAL_UUID: expect.any(String),
-      });
+      expect(be.lastParams(funcNo)).toEqual(
+        sent(funcNo, {
+          MOBILE_TEL: '13800138000',
+          CLIENT_TOKEN: 'tok-1',
+          TERMINAL_UUID: expect.any(String),
+        }),
+      );
       expect(await DataUtils.getBool('isLogin')).toBe(false);
       expect(await DataUtils.getString('token')).toBe('');
       expect(await DataUtils.getString('mobileTel')).toBe('');
@@ -139,7 +142,7 @@ describe('settings', () => {
     ],
   ])('a logout %s keeps the customer logged in and the page open', async (_n, answer, toast) => {
     await loggedIn();
-    fakeBackend().on('100002', answer);
+    fakeBackend().on(C['100002'], answer);
     const events = recordEvents();
     await renderScreen('DaSettingsPage');
     fireEvent.press(await screen.findByText('退出登录'));

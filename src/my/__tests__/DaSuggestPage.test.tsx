@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { C } from '@/contract';
 
 import type { PickedImage } from '@/platform/imagePicker/types';
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { fakeBackend, failure, ok, type FakeBackend, sent } from '@/test/fakeBackend';
 import { uploadRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { DataUtils } from '@/utils/dataUtils';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
-import { UploadImgModel } from '@/shared/sharedModel';
+import type { UploadImgModel } from '@/shared/sharedModel';
 
 import { feedbackFrom, withoutFirst } from '../DaSuggestPage';
+
+// The upload address has no declaration: its answer takes the builder's keys.
+type Uploaded = ReturnType<typeof uploadRecord>;
 
 jest.mock('@/platform/imagePicker', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,7 +41,7 @@ beforeEach(async () => {
   void DataUtils.setBool('isLogin', true);
   void DataUtils.setString('token', 'tok');
   void DataUtils.setString('mobileTel', MOBILE);
-  be = fakeBackend().on('102050', ok());
+  be = fakeBackend().on(C['102050'], ok());
 });
 
 async function open() {
@@ -55,7 +59,7 @@ async function type(text: string) {
 
 /** Adds one picture through the sheet's "相册"; the back-end answers `record`. */
 async function addPicture(record = uploadRecord()) {
-  be.on('upload', ok(record));
+  be.on('upload', ok<Uploaded>(record));
   await act(async () => {
     fireEvent.press(screen.getByLabelText('添加图片'));
   });
@@ -99,7 +103,7 @@ describe('submit checks', () => {
     await type('太短');
     await tap('提交');
     expect(await screen.findByText('请选择反馈类型')).toBeTruthy();
-    expect(be.callsTo('102050')).toHaveLength(0);
+    expect(be.callsTo(C['102050'])).toHaveLength(0);
   });
 
   it.each([
@@ -113,10 +117,10 @@ describe('submit checks', () => {
     await type(text);
     await tap('提交');
     if (accepted) {
-      await waitFor(() => expect(be.callsTo('102050')).toHaveLength(1));
+      await waitFor(() => expect(be.callsTo(C['102050'])).toHaveLength(1));
     } else {
       expect(await screen.findByText('请填写不少于10个字的问题描述')).toBeTruthy();
-      expect(be.callsTo('102050')).toHaveLength(0);
+      expect(be.callsTo(C['102050'])).toHaveLength(0);
     }
   });
 });
@@ -131,21 +135,23 @@ describe('sending', () => {
     });
     await tap('提交');
     expect(await screen.findByText('提交成功，感谢您的反馈')).toBeTruthy();
-    expect(be.lastParams('102050')).toEqual({
-      feedback_type: '2',
-      description_problem: TEN,
-      feedback_from: feedbackFrom(),
-      feedback_version: '1.2.3',
-      contact: 'qq 12345',
-      feedback_pic: [],
-    });
+    expect(be.lastParams(C['102050'])).toEqual(
+      sent(C['102050'], {
+        feedback_type: '2',
+        description_problem: TEN,
+        feedback_from: feedbackFrom(),
+        feedback_version: '1.2.3',
+        contact: 'qq 12345',
+        feedback_pic: [],
+      }),
+    );
     expect(screen.getByText('温馨提示')).toBeTruthy();
     await tap('我知道了');
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
   });
 
   it('a refusal keeps every entry', async () => {
-    be.on('102050', failure('提交失败'));
+    be.on(C['102050'], failure('提交失败'));
     await open();
     await tap('投诉');
     await type(TEN);
@@ -157,7 +163,7 @@ describe('sending', () => {
   });
 
   it('a double tap sends once', async () => {
-    be.on('102050', { hang: true });
+    be.on(C['102050'], { hang: true });
     await open();
     await tap('投诉');
     await type(TEN);
@@ -165,7 +171,7 @@ describe('sending', () => {
       fireEvent.press(screen.getByText('提交'));
       fireEvent.press(screen.getByText('提交'));
     });
-    expect(be.callsTo('102050')).toHaveLength(1);
+    expect(be.callsTo(C['102050'])).toHaveLength(1);
   });
 });
 
@@ -185,8 +191,8 @@ describe('pictures', () => {
     await tap('产品建议');
     await type(TEN);
     await tap('提交');
-    await waitFor(() => expect(be.callsTo('102050')).toHaveLength(1));
-    expect(be.lastParams('102050')?.feedback_pic).toEqual([
+    await waitFor(() => expect(be.callsTo(C['102050'])).toHaveLength(1));
+    expect(be.lastParams(C['102050'])?.feedback_pic).toEqual([
       { business_name: 'feedback_pic', file_id: '7001' },
       { business_name: 'feedback_pic', file_id: '7002' },
     ]);
@@ -253,9 +259,12 @@ describe('pictures', () => {
   });
 
   it('withoutFirst drops the first match only, in place', () => {
-    const a = UploadImgModel.fromJson({ file_id: 'a', url3: 'u' });
-    const b = UploadImgModel.fromJson({ file_id: 'b', url3: 'u' });
-    const c = UploadImgModel.fromJson({ file_id: 'c', url3: 'v' });
+    const upload = (file_id: string, url3: string): UploadImgModel => ({
+      file_id,
+      business_name: '',
+      url3,
+    });
+    const [a, b, c] = [upload('a', 'u'), upload('b', 'u'), upload('c', 'v')];
     expect(withoutFirst([a, b, c], 'u')).toEqual([b, c]);
     expect(withoutFirst([c, a], 'u')).toEqual([c]);
     expect(withoutFirst([a], 'x')).toEqual([a]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { C } from '@/contract';
 
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { fakeBackend, failure, ok, type FakeBackend, sent } from '@/test/fakeBackend';
 import { msgRecord, orderDetailRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -63,7 +64,7 @@ async function open() {
 }
 
 async function openLoaded(detail = orderDetailRecord()) {
-  be.on('102061', ok([detail]));
+  be.on(C['102061'], ok([detail]));
   await open();
   await waitFor(() => expect(valueOf('期数')).toBe(`${String(detail.period_quantity)} 期`));
 }
@@ -80,18 +81,20 @@ beforeEach(async () => {
   void DataUtils.setString('token', 'tok');
   mockDial.mockClear();
   mockCopy.mockClear();
-  be = fakeBackend().on('102065', ok([]));
+  be = fakeBackend().on(C['102065'], ok([]));
 });
 
 describe('before the detail arrives', () => {
   beforeEach(async () => {
-    be.on('102061', { hang: true });
+    be.on(C['102061'], { hang: true });
     await open();
   });
 
   it('asks for the detail and the bank messages of the order at once', () => {
-    expect(be.lastParams('102061')).toEqual({ order_no: ORDER });
-    expect(be.lastParams('102065')).toEqual({ order_no: ORDER, msg_kind: '2' });
+    expect(be.lastParams(C['102061'])).toEqual(sent(C['102061'], { order_no: ORDER }));
+    expect(be.lastParams(C['102065'])).toEqual(
+      sent(C['102065'], { order_no: ORDER, msg_kind: '2' }),
+    );
   });
 
   it('shows the card without a number, "-" everywhere and the reminder off', () => {
@@ -167,13 +170,15 @@ describe('the card', () => {
   });
 
   it('hides and shows through the server, turning only on success', async () => {
-    be.on('102067', ok(), failure('设置失败'), ok());
+    be.on(C['102067'], ok(), failure('设置失败'), ok());
     await openLoaded();
 
     await act(async () => {
       fireEvent.press(screen.getByLabelText('隐藏卡号'));
     });
-    expect(be.lastParams('102067')).toEqual({ order_no: ORDER, show_card: '0' });
+    expect(be.lastParams(C['102067'])).toEqual(
+      sent(C['102067'], { order_no: ORDER, show_card: '0' }),
+    );
     await waitFor(() => expect(cardNumber()).toBe('**** **** **** ****'));
 
     // Refused: the card stays hidden.
@@ -181,25 +186,27 @@ describe('the card', () => {
       fireEvent.press(screen.getByLabelText('显示卡号'));
     });
     expect(await screen.findByText('设置失败')).toBeTruthy();
-    expect(be.lastParams('102067')).toEqual({ order_no: ORDER, show_card: '1' });
+    expect(be.lastParams(C['102067'])).toEqual(
+      sent(C['102067'], { order_no: ORDER, show_card: '1' }),
+    );
     expect(cardNumber()).toBe('**** **** **** ****');
 
     await act(async () => {
       fireEvent.press(screen.getByLabelText('显示卡号'));
     });
     await waitFor(() => expect(cardNumber()).toBe('6222 0212 3456 7890'));
-    expect(be.callsTo('102067')).toHaveLength(3);
+    expect(be.callsTo(C['102067'])).toHaveLength(3);
   });
 
   it('a double tap on the eye sends once', async () => {
-    be.on('102067', ok());
+    be.on(C['102067'], ok());
     await openLoaded();
     const eye = screen.getByLabelText('隐藏卡号');
     await act(async () => {
       fireEvent.press(eye);
       fireEvent.press(eye);
     });
-    expect(be.callsTo('102067')).toHaveLength(1);
+    expect(be.callsTo(C['102067'])).toHaveLength(1);
   });
 });
 
@@ -230,11 +237,12 @@ describe('rows', () => {
     expect(mockDial).toHaveBeenCalledWith('95588');
   });
 
-  it('opens the reminder settings with the detail', async () => {
+  it('opens the reminder settings of the order, which show its stored reminder', async () => {
     await openLoaded();
     await tap('还款提醒设置');
     await waitFor(() => expect(topRouteName()).toBe('MyRepaymentSettingsPage'));
-    expect(routeArg()).toMatchObject({ order_no: ORDER, remind_open: '1', remind_date: '8' });
+    expect(routeArg()).toBe(ORDER);
+    expect(await screen.findByText('每月8日')).toBeTruthy();
   });
 
   it('opens the help centre from the title bar', async () => {
@@ -245,34 +253,36 @@ describe('rows', () => {
   });
 
   it('looks the hotline up from the footer', async () => {
-    be.on('100057', ok([{ param_value: '4008006688' }]));
+    be.on(C['100057'], ok([{ param_value: '4008006688' }]));
     await openLoaded();
     await tap('联系客服');
     expect(await screen.findByText('呼叫')).toBeTruthy();
-    expect(be.lastParams('100057')).toMatchObject({ param_info: 'consumer.hotline' });
+    expect(be.lastParams(C['100057'])).toMatchObject(
+      sent(C['100057'], { param_info: 'consumer.hotline' }),
+    );
   });
 });
 
 describe('loading', () => {
   it('keeps what it shows when a reload fails or comes back empty', async () => {
     await openLoaded();
-    be.on('102061', failure('系统繁忙'), ok([]));
+    be.on(C['102061'], failure('系统繁忙'), ok([]));
     await pullDown();
     expect(await screen.findByText('系统繁忙')).toBeTruthy();
     await pullDown();
-    await waitFor(() => expect(be.callsTo('102061')).toHaveLength(3));
+    await waitFor(() => expect(be.callsTo(C['102061'])).toHaveLength(3));
     expect(valueOf('期数')).toBe('36 期');
   });
 
   it('reloads on RefreshRepayment and shows the new reminder state', async () => {
     await openLoaded();
     expect(valueOf('还款提醒设置')).toBe('每月8 日');
-    be.on('102061', ok([orderDetailRecord({ remind_open: '1', remind_date: '21' })]));
+    be.on(C['102061'], ok([orderDetailRecord({ remind_open: '1', remind_date: '21' })]));
     await act(async () => {
       EventBusUtils.eventBus.fire(new RefreshRepayment(true));
     });
     await waitFor(() => expect(valueOf('还款提醒设置')).toBe('每月21 日'));
-    expect(be.callsTo('102065')).toHaveLength(2);
+    expect(be.callsTo(C['102065'])).toHaveLength(2);
   });
 });
 
@@ -283,15 +293,15 @@ describe('bank message', () => {
   });
 
   it('dismisses through the server; a reload that brings it again shows it again', async () => {
-    be.on('102065', ok([msgRecord({ id: '2001', msg_kind: '2', alert: '本期还款日为15日' })]));
-    be.on('102066', ok());
+    be.on(C['102065'], ok([msgRecord({ id: '2001', msg_kind: '2', alert: '本期还款日为15日' })]));
+    be.on(C['102066'], ok());
     await openLoaded();
     expect(await screen.findByText('本期还款日为15日')).toBeTruthy();
 
     await act(async () => {
       fireEvent.press(screen.getByLabelText('关闭消息'));
     });
-    expect(be.lastParams('102066')).toEqual({ id: '2001', msg_kind: '2' });
+    expect(be.lastParams(C['102066'])).toEqual(sent(C['102066'], { id: '2001', msg_kind: '2' }));
     await waitFor(() => expect(screen.queryByTestId('bank-message')).toBeNull());
 
     await pullDown();
@@ -299,8 +309,8 @@ describe('bank message', () => {
   });
 
   it('stays when the dismissal fails', async () => {
-    be.on('102065', ok([msgRecord({ id: '2001', msg_kind: '2', alert: '本期还款日为15日' })]));
-    be.on('102066', failure('操作失败'));
+    be.on(C['102065'], ok([msgRecord({ id: '2001', msg_kind: '2', alert: '本期还款日为15日' })]));
+    be.on(C['102066'], failure('操作失败'));
     await openLoaded();
     await screen.findByText('本期还款日为15日');
     await act(async () => {
@@ -393,7 +403,7 @@ describe('添加到日历', () => {
   ])('does not ask the calendar %s', async (_name, over, toast) => {
     if (over) await openLoaded(orderDetailRecord(over));
     else {
-      be.on('102061', { hang: true });
+      be.on(C['102061'], { hang: true });
       await open();
     }
     await tap('添加到日历');

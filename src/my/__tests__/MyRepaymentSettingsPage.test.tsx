@@ -1,11 +1,10 @@
-import { homeContract } from '@/contract/home';
-import { readRecord } from '@/utils/http/httpRequest';
+import { C } from '@/contract';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installBackPress } from '@/test/backPress';
 import { wireBrowserHistory } from '@/test/browserHistory';
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { fakeBackend, failure, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { num, orderDetailRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -27,7 +26,7 @@ beforeEach(async () => {
   await freshStore({ consented: true });
   void DataUtils.setString('token', 'tok');
   back = installBackPress();
-  be = fakeBackend().on('102064', ok());
+  be = fakeBackend().on(C['102064'], ok());
   events = 0;
   const sub = EventBusUtils.eventBus.on(RefreshRepayment, () => (events += 1));
   cancel = () => sub.cancel();
@@ -39,11 +38,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Opens the page for ORDER, its detail answering with this reminder, and waits for the card. */
 async function open(remind: { remind_open: string; remind_date: string }) {
-  await renderScreen(
-    'MyRepaymentSettingsPage',
-    readRecord(homeContract['102061'], orderDetailRecord(remind)),
-  );
+  be.on(C['102061'], ok([orderDetailRecord({ order_no: ORDER, ...remind })]));
+  await renderScreen('MyRepaymentSettingsPage', ORDER);
+  await screen.findByTestId('remind-switch');
+  history = wireBrowserHistory();
+}
+
+/** Opens the page while its detail is not (or never) there. */
+async function openWithoutDetail() {
+  await renderScreen('MyRepaymentSettingsPage', ORDER);
   await screen.findByText('还款提醒设置');
   history = wireBrowserHistory();
 }
@@ -80,8 +85,8 @@ async function leaveByArrow() {
   await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
 }
 
-function sent() {
-  return be.lastParams('102064');
+function saved() {
+  return be.lastParams(C['102064']);
 }
 
 function switchValue(): boolean {
@@ -109,20 +114,36 @@ describe('options and the day to send', () => {
 });
 
 describe('the page', () => {
-  it('sends nothing on opening; reminder on shows the date row', async () => {
+  it('loads the detail by the order number and saves nothing on opening; on shows the date row', async () => {
     await open({ remind_open: '1', remind_date: '8' });
+    expect(be.lastParams(C['102061'])).toEqual(sent(C['102061'], { order_no: ORDER }));
     expect(switchValue()).toBe(true);
     expect(screen.getByText('每月8日')).toBeTruthy();
     expect(screen.getByText('提醒日期')).toBeTruthy();
-    expect(be.callsTo('102064')).toHaveLength(0);
+    expect(be.callsTo(C['102064'])).toHaveLength(0);
+  });
+
+  it.each([
+    ['before the detail answers', { hang: true } as const],
+    ['after the detail failed', failure('查询失败')],
+    ['after an empty detail answer', ok()],
+  ])('leaving %s saves nothing and closes the page', async (_case, answer) => {
+    be.on(C['102061'], answer);
+    await openWithoutDetail();
+    expect(screen.queryByTestId('remind-switch')).toBeNull();
+    await leaveByArrow();
+    expect(be.callsTo(C['102064'])).toHaveLength(0);
+    expect(events).toBe(0);
   });
 
   it('leaving unchanged sends the day as a JSON integer and fires RefreshRepayment', async () => {
     await open({ remind_open: '1', remind_date: '8' });
     await leaveByArrow();
     await waitFor(() => expect(events).toBe(1));
-    expect(sent()).toEqual({ order_no: ORDER, remind_open: '1', remind_date: num('8') });
-    expect(String(be.callsTo('102064')[0].body)).toContain('"remind_date":8');
+    expect(saved()).toEqual(
+      sent(C['102064'], { order_no: ORDER, remind_open: '1', remind_date: num('8') }),
+    );
+    expect(String(be.callsTo(C['102064'])[0].body)).toContain('"remind_date":8');
   });
 
   it('reminder off hides the date row; turning it on shows the stored date', async () => {
@@ -133,7 +154,7 @@ describe('the page', () => {
       fireEvent(screen.getByTestId('remind-switch'), 'valueChange', true);
     });
     expect(screen.getByText('每月8日')).toBeTruthy();
-    expect(be.callsTo('102064')).toHaveLength(0);
+    expect(be.callsTo(C['102064'])).toHaveLength(0);
   });
 
   it.each([
@@ -144,7 +165,9 @@ describe('the page', () => {
     expect(screen.getByText(text)).toBeTruthy();
     await leaveByArrow();
     await waitFor(() => expect(events).toBe(1));
-    expect(sent()).toEqual({ order_no: ORDER, remind_open: '1', remind_date: num(String(day)) });
+    expect(saved()).toEqual(
+      sent(C['102064'], { order_no: ORDER, remind_open: '1', remind_date: num(String(day)) }),
+    );
   });
 
   it('the picker starts at the stored day; a choice is shown and sent', async () => {
@@ -159,10 +182,12 @@ describe('the page', () => {
     });
     await tap('确定');
     await waitFor(() => expect(screen.getByText('每月20日')).toBeTruthy());
-    expect(be.callsTo('102064')).toHaveLength(0);
+    expect(be.callsTo(C['102064'])).toHaveLength(0);
     await leaveByArrow();
     await waitFor(() =>
-      expect(sent()).toEqual({ order_no: ORDER, remind_open: '1', remind_date: num('20') }),
+      expect(saved()).toEqual(
+        sent(C['102064'], { order_no: ORDER, remind_open: '1', remind_date: num('20') }),
+      ),
     );
   });
 
@@ -189,12 +214,14 @@ describe('the page', () => {
     expect(screen.queryByText('提醒日期')).toBeNull();
     await leaveByArrow();
     await waitFor(() =>
-      expect(sent()).toEqual({ order_no: ORDER, remind_open: '0', remind_date: num('5') }),
+      expect(saved()).toEqual(
+        sent(C['102064'], { order_no: ORDER, remind_open: '0', remind_date: num('5') }),
+      ),
     );
   });
 
   it('a refused save fires nothing', async () => {
-    be.on('102064', failure('设置失败'));
+    be.on(C['102064'], failure('设置失败'));
     await open({ remind_open: '1', remind_date: '8' });
     await leaveByArrow();
     expect(await screen.findByText('设置失败')).toBeTruthy();
@@ -208,7 +235,7 @@ describe('the page', () => {
       await leave[way]();
       await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
       await waitFor(() => expect(events).toBe(1));
-      expect(be.callsTo('102064')).toHaveLength(1);
+      expect(be.callsTo(C['102064'])).toHaveLength(1);
     },
   );
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { C } from '@/contract';
 
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { answerOf, fakeBackend, failure, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/renderScreen';
 
 import { callServiceHotline } from '@/shared/serviceHotline';
@@ -34,25 +35,25 @@ async function run() {
 }
 
 it('asks for the hotline parameter every time, never from a cache', async () => {
-  be.on('100057', ok([]));
+  be.on(C['100057'], ok([]));
   await run();
   await run();
-  expect(be.callsTo('100057')).toHaveLength(2);
-  expect(be.lastParams('100057')).toEqual({ param_info: 'consumer.hotline' });
+  expect(be.callsTo(C['100057'])).toHaveLength(2);
+  expect(be.lastParams(C['100057'])).toEqual(sent(C['100057'], { param_info: 'consumer.hotline' }));
 });
 
 it.each([
-  ['an empty list', ok([])],
+  ['an empty list', answerOf(C['100057'], [])],
   ['no data', ok()],
 ])('shows no dialog for %s', async (_name, answer) => {
-  be.on('100057', answer);
+  be.on(C['100057'], answer);
   await run();
   expect(screen.queryByText('呼叫')).toBeNull();
   expect(screen.queryByText(/致电咨询/u)).toBeNull();
 });
 
 it('shows the failure toast and no dialog when the lookup fails', async () => {
-  be.on('100057', failure('参数查询失败'));
+  be.on(C['100057'], failure('参数查询失败'));
   await run();
   expect(await screen.findByText('参数查询失败')).toBeTruthy();
   expect(screen.queryByText('呼叫')).toBeNull();
@@ -60,7 +61,7 @@ it('shows the failure toast and no dialog when the lookup fails', async () => {
 
 describe('with a number', () => {
   beforeEach(async () => {
-    be.on('100057', ok([{ param_value: '400-800-8888', param_info: 'consumer.hotline' }]));
+    be.on(C['100057'], ok([{ param_value: '400-800-8888' }]));
     await run();
   });
 
@@ -89,10 +90,10 @@ describe('with a number', () => {
 });
 
 it('opens one dialog when tapped twice during the lookup', async () => {
-  be.on('100057', ok([{ param_value: '95588' }]));
+  be.on(C['100057'], ok([{ param_value: '95588' }]));
   await act(async () => {
     await Promise.all([callServiceHotline(), callServiceHotline()]);
   });
-  expect(be.callsTo('100057')).toHaveLength(1);
+  expect(be.callsTo(C['100057'])).toHaveLength(1);
   expect(screen.getAllByText('呼叫')).toHaveLength(1);
 });

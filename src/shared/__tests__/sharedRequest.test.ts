@@ -1,4 +1,5 @@
-import { fakeBackend } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import { fakeBackend, recordOf } from '@/test/fakeBackend';
 import {
   contractRecord,
   exact,
@@ -7,9 +8,10 @@ import {
   uploadRecord,
   userInfoRecord,
 } from '@/test/records';
-import { expectRequestCase, type RequestCase } from '@/test/requestCases';
+import { expectRequestCase, requestCase, type RequestCase } from '@/test/requestCases';
 import { HttpRequest } from '@/utils/http/httpRequest';
 
+import type { MyContractModel, UploadImgModel } from '../sharedModel';
 import { SharedRequest } from '../sharedRequest';
 
 afterEach(() => HttpRequest.resetTransport());
@@ -18,9 +20,9 @@ const BIG_ID = '12345678901234567890';
 const session = { MOBILE_TEL: '13800138000', CLIENT_TOKEN: 'tok-1', TERMINAL_UUID: 'uuid-1' };
 
 const cases: RequestCase[] = [
-  {
+  requestCase({
     name: 'queryAddress',
-    funcNo: '100051',
+    fn: C['100051'],
     call: () => SharedRequest.queryAddress(),
     sent: {},
     data: [
@@ -28,74 +30,77 @@ const cases: RequestCase[] = [
       { father_id: '340000' },
     ],
     result: [
-      { father_id: '0', region_list: [{ id: '340000', name: '安徽省' }] },
-      { father_id: '340000', region_list: [] },
+      recordOf(C['100051'], { father_id: '0', region_list: [{ id: '340000', name: '安徽省' }] }),
+      recordOf(C['100051'], { father_id: '340000', region_list: [] }),
     ],
-  },
-  {
+  }),
+  requestCase({
     name: 'getUserInfo',
-    funcNo: '100100',
+    fn: C['100100'],
     call: () => SharedRequest.getUserInfo('13800138000'),
     sent: { mobile_tel: '13800138000' },
     data: [userInfoRecord({ id: num(BIG_ID) })],
-    result: [{ id_card: '340104199001011234', id: BIG_ID, bank_card: '' }],
-  },
-  {
+    result: [recordOf(C['100100'], { id_card: '340104199001011234', id: BIG_ID, bank_card: '' })],
+  }),
+  requestCase({
     name: 'byStagesDetail',
-    funcNo: '102061',
+    fn: C['102061'],
     call: () => SharedRequest.byStagesDetail('CDA202402030001'),
     sent: { order_no: 'CDA202402030001' },
     data: [orderDetailRecord({ mileage: num('3.5'), remind_date: num('15') })],
-    result: [{ mileage: '3.5', remind_date: '15', now_pay: '3', max_date: '' }],
-  },
-  {
+    result: [
+      recordOf(C['102061'], { mileage: '3.5', remind_date: '15', now_pay: '3', max_date: '' }),
+    ],
+  }),
+  requestCase({
     name: 'getIsLiving',
-    funcNo: '100057',
+    fn: C['100057'],
     call: () => SharedRequest.getIsLiving('need.real.face'),
     sent: { param_info: 'need.real.face' },
-    data: [{ param_value: num('1'), param_info: 'need.real.face' }],
-    result: [{ param_value: '1' }],
-  },
-  {
+    data: [{ param_value: num('1') }],
+    result: [recordOf(C['100057'], { param_value: '1' })],
+  }),
+  requestCase({
     name: 'outLogin',
-    funcNo: '100002',
+    fn: C['100002'],
     call: () => SharedRequest.outLogin(session),
     sent: session,
-  },
-  {
+  }),
+  requestCase({
     name: 'writeOff',
-    funcNo: '100099',
+    fn: C['100099'],
     call: () => SharedRequest.writeOff(session),
     sent: session,
-  },
-  {
+  }),
+  requestCase({
     name: 'myContract by identity card',
-    funcNo: '102081',
+    fn: C['102081'],
     call: () => SharedRequest.myContract({ id_card: '340104199001011234' }),
     sent: { id_card: '340104199001011234' },
     data: [contractRecord(), contractRecord({ model_name: '宝马 X1', contract_list: undefined })],
     result: [
       {
+        order_no: '',
         model_name: '大众 朗逸 2023款',
         selected: false,
         contract_list: [
           { contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' },
         ],
       },
-      { model_name: '宝马 X1', selected: false, contract_list: [] },
-    ],
-  },
-  {
+      { order_no: '', model_name: '宝马 X1', selected: false, contract_list: [] },
+    ] satisfies MyContractModel[],
+  }),
+  requestCase({
     name: 'myContract by order number',
-    funcNo: '102081',
+    fn: C['102081'],
     call: () => SharedRequest.myContract({ order_no: 'CDA1' }),
     sent: { order_no: 'CDA1' },
     result: [],
-  },
+  }),
 ];
 
 describe('SharedRequest', () => {
-  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c, { keyOrder: true }));
+  it.each(cases)('$name → $fn.fn', (c) => expectRequestCase(c, { keyOrder: true }));
 });
 
 describe('SharedRequest.uploadFile', () => {
@@ -110,9 +115,17 @@ describe('SharedRequest.uploadFile', () => {
     [
       'a code-200 answer',
       { code: 200, data: { ...uploadRecord({ file_id: num(BIG_ID) }), url: 'u', file_name: 'a' } },
-      { file_id: BIG_ID, business_name: 'feedback_pic', url3: 'http://files.example/fu/7001.jpg' },
+      {
+        file_id: BIG_ID,
+        business_name: 'feedback_pic',
+        url3: 'http://files.example/fu/7001.jpg',
+      } satisfies UploadImgModel,
     ],
-    ['an answer without data', { errorNo: 0 }, { file_id: '', business_name: '', url3: '' }],
+    [
+      'an answer without data',
+      { errorNo: 0 },
+      { file_id: '', business_name: '', url3: '' } satisfies UploadImgModel,
+    ],
   ])('posts the form to the upload address and reads %s', async (_, envelope, record) => {
     const backend = fakeBackend().on('upload', exact(envelope));
     const body = form();

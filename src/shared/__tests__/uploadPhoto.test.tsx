@@ -12,6 +12,9 @@ import type { TransportRequest } from '@/utils/http/transport';
 
 import { uploadPhoto } from '@/shared/uploadPhoto';
 
+// The upload address has no declaration: its answer takes the builder's keys.
+type Uploaded = ReturnType<typeof uploadRecord>;
+
 const mockScale = jest.fn(async (p: PickedImage, maxSide: number) => ({
   ...p,
   uri: p.file ? p.uri : 'file:///cache/scaled.jpg',
@@ -75,7 +78,7 @@ describe('uploadPhoto', () => {
     global.FormData = Form;
     be.on(
       'upload',
-      ok(uploadRecord({ file_id: 'f9', business_name: 'idcard', url3: 'http://u/9' })),
+      ok<Uploaded>(uploadRecord({ file_id: 'f9', business_name: 'idcard', url3: 'http://u/9' })),
     );
     let result: Awaited<ReturnType<typeof uploadPhoto>>;
     await act(async () => {
@@ -99,7 +102,7 @@ describe('uploadPhoto', () => {
       req.onUploadProgress?.(0, 800);
       req.onUploadProgress?.(300, 800);
       await new Promise<void>((r) => (release = r));
-      return ok(uploadRecord());
+      return ok<Uploaded>(uploadRecord());
     });
     let done!: Promise<unknown>;
     await act(async () => {
