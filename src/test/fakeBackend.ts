@@ -43,15 +43,6 @@ export type WireRecord<F extends FunctionSpec> = { [K in RecordKey<F>]?: unknown
   readonly [BUILT_WITH]?: RecordKey<F>;
 };
 
-/** The upload address's record keys; its refusals carry `code`, so plain answers stay allowed there. */
-export const UPLOAD_RECORD = ['file_id', 'business_name', 'url3'] as const;
-type UploadSpec = {
-  fn: 'upload';
-  name: 'upload';
-  params: Readonly<Record<string, never>>;
-  record: typeof UPLOAD_RECORD;
-};
-
 /** An answer of a declared function: its records are checked against the declared keys. */
 export type AnswerOf<F extends FunctionSpec> =
   | { errorNo: unknown; errorInfo?: unknown; data?: WireRecord<F>[] | WireRecord<F> }
@@ -70,7 +61,7 @@ type TypedHandler<F extends FunctionSpec> =
  */
 interface On {
   <F extends FunctionSpec>(fn: F, ...answers: TypedHandler<F>[]): FakeBackend;
-  (upload: 'upload', ...answers: (TypedHandler<UploadSpec> | Handler)[]): FakeBackend;
+  (upload: 'upload', ...answers: Handler[]): FakeBackend;
 }
 
 /** A call as the fake received it, its parameters typed by the declaration it was asked for. */

@@ -1,7 +1,8 @@
 import { LosslessNumber, stringify } from 'lossless-json';
 
 import { C } from '@/contract';
-import { UPLOAD_RECORD, type BUILT_WITH } from '@/test/fakeBackend';
+import { UPLOAD_RECORD } from '@/contract/my';
+import type { BUILT_WITH } from '@/test/fakeBackend';
 import type { TransportResponse } from '@/utils/http/transport';
 
 /** A record as the back-end writes it: snake_case keys, values of any JSON type. */

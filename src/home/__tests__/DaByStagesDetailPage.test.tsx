@@ -205,10 +205,7 @@ describe('contract card', () => {
     });
     await waitFor(() => expect(topRouteName()).toBe('MyContractPage'));
     const arg = (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg: unknown }).arg;
-    expect(arg).toEqual([
-      doc({ contract_name: '汽车消费贷款合同', contract_url: 'http://files.example/c1.pdf' }),
-      second,
-    ]);
+    expect(arg).toBe(ORDER);
     expect(await screen.findByText('抵押合同')).toBeTruthy();
   });
 
