@@ -4,7 +4,7 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { Utils } from '@/utils/utils';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -29,8 +29,8 @@ function useByStagesDetail(orderNo: string) {
   return { detail: detail.data[0] ?? null, contracts: contracts.data };
 }
 
-export function DaByStagesDetailPage() {
-  const orderNo = useRouteArg<'DaByStagesDetailPage'>() ?? '';
+export function DaByStagesDetailPage({ arg }: ScreenProps<'DaByStagesDetailPage'>) {
+  const orderNo = arg ?? '';
   const { detail, contracts } = useByStagesDetail(orderNo);
 
   const text = (read: (d: OrderDetailModel) => string, unit = '') =>

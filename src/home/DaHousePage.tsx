@@ -11,7 +11,7 @@ import { RefreshUserOrder } from '@/utils/eventModel';
 import { px, touchArea } from '@/utils/fitSize';
 import { coordinateText, LocationUtils, type LocationReport } from '@/utils/locationUtils';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
 import { Utils, type PickedImage } from '@/utils/utils';
@@ -74,8 +74,8 @@ function RoomCard({
   );
 }
 
-export function DaHousePage() {
-  const orderNo = useRouteArg<'DaHousePage'>() ?? '';
+export function DaHousePage({ arg }: ScreenProps<'DaHousePage'>) {
+  const orderNo = arg ?? '';
   const [photos, setPhotos] = useState<Record<HouseSlot, RoomPhoto>>({ 1: EMPTY, 2: EMPTY });
   // The latest fix; read when an upload starts, so it never needs a redraw.
   const fix = useRef<Fix>({ lat: '', lng: '', place: '' });

@@ -8,6 +8,7 @@ import { DaTheme } from '@/utils/config/daTheme';
 import { FitSize } from '@/utils/fitSize';
 import { MainIndex, MainIndexContext } from '@/utils/provider/mainIndex';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import type { RouteTable } from '@/utils/router/routeTypes';
 import { installWebHistory } from '@/utils/router/webHistory';
 import { Session } from '@/utils/session';
 import { ToastHost } from '@/widget/ToastHost';
@@ -34,7 +35,16 @@ const navTheme = {
   },
 };
 
-export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: ComponentType }) {
+/** `home` and `routes` stand in for the tab shell and the screens in tests. */
+export function MyApp({
+  mainIndex,
+  home,
+  routes,
+}: {
+  mainIndex: MainIndex;
+  home?: ComponentType;
+  routes?: RouteTable;
+}) {
   // Configured once, before the first screen lays out.
   useState(configure);
 
@@ -55,7 +65,7 @@ export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: Compon
             theme={navTheme}
             documentTitle={{ formatter: () => '驰安达' }}
           >
-            <RootNavigator home={home} />
+            <RootNavigator home={home} routes={routes} />
           </NavigationContainer>
           <AppLockGate />
           <ToastHost />

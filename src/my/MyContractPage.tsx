@@ -4,7 +4,7 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { openDocument } from '@/utils/openDocument';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
@@ -28,8 +28,7 @@ function ContractCard({ contract, onPress }: { contract: ContractListModel; onPr
 }
 
 /** The contracts of one order, as handed over by the my tab or the plan detail. */
-export function MyContractPage() {
-  const arg = useRouteArg<'MyContractPage'>();
+export function MyContractPage({ arg }: ScreenProps<'MyContractPage'>) {
   const contracts = (Array.isArray(arg) ? arg : []) as ContractListModel[];
   // One document at a time: a second tap while one is opening is ignored.
   const once = useSingleFlight();

@@ -9,7 +9,7 @@ import { usePrivateScreen } from '@/platform/screenCapture';
 import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { Session } from '@/utils/session';
 import { DaToast } from '@/utils/toast';
@@ -122,9 +122,9 @@ function RepaymentCard(props: {
   );
 }
 
-export function MyRepaymentPage() {
+export function MyRepaymentPage({ arg }: ScreenProps<'MyRepaymentPage'>) {
   usePrivateScreen();
-  const orderNo = useRouteArg<'MyRepaymentPage'>() ?? '';
+  const orderNo = arg ?? '';
   const { detail, cardShown, message, messageVisible, head, toggleCard, dismissMessage } =
     useRepayment(orderNo);
   const openOnce = useOpenOnce();

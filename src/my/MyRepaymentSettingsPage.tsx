@@ -7,7 +7,7 @@ import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
@@ -32,8 +32,7 @@ export function initialRemindDay(remindDate: string): number {
   return /^\d+$/.test(remindDate) ? Number(remindDate) : 0;
 }
 
-export function MyRepaymentSettingsPage() {
-  const arg = useRouteArg<'MyRepaymentSettingsPage'>();
+export function MyRepaymentSettingsPage({ arg }: ScreenProps<'MyRepaymentSettingsPage'>) {
   const [order] = useState(() => readRecord(homeContract['102061'], arg));
   const [on, setOn] = useState(order.remind_open === '1');
   const [dateText, setDateText] = useState(`每月${order.remind_date}日`);
