@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, EnvironmentMode } from '@/utils/config/appConfig';
 import { DaTheme } from '@/utils/config/daTheme';
 import { FitSize } from '@/utils/fitSize';
-import { MainIndex, MainIndexContext } from '@/utils/provider/mainIndex';
+import { SelectedTab, SelectedTabContext } from '@/utils/selectedTab';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 import type { RouteTable } from '@/utils/router/routeTypes';
 import { installWebHistory } from '@/utils/router/webHistory';
@@ -37,11 +37,11 @@ const navTheme = {
 
 /** `home` and `routes` stand in for the tab shell and the screens in tests. */
 export function MyApp({
-  mainIndex,
+  selectedTab,
   home,
   routes,
 }: {
-  mainIndex: MainIndex;
+  selectedTab: SelectedTab;
   home?: ComponentType;
   routes?: RouteTable;
 }) {
@@ -57,7 +57,7 @@ export function MyApp({
 
   return (
     <SafeAreaProvider>
-      <MainIndexContext.Provider value={mainIndex}>
+      <SelectedTabContext.Provider value={selectedTab}>
         {/* The page's one main landmark: screens and dialogs all draw inside it. */}
         <View style={styles.root} role="main">
           <NavigationContainer
@@ -70,7 +70,7 @@ export function MyApp({
           <AppLockGate />
           <ToastHost />
         </View>
-      </MainIndexContext.Provider>
+      </SelectedTabContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { MyApp } from '@/main/MyApp';
 import { routes as appRoutes } from '@/main/routes';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 import type { RouteArgs, RouteName, RouteTable } from '@/utils/router/routeTypes';
 
@@ -28,15 +28,17 @@ export function withRoutes(overrides: Partial<RouteTable>) {
   const routes: RouteTable = { ...appRoutes, ...overrides };
   return {
     /** Mounts the whole app (tabs, navigator, dialogs, toasts). */
-    async renderApp(mainIndex = new MainIndex(0)) {
-      const utils = render(<MyApp mainIndex={mainIndex} routes={routes} />);
+    async renderApp(selectedTab = new SelectedTab(0)) {
+      const utils = render(<MyApp selectedTab={selectedTab} routes={routes} />);
       await ready();
-      return { ...utils, mainIndex };
+      return { ...utils, selectedTab };
     },
 
     /** Mounts the app with a blank home (dialogs and toasts work, nothing loads). */
     async renderBlankApp() {
-      const utils = render(<MyApp mainIndex={new MainIndex(0)} home={BlankHome} routes={routes} />);
+      const utils = render(
+        <MyApp selectedTab={new SelectedTab(0)} home={BlankHome} routes={routes} />,
+      );
       await ready();
       return utils;
     },
@@ -46,7 +48,9 @@ export function withRoutes(overrides: Partial<RouteTable>) {
      * `result` settles when the screen closes.
      */
     async renderScreen<N extends RouteName>(name: N, arg?: RouteArgs[N]) {
-      const utils = render(<MyApp mainIndex={new MainIndex(0)} home={BlankHome} routes={routes} />);
+      const utils = render(
+        <MyApp selectedTab={new SelectedTab(0)} home={BlankHome} routes={routes} />,
+      );
       await ready();
       let result!: Promise<unknown>;
       await act(async () => {
