@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HomeBannerModel } from '@/home/homeModel';
-import { loadCustomerRecord } from '@/shared/customerKey';
+import { loadCustomerRecord } from '@/shared/customerIdCard';
 import { HomeRequest } from '@/home/homeRequest';
 import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { DaAddress } from '@/utils/daAddress';
