@@ -6,7 +6,7 @@ import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
-import { Utils } from '@/utils/utils';
+import { callNumber } from '@/utils/phoneCall';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -63,7 +63,7 @@ export function DaByStagesDetailPage({ arg }: ScreenProps<'DaByStagesDetailPage'
             value={text((d) => d.sales_name)}
             valueColor={colors.accent}
             showLine={false}
-            onPress={detail ? () => void Utils.tel(detail.sales_mobile) : undefined}
+            onPress={detail ? () => void callNumber(detail.sales_mobile) : undefined}
           />
         </DaContainer>
         <DaContainer padding={styles.cardPadding}>

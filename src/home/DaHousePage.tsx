@@ -14,7 +14,8 @@ import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
-import { Utils, type PickedImage } from '@/utils/utils';
+import type { PickedImage } from '@/platform/imagePicker/types';
+import { photoFromCamera } from '@/utils/photoPicking';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
@@ -41,7 +42,7 @@ interface Fix {
 /** One photo from the camera, or null when the customer cancelled. */
 function takePhoto(): Promise<PickedImage | null> {
   return new Promise((resolve) => {
-    void Utils.onTakeImage((files) => resolve(files[0] ?? null)).then(() => resolve(null));
+    void photoFromCamera((files) => resolve(files[0] ?? null)).then(() => resolve(null));
   });
 }
 

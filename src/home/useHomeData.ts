@@ -8,7 +8,7 @@ import { DaAddress } from '@/utils/daAddress';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { Session } from '@/utils/session';
-import { Utils } from '@/utils/utils';
+import { greetingFor } from '@/utils/greeting';
 import { SharedRequest } from '@/shared/sharedRequest';
 
 export interface HomeData {
@@ -50,7 +50,7 @@ export function useHomeData(): HomeData {
       }
       // The three reads run side by side.
       Session.clientName().then((name) => {
-        if (current()) setGreeting(`${Utils.getDayFragment()}，${name || '尊敬的驰安达用户'}`);
+        if (current()) setGreeting(`${greetingFor()}，${name || '尊敬的驰安达用户'}`);
       });
       Session.hasRealName().then((verified) => {
         if (current()) setRealNameVerified(verified);

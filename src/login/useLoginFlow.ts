@@ -6,7 +6,8 @@ import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { platformCode, Session } from '@/utils/session';
 import { DaToast } from '@/utils/toast';
-import { Utils } from '@/utils/utils';
+import { device } from '@/platform/device';
+import { deviceId } from '@/utils/deviceId';
 import { withProgress } from '@/widget/DaProgressDialog';
 
 import { LoginRequest } from './loginRequest';
@@ -69,9 +70,9 @@ export function useLoginFlow() {
         LoginRequest.loginAccount({
           mobile_tel: c.phone,
           unified_id: c.unifiedId,
-          terminal_uuid: await Utils.getDeviceUUid(),
+          terminal_uuid: await deviceId(),
           terminal_type: platformCode(),
-          terminal_version: Utils.appVersion(),
+          terminal_version: device.appVersion(),
           terminal_model: platformCode(),
           operator_type: '0',
           captcha: c.captcha,

@@ -3,7 +3,7 @@ import type { OrderListModel } from '@/home/homeModel';
 import { asText } from '@/utils/http/json';
 import { locationReady } from '@/widget/locationReady';
 import { DaRouter } from '@/utils/router/router';
-import { Utils } from '@/utils/utils';
+import { callNumber } from '@/utils/phoneCall';
 import { DaDialog } from '@/widget/DaDialog';
 
 import type { OrderButtonKind } from '@/home/byStagesRules';
@@ -21,7 +21,7 @@ async function callAdvisor(order: OrderListModel): Promise<void> {
   } catch {
     return;
   }
-  await Utils.tel(asText(answer.mobile_tel_no));
+  await callNumber(asText(answer.mobile_tel_no));
 }
 
 /** What a card button does; settles when the screen it opened has closed again. */
