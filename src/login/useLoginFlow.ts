@@ -13,7 +13,7 @@ import { withProgress } from '@/widget/DaProgressDialog';
 import { LoginRequest } from './loginRequest';
 
 /** Eleven digits starting 13 to 19. */
-export const MOBILE_PATTERN =
+const MOBILE_PATTERN =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
 const CODE_BOXES = 6;

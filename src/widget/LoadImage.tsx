@@ -5,8 +5,6 @@ import { CachedPicture } from './loadImage/cachedPicture';
 import { PlainPicture } from './loadImage/plainPicture';
 import type { LoadImageFit } from './loadImage/types';
 
-export type { LoadImageFit } from './loadImage/types';
-
 export interface LoadImageProps {
   url: string;
   fit?: LoadImageFit;
