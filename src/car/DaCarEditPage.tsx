@@ -9,7 +9,7 @@ import { RefreshCar } from '@/utils/eventModel';
 import { MIN_TOUCH, px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaPickUtil } from '@/widget/pickUtil';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
 import { firstFailure } from '@/utils/validators';
@@ -78,8 +78,7 @@ function CardHeading({ title, note }: { title: string; note: string }) {
   );
 }
 
-export function DaCarEditPage() {
-  const arg = useRouteArg<'DaCarEditPage'>();
+export function DaCarEditPage({ arg }: ScreenProps<'DaCarEditPage'>) {
   // The record may arrive as a plain object; read it as a car record either way.
   const [car] = useState(() => (arg ? CarMinListModel.fromJson(arg) : null));
   const [form, setForm] = useState(() => initialForm(car));

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 
 import { CarEvaluateModel } from './carModel';
 import { CarEvaluatePastItem } from './widget/CarEvaluatePastItem';
 
-export function DaCarEvaluateResultPage() {
-  const arg = useRouteArg<'DaCarEvaluateResultPage'>();
+export function DaCarEvaluateResultPage({ arg }: ScreenProps<'DaCarEvaluateResultPage'>) {
   // The form sets the registration date and the typed mileage on the record it passes.
   const [model] = useState(() =>
     arg instanceof CarEvaluateModel ? arg : CarEvaluateModel.fromJson(arg),

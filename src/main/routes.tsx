@@ -1,8 +1,8 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy } from 'react';
 
 import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
 import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
-import type { RouteName } from '@/utils/router/routeTypes';
+import type { RouteTable } from '@/utils/router/routeTypes';
 
 // The router knows the names and arguments only from here. Records travel as objects of their
 // model class (types only: naming a route loads no screen code).
@@ -40,10 +40,8 @@ declare module '@/utils/router/routeTypes' {
   }
 }
 
-// Screens load on demand so start-up only pays for the tabs.
-type Screen = ComponentType<any>;
-
-export const routes: Record<RouteName, Screen> = {
+// Screens load on demand so start-up only pays for the tabs. Each must take its route's argument.
+export const routes: RouteTable = {
   DaWeibViewPage: lazy(() =>
     import('@/widget/DaWebViewPage').then((m) => ({ default: m.DaWebViewPage })),
   ),

@@ -8,7 +8,7 @@ import { detailValue } from '@/sign/signRules';
 import { colors } from '@/utils/config/daTheme';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { px } from '@/utils/fitSize';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 
 import { ConfirmBody, ConfirmCard, SubmitArea, useSignConfirm } from './widget/SignConfirm';
@@ -40,9 +40,8 @@ function TermsCards({ detail }: { detail: ContractSignDetailModel | undefined })
   );
 }
 
-export function DaContractSignImpPage() {
+export function DaContractSignImpPage({ arg }: ScreenProps<'DaContractSignImpPage'>) {
   usePrivateScreen();
-  const arg = useRouteArg<'DaContractSignImpPage'>();
   const [party] = useState(() => new ContractSignListModel(arg));
   const { data: detail, reload: loadTerms } = useLoad(
     () => SignRequest.getContractSignDetails(party.customer_id).then((list) => list[0]),

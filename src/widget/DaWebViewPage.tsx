@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/utils/config/daTheme';
 import { px, touchArea } from '@/utils/fitSize';
 import { asText } from '@/utils/http/json';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOwnBack } from '@/utils/router/useOwnBack';
 import { webAddress } from '@/platform/webAddress';
 import { webAddressOrRefuse } from '@/utils/webAddress';
@@ -15,8 +15,7 @@ import type { WebContentHandle } from './webContent/types';
 import { SIGN_SUCCESS_RESULT } from './webViewRules';
 
 /** One web address under the title bar; closes itself with "签约成功" on the bank's success page. */
-export function DaWebViewPage() {
-  const arg = useRouteArg<'DaWeibViewPage'>();
+export function DaWebViewPage({ arg }: ScreenProps<'DaWeibViewPage'>) {
   const title = asText(arg?.title);
   const rawUrl = asText(arg?.url);
   // Only http(s) is shown; anything else gets the refusal and an empty page.

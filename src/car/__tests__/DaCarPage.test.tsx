@@ -12,7 +12,7 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { kScreenWidth } from '@/utils/const';
 import { px } from '@/utils/fitSize';
 import { RefreshCar } from '@/utils/eventModel';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 // The native web view has no test renderer; the refuel and wash pages only need to open.
@@ -50,7 +50,7 @@ function logIn() {
 
 /** The car-life tab as the root screen, with the navigator, dialogs and toasts of the app. */
 async function renderCarTab() {
-  render(<MyApp mainIndex={new MainIndex(0)} home={DaCarPage} />);
+  render(<MyApp selectedTab={new SelectedTab(0)} home={DaCarPage} />);
   await waitFor(() => expect(kGlobalNavigatorKey.isReady()).toBe(true), { timeout: 5000 });
   // The first load answers at once: its cards arrive within this.
   await settle();

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { LOCK_AFTER_MS } from '@/main/AppLockGate';
 import type { LockCheck } from '@/platform/appLock/types';
 import { failure, fakeBackend, ok } from '@/test/fakeBackend';
-import { renderBlankApp, topRouteName } from '@/test/renderScreen';
+import { topRouteName, withRoutes } from '@/test/renderScreen';
 import { freshStore, loggedInStore } from '@/test/store';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { Session } from '@/utils/session';
@@ -18,10 +18,7 @@ jest.mock('@/platform/appLock', () => ({
 }));
 
 // The login page itself is not under test here.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  return { ...actual, routes: { ...actual.routes, DaLogin: () => null } };
-});
+const { renderBlankApp } = withRoutes({ DaLogin: () => null });
 
 let appStateListener: (state: AppStateStatus) => void = () => undefined;
 let now = 1_000_000_000;

@@ -7,7 +7,7 @@ import { loggedInStore } from '@/test/store';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 
 // The first frame comes when the test says so.
 const mockFrames: (() => void)[] = [];
@@ -68,12 +68,12 @@ describe('hidden tab pages', () => {
 
   it('a tab shown before the first frame is drawn at once and stays drawn', async () => {
     be.on('102056', cars('皖A11111'));
-    const mainIndex = new MainIndex(0);
-    await renderApp(mainIndex);
+    const selectedTab = new SelectedTab(0);
+    await renderApp(selectedTab);
     expect(myTab().queryByText('常用工具')).toBeNull();
-    await act(async () => mainIndex.setIndex(2));
+    await act(async () => selectedTab.setIndex(2));
     expect(myTab().getByText('常用工具')).toBeTruthy();
-    await act(async () => mainIndex.setIndex(0));
+    await act(async () => selectedTab.setIndex(0));
     expect(myTab().getByText('常用工具')).toBeTruthy();
     expect(carTab().queryByTestId('car-scroll')).toBeNull();
     await firstFrame();

@@ -4,25 +4,17 @@ import { launcher } from '@/platform/launcher';
 import { fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
 import type { FakeLauncher } from '@/test/fakes';
 import { num, exact } from '@/test/records';
-import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { topRouteName, withRoutes } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { AppConfig } from '@/utils/config/appConfig';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
+import { DaWebViewPage } from '@/widget/DaWebViewPage';
 
 // The in-app web page is the real one; only the native web view under it is replaced.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  return {
-    ...actual,
-    routes: {
-      ...actual.routes,
-      DaWeibViewPage: jest.requireActual('@/widget/DaWebViewPage').DaWebViewPage,
-    },
-  };
-});
+const { renderScreen } = withRoutes({ DaWeibViewPage: DaWebViewPage });
 const mockWebProps: { current?: Record<string, (...a: unknown[]) => unknown> } = {};
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');

@@ -11,7 +11,9 @@ import { px } from '@/utils/fitSize';
 import { imageSizes } from '../../../assets/images';
 
 // The web build's picture on the real screens.
-jest.mock('@/widget/LoadImage', () => jest.requireActual('@/widget/LoadImage.web'));
+jest.mock('@/widget/loadImage/cachedPicture', () =>
+  jest.requireActual('@/widget/loadImage/cachedPicture.web'),
+);
 
 beforeEach(() => freshStore({ consented: true }));
 
