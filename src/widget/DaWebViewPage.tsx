@@ -6,6 +6,7 @@ import { px, touchArea } from '@/utils/fitSize';
 import { asText } from '@/utils/http/json';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOwnBack } from '@/utils/router/useOwnBack';
+import { usePrivateScreen } from '@/platform/screenCapture';
 import { webAddress } from '@/platform/webAddress';
 import { webAddressOrRefuse } from '@/utils/webAddress';
 
@@ -22,6 +23,9 @@ export function DaWebViewPage({ arg }: ScreenProps<'DaWeibViewPage'>) {
   const url = webAddress(rawUrl);
   const content = useRef<WebContentHandle>(null);
   const closed = useRef(false);
+  // The bank's signing form (card number, SMS code) shows here, and the page cannot tell it from
+  // the pages it leads to: the whole page stays out of screenshots and the app switcher.
+  usePrivateScreen();
 
   useEffect(() => {
     if (url === null) webAddressOrRefuse(rawUrl);
