@@ -5,6 +5,7 @@ import type { FaultPage } from '../faultMatrix';
 import { choosePicture, type FlowContext } from '../lib';
 import { confirmPicker } from '../pages/pickers';
 import { tabPage, showTab } from '../pages/tabs';
+import { C, type Target } from '../wire';
 
 /** The demo customer without a personal file. */
 const NO_FILE_CUSTOMER = '13900139000';
@@ -138,12 +139,12 @@ async function fillSuggestion(page: Page) {
 }
 
 /** The licence photo: its upload, then its recognition, each under the faults on its own. */
-function licencePage(name: string, funcNo: string): FaultPage {
+function licencePage(name: string, target: Target): FaultPage {
   return {
     name,
     repeatable: true,
     quietMs: QUIET,
-    only: [funcNo],
+    only: [target],
     async prepare({ page }) {
       await openCarEdit(page);
     },
@@ -159,7 +160,7 @@ function licencePage(name: string, funcNo: string): FaultPage {
 
 export const licenceUpload: FaultPage = licencePage('car licence photo upload', 'fu');
 
-export const licenceRecognition: FaultPage = licencePage('car licence recognition', '102049');
+export const licenceRecognition: FaultPage = licencePage('car licence recognition', C['102049']);
 
 export const carBrands: FaultPage = {
   name: 'car brands',
@@ -226,7 +227,7 @@ export const carEditSave: FaultPage = {
   repeatable: true,
   quietMs: QUIET,
   // Not the reload of the car-life tab that follows.
-  only: ['102042'],
+  only: [C['102042']],
   successToast: '编辑成功',
   async prepare({ page }) {
     await openCarEdit(page);
@@ -247,7 +248,7 @@ export const carAddSave: FaultPage = {
   repeatable: true,
   quietMs: QUIET,
   // Not the reloads of the garage and the car-life tab that follow.
-  only: ['102045'],
+  only: [C['102045']],
   successToast: '添加新车成功',
   async prepare({ page }) {
     await openCarAdd(page);
@@ -321,7 +322,7 @@ export const fileRecognition: FaultPage = {
   mobile: NO_FILE_CUSTOMER,
   repeatable: true,
   quietMs: QUIET,
-  only: ['102046'],
+  only: [C['102046']],
   async prepare({ page }) {
     await openMyEntry(page, '个人档案');
     await top(page, FILE_HEADING).waitFor();

@@ -10,6 +10,7 @@ import {
 } from '../pages/signing';
 import { openGarage } from '../pages/garage';
 import { openOrderList } from '../pages/orders';
+import { C, fulfil, globOf, isCallOf, sentTo } from '../wire';
 
 const ROUNDS = 50;
 
@@ -33,13 +34,9 @@ test.describe.serial('codeEntry', () => {
 
     // Every submit is refused, so the screen stays with its countdown, toast and location.
     const sent: string[] = [];
-    await page.route('**/call/api/102072.run', (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as { check_code?: unknown };
-      sent.push(String(body.check_code ?? ''));
-      return route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({ errorNo: -1, errorInfo: '验证码错误', data: [] }),
-      });
+    await page.route(globOf(C['102072']), (route) => {
+      sent.push(String(sentTo(C['102072'], route.request()).check_code ?? ''));
+      return fulfil(route, C['102072'], { errorNo: -1, errorInfo: '验证码错误', data: [] });
     });
 
     await page.getByTestId('sign-code-chip').last().click();
@@ -53,7 +50,7 @@ test.describe.serial('codeEntry', () => {
       typed.push(code);
       await page.getByTestId('sign-code').last().fill('');
       await typeSignCode(page, code);
-      const answered = page.waitForResponse((r) => r.url().endsWith('/102072.run'));
+      const answered = page.waitForResponse((r) => isCallOf(C['102072'], r.url()));
       await page.getByTestId('sign-submit').last().click();
       await answered;
     }
