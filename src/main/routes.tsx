@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
-import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
+import type { BigSignItemModel } from '@/sign/signModel';
 import type { RouteName } from '@/utils/router/routeTypes';
 import { type ContractListModel, type OrderDetailModel } from '@/shared/sharedModel';
 
@@ -23,7 +23,7 @@ declare module '@/utils/router/routeTypes' {
     DaBigSignPage: string;
     DaBigSignImpPage: { data: BigSignItemModel; orderNo: string; userId: string };
     DaContractSignPage: string;
-    DaContractSignImpPage: ContractSignListModel;
+    DaContractSignImpPage: { orderNo: string; customerId: string };
     MyContractPage: ContractListModel[];
     MyRepaymentPage: string;
     MyRepaymentSettingsPage: OrderDetailModel;
