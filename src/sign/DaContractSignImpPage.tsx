@@ -45,28 +45,31 @@ export function DaContractSignImpPage() {
   const arg = useRouteArg<'DaContractSignImpPage'>();
   const orderNo = arg?.orderNo ?? '';
   const customerId = arg?.customerId ?? '';
-  const { data: detail, reload: loadTerms } = useLoad(
-    () => SignRequest.getContractSignDetails(customerId).then((list) => list[0]),
-    { auto: false },
-  );
   // The party as the order lists it now: its contracts are what the tick agrees to.
-  const { data: party, reload: loadParty } = useLoad(
+  const {
+    data: party,
+    loaded: partyLoaded,
+    reload: loadParty,
+  } = useLoad(
     () =>
       SignRequest.getContractList(orderNo).then((list) =>
         list.find((p) => p.customer_id === customerId),
       ),
     { auto: false },
   );
+  // The terms follow the party, so that once they show the code and the submit are ready, as
+  // when the party came with the route.
+  const { data: detail } = useLoad(
+    () => SignRequest.getContractSignDetails(customerId).then((list) => list[0]),
+    { auto: partyLoaded },
+  );
   // Contract signing is marked "2" on the shared code and submit requests; neither goes out
   // before the terms and the contracts agreed to are on screen.
   const form = useSignConfirm(
     detail && party && { order_no: detail.order_no, user_id: detail.user_id, sign_type: '2' },
   );
-  // After the location has started (the hook above), the terms and the party.
-  useEffect(() => {
-    void loadTerms();
-    void loadParty();
-  }, [loadTerms, loadParty]);
+  // After the location has started (the hook above), the party, then the terms.
+  useEffect(() => void loadParty(), [loadParty]);
 
   return (
     <View style={signStyles.page}>

@@ -451,6 +451,25 @@ describe('contract confirmation', () => {
     expect(screen.queryByText('李四')).toBeNull();
   });
 
+  it('asks for the terms once the party has answered; with both shown the code goes out', async () => {
+    let answerParty!: () => void;
+    const held = new Promise<void>((resolve) => (answerParty = resolve));
+    be.on(C['102076'], ok([detail]));
+    be.on(C['102075'], async () => {
+      await held;
+      return ok([party()]);
+    });
+    await renderScreen('DaContractSignImpPage', { orderNo: ORDER, customerId: 'KH1' });
+    await screen.findByText('购车信息');
+    await settle();
+    expect(be.callsTo(C['102076'])).toHaveLength(0);
+    await act(async () => answerParty());
+    await screen.findByText('36 期');
+    expect(screen.getByText('购车人信息')).toBeTruthy();
+    await tap('获取验证码');
+    expect(be.callsTo(C['102074'])).toHaveLength(1);
+  });
+
   it.each<[string, AnswerOf<(typeof C)['102075']>, string | null]>([
     ['a failed party request', failure('订单不存在'), '订单不存在'],
     ['a list without the party', ok([party({ customer_id: 'KH9' })]), null],
