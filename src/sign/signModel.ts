@@ -16,7 +16,7 @@ export type BigSignItemModel = RecordOf<(typeof C)['102070']>;
 export type BigDataSignFormModel = RecordOf<(typeof C)['102071']>;
 
 /** One contract a party signs: its title and the address of the document. */
-export type ContractBean = { [K in (typeof CONTRACT_RECORD)[number]]: string };
+type ContractBean = { [K in (typeof CONTRACT_RECORD)[number]]: string };
 
 /** The party's nested list; each entry is read by `CONTRACT_RECORD`. */
 const CONTRACT_LIST = 'contract_list' satisfies RecordKey<(typeof C)['102075']>;
