@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 
 import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
-import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
+import type { BigSignItemModel } from '@/sign/signModel';
 import type { RouteTable } from '@/utils/router/routeTypes';
 
 // The router knows the names and arguments only from here. Records travel as objects of their
@@ -22,7 +22,7 @@ declare module '@/utils/router/routeTypes' {
     DaBigSignPage: string;
     DaBigSignImpPage: { data: BigSignItemModel; orderNo: string; userId: string };
     DaContractSignPage: string;
-    DaContractSignImpPage: ContractSignListModel;
+    DaContractSignImpPage: { orderNo: string; customerId: string };
     MyContractPage: string;
     MyRepaymentPage: string;
     MyRepaymentSettingsPage: string;

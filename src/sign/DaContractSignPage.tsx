@@ -130,7 +130,7 @@ export function DaContractSignPage({ arg }: ScreenProps<'DaContractSignPage'>) {
       return;
     }
     if (faceSwitch.current === '1' && !(await runFaceCheck(face, party.customer_id))) return;
-    await DaRouter.push('DaContractSignImpPage', party);
+    await DaRouter.push('DaContractSignImpPage', { orderNo, customerId: party.customer_id });
   };
 
   const share = async (party: ContractSignListModel) => {
