@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
-import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
+import type { CarEvaluateModel } from '@/car/carModel';
 import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
 import type { RouteName } from '@/utils/router/routeTypes';
 import { type ContractListModel, type OrderDetailModel } from '@/shared/sharedModel';
@@ -31,10 +31,12 @@ declare module '@/utils/router/routeTypes' {
     DaSuggestPage: undefined;
     DaCarEvaluate: undefined;
     DaSelectCarPage: undefined;
+    // A valuation is computed from the form and cannot be asked for again: it travels whole.
     DaCarEvaluateResultPage: CarEvaluateModel;
     DaCarEvaluatePastPage: undefined;
     DaCarManagePage: number;
-    DaCarEditPage: CarMinListModel | undefined;
+    // The car's id; the screen loads the car itself.
+    DaCarEditPage: string | undefined;
     DaMyLoveCarPage: { carId: string; type: string | number };
     DaMsgNotificationPage: undefined;
     DaServiceNotification: undefined;
