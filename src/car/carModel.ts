@@ -29,7 +29,7 @@ export function readCarLife(json: unknown): CarLifeListModel {
 export type CarScanModel = RecordOf<(typeof C)['102049']>;
 
 /** The totals of the open violations. */
-export type WzQuery = Record<(typeof WZ_QUERY_RECORD)[number], string>;
+type WzQuery = Record<(typeof WZ_QUERY_RECORD)[number], string>;
 
 /** One traffic violation. */
 export type WzListItm = Record<(typeof WZ_ITEM_RECORD)[number], string>;

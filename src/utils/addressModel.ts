@@ -4,7 +4,7 @@ import type { RecordOf } from '@/utils/http/httpRequest';
 import { asList, asMap, asText } from '@/utils/http/json';
 
 /** One region: a province, a city or a district. */
-export type DaAddressModel = Record<(typeof REGION_RECORD)[number], string>;
+type DaAddressModel = Record<(typeof REGION_RECORD)[number], string>;
 
 const REGIONS = 'region_list' satisfies RecordKey<(typeof C)['100051']>;
 
