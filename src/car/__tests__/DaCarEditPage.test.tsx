@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { C } from '@/contract';
+import { C, type ParamName } from '@/contract';
 import { formatDate } from '@/car/carForms';
 import { leaveSelection, pickModel } from '@/test/carSelection';
 import {
@@ -47,7 +47,7 @@ const ADD_KEYS = [
   'registration_date',
   'model_name',
   'model_logo',
-];
+] satisfies ParamName<(typeof C)['102045']>[];
 
 // The selection screen loads on first use.
 jest.setTimeout(20000);
@@ -222,7 +222,7 @@ describe('editing', () => {
       'licence_number',
       'car_id',
       ...ADD_KEYS.slice(1),
-    ]);
+    ] satisfies ParamName<(typeof C)['102042']>[]);
     expect(params).toEqual(
       sent(C['102042'], {
         default_select: '1',

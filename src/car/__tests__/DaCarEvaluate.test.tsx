@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { C } from '@/contract';
+import { C, type ParamName } from '@/contract';
 import { leaveSelection, pickModel } from '@/test/carSelection';
 import { answerOf, failure, fakeBackend, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { carEvaluateRecord, carModelRecord, seriesRecord } from '@/test/records';
@@ -163,7 +163,7 @@ describe('valuation form', () => {
       'brand_name',
       'model_name',
       'zone_name',
-    ]);
+    ] satisfies ParamName<(typeof C)['100111']>[]);
     expect(params).toMatchObject(
       sent(C['100111'], {
         pic_logo: seriesRecord().pic_path,

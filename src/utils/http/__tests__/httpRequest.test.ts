@@ -76,7 +76,7 @@ describe('request', () => {
     DataUtils.setString('token', 'tok-1');
     const answer = await HttpRequest.call(login, { mobile_tel: '13800138000', mileage: 3 });
     const call = be.calls[0];
-    expect(call.url).toBe('http://' + settings.apiHost + '/call/api/100004.run');
+    expect(call.url).toBe('http://' + settings.apiHost + '/call/api/' + login.fn + '.run');
     expect(call.headers).toMatchObject({
       Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json; charset=utf-8',
