@@ -143,7 +143,7 @@ export function DaCarManagePage({ arg }: ScreenProps<'DaCarManagePage'>) {
   // A tap on a card leaves this screen at most once.
   const left = useRef(false);
 
-  const edit = (car: CarMinListModel) => openOnce('DaCarEditPage', car);
+  const edit = (car: CarMinListModel) => openOnce('DaCarEditPage', car.car_id);
   const tapCar = (car: CarMinListModel) => {
     if (mode === 1) {
       if (left.current) return;

@@ -162,7 +162,7 @@ export function DaMyLoveCarPage({ arg }: ScreenProps<'DaMyLoveCarPage'>) {
       {car ? (
         <ScrollView contentContainerStyle={styles.content} testID="car-detail-scroll">
           <View style={styles.headCard}>
-            <CarHead car={car} onEdit={() => openOnce('DaCarEditPage', car)} />
+            <CarHead car={car} onEdit={() => openOnce('DaCarEditPage', car.car_id)} />
           </View>
           {type === 0 ? <CarInfo car={car} /> : <ViolateInfo wz={wz} />}
         </ScrollView>

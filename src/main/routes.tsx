@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 
-import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
+import type { CarEvaluateModel } from '@/car/carModel';
 import type { BigSignItemModel } from '@/sign/signModel';
 import type { RouteTable } from '@/utils/router/routeTypes';
 
@@ -30,10 +30,12 @@ declare module '@/utils/router/routeTypes' {
     DaSuggestPage: undefined;
     DaCarEvaluate: undefined;
     DaSelectCarPage: undefined;
+    // A valuation is computed from the form and cannot be asked for again: it travels whole.
     DaCarEvaluateResultPage: CarEvaluateModel;
     DaCarEvaluatePastPage: undefined;
     DaCarManagePage: number;
-    DaCarEditPage: CarMinListModel | undefined;
+    // The car's id; the screen loads the car itself.
+    DaCarEditPage: string | undefined;
     DaMyLoveCarPage: { carId: string; type: string | number };
     DaMsgNotificationPage: undefined;
     DaServiceNotification: undefined;
