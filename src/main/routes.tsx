@@ -4,8 +4,8 @@ import type { CarEvaluateModel } from '@/car/carModel';
 import type { BigSignItemModel } from '@/sign/signModel';
 import type { RouteTable } from '@/utils/router/routeTypes';
 
-// The router knows the names and arguments only from here. Records travel as objects of their
-// model class (types only: naming a route loads no screen code).
+// The router knows the names and arguments only from here. Screens get ids and load their record;
+// only a valuation result and a big-data party travel whole (types only: no screen code loads).
 declare module '@/utils/router/routeTypes' {
   interface RouteArgs {
     DaWeibViewPage: { title: string; url: string };
