@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { openAppLoggedIn } from '../lib';
+import { openCarAdd } from '../pages/carForm';
 import { openGarage } from '../pages/garage';
 import { confirmPicker, pickLavida, shownRows, turnWheel } from '../pages/pickers';
+import { homeGreeting } from '../pages/tabs';
 import { C, call, recordsOf } from '../wire';
 
 const PLATE = 'B8F321';
@@ -25,13 +27,8 @@ test.describe.serial('carEdit', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     // The greeting with the name shows that the stored session has been read.
-    await page
-      .getByTestId('tab-page-0')
-      .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
-      .waitFor();
-    await openGarage(page);
-    await top(page, '添加车辆').click();
-    await top(page, '添加爱车能够享受我们更精确的服务哦').waitFor();
+    await homeGreeting(page).waitFor();
+    await openCarAdd(page);
     await ctx.shot('car-add-form');
 
     await top(page, '保存').click();

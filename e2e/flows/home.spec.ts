@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openApp, openAppLoggedIn, type FlowContext } from '../lib';
-import { tabPage } from '../pages/tabs';
+import { homeGreeting, tabPage } from '../pages/tabs';
 
 /** The first banner shows the picture the back-end serves, not the loading stand-in. */
 async function bannerPictureShown(ctx: FlowContext): Promise<void> {
@@ -57,7 +57,7 @@ test.describe.serial('home', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     const home = tabPage(page, '首页');
-    await home.getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u).waitFor();
+    await homeGreeting(page).waitFor();
     await bannerPictureShown(ctx);
     await ctx.shot('home-logged-in');
 
