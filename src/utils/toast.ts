@@ -1,3 +1,5 @@
+import { ElderMode } from './elderMode';
+
 type ToastListener = (text: string, id: number) => void;
 
 const listeners = new Set<ToastListener>();
@@ -14,7 +16,10 @@ function clamp(text: string): string {
 
 /** Short centred message; needs no screen, the global toast layer draws it. */
 export const DaToast = {
-  DURATION_MS: 2000,
+  /** 长辈模式 leaves a toast up twice as long, so it can be read to the end. */
+  get DURATION_MS(): number {
+    return ElderMode.on ? 4000 : 2000;
+  },
   show(text: string): void {
     const id = nextId++;
     const shown = clamp(text);
