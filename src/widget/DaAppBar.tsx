@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { app } from '@/platform/app';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
 
 import { images } from '../../assets/images';
@@ -90,7 +90,7 @@ export function DaAppBar({
   );
 }
 
-const BACK_WIDTH = 48;
+const BACK_WIDTH = Math.max(48, MIN_TOUCH);
 const ACTIONS_RIGHT = px(12);
 /** Between a cut title and the action beside it: its touch box reaches 12 past its text. */
 const TITLE_GAP = px(20);

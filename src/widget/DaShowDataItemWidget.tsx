@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { figurePx, isKeyFigure, px } from '@/utils/fitSize';
 
 import { ForwardArrow } from './ForwardArrow';
 
@@ -37,7 +37,9 @@ export function DaShowDataItemWidget({
     <>
       <Text style={styles.label}>{label}</Text>
       {extra ? <View style={styles.extra}>{extra}</View> : null}
-      <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+      <Text style={[styles.value, isKeyFigure(value) && styles.figure, { color: valueColor }]}>
+        {value}
+      </Text>
       {showArrow ? (
         <View style={styles.arrow}>
           <ForwardArrow size={16} />
@@ -67,5 +69,6 @@ const styles = StyleSheet.create({
   label: { fontSize: px(14), color: colors.black },
   extra: { marginLeft: px(8) },
   value: { flex: 1, marginLeft: px(10), textAlign: 'right', fontSize: px(14) },
+  figure: { fontSize: figurePx(14) },
   arrow: { marginLeft: px(11) },
 });

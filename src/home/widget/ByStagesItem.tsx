@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images, imageSizes } from '../../../assets/images';
 import type { OrderListModel } from '@/home/homeModel';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { figurePx, isKeyFigure, px, TARGET_GAP } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { ForwardArrow } from '@/widget/ForwardArrow';
@@ -21,7 +21,7 @@ function Column({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.column}>
       <Text style={styles.columnLabel}>{label}</Text>
-      <Text style={styles.columnValue}>{value}</Text>
+      <Text style={[styles.columnValue, isKeyFigure(value) && styles.figure]}>{value}</Text>
     </View>
   );
 }
@@ -127,6 +127,7 @@ const styles = StyleSheet.create({
   },
   columnLabel: { fontSize: px(12), color: colors.hint },
   columnValue: { fontSize: px(14), color: colors.black, marginTop: px(6) },
+  figure: { fontSize: figurePx(14) },
   detailStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageBg,
   },
   detailText: { fontSize: px(13), color: colors.grey },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: px(8) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: TARGET_GAP, paddingVertical: px(8) },
   gridCell: { width: '33.333%', alignItems: 'center', paddingVertical: px(10) },
   gridIcon: { width: px(28), height: px(28) },
   gridLabel: { fontSize: px(13), color: colors.black, marginTop: px(6) },
