@@ -7,7 +7,7 @@ import { calendar } from '@/platform/calendar';
 import { clipboard } from '@/platform/clipboard';
 import { usePrivateScreen } from '@/platform/screenCapture';
 import { colors, inTextLink } from '@/utils/config/daTheme';
-import { figurePx, MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
+import { figurePx, px, TARGET_GAP, touchArea } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useRouteArg } from '@/utils/router/RouteScreen';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
@@ -297,6 +297,7 @@ const styles = StyleSheet.create({
   numberRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: TARGET_GAP,
     marginTop: px(15),
     minHeight: px(28),
   },

@@ -44,7 +44,7 @@ export function touchArea(size: number) {
 }
 
 /** 长辈模式's type: body text 18 or more, headings and figures from 20 up at 30 or more. */
-export function elderFontSize(size: number): number {
+function elderFontSize(size: number): number {
   return size >= 20 ? Math.max(30, size) : Math.max(18, size + 4);
 }
 
@@ -74,7 +74,7 @@ type AnyStyle = Record<string, unknown>;
  * One style in 长辈模式: larger type at 1.3 line height or more (never shrunk on narrow
  * screens: it wraps instead), and fixed-height rows that may grow around it.
  */
-export function elderStyle(style: AnyStyle): AnyStyle {
+function elderStyle(style: AnyStyle): AnyStyle {
   const out: AnyStyle = { ...style };
   const size = style.fontSize;
   if (typeof size === 'number') {

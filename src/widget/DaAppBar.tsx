@@ -91,12 +91,14 @@ export function DaAppBar({
 }
 
 const BACK_WIDTH = Math.max(48, MIN_TOUCH);
+// 长辈模式's taller bar keeps its actions in the middle.
+const BAR_HEIGHT = Math.max(48, MIN_TOUCH);
 const ACTIONS_RIGHT = px(12);
 /** Between a cut title and the action beside it: its touch box reaches 12 past its text. */
 const TITLE_GAP = px(20);
 
 const styles = StyleSheet.create({
-  bar: { height: 48, justifyContent: 'center' },
+  bar: { height: BAR_HEIGHT, justifyContent: 'center' },
   title: {
     textAlign: 'center',
     fontSize: px(17),
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
   backIcon: { height: px(25), width: px(25) },
   actions: {
     position: 'absolute',
-    top: px(12),
+    top: px(12) + (BAR_HEIGHT - 48) / 2,
     right: ACTIONS_RIGHT,
     flexDirection: 'row',
     alignItems: 'center',

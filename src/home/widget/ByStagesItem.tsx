@@ -28,17 +28,19 @@ function Column({ label, value }: { label: string; value: string }) {
 
 function GridButton({ button, onPress }: { button: OrderButton; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={button.label}
-      style={styles.gridCell}
-      onPress={onPress}
-    >
-      <Image source={images[button.icon]} style={styles.gridIcon} />
-      <Text style={[styles.gridLabel, button.highlighted && styles.gridLabelHighlighted]}>
-        {button.label}
-      </Text>
-    </Pressable>
+    <View style={styles.gridCell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={button.label}
+        style={styles.gridTouch}
+        onPress={onPress}
+      >
+        <Image source={images[button.icon]} style={styles.gridIcon} />
+        <Text style={[styles.gridLabel, button.highlighted && styles.gridLabelHighlighted]}>
+          {button.label}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -138,7 +140,9 @@ const styles = StyleSheet.create({
   },
   detailText: { fontSize: px(13), color: colors.grey },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: TARGET_GAP, paddingVertical: px(8) },
-  gridCell: { width: '33.333%', alignItems: 'center', paddingVertical: px(10) },
+  // The cell keeps the gap between neighbours; the button fills the rest of it.
+  gridCell: { width: '33.333%', paddingHorizontal: TARGET_GAP / 2 },
+  gridTouch: { alignItems: 'center', paddingVertical: px(10) },
   gridIcon: { width: px(28), height: px(28) },
   gridLabel: { fontSize: px(13), color: colors.black, marginTop: px(6) },
   gridLabelHighlighted: { color: colors.accent },

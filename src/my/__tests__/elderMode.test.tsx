@@ -105,14 +105,14 @@ async function loadedIn(stored: string | null) {
     sheet: (s: Record<string, object>) => Record<string, Record<string, unknown>>;
   } | null = null;
   await jest.isolateModulesAsync(async () => {
-    await (require('@/utils/elderMode') as typeof import('@/utils/elderMode')).ElderMode.load();
-    const fit = require('@/utils/fitSize') as typeof import('@/utils/fitSize');
+    await (await import('@/utils/elderMode')).ElderMode.load();
+    const fit = await import('@/utils/fitSize');
     // The style sheet of this load (react-native hands it out through a getter).
-    const { StyleSheet } = require('react-native') as typeof import('react-native');
+    const { StyleSheet } = await import('react-native');
     loaded = {
-      colors: (require('@/utils/config/daTheme') as typeof import('@/utils/config/daTheme')).colors,
+      colors: (await import('@/utils/config/daTheme')).colors,
       fit,
-      toastMs: (require('@/utils/toast') as typeof import('@/utils/toast')).DaToast.DURATION_MS,
+      toastMs: (await import('@/utils/toast')).DaToast.DURATION_MS,
       sheet: (s) => StyleSheet.create(s) as Record<string, Record<string, unknown>>,
     };
   });

@@ -58,6 +58,14 @@ export const colors: { readonly [K in keyof typeof designColors]: string } = Eld
  */
 export const inTextLink: TextStyle = ElderMode.on ? { textDecorationLine: 'underline' } : {};
 
+/** How screens come in; 长辈模式 moves nothing that need not move. */
+export const motion = {
+  screen: ElderMode.on ? 'none' : 'slide_from_right',
+  overlay: ElderMode.on ? 'none' : 'fade',
+  /** An animation's duration: none in 长辈模式, the result shows at once. */
+  ms: (ms: number) => (ElderMode.on ? 0 : ms),
+} as const;
+
 export const DaTheme = {
   normalTheme: {
     dark: false,
