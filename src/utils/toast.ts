@@ -7,7 +7,8 @@ let nextId = 1;
 
 /** Longer texts (a server's error text can be anything) are cut, the layer shows a few lines. */
 const TOAST_MAX_CHARS = 120;
-export const TOAST_MAX_LINES = 4;
+// 长辈模式's larger type takes about twice the lines for the same text.
+export const TOAST_MAX_LINES = ElderMode.on ? 8 : 4;
 
 function clamp(text: string): string {
   const chars = Array.from(text);

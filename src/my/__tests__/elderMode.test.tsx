@@ -102,6 +102,7 @@ async function loadedIn(stored: string | null) {
     colors: typeof import('@/utils/config/daTheme').colors;
     fit: typeof import('@/utils/fitSize');
     toastMs: number;
+    toastLines: number;
     sheet: (s: Record<string, object>) => Record<string, Record<string, unknown>>;
   } | null = null;
   await jest.isolateModulesAsync(async () => {
@@ -113,6 +114,7 @@ async function loadedIn(stored: string | null) {
       colors: (await import('@/utils/config/daTheme')).colors,
       fit,
       toastMs: (await import('@/utils/toast')).DaToast.DURATION_MS,
+      toastLines: (await import('@/utils/toast')).TOAST_MAX_LINES,
       sheet: (s) => StyleSheet.create(s) as Record<string, Record<string, unknown>>,
     };
   });
@@ -121,28 +123,30 @@ async function loadedIn(stored: string | null) {
 
 describe('what the mode changes, decided in the theme and the size helper', () => {
   it('leaves the design as drawn when off', async () => {
-    const { colors, fit, toastMs, sheet } = await loadedIn(null);
-    expect([colors.accent, colors.hint, fit.MIN_TOUCH, fit.TARGET_GAP, toastMs]).toEqual([
-      '#FEAD00',
-      '#999999',
-      44,
-      0,
-      2000,
-    ]);
+    const { colors, fit, toastMs, toastLines, sheet } = await loadedIn(null);
+    expect([
+      colors.accent,
+      colors.hint,
+      fit.MIN_TOUCH,
+      fit.TARGET_GAP,
+      toastMs,
+      toastLines,
+    ]).toEqual(['#FEAD00', '#999999', 44, 0, 2000, 4]);
     const body = { fontSize: 14, height: 52 };
     expect(sheet({ body }).body).toEqual(body);
     expect(fit.figurePx(14)).toBe(14);
   });
 
   it('draws larger type, larger targets and darker colours when on', async () => {
-    const { colors, fit, toastMs, sheet } = await loadedIn('true');
-    expect([colors.accent, colors.hint, fit.MIN_TOUCH, fit.TARGET_GAP, toastMs]).toEqual([
-      '#9A5700',
-      '#666666',
-      60,
-      8,
-      4000,
-    ]);
+    const { colors, fit, toastMs, toastLines, sheet } = await loadedIn('true');
+    expect([
+      colors.accent,
+      colors.hint,
+      fit.MIN_TOUCH,
+      fit.TARGET_GAP,
+      toastMs,
+      toastLines,
+    ]).toEqual(['#9A5700', '#666666', 60, 8, 4000, 8]);
     const s = sheet({
       note: { fontSize: 12 },
       body: { fontSize: 16, lineHeight: 22 },
