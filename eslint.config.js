@@ -50,6 +50,10 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The session module is the one owner of the stored fields.
-  { files: ['src/utils/session.ts'], rules: { 'no-restricted-imports': 'off' } },
+  // The session module is the one owner of the stored fields; the elder mode is read before any
+  // screen loads, so it keeps its own device setting.
+  {
+    files: ['src/utils/session.ts', 'src/utils/elderMode.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

@@ -325,12 +325,18 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
  * What axe finds on the page (frames included) that a customer would be stopped by: serious and
- * critical findings only (minor and moderate ones are advice), less the kept exceptions.
+ * critical findings only (minor and moderate ones are advice), less the kept exceptions (none
+ * with `designColours: false`, as in 长辈模式).
  */
-export async function axeProblems(page: Page): Promise<A11yProblem[]> {
+export async function axeProblems(
+  page: Page,
+  { designColours = true, frames = true }: { designColours?: boolean; frames?: boolean } = {},
+): Promise<A11yProblem[]> {
   // One run over the page and its same-origin frames (the bank's page is served from the app's
   // origin here): the default mode finishes every run in a new blank page, three times as slow.
-  const { violations } = await new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page });
+  if (!frames) builder.exclude('iframe');
+  const { violations } = await builder
     .withTags(AXE_TAGS)
     .options({ resultTypes: ['violations'] })
     .setLegacyMode()
@@ -341,7 +347,9 @@ export async function axeProblems(page: Page): Promise<A11yProblem[]> {
       const impact = n.impact ?? v.impact;
       if (impact !== 'serious' && impact !== 'critical') continue;
       const where = axeWhere(n);
-      if (AXE_EXCEPTIONS.some((e) => e.rule === v.id && e.where.test(where))) continue;
+      const kept =
+        designColours && AXE_EXCEPTIONS.some((e) => e.rule === v.id && e.where.test(where));
+      if (kept) continue;
       out.push({ what: v.id, where });
     }
   }

@@ -9,6 +9,7 @@ import {
   structureProblems,
   tappableProblems,
 } from './a11y';
+import { ELDER, ELDER_KEY, elderTextProblems, targetGapProblems } from './elder';
 import { openApp, openAppLoggedIn, untilStill, type FlowContext } from './lib';
 
 /** Who the app is opened for: a customer's number, logged out, or a stored state as it is. */
@@ -79,5 +80,29 @@ export async function checkFontScale(ctx: FlowContext, screens: A11yScreen[]): P
   await walk(ctx, screens, async (s) => {
     await ctx.shot(`font-200-${s.name.replace(/\W+/g, '-')}`);
     return report(s.name, await clippedTextProblems(ctx.page));
+  });
+}
+
+/** Turns 长辈模式 on before every start of the app, as the customer's stored choice. */
+export async function inElderMode(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), ELDER_KEY);
+}
+
+/**
+ * Every screen of the table in 长辈模式: type and figures large enough, 60 × 60 targets 8
+ * apart, axe with no colour kept, no text clipped.
+ */
+export async function checkElderMode(ctx: FlowContext, screens: A11yScreen[]): Promise<void> {
+  await inElderMode(ctx.page);
+  await walk(ctx, screens, async (s) => {
+    await ctx.shot(`elder-${s.name.replace(/\W+/g, '-')}`);
+    return [
+      ...report(s.name, await elderTextProblems(ctx.page)),
+      ...report(s.name, await tappableProblems(ctx.page, ELDER.target)),
+      ...report(s.name, await targetGapProblems(ctx.page)),
+      // The bank's page in its frame is the bank's: the app's theme does not draw it.
+      ...report(s.name, await axeProblems(ctx.page, { designColours: false, frames: false })),
+      ...report(s.name, await clippedTextProblems(ctx.page)),
+    ];
   });
 }

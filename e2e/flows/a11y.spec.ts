@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
+import { checkElderMode, checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
 import { tabPage, showTab } from '../pages/tabs';
 import { openOrderList } from '../pages/orders';
@@ -84,4 +84,6 @@ test.describe.serial('a11y', () => {
     checkTargets(ctx, screens));
 
   test('the main screens at a 200 % font scale', ({ ctx }) => checkFontScale(ctx, screens));
+
+  test('the main screens in 长辈模式', ({ ctx }) => checkElderMode(ctx, screens));
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
+import { checkElderMode, checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
 import { showTab } from '../pages/tabs';
 
@@ -102,4 +102,6 @@ test.describe.serial('a11yCar', () => {
   }) => checkTargets(ctx, screens));
 
   test('car screens at a 200 % font scale', ({ ctx }) => checkFontScale(ctx, screens));
+
+  test('car screens in 长辈模式', ({ ctx }) => checkElderMode(ctx, screens));
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
+import { checkElderMode, checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
 import { choosePicture } from '../lib';
 import { openCarEdit } from '../pages/carForm';
@@ -87,4 +87,7 @@ test.describe.serial('a11yEdit', () => {
 
   test('car form, valuation, personal file, complaints at a 200 % font scale', ({ ctx }) =>
     checkFontScale(ctx, screens));
+
+  test('car form, valuation, personal file, complaints in 长辈模式', ({ ctx }) =>
+    checkElderMode(ctx, screens));
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
+import { checkElderMode, checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
 import { atBackend, ORDER_ALL_TASKS, partyId, withLocation } from '../pages/signing';
 import { openOrderList } from '../pages/orders';
@@ -120,4 +120,6 @@ test.describe.serial('a11ySign', () => {
 
   test('signing screens at a 200 % font scale', ({ ctx }) =>
     checkFontScale(atBackend(ctx), screens));
+
+  test('signing screens in 长辈模式', ({ ctx }) => checkElderMode(atBackend(ctx), screens));
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
+import { checkElderMode, checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
 import { homeGreeting, tabPage } from '../pages/tabs';
 import { openOrderList } from '../pages/orders';
@@ -109,4 +109,6 @@ test.describe.serial('a11yVisit', () => {
 
   test('home visit, messages, repayment at a 200 % font scale', ({ ctx }) =>
     checkFontScale(ctx, screens));
+
+  test('home visit, messages, repayment in 长辈模式', ({ ctx }) => checkElderMode(ctx, screens));
 });

@@ -6,7 +6,7 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
-import { MIN_TOUCH, px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaPickUtil } from '@/widget/pickUtil';
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
-    marginVertical: -(MIN_TOUCH - px(20)) / 2,
+    marginVertical: touchArea(px(20)).margin,
     paddingHorizontal: px(6),
   },
   provinceText: { marginRight: px(4), fontSize: px(14), color: colors.black },

@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   lower: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: px(44),
+    minHeight: Math.max(px(44), MIN_TOUCH),
     paddingHorizontal: px(15),
   },
   control: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },

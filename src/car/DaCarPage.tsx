@@ -8,7 +8,7 @@ import { images } from '../../assets/images';
 import type { CarMinListModel } from '@/car/carModel';
 import { colors } from '@/utils/config/daTheme';
 import { kScreenWidth } from '@/utils/const';
-import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
+import { MIN_TOUCH, px, TARGET_GAP, touchArea } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
 import type { TabPageProps } from '@/utils/tabPage';
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   },
   cardHead: { padding: px(15) },
   divider: { height: px(1), marginHorizontal: px(15), backgroundColor: colors.line },
-  totals: { flexGrow: 1, justifyContent: 'center' },
+  totals: { flexGrow: 1, justifyContent: 'center', marginVertical: TARGET_GAP },
   totalsRow: { flexDirection: 'row' },
   strip: {
     flexDirection: 'row',

@@ -24,8 +24,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { app } from '@/platform/app';
 import { AppConfig } from '@/utils/config/appConfig';
-import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { colors, motion } from '@/utils/config/daTheme';
+import { px, TARGET_GAP } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
@@ -65,11 +65,12 @@ export const BrandRow = memo(function BrandRow({
   return (
     <Pressable
       accessibilityRole="button"
-      style={[styles.brandRow, { height: rowHeight }]}
+      // The gap under a row lies within its fixed slot, so the index still finds every letter.
+      style={[styles.brandRow, { height: rowHeight - TARGET_GAP, marginBottom: TARGET_GAP }]}
       onPress={() => onPress(brand)}
     >
       <LoadImage plain url={brandImage(brand.pic_logo)} width={px(50)} height={px(50)} />
-      <View style={[styles.brandCell, { height: rowHeight }]}>
+      <View style={[styles.brandCell, { height: rowHeight - TARGET_GAP }]}>
         <Text style={styles.brandName} numberOfLines={1}>
           {brand.brand_name}
         </Text>
@@ -194,7 +195,7 @@ function SeriesPanel({
   useEffect(() => {
     const run = Animated.timing(shift, {
       toValue: open ? 0 : width,
-      duration: PANEL_MS,
+      duration: motion.ms(PANEL_MS),
       useNativeDriver: true,
     });
     run.start();
@@ -396,6 +397,7 @@ const styles = StyleSheet.create({
   seriesRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginBottom: TARGET_GAP,
     paddingHorizontal: px(15),
     paddingVertical: px(10),
   },
@@ -406,7 +408,7 @@ const styles = StyleSheet.create({
   modelRow: {
     paddingHorizontal: px(15),
     paddingVertical: px(10),
-    marginBottom: px(1),
+    marginBottom: Math.max(px(1), TARGET_GAP),
     backgroundColor: colors.pageBg,
   },
   modelName: { fontSize: px(13), color: colors.black },

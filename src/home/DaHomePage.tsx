@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CarLifeShortcuts } from '@/shared/CarLifeShortcuts';
+import { ElderHotline } from '@/shared/ElderHotline';
 
 import { images, imageSizes } from '../../assets/images';
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, TARGET_GAP, touchArea } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
 import { webAddress } from '@/platform/webAddress';
@@ -73,6 +74,7 @@ export function DaHomePage() {
             {home.unread >= 1 ? <View style={styles.dot} testID="unread-dot" /> : null}
           </Pressable>
         </View>
+        <ElderHotline />
 
         {home.banners.length > 0 ? (
           <MyBanner
@@ -113,6 +115,7 @@ export function DaHomePage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="在线申请"
+          style={styles.applyTouch}
           onPress={() => openVerified('DaMyByStagesPage')}
         >
           <Image source={images.ic_home_apply} style={styles.apply} resizeMode="contain" />
@@ -151,6 +154,8 @@ const BANNER_ASPECT = 750 / 300;
 const apply = imageSizes.ic_home_apply;
 const strategy = imageSizes.ic_home_fingerpost;
 
+const msgTouch = touchArea(px(24));
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
   content: { paddingBottom: px(20) },
@@ -160,15 +165,15 @@ const styles = StyleSheet.create({
     height: px(52),
     paddingHorizontal: px(15),
   },
-  greeting: { flex: 1, minHeight: 44, justifyContent: 'center', marginRight: px(10) },
+  greeting: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', marginRight: px(10) },
   greetingText: { fontSize: px(20), fontWeight: '700', color: colors.black },
-  // 44 × 44 to tap, drawn where the 24-unit icon alone would sit.
-  msg: { padding: 10, margin: -10 },
+  // The whole touch area to tap, drawn where the 24-unit icon alone would sit.
+  msg: msgTouch,
   msgIcon: { width: px(24), height: px(24) },
   dot: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: msgTouch.padding,
+    right: msgTouch.padding,
     width: px(8),
     height: px(8),
     borderRadius: px(4),
@@ -183,6 +188,7 @@ const styles = StyleSheet.create({
   // The banner gives each page the strip's size.
   bannerPage: { width: '100%', height: '100%' },
   bannerImage: { width: '100%', height: '100%' },
+  applyTouch: { marginTop: TARGET_GAP },
   apply: {
     marginTop: px(12),
     alignSelf: 'center',

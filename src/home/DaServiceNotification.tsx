@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeMsgModel } from '@/home/homeModel';
 import { HomeRequest } from '@/home/homeRequest';
-import { colors } from '@/utils/config/daTheme';
+import { colors, inTextLink } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   orderNo: { marginLeft: 'auto', fontSize: px(12), color: colors.hint },
   line: { height: px(1), marginVertical: px(10), backgroundColor: colors.line },
   body: { fontSize: px(14), lineHeight: px(21), color: colors.hint },
-  link: { color: colors.accent },
+  link: { color: colors.accent, ...inTextLink },
 });

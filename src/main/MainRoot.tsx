@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images, type ImageName } from '../../assets/images';
 import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { px, TARGET_GAP } from '@/utils/fitSize';
 import { useSelectedTab } from '@/utils/selectedTab';
 import { DaToast } from '@/utils/toast';
 
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   bar: {
     flexDirection: 'row',
+    gap: TARGET_GAP,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,

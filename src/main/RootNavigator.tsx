@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 
+import { motion } from '@/utils/config/daTheme';
 import { DaRouter } from '@/utils/router/router';
 import { RouteScreen } from '@/utils/router/RouteScreen';
 import type {
@@ -54,7 +55,7 @@ export function RootNavigator({
   return (
     <Stack.Navigator
       initialRouteName="MainRoot"
-      screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+      screenOptions={{ headerShown: false, animation: motion.screen, gestureEnabled: true }}
     >
       <Stack.Screen name="MainRoot" component={home} />
       {screens.map(([name, screen]) => (
@@ -64,7 +65,11 @@ export function RootNavigator({
       <Stack.Screen
         name="DaDialogRoute"
         component={DialogRoute}
-        options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+        options={{
+          presentation: 'transparentModal',
+          animation: motion.overlay,
+          gestureEnabled: false,
+        }}
       />
     </Stack.Navigator>
   );

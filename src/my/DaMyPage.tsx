@@ -10,7 +10,7 @@ import { MyRequest } from '@/my/myRequest';
 import { colors } from '@/utils/config/daTheme';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
-import { px } from '@/utils/fitSize';
+import { px, TARGET_GAP } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { Session, useLoginGate } from '@/utils/session';
@@ -175,6 +175,11 @@ function MyPageView({ login: data }: { login: ReturnType<typeof useLoginData> })
             onPress={() => void callServiceHotline()}
           />
           <MyServiceRow
+            label="长辈模式"
+            icon={images.ic_my}
+            onPress={() => openOnce('DaSettingsPage')}
+          />
+          <MyServiceRow
             label="设置"
             icon={images.ic_settings}
             last
@@ -207,6 +212,6 @@ const styles = StyleSheet.create({
     padding: px(15),
   },
   cardTitle: { fontSize: px(16), fontWeight: 'bold', color: colors.black },
-  tools: { flexDirection: 'row', marginTop: px(15) },
-  services: { marginTop: px(12), paddingHorizontal: 0, paddingVertical: px(4) },
+  tools: { flexDirection: 'row', marginTop: px(15), gap: TARGET_GAP },
+  services: { marginTop: px(12), paddingHorizontal: 0, paddingVertical: px(4), gap: TARGET_GAP },
 });

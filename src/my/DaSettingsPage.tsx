@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { appLock } from '@/platform/appLock';
 import { colors } from '@/utils/config/daTheme';
+import { ElderMode } from '@/utils/elderMode';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
@@ -72,6 +73,35 @@ function AppLockRow() {
   );
 }
 
+/** 长辈模式: stored on the device, the screens start anew in it. */
+function ElderModeRow() {
+  const { data: stored } = useLoad(() => ElderMode.stored(), { initial: ElderMode.on });
+  const [on, setOn] = useState<boolean | null>(null);
+  const shown = on ?? stored;
+  const change = (next: boolean) => {
+    setOn(next);
+    void ElderMode.choose(next);
+  };
+  return (
+    <View style={styles.lockRow}>
+      <View style={styles.elderText}>
+        <Text style={styles.lockLabel}>长辈模式</Text>
+        <Text style={styles.elderNote}>字体更大、按钮更大、颜色更清晰</Text>
+      </View>
+      <Switch
+        accessibilityLabel="长辈模式"
+        testID="elder-mode-switch"
+        value={shown}
+        onValueChange={change}
+        trackColor={{ false: colors.switchOff, true: colors.switchOn }}
+        thumbColor={colors.white}
+        ios_backgroundColor={colors.switchOff}
+        {...{ activeThumbColor: colors.white }}
+      />
+    </View>
+  );
+}
+
 export function DaSettingsPage() {
   const { data: loggedIn } = useLoad(() => Session.isLoggedIn(), { initial: false });
   const { data: lockOffered } = useLoad(() => appLock.isOffered(), { initial: false });
@@ -103,6 +133,7 @@ export function DaSettingsPage() {
     <View style={styles.page}>
       <DaAppBar title="设置" />
       <View style={styles.gap} />
+      <ElderModeRow />
       {loggedIn && lockOffered ? <AppLockRow /> : null}
       <DaButton
         text={loggedIn ? '退出登录' : '立即登录'}
@@ -135,6 +166,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   lockLabel: { fontSize: px(14), color: colors.black },
+  elderText: { flex: 1, marginRight: px(10) },
+  elderNote: { marginTop: px(4), fontSize: px(12), color: colors.grey },
   writeOff: {
     alignSelf: 'center',
     padding: px(10),

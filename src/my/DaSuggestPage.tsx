@@ -6,7 +6,7 @@ import type { UploadImgModel } from '@/shared/sharedModel';
 import { images } from '../../assets/images';
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { kAOSApp } from '@/platform/os';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, TARGET_GAP } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { device } from '@/platform/device';
@@ -225,6 +225,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    minHeight: MIN_TOUCH,
+    marginBottom: TARGET_GAP,
     paddingVertical: px(12),
     borderBottomWidth: px(1),
     borderBottomColor: colors.line,

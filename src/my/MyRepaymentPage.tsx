@@ -6,8 +6,8 @@ import { images, imageSizes } from '../../assets/images';
 import { calendar } from '@/platform/calendar';
 import { clipboard } from '@/platform/clipboard';
 import { usePrivateScreen } from '@/platform/screenCapture';
-import { colors } from '@/utils/config/daTheme';
-import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
+import { colors, inTextLink } from '@/utils/config/daTheme';
+import { figurePx, px, TARGET_GAP, touchArea } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
@@ -249,7 +249,7 @@ const finishedSize = imageSizes.refund_end;
 const actionTouch = touchArea(px(20));
 const closeTouch = touchArea(px(14));
 const eyeTouch = touchArea(px(20));
-const copyPad = (MIN_TOUCH - px(16)) / 2;
+const copyTouch = touchArea(px(16));
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
@@ -298,12 +298,13 @@ const styles = StyleSheet.create({
   numberRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: TARGET_GAP,
     marginTop: px(15),
     minHeight: px(28),
   },
   number: { fontSize: px(20), fontWeight: 'bold', color: colors.white, letterSpacing: 0.5 },
   copy: { width: px(16), height: px(16) },
-  copyTouch: { padding: copyPad, margin: -copyPad, marginLeft: px(10) - copyPad },
+  copyTouch: { ...copyTouch, marginLeft: px(10) + copyTouch.margin },
   eye: { width: px(20), height: px(20) },
   cardLine: {
     height: StyleSheet.hairlineWidth,
@@ -313,7 +314,12 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row' },
   column: { flex: 1, paddingRight: px(6) },
   columnLabel: { fontSize: px(12), color: colors.whiteMuted },
-  columnValue: { marginTop: px(6), fontSize: px(18), fontWeight: 'bold', color: colors.white },
+  columnValue: {
+    marginTop: px(6),
+    fontSize: figurePx(18),
+    fontWeight: 'bold',
+    color: colors.white,
+  },
   finished: {
     position: 'absolute',
     top: -px(8),
@@ -330,5 +336,5 @@ const styles = StyleSheet.create({
     lineHeight: px(18),
     color: colors.hint,
   },
-  footerLink: { color: colors.accent },
+  footerLink: { color: colors.accent, ...inTextLink },
 });

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { images, type ImageName } from '../../assets/images';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { px, TARGET_GAP } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { Session } from '@/utils/session';
 
@@ -57,6 +57,7 @@ export function CarLifeShortcuts({ style }: { style?: StyleProp<ViewStyle> }) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    gap: TARGET_GAP,
     marginHorizontal: px(15),
     paddingVertical: px(16),
     backgroundColor: colors.white,

@@ -14,7 +14,7 @@ export type StringKey =
   | 'refuel'
   | 'wash'
   | 'calendarEvents';
-export type BoolKey = 'FirstLogin' | 'isLogin' | 'appLock';
+export type BoolKey = 'FirstLogin' | 'isLogin' | 'appLock' | 'elderMode';
 
 const plainBackend: KeyValueBackend = {
   getItem: (key) => AsyncStorage.getItem(key),
@@ -76,9 +76,9 @@ async function read(key: string): Promise<string | null> {
   return stored;
 }
 
-function write(key: string, value: string): void {
+function write(key: string, value: string): Promise<void> {
   memory.set(key, value);
-  secureReady()
+  return secureReady()
     .then(() => backendFor(key).setItem(key, value))
     .catch(() => undefined);
 }
@@ -88,13 +88,17 @@ export const DataUtils = {
     return (await read(key)) ?? '';
   },
   async setString(key: StringKey, value: string): Promise<void> {
-    write(key, value);
+    void write(key, value);
   },
   async getBool(key: BoolKey): Promise<boolean> {
     return (await read(key)) === 'true';
   },
   async setBool(key: BoolKey, value: boolean): Promise<void> {
-    write(key, value ? 'true' : 'false');
+    void write(key, value ? 'true' : 'false');
+  },
+  /** As setBool, resolved once the device holds the value (a restart follows). */
+  setBoolStored(key: BoolKey, value: boolean): Promise<void> {
+    return write(key, value ? 'true' : 'false');
   },
   /** Clears the customer's session and the app lock; FirstLogin, idCard, refuel and wash survive it. */
   async removeUserInfo(): Promise<void> {
@@ -106,11 +110,11 @@ export const DataUtils = {
       'inviteCode',
       'realNameCheck',
     ] as const) {
-      write(key, '');
+      void write(key, '');
     }
-    write('isLogin', 'false');
+    void write('isLogin', 'false');
     // The next customer on this phone chooses the app lock again.
-    write('appLock', 'false');
+    void write('appLock', 'false');
   },
   /** Tests only: forget the memory copy, as a fresh start of the app would. */
   resetMemoryForTests(): void {

@@ -1,3 +1,5 @@
+import { ElderMode } from './elderMode';
+
 type ToastListener = (text: string, id: number) => void;
 
 const listeners = new Set<ToastListener>();
@@ -5,7 +7,8 @@ let nextId = 1;
 
 /** Longer texts (a server's error text can be anything) are cut, the layer shows a few lines. */
 const TOAST_MAX_CHARS = 120;
-export const TOAST_MAX_LINES = 4;
+// 长辈模式's larger type takes about twice the lines for the same text.
+export const TOAST_MAX_LINES = ElderMode.on ? 8 : 4;
 
 function clamp(text: string): string {
   const chars = Array.from(text);
@@ -14,7 +17,10 @@ function clamp(text: string): string {
 
 /** Short centred message; needs no screen, the global toast layer draws it. */
 export const DaToast = {
-  DURATION_MS: 2000,
+  /** 长辈模式 leaves a toast up twice as long, so it can be read to the end. */
+  get DURATION_MS(): number {
+    return ElderMode.on ? 4000 : 2000;
+  },
   show(text: string): void {
     const id = nextId++;
     const shown = clamp(text);

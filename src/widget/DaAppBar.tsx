@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { app } from '@/platform/app';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
 
 import { images } from '../../assets/images';
@@ -90,13 +90,22 @@ export function DaAppBar({
   );
 }
 
-const BACK_WIDTH = 48;
+const BACK_WIDTH = Math.max(48, MIN_TOUCH);
+// 长辈模式's taller bar keeps its actions in the middle.
+const BAR_HEIGHT = Math.max(48, MIN_TOUCH);
+// An action's touch box reaches past its text by its padding, less the margin it takes back:
+// where it takes the room (长辈模式), the box is lifted so that it stays within the bar.
+const actionTouch = touchArea(px(20));
+const ACTIONS_TOP = Math.max(
+  0,
+  px(12) + (BAR_HEIGHT - 48) / 2 - actionTouch.padding - actionTouch.margin,
+);
 const ACTIONS_RIGHT = px(12);
 /** Between a cut title and the action beside it: its touch box reaches 12 past its text. */
 const TITLE_GAP = px(20);
 
 const styles = StyleSheet.create({
-  bar: { height: 48, justifyContent: 'center' },
+  bar: { height: BAR_HEIGHT, justifyContent: 'center' },
   title: {
     textAlign: 'center',
     fontSize: px(17),
@@ -115,7 +124,7 @@ const styles = StyleSheet.create({
   backIcon: { height: px(25), width: px(25) },
   actions: {
     position: 'absolute',
-    top: px(12),
+    top: ACTIONS_TOP,
     right: ACTIONS_RIGHT,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, TARGET_GAP } from '@/utils/fitSize';
 
 import { openDialog } from './dialogHost';
 import { ForwardArrow } from './ForwardArrow';
@@ -85,7 +85,7 @@ export function DialogBar({
   line?: boolean;
 }) {
   return (
-    <View style={[styles.btnRow, { height }, line && styles.topLine]}>
+    <View style={[styles.btnRow, { height: Math.max(height, MIN_TOUCH) }, line && styles.topLine]}>
       {buttons.map((b, i) => (
         <Fragment key={b.label}>
           {i > 0 ? <View style={styles.vLine} /> : null}
@@ -252,11 +252,11 @@ const styles = StyleSheet.create({
   hintMsg: { fontSize: px(16), color: colors.hint },
   handleMsg: { fontSize: px(16), color: colors.black },
   line: dialogStyles.line,
-  singleBtn: { paddingVertical: px(15), alignItems: 'center' },
+  singleBtn: { minHeight: MIN_TOUCH, paddingVertical: px(15), alignItems: 'center' },
   confirmText: { fontSize: px(16), color: colors.accent },
-  btnRow: { flexDirection: 'row', alignItems: 'stretch' },
+  btnRow: { flexDirection: 'row', alignItems: 'stretch', gap: TARGET_GAP },
   topLine: { borderTopWidth: px(1), borderTopColor: colors.line },
-  barBtn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barBtn: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   barText: { fontSize: px(16) },
   bold: { fontWeight: '500' },
   vLine: { width: px(1), backgroundColor: colors.line },

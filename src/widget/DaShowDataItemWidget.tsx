@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { figurePx, isKeyFigure, px, TARGET_GAP } from '@/utils/fitSize';
 
 import { ForwardArrow } from './ForwardArrow';
 
@@ -37,7 +37,9 @@ export function DaShowDataItemWidget({
     <>
       <Text style={styles.label}>{label}</Text>
       {extra ? <View style={styles.extra}>{extra}</View> : null}
-      <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+      <Text style={[styles.value, isKeyFigure(value) && styles.figure, { color: valueColor }]}>
+        {value}
+      </Text>
       {showArrow ? (
         <View style={styles.arrow}>
           <ForwardArrow size={16} />
@@ -54,7 +56,12 @@ export function DaShowDataItemWidget({
     );
   }
   return (
-    <Pressable style={style} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={[style, styles.tapRow]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
       {content}
     </Pressable>
   );
@@ -64,8 +71,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   padding: { paddingVertical: px(20) },
   line: { borderBottomWidth: px(1), borderBottomColor: colors.line },
+  tapRow: { marginBottom: TARGET_GAP },
   label: { fontSize: px(14), color: colors.black },
   extra: { marginLeft: px(8) },
   value: { flex: 1, marginLeft: px(10), textAlign: 'right', fontSize: px(14) },
+  figure: { fontSize: figurePx(14) },
   arrow: { marginLeft: px(11) },
 });

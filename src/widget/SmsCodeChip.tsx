@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
-import { px, touchArea } from '@/utils/fitSize';
+import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 
 export interface SmsCodeChipProps {
   /** Seconds left of the countdown; the chip is tappable only at 0. */
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     borderRadius: px(15),
     height: px(30),
-    minWidth: px(56),
+    minWidth: Math.max(px(56), MIN_TOUCH),
     paddingHorizontal: px(12),
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/utils/config/appConfig';
 import { colors } from '@/utils/config/daTheme';
-import { MIN_TOUCH, px } from '@/utils/fitSize';
+import { figurePx, isKeyFigure, MIN_TOUCH, px } from '@/utils/fitSize';
 import { DaPickUtil } from '@/widget/pickUtil';
 import { DaContainer } from '@/widget/DaContainer';
 import { ForwardArrow } from '@/widget/ForwardArrow';
@@ -48,7 +48,7 @@ function Column({ caption, value }: { caption: string; value: string }) {
     <View style={styles.column}>
       <Text style={styles.caption}>{caption}</Text>
       {/* Wraps rather than cuts: large text fits no date in a quarter of the card. */}
-      <Text style={styles.columnValue}>{value}</Text>
+      <Text style={[styles.columnValue, isKeyFigure(value) && styles.figure]}>{value}</Text>
     </View>
   );
 }
@@ -130,5 +130,6 @@ const styles = StyleSheet.create({
   conditionColumn: { alignItems: 'flex-end', minHeight: MIN_TOUCH },
   caption: { fontSize: px(12), color: colors.hint },
   columnValue: { marginTop: px(6), fontSize: px(13), color: colors.black },
+  figure: { fontSize: figurePx(13) },
   condition: { flexDirection: 'row', alignItems: 'center', gap: px(3) },
 });

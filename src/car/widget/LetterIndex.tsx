@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { MIN_TOUCH, px, TARGET_GAP } from '@/utils/fitSize';
 
 import { INDEX_LETTERS } from '../brandIndex';
 
 // The smallest target a finger hits reliably, whatever the screen factor.
-const INDEX_WIDTH = 44;
+const INDEX_WIDTH = Math.max(44, MIN_TOUCH);
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
@@ -129,7 +129,12 @@ export const LetterIndex = memo(function LetterIndex({
 });
 
 const styles = StyleSheet.create({
-  bar: { width: INDEX_WIDTH, backgroundColor: colors.pageBg, overflow: 'hidden' },
+  bar: {
+    width: INDEX_WIDTH,
+    marginLeft: TARGET_GAP,
+    backgroundColor: colors.pageBg,
+    overflow: 'hidden',
+  },
   letters: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images, imageSizes } from '../../../assets/images';
 import type { OrderListModel } from '@/home/homeModel';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { figurePx, isKeyFigure, px, TARGET_GAP } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { ForwardArrow } from '@/widget/ForwardArrow';
@@ -21,24 +21,26 @@ function Column({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.column}>
       <Text style={styles.columnLabel}>{label}</Text>
-      <Text style={styles.columnValue}>{value}</Text>
+      <Text style={[styles.columnValue, isKeyFigure(value) && styles.figure]}>{value}</Text>
     </View>
   );
 }
 
 function GridButton({ button, onPress }: { button: OrderButton; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={button.label}
-      style={styles.gridCell}
-      onPress={onPress}
-    >
-      <Image source={images[button.icon]} style={styles.gridIcon} />
-      <Text style={[styles.gridLabel, button.highlighted && styles.gridLabelHighlighted]}>
-        {button.label}
-      </Text>
-    </Pressable>
+    <View style={styles.gridCell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={button.label}
+        style={styles.gridTouch}
+        onPress={onPress}
+      >
+        <Image source={images[button.icon]} style={styles.gridIcon} />
+        <Text style={[styles.gridLabel, button.highlighted && styles.gridLabelHighlighted]}>
+          {button.label}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -127,6 +129,7 @@ const styles = StyleSheet.create({
   },
   columnLabel: { fontSize: px(12), color: colors.hint },
   columnValue: { fontSize: px(14), color: colors.black, marginTop: px(6) },
+  figure: { fontSize: figurePx(14) },
   detailStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,8 +139,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageBg,
   },
   detailText: { fontSize: px(13), color: colors.grey },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: px(8) },
-  gridCell: { width: '33.333%', alignItems: 'center', paddingVertical: px(10) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: TARGET_GAP, paddingVertical: px(8) },
+  // The cell keeps the gap between neighbours; the button fills the rest of it.
+  gridCell: { width: '33.333%', paddingHorizontal: TARGET_GAP / 2 },
+  gridTouch: { alignItems: 'center', paddingVertical: px(10) },
   gridIcon: { width: px(28), height: px(28) },
   gridLabel: { fontSize: px(13), color: colors.black, marginTop: px(6) },
   gridLabelHighlighted: { color: colors.accent },

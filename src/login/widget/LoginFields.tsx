@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { TextInputProps } from 'react-native';
 
 import { colors, noFocusOutline } from '@/utils/config/daTheme';
-import { px, touchArea } from '@/utils/fitSize';
+import { figurePx, px, touchArea } from '@/utils/fitSize';
 import { PlaceholderFit } from '@/widget/placeholderFit';
 import { SmsCodeChip } from '@/widget/SmsCodeChip';
 
@@ -25,13 +25,15 @@ function FieldRow({
   right: ReactNode;
   fieldProps: TextInputProps;
 }) {
+  // A code is a key figure: 长辈模式 draws it larger.
+  const field = fieldProps.autoComplete === 'one-time-code' ? styles.codeField : styles.field;
   return (
     <View style={styles.inputRow}>
       {prefix}
-      <PlaceholderFit placeholder={String(fieldProps.placeholder ?? '')} textStyle={styles.field}>
+      <PlaceholderFit placeholder={String(fieldProps.placeholder ?? '')} textStyle={field}>
         <TextInput
           testID="login-main-field"
-          style={styles.field}
+          style={field}
           placeholderTextColor={colors.hint}
           keyboardType="phone-pad"
           returnKeyType="done"
@@ -115,6 +117,14 @@ const styles = StyleSheet.create({
   field: {
     width: '100%',
     fontSize: px(16),
+    color: colors.black,
+    padding: 0,
+    minHeight: px(40),
+    ...noFocusOutline,
+  },
+  codeField: {
+    width: '100%',
+    fontSize: figurePx(16),
     color: colors.black,
     padding: 0,
     minHeight: px(40),

@@ -1,3 +1,4 @@
+import { reloadAppAsync } from 'expo';
 import { BackHandler, Platform } from 'react-native';
 
 import type { AppService } from './types';
@@ -11,5 +12,8 @@ export const app: AppService = {
   addBackListener(handler) {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();
+  },
+  restart() {
+    return reloadAppAsync();
   },
 };

@@ -8,4 +8,7 @@ export const app: AppService = {
   addBackListener() {
     return () => undefined;
   },
+  async restart() {
+    window.location.reload();
+  },
 };

@@ -6,4 +6,6 @@ export interface AppService {
    * Returns the function that removes the listener.
    */
   addBackListener(handler: () => boolean): () => void;
+  /** Starts the app's screens anew (the page is loaded again on the web). */
+  restart(): Promise<void>;
 }

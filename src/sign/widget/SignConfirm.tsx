@@ -8,7 +8,7 @@ import { SignRequest, type SignCodeParams } from '@/sign/signRequest';
 import { colors } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
-import { px, touchArea } from '@/utils/fitSize';
+import { figurePx, px, touchArea } from '@/utils/fitSize';
 import { PlaceholderFit } from '@/widget/placeholderFit';
 import { useCountdown } from '@/utils/hooks/useCountdown';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   codeField: {
     width: '100%',
     minHeight: px(48),
-    fontSize: px(15),
+    fontSize: figurePx(15),
     color: colors.black,
     paddingHorizontal: 0,
   },

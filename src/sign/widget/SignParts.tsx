@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { partyHeading } from '@/sign/signRules';
 import { colors } from '@/utils/config/daTheme';
-import { px } from '@/utils/fitSize';
+import { figurePx, isKeyFigure, MIN_TOUCH, px } from '@/utils/fitSize';
 import { openDocument } from '@/utils/openDocument';
 import { callNumber } from '@/utils/phoneCall';
 import { DaListState } from '@/widget/DaListState';
@@ -88,7 +88,7 @@ export function InfoRow({ label, value, last }: { label: string; value: string; 
   return (
     <View style={[styles.row, !last && styles.rowLine]}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <Text style={[styles.rowValue, isKeyFigure(value) && styles.figure]}>{value}</Text>
     </View>
   );
 }
@@ -99,7 +99,7 @@ export function MobileRow({ mobile }: { mobile: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`手机号 ${mobile}，点击拨打`}
-      style={styles.row}
+      style={[styles.row, styles.touchRow]}
       onPress={() => void callNumber(mobile)}
     >
       <Text style={styles.rowLabel}>手机号</Text>
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     marginTop: px(12),
     paddingHorizontal: px(15),
     paddingVertical: px(8),
-    minHeight: px(44),
+    minHeight: Math.max(px(44), MIN_TOUCH),
     borderRadius: px(8),
     backgroundColor: colors.boxBg,
   },
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: px(10),
     textAlign: 'right',
-    fontSize: px(14),
+    fontSize: figurePx(14),
     color: colors.black,
   },
   docsLine: { fontSize: px(14), lineHeight: px(22) },
@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
   status: { fontSize: px(14) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(12) },
   rowLine: { borderBottomWidth: px(1), borderBottomColor: colors.line },
+  touchRow: { minHeight: MIN_TOUCH },
+  figure: { fontSize: figurePx(14) },
   rowLabel: { fontSize: px(14), color: colors.grey, minWidth: px(80), flexShrink: 0 },
   rowValue: {
     flex: 1,

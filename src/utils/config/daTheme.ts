@@ -1,7 +1,9 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { ElderMode } from '@/utils/elderMode';
+
 /** Colours that carry meaning across the app; screens never write hex literals. */
-export const colors = {
+const designColors = {
   accent: '#FEAD00',
   pageBg: '#F5F5F9',
   line: '#F2F2F2',
@@ -32,6 +34,36 @@ export const colors = {
   switchOff: '#E5E5EA',
   /** Frame of the avatar on the personal file. */
   fileGreen: '#4CC36A',
+} as const;
+
+/**
+ * 长辈模式 keeps every text at 4.5 : 1 or more: the brand orange darkened to #9A5700 (5.62 on
+ * white, 5.17 on the page grey, 4.73 on the box grey, white on it 5.62), the hint grey to the
+ * grey of body notes (5.74 on white), the card labels on orange to 90 % white (4.88).
+ */
+const elderColors: Record<keyof typeof designColors, string> = {
+  ...designColors,
+  accent: '#9A5700',
+  hint: '#666666',
+  whiteMuted: 'rgba(255,255,255,0.9)',
+};
+
+export const colors: { readonly [K in keyof typeof designColors]: string } = ElderMode.on
+  ? elderColors
+  : designColors;
+
+/**
+ * A link inside running text: the design sets it apart by its orange alone; 长辈模式's darker
+ * orange is too close to the grey around it, so the link is underlined there.
+ */
+export const inTextLink: TextStyle = ElderMode.on ? { textDecorationLine: 'underline' } : {};
+
+/** How screens come in; 长辈模式 moves nothing that need not move. */
+export const motion = {
+  screen: ElderMode.on ? 'none' : 'slide_from_right',
+  overlay: ElderMode.on ? 'none' : 'fade',
+  /** An animation's duration: none in 长辈模式, the result shows at once. */
+  ms: (ms: number) => (ElderMode.on ? 0 : ms),
 } as const;
 
 export const DaTheme = {
