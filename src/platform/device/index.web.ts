@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import type { DeviceService } from './types';
 
 export const device: DeviceService = {
@@ -14,6 +12,8 @@ export const device: DeviceService = {
     };
   },
   appVersion() {
-    return Constants.expoConfig?.version ?? '';
+    // The build inlines the app's config here on web: no need to load expo-constants at start.
+    const manifest = process.env.APP_MANIFEST as unknown as { version?: string } | undefined;
+    return manifest?.version ?? '';
   },
 };
