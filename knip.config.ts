@@ -10,8 +10,9 @@ const config: KnipConfig = {
     'server/test/*.test.ts',
     'scripts/*.{ts,mjs,js}',
     'scripts/bench/*.bench.tsx',
-    // The yardstick app the benchmark copies into a project of its own.
+    // The yardstick apps the benchmarks copy into projects of their own.
     'scripts/bench/baseline/index.js',
+    'scripts/bench/brandList/index.js',
     // The wire contract is a library for both sides: its record declarations stay exported
     // even where the app reads them only through the function declarations.
     'src/contract/*.ts',
