@@ -11,6 +11,8 @@
  *   npm run bench            (RUNS=9, CPU_THROTTLE=4 by default)
  *   BENCH_ANSWERS=demo,empty,failing   the answer sets to run (all by default)
  *   BENCH_STARTS=fresh,returning,loggedIn   the starts to run (all by default)
+ *   BENCH_HERMES=1           instead: the Android Hermes bytecode of `expo export --platform
+ *                            android` against the bare app's, on the same modules
  *   BENCH_PROFILE=<dir>      also one CPU profile of each start of the first answer set (same
  *                            throttling) into <dir>/<start>.cpuprofile, the costliest printed
  */
@@ -102,6 +104,24 @@ function emptyAnswers(port: number): Promise<Server> {
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
 }
 
+/** Bytes of the Hermes bytecode files of an Android export of `projectDir`. */
+function hermesBytes(projectDir: string, outDir: string, env: Record<string, string> = {}): number {
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (r.status !== 0) throw new Error(`export failed in ${projectDir}:\n${r.stdout}${r.stderr}`);
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+}
+
 function baselineProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'chianda-baseline-'));
   cpSync(join(__dirname, 'bench', 'baseline', 'index.js'), join(dir, 'index.js'));
@@ -111,7 +131,9 @@ function baselineProject(): string {
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['web'] } }),
+    JSON.stringify({
+      expo: { name: 'baseline', slug: 'baseline', platforms: ['web', 'android'] },
+    }),
   );
   writeFileSync(
     join(dir, 'babel.config.js'),
@@ -390,6 +412,14 @@ async function main(): Promise<void> {
   const baseOut = join(work, 'base');
   const baseDir = baselineProject();
   try {
+    if (process.env.BENCH_HERMES === '1') {
+      const app = hermesBytes(root, join(work, 'app-android'), { TMPDIR: work });
+      const bare = hermesBytes(baseDir, join(work, 'base-android'), { TMPDIR: work });
+      console.log(
+        `Android Hermes bytecode: app ${app} B, bare ${bare} B, ratio ${(app / bare).toFixed(2)} (goal ≤ 1.4)`,
+      );
+      return;
+    }
     const apiPort = await freePort();
     exportWeb(root, appOut, { ...hostEnv(apiPort), TMPDIR: work });
     exportWeb(baseDir, baseOut, { TMPDIR: work });
