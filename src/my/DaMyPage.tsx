@@ -11,7 +11,7 @@ const kNoName = '信息未完善';
 const MyPageView = lazy(() => import('./MyPageView').then((m) => ({ default: m.MyPageView })));
 
 /** Login data shown in the header and used by the tap rules. */
-export function useLoginData() {
+function useLoginData() {
   const [isLogin, setIsLogin] = useState(false);
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
