@@ -12,8 +12,12 @@ export const device: DeviceService = {
     };
   },
   appVersion() {
-    // The build inlines the app's config here on web: no need to load expo-constants at start.
-    const manifest = process.env.APP_MANIFEST as unknown as { version?: string } | undefined;
-    return manifest?.version ?? '';
+    // The build inlines the app's config here as JSON on web: no expo-constants at start.
+    try {
+      const manifest = JSON.parse(process.env.APP_MANIFEST ?? '{}') as { version?: unknown };
+      return typeof manifest.version === 'string' ? manifest.version : '';
+    } catch {
+      return '';
+    }
   },
 };
