@@ -1,16 +1,20 @@
 /*
  * Start-up benchmark of the web build against the bare framework (a blank Expo app with the same
- * navigators and three tabs): JavaScript loaded at start (raw and gzip), main-thread script and
- * task time, wall time to the first tab and heap, at 4x CPU throttling, app and bare runs
- * alternating. Prints medians, and the median of the runs' app / bare ratios; asserts nothing.
+ * navigators and three tabs without headers), for the three ways a customer opens the app: a
+ * fresh installation (empty storage: the consent dialog), returning logged out, returning logged
+ * in; each with the demo data of a substitute back-end, with every call answered empty, and with
+ * every call failing. Per start: JavaScript loaded (raw and gzip), main-thread script and task time
+ * and wall time to the first tab, the task time of the whole start (up to 2.5 s after navigation)
+ * and heap, at 4x CPU throttling, app and bare runs alternating; for the fresh start also the time
+ * until the consent text is visible. Prints medians and the median of the runs' app / bare
+ * ratios against the goals; asserts nothing.
  *   npm run bench            (RUNS=9, CPU_THROTTLE=4 by default)
- *   BENCH_BACKEND=1 npm run bench
- *                            the app's start-up calls answered by a fresh substitute back-end
- *                            (otherwise they go to a closed port and fail at once)
- *   BENCH_EMPTY=1 npm run bench
- *                            every start-up call answered at once with success and no records
- *   BENCH_PROFILE=<dir>      also one CPU profile of the app's start (same throttling) into
- *                            <dir>/start.cpuprofile, and the functions that cost most printed
+ *   BENCH_ANSWERS=demo,empty,failing   the answer sets to run (all by default)
+ *   BENCH_STARTS=fresh,returning,loggedIn   the starts to run (all by default)
+ *   BENCH_HERMES=1           instead: the Android Hermes bytecode of `expo export --platform
+ *                            android` against the bare app's, on the same modules
+ *   BENCH_PROFILE=<dir>      also one CPU profile of each start of the first answer set (same
+ *                            throttling) into <dir>/<start>.cpuprofile, the costliest printed
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -33,6 +37,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startServer, type ProbeServer } from '../server/scripts/probeServer';
+import { loadSettings } from '../server/src/config';
+import { loginThroughBackend } from '../e2e/lib';
 
 import { SourceMap, packageOf } from './bench/sourceMap';
 import { freePort } from './freePort';
@@ -40,8 +46,7 @@ import { freePort } from './freePort';
 const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 9);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
-const BACKEND = process.env.BENCH_BACKEND === '1';
-const EMPTY = process.env.BENCH_EMPTY === '1';
+const WHOLE_START_MS = 2500;
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
@@ -99,6 +104,24 @@ function emptyAnswers(port: number): Promise<Server> {
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
 }
 
+/** Bytes of the Hermes bytecode files of an Android export of `projectDir`. */
+function hermesBytes(projectDir: string, outDir: string, env: Record<string, string> = {}): number {
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (r.status !== 0) throw new Error(`export failed in ${projectDir}:\n${r.stdout}${r.stderr}`);
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+}
+
 function baselineProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'chianda-baseline-'));
   cpSync(join(__dirname, 'bench', 'baseline', 'index.js'), join(dir, 'index.js'));
@@ -108,7 +131,9 @@ function baselineProject(): string {
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['web'] } }),
+    JSON.stringify({
+      expo: { name: 'baseline', slug: 'baseline', platforms: ['web', 'android'] },
+    }),
   );
   writeFileSync(
     join(dir, 'babel.config.js'),
@@ -152,6 +177,10 @@ interface Sample {
   scriptMs: number;
   taskMs: number;
   firstScreenMs: number;
+  /** Main-thread task time from navigation to 2.5 s after it. */
+  wholeTaskMs: number;
+  /** From navigation until the consent text is on screen (NaN where it does not show). */
+  consentMs: number;
   heapBytes: number;
 }
 
@@ -168,6 +197,8 @@ interface Target {
   url: string;
   readyText: string;
   store: Record<string, string>;
+  /** A text the start must show besides the first tab (the consent dialog). */
+  consentText?: string;
 }
 
 async function measureOnce(
@@ -197,12 +228,25 @@ async function measureOnce(
     await cdp.send('Profiler.start');
   }
   const started = Date.now();
+  const consent = t.consentText
+    ? page
+        .getByText(t.consentText, { exact: true })
+        .first()
+        .waitFor({ timeout: 60_000 })
+        .then(() => Date.now() - started)
+    : Promise.resolve(NaN);
   await page.goto(t.url);
   await page.getByText(t.readyText, { exact: true }).first().waitFor({ timeout: 60_000 });
   const firstScreenMs = Date.now() - started;
   if (profile) profile((await cdp.send('Profiler.stop')).profile as CpuProfile);
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  const metricsNow = async () =>
+    Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]),
+    );
+  const m = await metricsNow();
+  const consentMs = await consent;
+  await page.waitForTimeout(Math.max(0, WHOLE_START_MS - (Date.now() - started)));
+  const whole = await metricsNow();
   await context.close();
   return {
     jsBytes,
@@ -210,6 +254,8 @@ async function measureOnce(
     scriptMs: m.ScriptDuration * 1000,
     taskMs: m.TaskDuration * 1000,
     firstScreenMs,
+    wholeTaskMs: whole.TaskDuration * 1000,
+    consentMs,
     heapBytes: m.JSHeapUsedSize,
   };
 }
@@ -289,87 +335,190 @@ function summariseProfile(p: CpuProfile, servedDir: string, top = 12): void {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+type AnswerSet = 'demo' | 'empty' | 'failing';
+type Start = 'fresh' | 'returning' | 'loggedIn';
+
+const ANSWER_SETS = (process.env.BENCH_ANSWERS ?? 'demo,empty,failing').split(',') as AnswerSet[];
+const STARTS = (process.env.BENCH_STARTS ?? 'fresh,returning,loggedIn').split(',') as Start[];
+
+const ANSWER_LABEL: Record<AnswerSet, string> = {
+  demo: 'demo data of the substitute back-end',
+  empty: 'every call answered at once with errorNo 0 and no records',
+  failing: 'every call failing at once (nothing listening)',
+};
+const START_LABEL: Record<Start, string> = {
+  fresh: 'fresh installation (consent dialog)',
+  returning: 'returning, logged out',
+  loggedIn: 'returning, logged in',
+};
+
+/** What listens at the build's back-end address for one answer set, and a stored session. */
+async function answersAt(
+  set: AnswerSet,
+  port: number,
+): Promise<{ stop: () => Promise<void>; session: Record<string, string> }> {
+  const fake = {
+    token: 'bench-token',
+    clientName: '张三',
+    mobileTel: '13800138000',
+    inviteCode: '',
+    realNameCheck: '1',
+  };
+  if (set === 'empty') {
+    const server = await emptyAnswers(port);
+    return { stop: () => new Promise((r) => server.close(() => r())), session: fake };
+  }
+  if (set === 'failing') return { stop: async () => undefined, session: fake };
+  const smsCode = '1234';
+  const backend: ProbeServer = await startServer(
+    'bench',
+    { SERVER_LIMITS: 'off', SERVER_SMS_CODE: smsCode },
+    { port },
+  );
+  const { appKey, appSecret } = loadSettings();
+  const r = await loginThroughBackend(
+    { apiUrl: backend.base, appKey, appSecret, smsCode },
+    '13800138000',
+  );
+  const text = (v: unknown) => (v == null ? '' : String(v));
+  return {
+    stop: async () => {
+      await backend.stop();
+      backend.remove();
+    },
+    session: {
+      token: text(r.token),
+      clientName: text(r.client_name),
+      mobileTel: text(r.mobile_tel),
+      inviteCode: text(r.invite_code),
+      realNameCheck: text(r.real_name_check),
+      refuel: text(r.refuel),
+      wash: text(r.wash),
+    },
+  };
+}
+
+function storeOf(start: Start, session: Record<string, string>): Record<string, string> {
+  if (start === 'fresh') return {};
+  if (start === 'returning') return { FirstLogin: 'true' };
+  return { FirstLogin: 'true', ...session, isLogin: 'true' };
+}
+
+const GOALS = { task: 1.2, wall: 1.2, script: 1.15, whole: 1.35 };
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'chianda-bench-'));
   const appOut = join(work, 'app');
   const baseOut = join(work, 'base');
   const baseDir = baselineProject();
-  let backend: ProbeServer | undefined;
   try {
+    if (process.env.BENCH_HERMES === '1') {
+      const app = hermesBytes(root, join(work, 'app-android'), { TMPDIR: work });
+      const bare = hermesBytes(baseDir, join(work, 'base-android'), { TMPDIR: work });
+      console.log(
+        `Android Hermes bytecode: app ${app} B, bare ${bare} B, ratio ${(app / bare).toFixed(2)} (goal ≤ 1.4)`,
+      );
+      return;
+    }
     const apiPort = await freePort();
-    exportWeb(root, appOut, hostEnv(apiPort));
-    exportWeb(baseDir, baseOut);
-    if (BACKEND && EMPTY) throw new Error('BENCH_BACKEND and BENCH_EMPTY exclude each other');
-    if (BACKEND) backend = await startServer('bench', { SERVER_LIMITS: 'off' }, { port: apiPort });
-    const empty = EMPTY ? await emptyAnswers(apiPort) : undefined;
+    exportWeb(root, appOut, { ...hostEnv(apiPort), TMPDIR: work });
+    exportWeb(baseDir, baseOut, { TMPDIR: work });
     const appPort = await freePort();
     const basePort = await freePort();
     const appServer = await serve(appOut, appPort);
     const baseServer = await serve(baseOut, basePort);
-    // The app measured as a returning customer would see it: consent given, not logged in.
-    const loadBefore = loadavg();
-    const appTarget = {
-      url: `http://127.0.0.1:${appPort}/`,
-      readyText: '首页',
-      store: { FirstLogin: 'true' },
-    };
-    const { app, bare: base } = await measure(appTarget, {
-      url: `http://127.0.0.1:${basePort}/`,
-      readyText: '首页',
-      store: {},
-    });
-    const loadAfter = loadavg();
-    let profile: CpuProfile | undefined;
-    if (PROFILE_DIR) {
-      const browser = await chromium.launch({ executablePath: findChromium() });
-      await measureOnce(browser, appTarget, (p) => (profile = p)).finally(() => browser.close());
+    const bare = { url: `http://127.0.0.1:${basePort}/`, readyText: 'floor-home', store: {} };
+    console.log(
+      `start-up of the web build, medians of ${RUNS} alternating runs (375×812, headless Chromium, ${CPU_THROTTLE}× CPU throttling); ratios are medians of the runs' app / bare ratios`,
+    );
+    const fmt = (l: number[]) => l.map((x) => x.toFixed(1)).join(' ');
+    const summary: string[] = [];
+    let jsLine = '';
+    for (const [setIndex, set] of ANSWER_SETS.entries()) {
+      const answers = await answersAt(set, apiPort);
+      try {
+        console.log(`\n== ${ANSWER_LABEL[set]}`);
+        for (const start of STARTS) {
+          const appTarget: Target = {
+            url: `http://127.0.0.1:${appPort}/`,
+            readyText: '首页',
+            store: storeOf(start, answers.session),
+            consentText: start === 'fresh' ? '服务协议和隐私政策' : undefined,
+          };
+          const loadBefore = loadavg();
+          const { app, bare: base } = await measure(appTarget, bare);
+          const loadAfter = loadavg();
+          const ratio = (pick: (s: Sample) => number) =>
+            median(app.map((s, i) => pick(s) / pick(base[i])));
+          const row = (label: string, pick: (s: Sample) => number, unit: string, goal?: number) => {
+            const a = median(app.map(pick));
+            const b = median(base.map(pick));
+            const r = ratio(pick);
+            const mark =
+              goal === undefined ? '' : r <= goal ? `  ≤ ${goal} ok` : `  > ${goal} MISSED`;
+            // The spread of the per-run ratios says how noisy the machine was.
+            const rs = app.map((s, i) => pick(s) / pick(base[i]));
+            console.log(
+              `  ${label.padEnd(36)} app ${a.toFixed(1).padStart(8)} ${unit}  bare ${b.toFixed(1).padStart(8)} ${unit}  ratio ${r.toFixed(2)} (${Math.min(...rs).toFixed(2)}–${Math.max(...rs).toFixed(2)})${mark}`,
+            );
+            return r;
+          };
+          console.log(`-- ${START_LABEL[start]}`);
+          console.log(
+            `  load average (1/5/15 min): ${fmt(loadBefore)} before, ${fmt(loadAfter)} after`,
+          );
+          const task = row('task time to first tab', (s) => s.taskMs, 'ms ', GOALS.task);
+          const wall = row('wall time to first tab', (s) => s.firstScreenMs, 'ms ', GOALS.wall);
+          const script = row('script time to first tab', (s) => s.scriptMs, 'ms ', GOALS.script);
+          const whole = row(
+            `task time of the whole start (${WHOLE_START_MS / 1000} s)`,
+            (s) => s.wholeTaskMs,
+            'ms ',
+            GOALS.whole,
+          );
+          row('JavaScript heap at first tab', (s) => s.heapBytes / 1024 / 1024, 'MiB');
+          if (start === 'fresh')
+            console.log(
+              `  consent text visible after ${median(app.map((s) => s.consentMs)).toFixed(0)} ms (median; min ${Math.min(...app.map((s) => s.consentMs)).toFixed(0)}, max ${Math.max(...app.map((s) => s.consentMs)).toFixed(0)})`,
+            );
+          if (!jsLine) {
+            const kib = (pick: (s: Sample) => number) => median(app.map(pick)) / 1024;
+            const bkib = (pick: (s: Sample) => number) => median(base.map(pick)) / 1024;
+            jsLine = `JavaScript at start: ${kib((s) => s.jsBytes).toFixed(0)} vs ${bkib((s) => s.jsBytes).toFixed(0)} KiB raw, ${kib((s) => s.jsGzipBytes).toFixed(0)} vs ${bkib((s) => s.jsGzipBytes).toFixed(0)} KiB gzip (${ratio((s) => s.jsGzipBytes).toFixed(2)}×, goal ≤ 1.3)`;
+          }
+          summary.push(
+            `| ${START_LABEL[start].padEnd(36)} | ${set.padEnd(7)} | ${[task, wall, script, whole].map((x) => x.toFixed(2) + '×').join(' | ')} |`,
+          );
+          if (PROFILE_DIR && setIndex === 0) {
+            let profile: CpuProfile | undefined;
+            const browser = await chromium.launch({ executablePath: findChromium() });
+            await measureOnce(browser, appTarget, (p) => (profile = p)).finally(() =>
+              browser.close(),
+            );
+            if (profile) {
+              mkdirSync(PROFILE_DIR, { recursive: true });
+              writeFileSync(join(PROFILE_DIR, `${start}.cpuprofile`), JSON.stringify(profile));
+              console.log(`  profile of one ${start} start:`);
+              summariseProfile(profile, appOut);
+            }
+          }
+        }
+      } finally {
+        await answers.stop();
+      }
     }
     appServer.close();
-    empty?.close();
     baseServer.close();
-    // The ratio is the median of each run's app / bare pair: a pair ran back to back, so a busy
-    // moment of the machine weighs on both of its halves.
-    const row = (label: string, pick: (s: Sample) => number, unit: string) => {
-      const a = median(app.map(pick));
-      const b = median(base.map(pick));
-      const ratio = median(app.map((s, i) => pick(s) / pick(base[i])));
-      console.log(
-        `${label.padEnd(34)} app ${a.toFixed(1).padStart(9)} ${unit}   bare ${b.toFixed(1).padStart(9)} ${unit}   ratio ${ratio.toFixed(2)}`,
-      );
-    };
-    console.log(
-      `start-up of the web build, medians of ${RUNS} alternating runs (375×812, headless Chromium, ${CPU_THROTTLE}× CPU throttling)`,
-    );
-    console.log(
-      BACKEND
-        ? 'start-up calls answered by the substitute back-end'
-        : EMPTY
-          ? 'start-up calls answered at once with errorNo 0 and empty data'
-          : 'no back-end: the start-up calls fail at once (BENCH_BACKEND=1 or BENCH_EMPTY=1 to answer them)',
-    );
-    // A shared machine: the load says how much the absolute times are worth (ratios hold better).
-    const fmt = (l: number[]) => l.map((x) => x.toFixed(1)).join(' ');
-    console.log(`load average (1/5/15 min): ${fmt(loadBefore)} before, ${fmt(loadAfter)} after`);
-    row('JavaScript loaded at start', (s) => s.jsBytes / 1024, 'KiB');
-    row('JavaScript loaded at start, gzip', (s) => s.jsGzipBytes / 1024, 'KiB');
-    row('script time until first screen', (s) => s.scriptMs, 'ms ');
-    row('main-thread task time', (s) => s.taskMs, 'ms ');
-    row('wall time to first screen', (s) => s.firstScreenMs, 'ms ');
-    row('JavaScript heap at first screen', (s) => s.heapBytes / 1024 / 1024, 'MiB');
+    console.log(`\n${jsLine}`);
     const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).filter((f) =>
       f.endsWith('.js'),
     ).length;
     console.log(`app bundle files: ${chunks} (screens outside the tabs load on demand)`);
-    if (PROFILE_DIR && profile) {
-      mkdirSync(PROFILE_DIR, { recursive: true });
-      writeFileSync(join(PROFILE_DIR, 'start.cpuprofile'), JSON.stringify(profile));
-      summariseProfile(profile, appOut);
-    }
+    console.log(
+      `\n| start | answers | task to first tab | wall | script | whole start | (goal ≤ ${GOALS.task} / ${GOALS.wall} / ${GOALS.script} / ${GOALS.whole})`,
+    );
+    for (const l of summary) console.log(l);
   } finally {
-    if (backend) {
-      await backend.stop();
-      backend.remove();
-    }
     rmSync(work, { recursive: true, force: true });
     rmSync(baseDir, { recursive: true, force: true });
   }

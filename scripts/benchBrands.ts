@@ -1,17 +1,29 @@
 /*
  * Brand-list benchmark: the selection screen of the web build over a substitute back-end holding
  * 500 brands. Prints the time to the first brand rows, the time of index jumps and the frames of
- * a scroll, at full speed and with the CPU slowed down 4× (a cheap phone). Asserts nothing.
- *   node --import tsx scripts/benchBrands.ts        (RUNS=5, BRANDS=500 by default)
+ * a scroll, at full speed and with the CPU slowed down 4× (a cheap phone). Then, at 4×, the
+ * cost of a scroll of 40 wheel steps, one per frame, against a plain FlatList with the page's list
+ * settings (scripts/bench/brandList), runs alternating: task and script time and the wall time
+ * of the 40 frames, medians of the runs' page / FlatList ratios. Asserts nothing.
+ *   node --import tsx scripts/benchBrands.ts        (RUNS=5, BRANDS=500, SCROLL_RUNS=9 by default)
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { loginThroughBackend, type FlowContext } from '../e2e/lib';
 import { call } from '../e2e/wire';
@@ -22,6 +34,8 @@ const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 5);
 const BRANDS = Number(process.env.BRANDS ?? 500);
 const JUMPS = ['M', 'Z', 'B', 'X'];
+const SCROLL_RUNS = Number(process.env.SCROLL_RUNS ?? 9);
+const SCROLL_STEPS = 40;
 
 function envFile(): Record<string, string> {
   const out: Record<string, string> = {};
@@ -188,6 +202,69 @@ async function scrollFrames(
   };
 }
 
+/** The reference FlatList as a project of its own, exported for the web into `out`. */
+function exportReference(out: string, env: Record<string, string>): void {
+  const dir = mkdtempSync(join(tmpdir(), 'chianda-brandlist-'));
+  try {
+    cpSync(join(__dirname, 'bench', 'brandList', 'index.js'), join(dir, 'index.js'));
+    writeFileSync(
+      join(dir, 'package.json'),
+      JSON.stringify({ name: 'brandlist', main: 'index.js' }),
+    );
+    writeFileSync(
+      join(dir, 'app.json'),
+      JSON.stringify({ expo: { name: 'brandlist', slug: 'brandlist', platforms: ['web'] } }),
+    );
+    writeFileSync(
+      join(dir, 'babel.config.js'),
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+    );
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+      { cwd: dir, env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+    );
+    if (r.status !== 0) throw new Error('reference export failed:\n' + r.stdout + r.stderr);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+interface ScrollCost {
+  taskMs: number;
+  scriptMs: number;
+  wallMs: number;
+}
+
+/** 40 wheel steps down the last brand list on the page, one per frame, then back to the top. */
+async function scrollCost(page: Page, cdp: CDPSession): Promise<ScrollCost> {
+  const metrics = async () =>
+    Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]),
+    );
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  const box = await page.getByTestId('brand-list').last().boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await frame();
+  const m0 = await metrics();
+  const t0 = Date.now();
+  for (let i = 0; i < SCROLL_STEPS; i++) {
+    await page.mouse.wheel(0, 120);
+    await frame();
+  }
+  const wallMs = Date.now() - t0;
+  const m1 = await metrics();
+  // Back to the top for the next run, out of the measured part.
+  await page.mouse.wheel(0, -120 * SCROLL_STEPS);
+  await page.waitForTimeout(500);
+  return {
+    taskMs: (m1.TaskDuration - m0.TaskDuration) * 1000,
+    scriptMs: (m1.ScriptDuration - m0.ScriptDuration) * 1000,
+    wallMs,
+  };
+}
+
 async function main(): Promise<void> {
   const apiPort = await freePort();
   const webPort = await freePort();
@@ -213,6 +290,8 @@ async function main(): Promise<void> {
     },
   );
   if (build.status !== 0) throw new Error('web export failed:\n' + build.stdout + build.stderr);
+  const refDir = join(work, 'reference');
+  exportReference(refDir, { TMPDIR: work });
 
   const dbFile = join(work, 'bench.db');
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
@@ -229,15 +308,20 @@ async function main(): Promise<void> {
     },
     stdio: 'ignore',
   });
-  const web = createServer((req, res) => {
-    let file = resolve(webDir, '.' + decodeURIComponent((req.url ?? '/').split('?')[0]));
-    if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(webDir, 'index.html');
-    const type = { '.js': 'application/javascript', '.html': 'text/html' }[extname(file)];
-    res.writeHead(200, { 'Content-Type': type ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
+  const serveDir = (dir: string) =>
+    createServer((req, res) => {
+      let file = resolve(dir, '.' + decodeURIComponent((req.url ?? '/').split('?')[0]));
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+        file = join(dir, 'index.html');
+      const type = { '.js': 'application/javascript', '.html': 'text/html' }[extname(file)];
+      res.writeHead(200, { 'Content-Type': type ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    });
+  const web = serveDir(webDir);
   await new Promise<void>((ok) => web.listen(webPort, '127.0.0.1', ok));
+  const refPort = await freePort();
+  const ref = serveDir(refDir);
+  await new Promise<void>((ok) => ref.listen(refPort, '127.0.0.1', ok));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
@@ -266,7 +350,8 @@ async function main(): Promise<void> {
       `${brands.length} brands over ${new Set(brands.map((b) => b.first_letter)).size} letters\n`,
     );
 
-    for (const slowdown of [1, 4]) {
+    // SCROLL_ONLY=1 measures only the comparison with the plain list.
+    for (const slowdown of process.env.SCROLL_ONLY ? [] : [1, 4]) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
       // tsx names the functions handed to the page with a helper the page lacks.
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -315,8 +400,65 @@ async function main(): Promise<void> {
       );
       await context.close();
     }
+
+    // The page against the plain list, both open side by side, scrolls alternating.
+    const open = async (url: string, ready: (p: Page) => Promise<void>) => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      await context.addInitScript((t) => {
+        const keys: Record<string, string> = { FirstLogin: 'true', isLogin: 'true', token: t };
+        for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+      }, token);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.goto(url);
+      await ready(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return { page, cdp, context };
+    };
+    const appSide = await open(`http://127.0.0.1:${webPort}/`, async (p) => {
+      await p.getByText('首页', { exact: true }).first().waitFor({ timeout: 60_000 });
+      await p.getByText('车辆评估', { exact: true }).first().click();
+      await p.getByText('历史估值', { exact: true }).waitFor({ timeout: 60_000 });
+      await p.getByText('品牌车型').last().click();
+      await p.getByTestId('brand-list').getByText(firstOf('A')).first().waitFor();
+      await p.waitForTimeout(500);
+    });
+    const refSide = await open(`http://127.0.0.1:${refPort}/`, async (p) => {
+      await p.getByText('品牌0', { exact: true }).waitFor({ timeout: 60_000 });
+      await p.waitForTimeout(500);
+    });
+    const load0 = loadavg();
+    await scrollCost(appSide.page, appSide.cdp);
+    await scrollCost(refSide.page, refSide.cdp);
+    const a: ScrollCost[] = [];
+    const b: ScrollCost[] = [];
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      a.push(await scrollCost(appSide.page, appSide.cdp));
+      b.push(await scrollCost(refSide.page, refSide.cdp));
+    }
+    const load1 = loadavg();
+    const l = (x: number[]) => x.map((v) => v.toFixed(1)).join(' ');
+    console.log(
+      `scroll of ${SCROLL_STEPS} wheel steps, one per frame, CPU 4×: the brand page against a plain FlatList with its list settings, ${SCROLL_RUNS} alternating runs`,
+    );
+    console.log(`  load average (1/5/15 min): ${l(load0)} before, ${l(load1)} after`);
+    for (const [label, pick] of [
+      ['task time', (c: ScrollCost) => c.taskMs],
+      ['script time', (c: ScrollCost) => c.scriptMs],
+      ['wall time of the frames', (c: ScrollCost) => c.wallMs],
+    ] as const) {
+      const rs = a.map((c, i) => pick(c) / pick(b[i]));
+      console.log(
+        `  ${label.padEnd(24)} page ${median(a.map(pick)).toFixed(0).padStart(6)} ms  FlatList ${median(b.map(pick)).toFixed(0).padStart(6)} ms  ratio ${median(rs).toFixed(2)} (${Math.min(...rs).toFixed(2)}–${Math.max(...rs).toFixed(2)})${label === 'wall time of the frames' ? '' : median(rs) <= 1.5 ? '  ≤ 1.5 ok' : '  > 1.5 MISSED'}`,
+      );
+    }
+    await appSide.context.close();
+    await refSide.context.close();
   } finally {
     await browser.close();
+    ref.close();
     web.close();
     server.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });

@@ -54,3 +54,5 @@ export function useCarLife() {
     head,
   };
 }
+
+export type CarLifeData = ReturnType<typeof useCarLife>;

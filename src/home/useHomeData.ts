@@ -24,12 +24,20 @@ export interface HomeData {
 const ignore = () => undefined;
 
 /** The home tab's data: login flags from the store, the customer record and the banners. */
+const greetingOf = (name: string) => `${greetingFor()}，${name || '尊敬的驰安达用户'}`;
+
 export function useHomeData(): HomeData {
+  // The first render draws the stored login when it has been read already (see `MyApp`).
+  const [stored] = useState(() => Session.loginSnapshot());
   const [banners, setBanners] = useState<HomeBannerModel[]>([]);
-  const [greeting, setGreeting] = useState('');
+  const [greeting, setGreeting] = useState(() =>
+    stored?.isLogin ? greetingOf(stored.clientName) : '',
+  );
   const [unread, setUnread] = useState(0);
-  const [loggedIn, setLoggedIn] = useState(false);
-  const [realNameVerified, setRealNameVerified] = useState(false);
+  const [loggedIn, setLoggedIn] = useState(stored?.isLogin ?? false);
+  const [realNameVerified, setRealNameVerified] = useState(
+    (stored?.isLogin && stored.realName) ?? false,
+  );
   // A login change starts a new load; answers of an older one must not bring back old data.
   const seq = useRef(0);
   // Banners do not depend on the login: an older answer still counts unless a newer one came.
@@ -50,7 +58,7 @@ export function useHomeData(): HomeData {
       }
       // The three reads run side by side.
       Session.clientName().then((name) => {
-        if (current()) setGreeting(`${greetingFor()}，${name || '尊敬的驰安达用户'}`);
+        if (current()) setGreeting(greetingOf(name));
       });
       Session.hasRealName().then((verified) => {
         if (current()) setRealNameVerified(verified);

@@ -4,7 +4,6 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images, type ImageName } from '../../assets/images';
-import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { colors } from '@/utils/config/daTheme';
 import { px, TARGET_GAP } from '@/utils/fitSize';
 import { useSelectedTab } from '@/utils/selectedTab';
@@ -18,11 +17,10 @@ export function MainRoot() {
   const [index, setIndex] = useSelectedTab();
   const lastRefused = useRef(0);
   const insets = useSafeAreaInsets();
-  // Hidden tabs are created at once but drawn after the first frame, or as soon as they are shown.
+  // Hidden tabs are created at once (subscribed, loading) but drawn only once they are shown:
+  // their views are no part of the start.
   const [drawn, setDrawn] = useState(() => MainRootConfig.pages.map((_, i) => i === index));
   if (!drawn[index]) setDrawn(drawn.map((d, i) => d || i === index));
-
-  useEffect(() => afterFirstFrame(() => setDrawn((d) => d.map(() => true))), []);
 
   useEffect(() => {
     // Both run without waiting for each other; both dialogs may be up at once.

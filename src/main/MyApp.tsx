@@ -47,6 +47,12 @@ export function MyApp({
 }) {
   // Configured once, before the first screen lays out.
   useState(configure);
+  // The tabs draw the stored login at once: no second render when it arrives. The read is
+  // started by `main` and has mostly ended by the time React renders.
+  const [sessionRead, setSessionRead] = useState(() => Session.loginSnapshot() !== undefined);
+  useEffect(() => {
+    if (!sessionRead) void Session.preload().then(() => setSessionRead(true));
+  }, [sessionRead]);
 
   useEffect(() => {
     // Keep the page title fixed on web rather than per screen.
@@ -55,6 +61,7 @@ export function MyApp({
   // The browser's back closes the top screen (phones: nothing to do).
   useEffect(installWebHistory, []);
 
+  if (!sessionRead) return null;
   return (
     <SafeAreaProvider>
       <SelectedTabContext.Provider value={selectedTab}>

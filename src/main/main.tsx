@@ -5,6 +5,7 @@ import { wechat } from '@/platform/wechat';
 import { settings } from '@/utils/config/appConfig';
 import { kAOSApp } from '@/platform/os';
 import { SelectedTab } from '@/utils/selectedTab';
+import { Session } from '@/utils/session';
 
 import { MyApp } from './MyApp';
 
@@ -18,6 +19,8 @@ export function main() {
   if (kAOSApp) StatusBar.setBarStyle('dark-content');
   // The splash stays up for a second while everything below initialises behind it.
   setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_HOLD_MS);
+  // The stored login is read before the first render, which is scheduled after this.
+  void Session.preload();
   const selectedTab = new SelectedTab(0);
   const Root = () => <MyApp selectedTab={selectedTab} />;
   return Root;

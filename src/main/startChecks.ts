@@ -1,9 +1,7 @@
 import { LoginRequest } from '@/login/loginRequest';
-import { UpdateDialog } from '@/login/widget/UpdateDialog';
 import { device } from '@/platform/device';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
-import { platformCode } from '@/utils/session';
-import { DaFirstLoginDialog } from '@/widget/DaFirstLoginDialog';
+import { platformCode, Session } from '@/utils/session';
 
 import { startJPush } from './startJPush';
 
@@ -27,6 +25,8 @@ async function checkUpgrade(): Promise<void> {
   const model = list[0];
   if (!model) return;
   if (model.upgrade === 't' || model.enforce === 't') {
+    // The dialog's code loads only when there is something to show.
+    const { UpdateDialog } = await import('@/login/widget/UpdateDialog');
     whenNavigatorReady(() => UpdateDialog.showUpdateDialog(model));
   }
 }
@@ -34,7 +34,12 @@ async function checkUpgrade(): Promise<void> {
 /** Checks the root screen runs once when it is first shown. */
 export const startChecks = {
   firstLaunch: (): void => {
-    whenNavigatorReady(() => void DaFirstLoginDialog.showIfNeeded(startJPush));
+    // Only a start without consent loads the dialog's code.
+    void Session.hasAgreedToTerms().then(async (agreed) => {
+      if (agreed) return;
+      const { DaFirstLoginDialog } = await import('@/widget/DaFirstLoginDialog');
+      whenNavigatorReady(() => DaFirstLoginDialog.show(startJPush));
+    });
   },
   upgrade: (): void => {
     void checkUpgrade();

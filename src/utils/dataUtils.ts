@@ -116,6 +116,22 @@ export const DataUtils = {
     // The next customer on this phone chooses the app lock again.
     void write('appLock', 'false');
   },
+  /**
+   * Reads keys into the memory copy (a missing key as ""), so that `peek` answers for them
+   * without waiting: the first screen then draws from what is stored.
+   */
+  async preload(keys: readonly (StringKey | BoolKey)[]): Promise<void> {
+    await Promise.all(
+      keys.map(async (key) => {
+        const value = await read(key);
+        if (!memory.has(key)) memory.set(key, value ?? '');
+      }),
+    );
+  },
+  /** The memory copy of a key; undefined until it has been read or written. */
+  peek(key: StringKey | BoolKey): string | undefined {
+    return memory.get(key);
+  },
   /** Tests only: forget the memory copy, as a fresh start of the app would. */
   resetMemoryForTests(): void {
     memory.clear();

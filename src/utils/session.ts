@@ -83,6 +83,21 @@ export const Session = {
     DataUtils.setString('calendarEvents', JSON.stringify({ ...all, [orderNo]: ids }));
   },
 
+  /** Reads what the tabs draw from, before the first render (see `loginSnapshot`). */
+  preload(): Promise<void> {
+    return DataUtils.preload(['FirstLogin', 'isLogin', 'clientName', 'mobileTel', 'realNameCheck']);
+  },
+  /** The stored login as far as it is in memory already; undefined before `preload` ends. */
+  loginSnapshot():
+    { isLogin: boolean; clientName: string; mobileTel: string; realName: boolean } | undefined {
+    const [isLogin, clientName, mobileTel, realName] = (
+      ['isLogin', 'clientName', 'mobileTel', 'realNameCheck'] as const
+    ).map((k) => DataUtils.peek(k));
+    if (isLogin === undefined || clientName === undefined) return undefined;
+    if (mobileTel === undefined || realName === undefined) return undefined;
+    return { isLogin: isLogin === 'true', clientName, mobileTel, realName: realName === '1' };
+  },
+
   /** The service agreement and privacy policy of the first start; the answer outlives logout. */
   hasAgreedToTerms(): Promise<boolean> {
     return DataUtils.getBool('FirstLogin');

@@ -1,41 +1,35 @@
-// The yardstick: a blank Expo app with a native stack and three bottom tabs, nothing else.
+// The yardstick: a blank Expo app with a native stack and three bottom tabs without headers.
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const Tabs = createBottomTabNavigator();
+const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
-
-function Page({ title }) {
+// The yardstick is kept exactly as given, anonymous pages included.
+// eslint-disable-next-line react/display-name
+const page = (label) => () => (
+  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <Text>{label}</Text>
+  </View>
+);
+function Tabs() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{title}</Text>
-    </View>
+    <Tab.Navigator screenOptions={{ headerShown: false, lazy: false }}>
+      <Tab.Screen name="home" component={page('floor-home')} />
+      <Tab.Screen name="car" component={page('floor-car')} />
+      <Tab.Screen name="my" component={page('floor-my')} />
+    </Tab.Navigator>
   );
 }
-
-function Home() {
-  return (
-    <Tabs.Navigator screenOptions={{ lazy: false }}>
-      <Tabs.Screen name="首页">{() => <Page title="首页" />}</Tabs.Screen>
-      <Tabs.Screen name="车生活">{() => <Page title="车生活" />}</Tabs.Screen>
-      <Tabs.Screen name="我的">{() => <Page title="我的" />}</Tabs.Screen>
-    </Tabs.Navigator>
-  );
-}
-
 function App() {
   return (
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="root" component={Tabs} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

@@ -10,21 +10,6 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import { SelectedTab } from '@/utils/selectedTab';
 
-// The first frame comes when the test says so.
-const mockFrames: (() => void)[] = [];
-jest.mock('@/utils/afterFirstFrame', () => ({
-  afterFirstFrame: (run: () => void) => {
-    mockFrames.push(run);
-    return () => undefined;
-  },
-}));
-
-async function firstFrame() {
-  await act(async () => {
-    mockFrames.splice(0).forEach((run) => run());
-  });
-}
-
 // Hidden tabs are looked into as well.
 configure({ defaultIncludeHiddenElements: true });
 
@@ -34,7 +19,6 @@ const myTab = () => within(screen.getByTestId('tab-page-2'));
 let be: FakeBackend;
 
 beforeEach(async () => {
-  mockFrames.length = 0;
   await loggedInStore();
   be = fakeBackend();
 });
@@ -45,9 +29,9 @@ const cars = (plate: string) =>
   ]);
 
 describe('hidden tab pages', () => {
-  it('load and hear their events from the start, and draw what they heard after the first frame', async () => {
+  it('load and hear their events from the start, and draw what they heard when first shown', async () => {
     be.on(C['102056'], cars('皖A11111'), cars('皖B22222'));
-    await renderApp();
+    const { selectedTab } = await renderApp();
     // Created at once: the car tab asks for its cars before anything of it is drawn.
     await waitFor(() => expect(be.callsTo(C['102056'])).toHaveLength(1));
     expect(carTab().queryByTestId('car-scroll')).toBeNull();
@@ -61,25 +45,27 @@ describe('hidden tab pages', () => {
     await waitFor(() => expect(be.callsTo(C['102056'])).toHaveLength(2));
     expect(carTab().queryByTestId('car-scroll')).toBeNull();
 
-    await firstFrame();
+    await act(async () => selectedTab.setIndex(1));
     expect(await carTab().findByText('皖B22222')).toBeTruthy();
     expect(carTab().queryByText('皖A11111')).toBeNull();
-    expect(myTab().getByText('李四')).toBeTruthy();
+    // Still hidden: the my tab has drawn nothing yet.
+    expect(myTab().queryByText('常用工具')).toBeNull();
+    await act(async () => selectedTab.setIndex(2));
+    expect(await myTab().findByText('李四')).toBeTruthy();
     // Drawing loads nothing again.
     expect(be.callsTo(C['102056'])).toHaveLength(2);
   });
 
-  it('a tab shown before the first frame is drawn at once and stays drawn', async () => {
+  it('a tab once shown stays drawn', async () => {
     be.on(C['102056'], cars('皖A11111'));
     const selectedTab = new SelectedTab(0);
     await renderApp(selectedTab);
     expect(myTab().queryByText('常用工具')).toBeNull();
     await act(async () => selectedTab.setIndex(2));
-    expect(myTab().getByText('常用工具')).toBeTruthy();
+    expect(await myTab().findByText('常用工具')).toBeTruthy();
     await act(async () => selectedTab.setIndex(0));
     expect(myTab().getByText('常用工具')).toBeTruthy();
+    // Never shown, never drawn.
     expect(carTab().queryByTestId('car-scroll')).toBeNull();
-    await firstFrame();
-    expect(await carTab().findByText('皖A11111')).toBeTruthy();
   });
 });

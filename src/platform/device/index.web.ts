@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import type { DeviceService } from './types';
 
 export const device: DeviceService = {
@@ -14,6 +12,12 @@ export const device: DeviceService = {
     };
   },
   appVersion() {
-    return Constants.expoConfig?.version ?? '';
+    // The build inlines the app's config here as JSON on web: no expo-constants at start.
+    try {
+      const manifest = JSON.parse(process.env.APP_MANIFEST ?? '{}') as { version?: unknown };
+      return typeof manifest.version === 'string' ? manifest.version : '';
+    } catch {
+      return '';
+    }
   },
 };
