@@ -293,6 +293,53 @@ describe('guessing codes', () => {
     at.ms += 24 * 3600 * 1000;
     assert.equal((await guess(mobile, await sendCode(mobile), LOGIN_CODE)).errorNo, 0);
   });
+
+  test('a guesser elsewhere, knowing only the number, locks itself out and not the owner', async () => {
+    const mobile = '13700138003';
+    const stranger = { from: '127.0.0.2' };
+    const strangerCode = async () => {
+      at.ms += 51 * 1000;
+      const a = await server.call(C['100003'], { mobile_tel: mobile }, stranger);
+      return a.data?.[0]?.unified_id as string;
+    };
+    // The review's run: 4 codes asked for, 5 wrong guesses at each.
+    let last = '';
+    for (let code = 0; code < 4; code++) {
+      const unified = await strangerCode();
+      for (let i = 0; i < 5; i++)
+        last = (
+          await server.call(
+            C['100004'],
+            { mobile_tel: mobile, unified_id: unified, captcha: '0000' },
+            stranger,
+          )
+        ).errorInfo;
+    }
+    assert.match(last, /^验证码错误次数过多，请\d+分钟后再试$/);
+    // The owner's own fresh code works, at the check and at the login.
+    const owner = await sendCode(mobile);
+    assert.equal((await guess(mobile, owner, LOGIN_CODE)).errorNo, 0);
+    const login = await server.call(C['100000'], {
+      mobile_tel: mobile,
+      unified_id: owner,
+      captcha: LOGIN_CODE,
+      terminal_uuid: 'owner',
+      terminal_type: '2',
+      terminal_version: '1.0.0',
+      terminal_model: '2',
+      operator_type: '0',
+      recommender: '888888',
+    });
+    assert.equal(login.errorNo, 0, login.errorInfo);
+    // The guesser stays refused, even with the right code of a code it asked for.
+    const again = await strangerCode();
+    const right = await server.call(
+      C['100004'],
+      { mobile_tel: mobile, unified_id: again, captcha: LOGIN_CODE },
+      stranger,
+    );
+    assert.equal(right.errorInfo, '验证码错误次数过多，请明天再试');
+  });
 });
 
 describe('violations and the invite query', () => {
