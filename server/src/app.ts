@@ -54,6 +54,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // Links signed by an earlier run stop working with a random secret; a fixed one keeps them.
   if (!settings.linkSecret) settings.linkSecret = randomHex(32);
+  // The identity-card reading must stay the same for a photo across restarts, and be beyond the
+  // uploader's reckoning: a key of this database unless one is set.
+  if (!settings.ocrSecret) settings.ocrSecret = db.meta('ocr_secret') ?? randomHex(32);
+  db.setMeta('ocr_secret', settings.ocrSecret);
   const backend: Backend = { db, settings, now, log, faults: new FaultTable() };
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.decorate('backend', backend);

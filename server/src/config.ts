@@ -50,6 +50,8 @@ export interface ServerSettings {
   uploadsPerAddress: number;
   /** Secret of the signed links (bank page, share page, contracts); random per start by default. */
   linkSecret: string;
+  /** Key of the demo identity-card reading (an HMAC of the photo); random per database by default. */
+  ocrSecret: string;
   /** Lifetime of a signed link in seconds. */
   linkTtl: number;
   /** Fault injection and the development helpers under /__*. */
@@ -138,6 +140,7 @@ export function loadSettings(
     uploadsPerAddress: int(env.SERVER_UPLOADS_PER_ADDRESS, 300),
     linkSecret: env.SERVER_LINK_SECRET || '',
     linkTtl: int(env.SERVER_LINK_TTL, 1800),
+    ocrSecret: env.SERVER_OCR_SECRET || '',
     faults: flag(env.SERVER_FAULTS),
     upgrade: flag(env.SERVER_UPGRADE),
     enforce: flag(env.SERVER_ENFORCE),
