@@ -385,6 +385,50 @@ describe('violations and the invite query', () => {
     assert.equal(matched.errorNo, 0, matched.errorInfo);
   });
 
+  test('a stranger who adds an order’s plate first neither reads it nor keeps it from the buyer', async () => {
+    const squatter = await server.login('13700139004', '888888');
+    const plate = '皖A9L520'; // order CAD20240300009, not yet in anyone's garage
+    const added = await server.call(
+      C['102045'],
+      {
+        ...NO_CAR,
+        licence_number: plate,
+        model_name: '星越L',
+        vin_no: 'LMADEUP00000001',
+        engine_num: 'X1',
+      },
+      { token: squatter },
+    );
+    assert.equal(added.errorNo, 0);
+    const read = await server.call(
+      C['102040'],
+      { licence_number: plate, vin_no: '', engine_num: '' },
+      { token: squatter },
+    );
+    assert.equal(read.errorInfo, '车辆信息与登记记录不符，无法查询违章');
+    // The buyer's file binds the order's car, with the order's VIN: it reads the violations.
+    const buyer = await server.login('13900139000');
+    const photo = await upload(server, buyer, { business_name: 'idcard' });
+    const image = (photo.data as Rec).file_id as string;
+    await server.call(C['102046'], { ocr_type: '0', file_id: image }, { token: buyer });
+    const made = await server.call(
+      C['102047'],
+      { name: '李华', id_card_number: '340102199203154323', image },
+      { token: buyer },
+    );
+    assert.equal(made.errorNo, 0, made.errorInfo);
+    const own = await server.call(
+      C['102040'],
+      { licence_number: plate, vin_no: '', engine_num: '' },
+      { token: buyer },
+    );
+    assert.equal(own.errorNo, 0, own.errorInfo);
+    const life = (await server.call(C['102056'], {}, { token: buyer })).data!;
+    const car = (life[0].car_and_illegal_record as Rec[]).find((c) => c.licence_number === plate)!;
+    assert.ok(Number(car.recordtotal) > 0);
+    assert.equal(car.recordtotal, (own.data![0].records as unknown[]).length);
+  });
+
   test('the invite query answers only right after the number’s code was checked, from there', async () => {
     const mobile = '13700139003';
     assert.equal(

@@ -184,19 +184,31 @@ const FIELD_MAX: [
 ];
 
 /**
- * Violations follow the plate, so a customer reads them only for the first car recorded with
- * that plate, or a car that matches it by VIN or engine number (a made-up car reads none).
+ * Violations follow the plate. A plate of an order is read only for a car that matches the
+ * order's record, by VIN or engine number (by its buyer when the order holds neither); what
+ * customers type in never becomes the record. A plate no order holds has no record to match,
+ * and its generated violations are read for any car that carries it.
  */
 function matchesPlateRecords(s: Services, car: CarRow): boolean {
   if (!car.licence_number) return false;
-  const first = s.db.get<{ customer_id: number; vin_no: string; engine_num: string }>(
-    'SELECT customer_id, vin_no, engine_num FROM cars WHERE licence_number = ? ORDER BY rowid LIMIT 1',
+  const records = s.db.all<{ vin_no: string; engine_num: string; id_card: string }>(
+    'SELECT vin_no, engine_num, id_card FROM orders WHERE licence_number = ?',
     [car.licence_number],
   );
-  if (!first || first.customer_id === car.customer_id) return true;
-  return (
-    (!!first.vin_no && first.vin_no === car.vin_no) ||
-    (!!first.engine_num && first.engine_num === car.engine_num)
+  if (records.length === 0) return true;
+  const holder = s.db.get<{ id_card: string; real_name_check: string }>(
+    'SELECT id_card, real_name_check FROM customers WHERE id = ?',
+    [car.customer_id],
+  );
+  return records.some(
+    (o) =>
+      (!!o.vin_no && o.vin_no === car.vin_no) ||
+      (!!o.engine_num && o.engine_num === car.engine_num) ||
+      (!o.vin_no &&
+        !o.engine_num &&
+        holder?.real_name_check === '1' &&
+        !!o.id_card &&
+        o.id_card === holder.id_card),
   );
 }
 
