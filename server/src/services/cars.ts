@@ -287,6 +287,23 @@ const VALUATION_KEYS = [
   'discharge_standard',
 ] as const;
 
+/** Lengths the valuation form can produce (names and logo as for cars, a region code). */
+const VALUATION_FIELD_MAX: [
+  'zone' | 'zone_name' | 'series_name' | 'brand_name' | 'model_name' | 'pic_logo' | 'model_id',
+  number,
+][] = [
+  ['zone', 20],
+  ['model_id', 20],
+  ['zone_name', 100],
+  ['series_name', 100],
+  ['brand_name', 100],
+  ['model_name', 100],
+  ['pic_logo', 300],
+];
+
+/** Past valuations kept per customer, newest first (older ones are dropped). */
+export const VALUATION_HISTORY = 50;
+
 function valuationRecord(
   row: Record<string, unknown>,
 ): Record<(typeof VALUATION_KEYS)[number], unknown> {
@@ -489,6 +506,8 @@ export const carFunctions: FunctionDef[] = [
     if (!(mile.value >= 0 && mile.value <= 99)) fail('行驶里程范围为0~99');
     const zoneName = p.text('zone_name');
     if (!zoneName) fail('请选择地区');
+    for (const [field, max] of VALUATION_FIELD_MAX)
+      if ([...p.text(field)].length > max) fail(`${field}过长`, ErrorNo.badParameter);
     const model = ctx.db.get<{
       model_price: string;
       model_name: string;
@@ -533,7 +552,14 @@ export const carFunctions: FunctionDef[] = [
       created_at: dateTime(ctx.now()),
     };
     perDayCap(ctx, 'valuations', 'customer_id', ctx.customer.id, ctx.now());
-    ctx.db.insert('valuations', row);
+    ctx.db.tx(() => {
+      ctx.db.insert('valuations', row);
+      ctx.db.run(
+        `DELETE FROM valuations WHERE customer_id = ? AND id NOT IN (
+           SELECT id FROM valuations WHERE customer_id = ? ORDER BY id DESC LIMIT ?)`,
+        [ctx.customer.id, ctx.customer.id, VALUATION_HISTORY],
+      );
+    });
     return [valuationRecord(row)];
   }),
 
@@ -541,8 +567,8 @@ export const carFunctions: FunctionDef[] = [
   customerFn(C['100112'], (ctx) =>
     ctx.db
       .all<Record<string, unknown>>(
-        'SELECT * FROM valuations WHERE customer_id = ? ORDER BY id DESC',
-        [ctx.customer.id],
+        'SELECT * FROM valuations WHERE customer_id = ? ORDER BY id DESC LIMIT ?',
+        [ctx.customer.id, VALUATION_HISTORY],
       )
       .map(valuationRecord),
   ),
