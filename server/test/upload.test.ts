@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { MAX_WAITING, reencodePicture } from '../src/services/pictures';
 import { C, PNG_1PX, settings, startServer, upload, type TestServer } from './helpers';
 
 /** RGBA pixels of a picture file. */
@@ -181,19 +182,56 @@ describe('uploads', () => {
     assert.equal(fs.readdirSync(path.join(server.dir, 'uploads')).length, before);
   });
 
-  test('a well-formed GIF is kept as sent, one with HTML after its end is refused', async () => {
+  test('GIF and WEBP are stored encoded again, their comments and extra chunks gone; HEIC holds only picture boxes', async () => {
     const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
-    const a = await upload(server, token, { business_name: 'feedback_pic' }, gif, 'a.gif');
-    assert.equal(a.code, 200);
-    assert.deepEqual(await served(a), gif);
-    const b = await upload(
+    // A comment extension (0x21 0xFE) carrying markup, before the trailer.
+    const comment = Buffer.concat([Buffer.from([0x21, 0xfe, HTML.length]), HTML, Buffer.from([0])]);
+    const gifWithComment = Buffer.concat([gif.subarray(0, -1), comment, gif.subarray(-1)]);
+    const webp = await sharp(PNG_1PX).webp().toBuffer();
+    // An unknown chunk with markup appended inside the RIFF container.
+    const chunk = Buffer.concat([Buffer.from('HTML', 'latin1'), Buffer.alloc(4), HTML]);
+    chunk.writeUInt32LE(HTML.length, 4);
+    const webpWithChunk = Buffer.concat([webp, chunk, Buffer.alloc(HTML.length % 2)]);
+    webpWithChunk.writeUInt32LE(webpWithChunk.length - 8, 4);
+    for (const [name, file] of [
+      ['gif', gifWithComment],
+      ['webp', webpWithChunk],
+    ] as const) {
+      const a = await upload(server, token, { business_name: 'feedback_pic' }, file, `a.${name}`);
+      assert.equal(a.code, 200, name);
+      const kept = await served(a);
+      assert.ok(!kept.includes('<html'), `${name}: the markup is gone`);
+      assert.deepEqual(await rgba(kept), await rgba(file), `${name}: the same pixels`);
+    }
+    const box = (type: string, body: Buffer) => {
+      const head = Buffer.alloc(8);
+      head.writeUInt32BE(8 + body.length);
+      head.write(type, 4, 'latin1');
+      return Buffer.concat([head, body]);
+    };
+    const ftyp = box('ftyp', Buffer.from('heic\0\0\0\0mif1heic', 'latin1'));
+    const heic = Buffer.concat([
+      ftyp,
+      box('meta', Buffer.alloc(16)),
+      box('mdat', Buffer.alloc(32)),
+    ]);
+    const withFree = Buffer.concat([heic, box('free', HTML)]);
+    const ok = await upload(server, token, { business_name: 'feedback_pic' }, heic, 'a.heic');
+    assert.equal(ok.code, 200);
+    const free = await upload(server, token, { business_name: 'feedback_pic' }, withFree, 'b.heic');
+    assert.equal(free.code, 415, 'a free box with markup');
+  });
+
+  test('pictures of more pixels than the app sends are refused before they are decoded', async () => {
+    const fits = await upload(
       server,
       token,
       { business_name: 'feedback_pic' },
-      Buffer.concat([gif, HTML]),
-      'b.gif',
+      pngBomb(1600, 1600),
     );
-    assert.equal(b.code, 415);
+    assert.equal(fits.code, 200);
+    const big = await upload(server, token, { business_name: 'feedback_pic' }, pngBomb(2100, 2000));
+    assert.equal(big.code, 415);
   });
 
   test('the uploaded file name is never used as a path', async () => {
@@ -335,5 +373,25 @@ describe('uploads', () => {
     const a = await res.json();
     assert.notEqual(a.code, 200);
     assert.ok(settings.appKey);
+  });
+});
+
+describe('picture queue', () => {
+  test('one picture per customer at a time, and a full queue refuses instead of growing', async () => {
+    const picture = pngBomb(1600, 1600);
+    // The checks are made as each call starts, so calls started together see the queue fill.
+    const jobs = Array.from({ length: 2 + MAX_WAITING + 1 }, (_, i) =>
+      reencodePicture('png', picture, `customer ${i}`),
+    );
+    const again = reencodePicture('png', picture, 'customer 0');
+    const results = await Promise.all([...jobs, again]);
+    const outcome = (r: Awaited<(typeof results)[number]>) =>
+      r.ok ? 'ok' : 'refused' in r ? r.refused : 'unreadable';
+    assert.deepEqual(results.map(outcome), [
+      ...Array<string>(2 + MAX_WAITING).fill('ok'),
+      'full',
+      'busy',
+    ]);
+    assert.ok((await reencodePicture('png', picture, 'customer 0')).ok, 'free again once done');
   });
 });

@@ -8,7 +8,7 @@ import type { Customer } from '../context';
 
 import { ErrorNo } from '../protocol/envelope';
 import { customerForToken } from '../services/account';
-import { reencodePicture, wellFormed } from '../services/pictures';
+import { reencodePicture, wellFormed, type PictureKind } from '../services/pictures';
 import { uploadRefusal } from '../services/uploads';
 import { dateTime, randomHex } from '../util';
 import { applyFault, closeAfter, publicBase, sendJson } from './common';
@@ -139,13 +139,18 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         '仅支持上传图片（JPG、PNG、GIF、WEBP、HEIC）',
       );
 
-    // JPEG and PNG are stored as decoded and encoded again, so only a picture is kept. The
-    // others have no encoder here; the app sends JPEG but falls back to the photo as picked
-    // when it cannot scale it, so they are kept as sent once their blocks check out.
+    // JPEG, PNG, GIF and WEBP are stored as decoded and encoded again, so only a picture is
+    // kept. HEIC has no decoder here; the app sends JPEG but falls back to the photo as picked
+    // when it cannot scale it, so it is kept as sent once its boxes check out.
     let stored = file.buffer;
-    if (kind.ext === 'jpg' || kind.ext === 'png') {
-      const clean = await reencodePicture(kind.ext, file.buffer);
+    if (kind.ext !== 'heic') {
+      const owner = settings.limits ? customer.id : undefined;
+      const clean = await reencodePicture(kind.ext as PictureKind, file.buffer, owner);
       if (clean.ok) stored = clean.data;
+      else if ('refused' in clean)
+        return clean.refused === 'busy'
+          ? uploadFail(reply, 429, ErrorNo.business, '上一张图片正在处理，请稍后再试')
+          : uploadFail(reply, 503, ErrorNo.business, '服务器繁忙，请稍后再试');
       else return uploadFail(reply, 415, ErrorNo.badParameter, '图片无法读取，请重新选择');
     } else if (!wellFormed(kind.ext, file.buffer)) {
       return uploadFail(reply, 415, ErrorNo.badParameter, '图片无法读取，请重新选择');
