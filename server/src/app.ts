@@ -24,6 +24,7 @@ import { UPLOAD_LIMITS, uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { forgetRegionCache } from './services/content';
+import { capConnectionsPerAddress, watchBody } from './connections';
 import { admitPerTurn } from './requestAdmission';
 import { dateTime, randomHex } from './util';
 
@@ -59,7 +60,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (!settings.ocrSecret) settings.ocrSecret = db.meta('ocr_secret') ?? randomHex(32);
   db.setMeta('ocr_secret', settings.ocrSecret);
   const backend: Backend = { db, settings, now, log, faults: new FaultTable() };
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A silent connection is closed; one that keeps trickling is the body watch's (below).
+    connectionTimeout: settings.idleSeconds * 1000,
+  });
+  if (settings.limits) capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.decorate('backend', backend);
   app.addHook('onClose', async () => db.close());
 
@@ -67,6 +74,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // copies those that exist when it loads, and misses any set later.
 
   // First of all hooks: under load, new connections are accepted between short turns.
+  // A body still arriving is watched from the start, also one drained after its refusal.
+  const pace = { seconds: settings.bodySeconds, minRate: settings.uploadMinRate };
+  app.addHook('onRequest', (req, _reply, done) => {
+    watchBody(req.raw, pace, req.routeOptions.url === '/fu');
+    done();
+  });
   const admit = admitPerTurn(REQUESTS_PER_TURN);
   app.addHook('onRequest', (_req, _reply, done) => admit(() => done()));
   // Every answer is of the type it is sent as; no browser guesses another.
