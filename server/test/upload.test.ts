@@ -395,3 +395,91 @@ describe('picture queue', () => {
     assert.ok((await reencodePicture('png', picture, 'customer 0')).ok, 'free again once done');
   });
 });
+
+describe('uploaded files: private photos by signed links, nothing kept for a closed account', () => {
+  test('identity-card and home photos open only by their expiring link; others by their address', async () => {
+    const clock = { ms: Date.now() };
+    const server = await startServer({ now: () => clock.ms });
+    const statusOf = async (url: string) => {
+      const res = await fetch(url);
+      await res.arrayBuffer();
+      return res.status;
+    };
+    try {
+      const token = await server.login('13700160001', '888888');
+      for (const kind of ['idcard', 'sittingRoomInfo', 'bedRoomInfo']) {
+        const a = (await upload(server, token, { business_name: kind })).data as Record<
+          string,
+          string
+        >;
+        assert.match(a.url3, /\?expires=\d+&sig=[0-9a-f]{32}$/, kind);
+        assert.equal(await statusOf(a.url3), 200, kind);
+        assert.equal(await statusOf(a.url3.split('?')[0]), 403, `${kind} without the link`);
+        assert.equal(await statusOf(a.url3.replace(/sig=\w+/, 'sig=' + '0'.repeat(32))), 403, kind);
+        clock.ms += (server.backend.settings.linkTtl + 1) * 1000;
+        assert.equal(await statusOf(a.url3), 403, `${kind} after the link ran out`);
+        clock.ms = Date.now();
+      }
+      const pic = (await upload(server, token, { business_name: 'feedback_pic' })).data as Record<
+        string,
+        string
+      >;
+      assert.equal(await statusOf(pic.url3), 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('an upload still arriving when the account is closed is not kept', async () => {
+    const server = await startServer();
+    try {
+      const mobile = '13700160002';
+      const token = await server.login(mobile, '888888');
+      const boundary = 'xyz';
+      const head =
+        `--${boundary}\r\nContent-Disposition: form-data; name="business_name"\r\n\r\nidcard\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n';
+      const tail = `\r\n--${boundary}--\r\n`;
+      const body = Buffer.concat([Buffer.from(head), PNG_1PX, Buffer.from(tail)]);
+      const answer = new Promise<Record<string, unknown>>((ok, bad) => {
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port: new URL(server.url).port,
+            method: 'POST',
+            path: '/fu',
+            headers: {
+              'App-Key': settings.appKey,
+              'X-AUTH-TOKEN': token,
+              'Content-Type': `multipart/form-data; boundary=${boundary}`,
+              'Content-Length': String(body.length),
+            },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (d) => (text += d));
+            res.on('end', () => ok(JSON.parse(text)));
+          },
+        );
+        req.on('error', bad);
+        req.write(body.subarray(0, 40));
+        // The account is closed while the rest is on its way.
+        setTimeout(async () => {
+          await server.call(
+            C['100099'],
+            { MOBILE_TEL: mobile, CLIENT_TOKEN: token, TERMINAL_UUID: 'x' },
+            { token },
+          );
+          req.end(body.subarray(40));
+        }, 300);
+      });
+      assert.equal((await answer).errorNo, -403);
+      assert.deepEqual(fs.readdirSync(path.join(server.dir, 'uploads')), []);
+      const rows = server.backend.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM uploads')!;
+      assert.equal(rows.n, 0);
+    } finally {
+      await server.close();
+    }
+  });
+});

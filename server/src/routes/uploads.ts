@@ -11,7 +11,8 @@ import { customerForToken } from '../services/account';
 import { reencodePicture, wellFormed, type PictureKind } from '../services/pictures';
 import { uploadRefusal } from '../services/uploads';
 import { dateTime, randomHex } from '../util';
-import { applyFault, closeAfter, publicBase, sendJson } from './common';
+import { fileLink, FILES_PATH, linkValid } from '../links';
+import { applyFault, closeAfter, publicBase, sendJson, type LinkQuery } from './common';
 
 /** Limits of multipart bodies (one picture and its few fields). */
 export const UPLOAD_LIMITS = {
@@ -26,6 +27,9 @@ export const UPLOAD_LIMITS = {
 /** The largest body an upload within the limits has: the file, its fields and the part headers. */
 const MAX_UPLOAD_BODY =
   UPLOAD_LIMITS.fileSize + UPLOAD_LIMITS.fields * UPLOAD_LIMITS.fieldSize + 64 * 1024;
+
+/** Photos of a person's papers and home: their files open only by a signed, expiring link. */
+const PRIVATE_KINDS = new Set(['idcard', 'sittingRoomInfo', 'bedRoomInfo']);
 
 const UPLOAD_KINDS = new Set([
   'sittingRoomInfo',
@@ -156,6 +160,9 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       return uploadFail(reply, 415, ErrorNo.badParameter, '图片无法读取，请重新选择');
     }
 
+    // The account may have been closed while the body was arriving: nothing is kept for it.
+    if (!db.get('SELECT 1 FROM customers WHERE id = ?', [customer.id]))
+      return uploadFail(reply, 403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
     const fileId = randomHex(12);
     fs.writeFileSync(path.join(settings.uploadsDir, `${fileId}.${kind.ext}`), stored);
     db.insert('uploads', {
@@ -175,7 +182,11 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       place: fields.place ?? '',
       created_at: dateTime(now()),
     });
-    const url = `${publicBase(app)}/files/${fileId}`;
+    const base = publicBase(app);
+    const url = PRIVATE_KINDS.has(businessName)
+      ? fileLink({ ...backend, base }, fileId)
+      : `${base}${FILES_PATH}/${fileId}`;
+    const sized = (n: number) => `${url}${url.includes('?') ? '&' : '?'}size=${n}`;
     log(`[上传] ${customer.mobile_tel} ${businessName} ${file.buffer.length}字节 → ${fileId}`);
     return sendJson(reply, {
       code: 200,
@@ -186,28 +197,33 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         business_name: businessName,
         file_name: file.filename,
         url,
-        url1: `${url}?size=1`,
-        url2: `${url}?size=2`,
+        url1: sized(1),
+        url2: sized(2),
         url3: url,
       },
     });
   });
 
-  app.get<{ Params: { fileId: string } }>('/files/:fileId', async (req, reply) => {
-    const id = req.params.fileId;
-    const up = /^[0-9a-f]{24}$/.test(id)
-      ? db.get<{ file_id: string; ext: string; mime: string }>(
-          'SELECT file_id, ext, mime FROM uploads WHERE file_id = ?',
-          [id],
-        )
-      : undefined;
-    const file = up ? path.join(settings.uploadsDir, `${up.file_id}.${up.ext}`) : '';
-    if (!up || !fs.existsSync(file))
-      return sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
-    return reply
-      .type(up.mime)
-      .header('Content-Disposition', 'inline')
-      .header('Cache-Control', 'private, max-age=86400')
-      .send(fs.createReadStream(file));
-  });
+  app.get<{ Params: { fileId: string }; Querystring: LinkQuery }>(
+    '/files/:fileId',
+    async (req, reply) => {
+      const id = req.params.fileId;
+      const up = /^[0-9a-f]{24}$/.test(id)
+        ? db.get<{ file_id: string; ext: string; mime: string; business_name: string }>(
+            'SELECT file_id, ext, mime, business_name FROM uploads WHERE file_id = ?',
+            [id],
+          )
+        : undefined;
+      const file = up ? path.join(settings.uploadsDir, `${up.file_id}.${up.ext}`) : '';
+      if (!up || !fs.existsSync(file))
+        return sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
+      if (PRIVATE_KINDS.has(up.business_name) && !linkValid(backend, FILES_PATH, id, req.query))
+        return sendJson(reply, { errorNo: 403, errorInfo: '链接已失效' }, 403);
+      return reply
+        .type(up.mime)
+        .header('Content-Disposition', 'inline')
+        .header('Cache-Control', 'private, max-age=86400')
+        .send(fs.createReadStream(file));
+    },
+  );
 }
