@@ -517,7 +517,7 @@ export const carFunctions: FunctionDef[] = [
     ]);
     if (!p.text('model_id') || !model) return fail('请选择品牌车型');
     const regDate = p.text('reg_date');
-    const reg = /^\d{4}-\d{2}-\d{2}$/.test(regDate) ? Date.parse(regDate + 'T00:00:00') : NaN;
+    const reg = /^\d{4}-\d{2}-\d{2}$/.test(regDate) ? Date.parse(regDate + 'T00:00:00+08:00') : NaN;
     if (Number.isNaN(reg)) fail('请选择上牌时间');
     if (reg > ctx.now()) fail('上牌时间不能晚于今天');
     const years = Math.max(0, (ctx.now() - reg) / (365.25 * 86400000));
