@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
-import { MAX_WAITING, reencodePicture } from '../src/services/pictures';
+import { MAX_WAITING, MAX_WAITING_BYTES, reencodePicture } from '../src/services/pictures';
 import { C, PNG_1PX, settings, startServer, upload, type TestServer } from './helpers';
 
 /** RGBA pixels of a picture file. */
@@ -393,6 +393,13 @@ describe('picture queue', () => {
       'busy',
     ]);
     assert.ok((await reencodePicture('png', picture, 'customer 0')).ok, 'free again once done');
+    // Bytes count too: a queue of a few big uploads is full before it has its number of them.
+    const big = Buffer.concat([picture, Buffer.alloc(MAX_WAITING_BYTES / 2)]);
+    const bulky = [1, 2, 3, 4, 5].map((i) => reencodePicture('png', big, `bulky ${i}`));
+    const outcomes = (await Promise.all(bulky)).map((r) =>
+      r.ok ? 'ok' : 'refused' in r ? r.refused : 'unreadable',
+    );
+    assert.equal(outcomes[4], 'full');
   });
 });
 

@@ -75,8 +75,11 @@ async function reencodeNow(kind: PictureKind, input: Buffer): Promise<Reencoded>
 // sharp works on libuv's threads; at most this many pictures at once, the others wait their turn,
 // so a burst of uploads leaves threads and cores for the rest of the back-end.
 const AT_ONCE = Math.max(1, Math.min(2, os.availableParallelism() - 1));
-/** Pictures waiting for a turn; one more is refused (each holds its upload in memory). */
-export const MAX_WAITING = 8;
+/** Pictures waiting for a turn, and their bytes: one more is refused (each holds its upload in
+ * memory, and each makes the ones behind it wait longer). */
+export const MAX_WAITING = 64;
+export const MAX_WAITING_BYTES = 64 * 1024 * 1024;
+let waitingBytes = 0;
 let running = 0;
 const waiting: (() => void)[] = [];
 /** Customers with a picture in work or waiting: one at a time each. */
@@ -95,11 +98,20 @@ export async function reencodePicture(
   owner: unknown,
 ): Promise<Queued> {
   if (owner !== undefined && busy.has(owner)) return { ok: false, refused: 'busy' };
-  if (running >= AT_ONCE && waiting.length >= MAX_WAITING) return { ok: false, refused: 'full' };
+  const mustWait = running >= AT_ONCE;
+  if (
+    mustWait &&
+    (waiting.length >= MAX_WAITING || waitingBytes + input.length > MAX_WAITING_BYTES)
+  )
+    return { ok: false, refused: 'full' };
   if (owner !== undefined) busy.add(owner);
   try {
-    if (running < AT_ONCE) running += 1;
-    else await new Promise<void>((turn) => waiting.push(turn));
+    if (!mustWait) running += 1;
+    else {
+      waitingBytes += input.length;
+      await new Promise<void>((turn) => waiting.push(turn));
+      waitingBytes -= input.length;
+    }
     try {
       return await reencodeNow(kind, input);
     } finally {
