@@ -151,7 +151,12 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
   const key = options.appKey ?? settings.appKey;
   const secret = options.appSecret ?? settings.appSecret;
 
-  const raw = (funcNo: string, body: string, headers: Record<string, string> = {}, from?: string) =>
+  const raw = (
+    funcNo: string,
+    body: string,
+    headers: Record<string, string> = {},
+    from?: string,
+  ) =>
     from
       ? postFrom(from, port, `/call/api/${funcNo}.run`, body, headers)
       : fetch(`${url}/call/api/${funcNo}.run`, {

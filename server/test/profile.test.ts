@@ -113,7 +113,11 @@ describe('identity-card reading: keyed by the server, and an order party’s num
       }
     }
     assert.equal(cards[0], cards[1]);
-    assert.notEqual(cards[0], cards[2], 'the reading follows the server’s key, not the bytes alone');
+    assert.notEqual(
+      cards[0],
+      cards[2],
+      'the reading follows the server’s key, not the bytes alone',
+    );
   });
 
   test('a party’s number read on another account is refused; from its reserved phone it is taken', async () => {
