@@ -377,6 +377,36 @@ describe('uploads', () => {
 });
 
 describe('picture queue', () => {
+  test('a customer’s second upload while one is under way is refused from its headers', async () => {
+    const server = await startServer({ limits: true });
+    try {
+      const token = await server.login('13700160003', '888888');
+      // The first one's body is still on its way.
+      const first = http.request({
+        host: '127.0.0.1',
+        port: new URL(server.url).port,
+        method: 'POST',
+        path: '/fu',
+        headers: {
+          'App-Key': settings.appKey,
+          'X-AUTH-TOKEN': token,
+          'Content-Type': 'multipart/form-data; boundary=x',
+          'Content-Length': String(1024 * 1024),
+        },
+      });
+      first.on('error', () => {});
+      first.flushHeaders();
+      await new Promise((r) => setTimeout(r, 200));
+      const second = await upload(server, token, { business_name: 'feedback_pic' });
+      assert.deepEqual([second.code, second.errorInfo], [429, '上一张图片正在处理，请稍后再试']);
+      first.destroy();
+      await new Promise((r) => setTimeout(r, 200));
+      assert.equal((await upload(server, token, { business_name: 'feedback_pic' })).code, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('one picture per customer at a time, and a full queue refuses instead of growing', async () => {
     const picture = pngBomb(1600, 1600);
     // The checks are made as each call starts, so calls started together see the queue fill.

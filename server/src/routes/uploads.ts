@@ -74,6 +74,8 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const uploadFail = (reply: FastifyReply, code: number, errorNo: number, errorInfo: string) =>
     sendJson(reply, { code, errorNo, errorInfo });
   const customers = new WeakMap<FastifyRequest, Customer>();
+  /** Customers with an upload under way (with the limits on). */
+  const inFlight = new Set<number>();
 
   // Everything that refuses an upload is decided from its headers, before a byte of the body is
   // read. A body of a size an upload may have is drained, so that the client, still sending,
@@ -95,9 +97,17 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     if (!customer) return refuse(403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
     if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? ''))
       return refuse(400, ErrorNo.badRequest, '请使用multipart/form-data上传');
+    // One upload of a customer at a time, refused from its headers: a burst of big pictures
+    // is never read into memory at once.
+    if (settings.limits && inFlight.has(customer.id))
+      return refuse(429, ErrorNo.business, '上一张图片正在处理，请稍后再试');
     const refusal = uploadRefusal(backend, customer.id, req.ip);
     if (refusal) return refuse(429, ErrorNo.business, refusal);
     customers.set(req, customer);
+    if (settings.limits) {
+      inFlight.add(customer.id);
+      reply.raw.once('close', () => inFlight.delete(customer.id));
+    }
   };
 
   app.post('/fu', { onRequest: preCheck }, async (req, reply) => {
