@@ -408,7 +408,7 @@ describe('picture queue', () => {
   });
 
   test('one picture per customer at a time, and a full queue refuses instead of growing', async () => {
-    const picture = pngBomb(1600, 1600);
+    const picture = PNG_1PX;
     // The checks are made as each call starts, so calls started together see the queue fill.
     const jobs = Array.from({ length: 2 + MAX_WAITING + 1 }, (_, i) =>
       reencodePicture('png', picture, `customer ${i}`),
@@ -424,7 +424,7 @@ describe('picture queue', () => {
     ]);
     assert.ok((await reencodePicture('png', picture, 'customer 0')).ok, 'free again once done');
     // Bytes count too: a queue of a few big uploads is full before it has its number of them.
-    const big = Buffer.concat([picture, Buffer.alloc(MAX_WAITING_BYTES / 2)]);
+    const big = Buffer.concat([pngBomb(1600, 1600), Buffer.alloc(MAX_WAITING_BYTES / 2)]);
     const bulky = [1, 2, 3, 4, 5].map((i) => reencodePicture('png', big, `bulky ${i}`));
     const outcomes = (await Promise.all(bulky)).map((r) =>
       r.ok ? 'ok' : 'refused' in r ? r.refused : 'unreadable',

@@ -75,9 +75,12 @@ async function reencodeNow(kind: PictureKind, input: Buffer): Promise<Reencoded>
 // sharp works on libuv's threads; at most this many pictures at once, the others wait their turn,
 // so a burst of uploads leaves threads and cores for the rest of the back-end.
 const AT_ONCE = Math.max(1, Math.min(2, os.availableParallelism() - 1));
-/** Pictures waiting for a turn, and their bytes: one more is refused (each holds its upload in
- * memory, and each makes the ones behind it wait longer). */
-export const MAX_WAITING = 64;
+/**
+ * Pictures waiting for a turn, and their bytes: one more is refused (each holds its upload in
+ * memory). Under the pixel cap a picture takes at most about 0.2 s, two at a time, so the last
+ * in line waits about 20 s, inside the app's 30-s window.
+ */
+export const MAX_WAITING = 200;
 export const MAX_WAITING_BYTES = 64 * 1024 * 1024;
 let waitingBytes = 0;
 let running = 0;
