@@ -27,7 +27,7 @@ export function capConnectionsPerAddress(server: Server, cap: number): void {
   });
 }
 
-export interface BodyPace {
+interface BodyPace {
   /** Seconds a body may take to arrive in full (business calls), and the uploads' grace. */
   seconds: number;
   /** Bytes per second an upload keeps up on average once its grace is over (0: no minimum). */

@@ -8,7 +8,7 @@ export function calendarDate(year: number, month: number, day: number, separator
 }
 
 /** Beijing time is UTC+8 all year (no summer time). */
-export const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
+const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
 
 /** Date and time in Beijing, "YYYY-MM-DD HH:MM:SS", whatever the machine's time zone. */
 export function dateTime(ms: number): string {

@@ -302,7 +302,7 @@ const VALUATION_FIELD_MAX: [
 ];
 
 /** Past valuations kept per customer, newest first (older ones are dropped). */
-export const VALUATION_HISTORY = 50;
+const VALUATION_HISTORY = 50;
 
 function valuationRecord(
   row: Record<string, unknown>,

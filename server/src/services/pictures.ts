@@ -6,12 +6,12 @@ import sharp from 'sharp';
  * Pictures bigger than this are refused rather than decoded (a small file can hold a huge one):
  * the app sends photos scaled to 1600 px on their longer side, 2.6 million pixels at most.
  */
-export const MAX_PIXELS = 4_000_000;
+const MAX_PIXELS = 4_000_000;
 const JPEG_QUALITY = 90;
 
 export type PictureKind = 'jpg' | 'png' | 'gif' | 'webp';
 
-export type Reencoded = { ok: true; data: Buffer; width: number; height: number } | { ok: false };
+type Reencoded = { ok: true; data: Buffer; width: number; height: number } | { ok: false };
 
 /**
  * Where the picture's own bytes end: after the JPEG's end marker or the PNG's IEND chunk. None
@@ -88,7 +88,7 @@ const waiting: (() => void)[] = [];
 /** Customers with a picture in work or waiting: one at a time each. */
 const busy = new Set<unknown>();
 
-export type Queued = Reencoded | { ok: false; refused: 'busy' | 'full' };
+type Queued = Reencoded | { ok: false; refused: 'busy' | 'full' };
 
 /**
  * Re-encodes the picture off the event loop, so other calls are answered meanwhile. An owner (a
