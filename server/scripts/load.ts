@@ -1,8 +1,8 @@
 /*
  * Load test of the substitute back-end: 200 clients for a minute over a realistic mix (SMS code
  * and login of a new customer, user info, order lists and details, an identity-card upload, car
- * life, contracts), with the abuse limits on (except the per-address SMS and upload caps: every
- * client comes from this machine). Prints throughput, latency and errors, then checks the database.
+ * life, contracts), with the abuse limits on (except the per-address caps of SMS, uploads, region
+ * lists and open connections: every client comes from this machine). Prints throughput, latency and errors, then checks the database.
  *   npx tsx server/scripts/load.ts            (LOAD_CONNECTIONS=200 LOAD_SECONDS=60)
  */
 import { DatabaseSync } from 'node:sqlite';
@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     SERVER_SMS_CODE: SMS_CODE,
     SERVER_SMS_PER_ADDRESS: '0',
     SERVER_UPLOADS_PER_ADDRESS: '0',
+    SERVER_REGIONS_PER_ADDRESS: '0',
+    SERVER_CONNECTIONS_PER_ADDRESS: '0',
   });
   const { base, dbPath } = server;
   try {

@@ -24,6 +24,7 @@ import { UPLOAD_LIMITS, uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { forgetRegionCache } from './services/content';
+import { capConnectionsPerAddress, watchBody } from './connections';
 import { admitPerTurn } from './requestAdmission';
 import { dateTime, randomHex } from './util';
 
@@ -54,8 +55,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // Links signed by an earlier run stop working with a random secret; a fixed one keeps them.
   if (!settings.linkSecret) settings.linkSecret = randomHex(32);
+  // The identity-card reading must stay the same for a photo across restarts, and be beyond the
+  // uploader's reckoning: a key of this database unless one is set.
+  if (!settings.ocrSecret) settings.ocrSecret = db.meta('ocr_secret') ?? randomHex(32);
+  db.setMeta('ocr_secret', settings.ocrSecret);
   const backend: Backend = { db, settings, now, log, faults: new FaultTable() };
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A silent connection is closed; one that keeps trickling is the body watch's (below).
+    connectionTimeout: settings.idleSeconds * 1000,
+  });
+  if (settings.limits) capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.decorate('backend', backend);
   app.addHook('onClose', async () => db.close());
 
@@ -63,6 +74,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // copies those that exist when it loads, and misses any set later.
 
   // First of all hooks: under load, new connections are accepted between short turns.
+  // A body still arriving is watched from the start, also one drained after its refusal.
+  const pace = { seconds: settings.bodySeconds, minRate: settings.uploadMinRate };
+  app.addHook('onRequest', (req, _reply, done) => {
+    watchBody(req.raw, pace, req.routeOptions.url === '/fu');
+    done();
+  });
   const admit = admitPerTurn(REQUESTS_PER_TURN);
   app.addHook('onRequest', (_req, _reply, done) => admit(() => done()));
   // Every answer is of the type it is sent as; no browser guesses another.

@@ -48,8 +48,20 @@ export interface ServerSettings {
   uploadsPerHour: number;
   /** Most uploads from one network address in an hour (0 = no limit). */
   uploadsPerAddress: number;
+  /** Seconds a call's body may take to arrive; also the grace of an upload (0 = no limit). */
+  bodySeconds: number;
+  /** Bytes per second an upload keeps up on average after its grace (0 = no minimum). */
+  uploadMinRate: number;
+  /** Seconds a connection may stay silent before it is closed (0 = never). */
+  idleSeconds: number;
+  /** Most open connections from one network address (0 = no cap; a limit). */
+  connectionsPerAddress: number;
+  /** Region lists (100051) from one network address in an hour (0 = no limit). */
+  regionsPerAddress: number;
   /** Secret of the signed links (bank page, share page, contracts); random per start by default. */
   linkSecret: string;
+  /** Key of the demo identity-card reading (an HMAC of the photo); random per database by default. */
+  ocrSecret: string;
   /** Lifetime of a signed link in seconds. */
   linkTtl: number;
   /** Fault injection and the development helpers under /__*. */
@@ -136,8 +148,14 @@ export function loadSettings(
     facePass: !/^(0|off|false|no)$/i.test((env.SERVER_FACE_PASS ?? '').trim()),
     uploadsPerHour: int(env.SERVER_UPLOADS_PER_HOUR, 60),
     uploadsPerAddress: int(env.SERVER_UPLOADS_PER_ADDRESS, 300),
+    bodySeconds: int(env.SERVER_BODY_SECONDS, 30),
+    uploadMinRate: int(env.SERVER_UPLOAD_MIN_RATE, 16 * 1024),
+    idleSeconds: int(env.SERVER_IDLE_SECONDS, 30),
+    connectionsPerAddress: int(env.SERVER_CONNECTIONS_PER_ADDRESS, 64),
+    regionsPerAddress: int(env.SERVER_REGIONS_PER_ADDRESS, 30),
     linkSecret: env.SERVER_LINK_SECRET || '',
     linkTtl: int(env.SERVER_LINK_TTL, 1800),
+    ocrSecret: env.SERVER_OCR_SECRET || '',
     faults: flag(env.SERVER_FAULTS),
     upgrade: flag(env.SERVER_UPGRADE),
     enforce: flag(env.SERVER_ENFORCE),

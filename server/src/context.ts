@@ -56,6 +56,9 @@ export interface FunctionDef {
   fn: string;
   needsCustomer: boolean;
   handler: (ctx: CallContext) => unknown;
+  /** The answer is the same for every call (its handler still runs, for its checks): it is
+   * written and compressed once. */
+  constant?: boolean;
 }
 
 type Declared<F extends FunctionSpec> = F['params'];
@@ -103,8 +106,14 @@ type DeclaredHandler<F extends FunctionSpec, C extends CallContext> = (
 export function publicFn<F extends FunctionSpec>(
   spec: F,
   handler: DeclaredHandler<F, CallContext>,
+  options: { constant?: boolean } = {},
 ): FunctionDef {
-  return { fn: spec.fn, needsCustomer: false, handler: handler as FunctionDef['handler'] };
+  return {
+    fn: spec.fn,
+    needsCustomer: false,
+    handler: handler as FunctionDef['handler'],
+    ...options,
+  };
 }
 
 /** A function for a logged-in customer, held to its declaration as `publicFn` is. */

@@ -36,6 +36,7 @@ export function linkValid(
 }
 
 export const CONTRACT_PATH = '/static/contracts';
+export const FILES_PATH = '/files';
 export const ICBC_PATH = '/static/icbc/sign.html';
 export const SHARE_PATH = '/static/share/contract.html';
 
@@ -47,3 +48,7 @@ export const icbcLink = (s: Services & { base: string }, orderNo: string) =>
 
 export const shareLink = (s: Services & { base: string }, customerId: string) =>
   `${s.base}${SHARE_PATH}?customer_id=${encodeURIComponent(customerId)}&${signedQuery(s, SHARE_PATH, customerId)}`;
+
+/** An uploaded identity-card or home photo: the file's address, signed and expiring. */
+export const fileLink = (s: Services & { base: string }, fileId: string) =>
+  `${s.base}${FILES_PATH}/${fileId}?${signedQuery(s, FILES_PATH, fileId)}`;

@@ -7,13 +7,34 @@ export function calendarDate(year: number, month: number, day: number, separator
   return [String(year), pad(month), pad(day)].join(separator);
 }
 
-/** Local date and time "YYYY-MM-DD HH:MM:SS". */
+/** Beijing time is UTC+8 all year (no summer time). */
+const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
+
+/** Date and time in Beijing, "YYYY-MM-DD HH:MM:SS", whatever the machine's time zone. */
 export function dateTime(ms: number): string {
-  const d = new Date(ms);
+  const d = new Date(ms + BEIJING_OFFSET_MS);
   return (
-    `${calendarDate(d.getFullYear(), d.getMonth() + 1, d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${calendarDate(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
+}
+
+/**
+ * The period of a monthly plan that is due now: the first whose day (`day` of the month, or the
+ * month's last day) is today or later in Beijing, the last one once all are past.
+ */
+export function currentPeriod(firstPay: string, day: number, periods: number, ms: number): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(firstPay);
+  if (!m || periods < 1) return 0;
+  const today = dateTime(ms).slice(0, 10);
+  for (let k = 0; k < periods; k++) {
+    const month = Number(m[2]) - 1 + k;
+    const year = Number(m[1]) + Math.floor(month / 12);
+    const last = new Date(Date.UTC(year, (month % 12) + 1, 0)).getUTCDate();
+    const due = calendarDate(year, (month % 12) + 1, Math.min(day || Number(m[3]), last));
+    if (due >= today) return k + 1;
+  }
+  return periods;
 }
 
 /** The creation-time form of the messages: "YYYY-MM-DD HH:MM:SS.0" (the app drops ".0"). */

@@ -339,6 +339,42 @@ describe('business behaviour over the database', () => {
     assert.equal(history.length, 3);
   });
 
+  test('valuation: fields as long as the form allows, and a bounded history', async () => {
+    const base = {
+      pic_logo: '/series/1.png',
+      model_id: '1',
+      zone: '340104',
+      reg_date: '2020-01-01',
+      series_name: 'A4L',
+      brand_name: '奥迪',
+      model_name: 'A4L',
+      zone_name: '蜀山区',
+      mile: new LosslessNumber('5.0'),
+    };
+    const t = await server.login('13700150001', '888888');
+    const long: [keyof typeof base, number][] = [
+      ['zone_name', 101],
+      ['series_name', 101],
+      ['brand_name', 101],
+      ['model_name', 101],
+      ['pic_logo', 301],
+      ['zone', 21],
+    ];
+    for (const [field, length] of long) {
+      const a = await call(C['100111'], { ...base, [field]: '区'.repeat(length) }, t);
+      assert.deepEqual([a.errorNo, a.errorInfo], [1006, `${field}过长`], field);
+    }
+    const atMost = await call(C['100111'], { ...base, model_name: '款'.repeat(100) }, t);
+    assert.equal(atMost.errorNo, 0, atMost.errorInfo);
+    for (let i = 0; i < 55; i++) await call(C['100111'], base, t);
+    assert.equal((await data(C['100112'], {}, t)).length, 50);
+    const kept = server.backend.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM valuations WHERE customer_id = (SELECT id FROM customers WHERE mobile_tel = ?)',
+      ['13700150001'],
+    )!;
+    assert.equal(kept.n, 50);
+  });
+
   test('personal file: checks, creation and the auto-bound car of the order', async () => {
     const t2 = await server.login('13900139000');
     assert.deepEqual(await data(C['102044'], {}, t2), []);

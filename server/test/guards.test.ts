@@ -293,6 +293,53 @@ describe('guessing codes', () => {
     at.ms += 24 * 3600 * 1000;
     assert.equal((await guess(mobile, await sendCode(mobile), LOGIN_CODE)).errorNo, 0);
   });
+
+  test('a guesser elsewhere, knowing only the number, locks itself out and not the owner', async () => {
+    const mobile = '13700138003';
+    const stranger = { from: '127.0.0.2' };
+    const strangerCode = async () => {
+      at.ms += 51 * 1000;
+      const a = await server.call(C['100003'], { mobile_tel: mobile }, stranger);
+      return a.data?.[0]?.unified_id as string;
+    };
+    // The review's run: 4 codes asked for, 5 wrong guesses at each.
+    let last = '';
+    for (let code = 0; code < 4; code++) {
+      const unified = await strangerCode();
+      for (let i = 0; i < 5; i++)
+        last = (
+          await server.call(
+            C['100004'],
+            { mobile_tel: mobile, unified_id: unified, captcha: '0000' },
+            stranger,
+          )
+        ).errorInfo;
+    }
+    assert.match(last, /^验证码错误次数过多，请\d+分钟后再试$/);
+    // The owner's own fresh code works, at the check and at the login.
+    const owner = await sendCode(mobile);
+    assert.equal((await guess(mobile, owner, LOGIN_CODE)).errorNo, 0);
+    const login = await server.call(C['100000'], {
+      mobile_tel: mobile,
+      unified_id: owner,
+      captcha: LOGIN_CODE,
+      terminal_uuid: 'owner',
+      terminal_type: '2',
+      terminal_version: '1.0.0',
+      terminal_model: '2',
+      operator_type: '0',
+      recommender: '888888',
+    });
+    assert.equal(login.errorNo, 0, login.errorInfo);
+    // The guesser stays refused, even with the right code of a code it asked for.
+    const again = await strangerCode();
+    const right = await server.call(
+      C['100004'],
+      { mobile_tel: mobile, unified_id: again, captcha: LOGIN_CODE },
+      stranger,
+    );
+    assert.equal(right.errorInfo, '验证码错误次数过多，请明天再试');
+  });
 });
 
 describe('violations and the invite query', () => {
@@ -336,6 +383,50 @@ describe('violations and the invite query', () => {
       { token: third },
     );
     assert.equal(matched.errorNo, 0, matched.errorInfo);
+  });
+
+  test('a stranger who adds an order’s plate first neither reads it nor keeps it from the buyer', async () => {
+    const squatter = await server.login('13700139004', '888888');
+    const plate = '皖A9L520'; // order CAD20240300009, not yet in anyone's garage
+    const added = await server.call(
+      C['102045'],
+      {
+        ...NO_CAR,
+        licence_number: plate,
+        model_name: '星越L',
+        vin_no: 'LMADEUP00000001',
+        engine_num: 'X1',
+      },
+      { token: squatter },
+    );
+    assert.equal(added.errorNo, 0);
+    const read = await server.call(
+      C['102040'],
+      { licence_number: plate, vin_no: '', engine_num: '' },
+      { token: squatter },
+    );
+    assert.equal(read.errorInfo, '车辆信息与登记记录不符，无法查询违章');
+    // The buyer's file binds the order's car, with the order's VIN: it reads the violations.
+    const buyer = await server.login('13900139000');
+    const photo = await upload(server, buyer, { business_name: 'idcard' });
+    const image = (photo.data as Rec).file_id as string;
+    await server.call(C['102046'], { ocr_type: '0', file_id: image }, { token: buyer });
+    const made = await server.call(
+      C['102047'],
+      { name: '李华', id_card_number: '340102199203154323', image },
+      { token: buyer },
+    );
+    assert.equal(made.errorNo, 0, made.errorInfo);
+    const own = await server.call(
+      C['102040'],
+      { licence_number: plate, vin_no: '', engine_num: '' },
+      { token: buyer },
+    );
+    assert.equal(own.errorNo, 0, own.errorInfo);
+    const life = (await server.call(C['102056'], {}, { token: buyer })).data!;
+    const car = (life[0].car_and_illegal_record as Rec[]).find((c) => c.licence_number === plate)!;
+    assert.ok(Number(car.recordtotal) > 0);
+    assert.equal(car.recordtotal, (own.data![0].records as unknown[]).length);
   });
 
   test('the invite query answers only right after the number’s code was checked, from there', async () => {

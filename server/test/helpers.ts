@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -62,6 +63,8 @@ export interface CallOptions {
   appKey?: string | null;
   /** Replace the signature (null = send none). */
   sign?: string | null;
+  /** The loopback address the call comes from (127.0.0.2 …: another caller). */
+  from?: string;
 }
 
 export interface TestServer {
@@ -78,9 +81,45 @@ export interface TestServer {
   ): Promise<AnswerOf<F>>;
   /** A call outside the declaration: parameters the app never sends, or sends otherwise. */
   unchecked(funcNo: string, params?: Record<string, unknown>, opts?: CallOptions): Promise<Answer>;
-  raw(funcNo: string, body: string, headers?: Record<string, string>): Promise<Response>;
+  raw(
+    funcNo: string,
+    body: string,
+    headers?: Record<string, string>,
+    from?: string,
+  ): Promise<Response>;
   login(mobile: string, recommender?: string): Promise<string>;
   close(): Promise<void>;
+}
+
+/** A POST sent from another loopback address (fetch cannot choose its local address). */
+function postFrom(
+  localAddress: string,
+  port: number,
+  p: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        method: 'POST',
+        path: p,
+        headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0 })),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** Plain values of a lossless answer: numbers become JS numbers (for easy assertions). */
@@ -112,12 +151,19 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
   const key = options.appKey ?? settings.appKey;
   const secret = options.appSecret ?? settings.appSecret;
 
-  const raw = (funcNo: string, body: string, headers: Record<string, string> = {}) =>
-    fetch(`${url}/call/api/${funcNo}.run`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
-      body,
-    });
+  const raw = (
+    funcNo: string,
+    body: string,
+    headers: Record<string, string> = {},
+    from?: string,
+  ) =>
+    from
+      ? postFrom(from, port, `/call/api/${funcNo}.run`, body, headers)
+      : fetch(`${url}/call/api/${funcNo}.run`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+          body,
+        });
 
   const unchecked = async (
     funcNo: string,
@@ -133,7 +179,7 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
       'X-AUTH-TOKEN': opts.token ?? '',
     };
     if (opts.appKey !== null) headers['App-Key'] = opts.appKey ?? key;
-    const res = await raw(funcNo, stringify(body) ?? '{}', headers);
+    const res = await raw(funcNo, stringify(body) ?? '{}', headers, opts.from);
     return plain(parse(await res.text())) as Answer;
   };
 

@@ -93,3 +93,61 @@ describe('personal file: only the number read from the customer’s own card pho
     );
   });
 });
+
+describe('identity-card reading: keyed by the server, and an order party’s number by its phone', () => {
+  const readOf = async (server: TestServer, token: string) => {
+    const up = await upload(server, token, { business_name: 'idcard' });
+    const fileId = (up.data as Rec).file_id as string;
+    const read = await server.call(C['102046'], { ocr_type: '0', file_id: fileId }, { token });
+    return { fileId, card: read.data![0].card_num as string };
+  };
+
+  test('the same photo reads the same under one key and otherwise under another', async () => {
+    const cards: string[] = [];
+    for (const ocrSecret of ['first key', 'first key', 'second key']) {
+      const server = await startServer({ ocrSecret });
+      try {
+        cards.push((await readOf(server, await server.login('13700137100', '888888'))).card);
+      } finally {
+        await server.close();
+      }
+    }
+    assert.equal(cards[0], cards[1]);
+    assert.notEqual(
+      cards[0],
+      cards[2],
+      'the reading follows the server’s key, not the bytes alone',
+    );
+  });
+
+  test('a party’s number read on another account is refused; from its reserved phone it is taken', async () => {
+    const server = await startServer();
+    try {
+      // The co-repayer 李四 of orders 2 and 5, his phone 13700137001.
+      const card = makeIdCard('340103', '19880808', '275');
+      const claim = async (mobile: string) => {
+        const token = await server.login(mobile, '888888');
+        // As if the photo had been made to read as his card.
+        server.backend.db.run(
+          "UPDATE customers SET ocr_name = '李四', ocr_id_card = ? WHERE mobile_tel = ?",
+          [card, mobile],
+        );
+        const { fileId } = await readOf(server, token);
+        const made = await server.call(
+          C['102047'],
+          { name: '李四', id_card_number: card, image: fileId },
+          { token },
+        );
+        const orders = await server.call(C['102060'], { id_card: card }, { token });
+        return { made: made.errorInfo, orders: orders.data?.length ?? 0 };
+      };
+      assert.deepEqual(await claim('13700137999'), {
+        made: '该身份证号已预留其他手机号，请使用预留手机号登录',
+        orders: 0,
+      });
+      assert.equal((await claim('13700137001')).made, '');
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { MAX_WAITING, MAX_WAITING_BYTES, reencodePicture } from '../src/services/pictures';
 import { C, PNG_1PX, settings, startServer, upload, type TestServer } from './helpers';
 
 /** RGBA pixels of a picture file. */
@@ -181,19 +182,56 @@ describe('uploads', () => {
     assert.equal(fs.readdirSync(path.join(server.dir, 'uploads')).length, before);
   });
 
-  test('a well-formed GIF is kept as sent, one with HTML after its end is refused', async () => {
+  test('GIF and WEBP are stored encoded again, their comments and extra chunks gone; HEIC holds only picture boxes', async () => {
     const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
-    const a = await upload(server, token, { business_name: 'feedback_pic' }, gif, 'a.gif');
-    assert.equal(a.code, 200);
-    assert.deepEqual(await served(a), gif);
-    const b = await upload(
+    // A comment extension (0x21 0xFE) carrying markup, before the trailer.
+    const comment = Buffer.concat([Buffer.from([0x21, 0xfe, HTML.length]), HTML, Buffer.from([0])]);
+    const gifWithComment = Buffer.concat([gif.subarray(0, -1), comment, gif.subarray(-1)]);
+    const webp = await sharp(PNG_1PX).webp().toBuffer();
+    // An unknown chunk with markup appended inside the RIFF container.
+    const chunk = Buffer.concat([Buffer.from('HTML', 'latin1'), Buffer.alloc(4), HTML]);
+    chunk.writeUInt32LE(HTML.length, 4);
+    const webpWithChunk = Buffer.concat([webp, chunk, Buffer.alloc(HTML.length % 2)]);
+    webpWithChunk.writeUInt32LE(webpWithChunk.length - 8, 4);
+    for (const [name, file] of [
+      ['gif', gifWithComment],
+      ['webp', webpWithChunk],
+    ] as const) {
+      const a = await upload(server, token, { business_name: 'feedback_pic' }, file, `a.${name}`);
+      assert.equal(a.code, 200, name);
+      const kept = await served(a);
+      assert.ok(!kept.includes('<html'), `${name}: the markup is gone`);
+      assert.deepEqual(await rgba(kept), await rgba(file), `${name}: the same pixels`);
+    }
+    const box = (type: string, body: Buffer) => {
+      const head = Buffer.alloc(8);
+      head.writeUInt32BE(8 + body.length);
+      head.write(type, 4, 'latin1');
+      return Buffer.concat([head, body]);
+    };
+    const ftyp = box('ftyp', Buffer.from('heic\0\0\0\0mif1heic', 'latin1'));
+    const heic = Buffer.concat([
+      ftyp,
+      box('meta', Buffer.alloc(16)),
+      box('mdat', Buffer.alloc(32)),
+    ]);
+    const withFree = Buffer.concat([heic, box('free', HTML)]);
+    const ok = await upload(server, token, { business_name: 'feedback_pic' }, heic, 'a.heic');
+    assert.equal(ok.code, 200);
+    const free = await upload(server, token, { business_name: 'feedback_pic' }, withFree, 'b.heic');
+    assert.equal(free.code, 415, 'a free box with markup');
+  });
+
+  test('pictures of more pixels than the app sends are refused before they are decoded', async () => {
+    const fits = await upload(
       server,
       token,
       { business_name: 'feedback_pic' },
-      Buffer.concat([gif, HTML]),
-      'b.gif',
+      pngBomb(1600, 1600),
     );
-    assert.equal(b.code, 415);
+    assert.equal(fits.code, 200);
+    const big = await upload(server, token, { business_name: 'feedback_pic' }, pngBomb(2100, 2000));
+    assert.equal(big.code, 415);
   });
 
   test('the uploaded file name is never used as a path', async () => {
@@ -335,5 +373,150 @@ describe('uploads', () => {
     const a = await res.json();
     assert.notEqual(a.code, 200);
     assert.ok(settings.appKey);
+  });
+});
+
+describe('picture queue', () => {
+  test('a customer’s second upload while one is under way is refused from its headers', async () => {
+    const server = await startServer({ limits: true });
+    try {
+      const token = await server.login('13700160003', '888888');
+      // The first one's body is still on its way.
+      const first = http.request({
+        host: '127.0.0.1',
+        port: new URL(server.url).port,
+        method: 'POST',
+        path: '/fu',
+        headers: {
+          'App-Key': settings.appKey,
+          'X-AUTH-TOKEN': token,
+          'Content-Type': 'multipart/form-data; boundary=x',
+          'Content-Length': String(1024 * 1024),
+        },
+      });
+      first.on('error', () => {});
+      first.flushHeaders();
+      await new Promise((r) => setTimeout(r, 200));
+      const second = await upload(server, token, { business_name: 'feedback_pic' });
+      assert.deepEqual([second.code, second.errorInfo], [429, '上一张图片正在处理，请稍后再试']);
+      first.destroy();
+      await new Promise((r) => setTimeout(r, 200));
+      assert.equal((await upload(server, token, { business_name: 'feedback_pic' })).code, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('one picture per customer at a time, and a full queue refuses instead of growing', async () => {
+    const picture = PNG_1PX;
+    // The checks are made as each call starts, so calls started together see the queue fill.
+    const jobs = Array.from({ length: 2 + MAX_WAITING + 1 }, (_, i) =>
+      reencodePicture('png', picture, `customer ${i}`),
+    );
+    const again = reencodePicture('png', picture, 'customer 0');
+    const results = await Promise.all([...jobs, again]);
+    const outcome = (r: Awaited<(typeof results)[number]>) =>
+      r.ok ? 'ok' : 'refused' in r ? r.refused : 'unreadable';
+    assert.deepEqual(results.map(outcome), [
+      ...Array<string>(2 + MAX_WAITING).fill('ok'),
+      'full',
+      'busy',
+    ]);
+    assert.ok((await reencodePicture('png', picture, 'customer 0')).ok, 'free again once done');
+    // Bytes count too: a queue of a few big uploads is full before it has its number of them.
+    const big = Buffer.concat([pngBomb(1600, 1600), Buffer.alloc(MAX_WAITING_BYTES / 2)]);
+    const bulky = [1, 2, 3, 4, 5].map((i) => reencodePicture('png', big, `bulky ${i}`));
+    const outcomes = (await Promise.all(bulky)).map((r) =>
+      r.ok ? 'ok' : 'refused' in r ? r.refused : 'unreadable',
+    );
+    assert.equal(outcomes[4], 'full');
+  });
+});
+
+describe('uploaded files: private photos by signed links, nothing kept for a closed account', () => {
+  test('identity-card and home photos open only by their expiring link; others by their address', async () => {
+    const clock = { ms: Date.now() };
+    const server = await startServer({ now: () => clock.ms });
+    const statusOf = async (url: string) => {
+      const res = await fetch(url);
+      await res.arrayBuffer();
+      return res.status;
+    };
+    try {
+      const token = await server.login('13700160001', '888888');
+      for (const kind of ['idcard', 'sittingRoomInfo', 'bedRoomInfo']) {
+        const a = (await upload(server, token, { business_name: kind })).data as Record<
+          string,
+          string
+        >;
+        assert.match(a.url3, /\?expires=\d+&sig=[0-9a-f]{32}$/, kind);
+        assert.equal(await statusOf(a.url3), 200, kind);
+        assert.equal(await statusOf(a.url3.split('?')[0]), 403, `${kind} without the link`);
+        assert.equal(await statusOf(a.url3.replace(/sig=\w+/, 'sig=' + '0'.repeat(32))), 403, kind);
+        clock.ms += (server.backend.settings.linkTtl + 1) * 1000;
+        assert.equal(await statusOf(a.url3), 403, `${kind} after the link ran out`);
+        clock.ms = Date.now();
+      }
+      const pic = (await upload(server, token, { business_name: 'feedback_pic' })).data as Record<
+        string,
+        string
+      >;
+      assert.equal(await statusOf(pic.url3), 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('an upload still arriving when the account is closed is not kept', async () => {
+    const server = await startServer();
+    try {
+      const mobile = '13700160002';
+      const token = await server.login(mobile, '888888');
+      const boundary = 'xyz';
+      const head =
+        `--${boundary}\r\nContent-Disposition: form-data; name="business_name"\r\n\r\nidcard\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n';
+      const tail = `\r\n--${boundary}--\r\n`;
+      const body = Buffer.concat([Buffer.from(head), PNG_1PX, Buffer.from(tail)]);
+      const answer = new Promise<Record<string, unknown>>((ok, bad) => {
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port: new URL(server.url).port,
+            method: 'POST',
+            path: '/fu',
+            headers: {
+              'App-Key': settings.appKey,
+              'X-AUTH-TOKEN': token,
+              'Content-Type': `multipart/form-data; boundary=${boundary}`,
+              'Content-Length': String(body.length),
+            },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (d) => (text += d));
+            res.on('end', () => ok(JSON.parse(text)));
+          },
+        );
+        req.on('error', bad);
+        req.write(body.subarray(0, 40));
+        // The account is closed while the rest is on its way.
+        setTimeout(async () => {
+          await server.call(
+            C['100099'],
+            { MOBILE_TEL: mobile, CLIENT_TOKEN: token, TERMINAL_UUID: 'x' },
+            { token },
+          );
+          req.end(body.subarray(40));
+        }, 300);
+      });
+      assert.equal((await answer).errorNo, -403);
+      assert.deepEqual(fs.readdirSync(path.join(server.dir, 'uploads')), []);
+      const rows = server.backend.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM uploads')!;
+      assert.equal(rows.n, 0);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -258,6 +258,28 @@ const MIGRATIONS: readonly ((db: DatabaseSync) => void)[] = [
     for (const sql of SCHEMA) db.exec(sql);
     for (const [table, column] of ADDED_COLUMNS) addColumn(db, table, column);
   },
+  // 2. Wrong SMS codes count per number and the address they come from (a guesser elsewhere
+  // must not lock the owner out). The counters only live a day; the old ones are dropped.
+  // Region lists (100051) asked per address, for their hourly limit.
+  (db) => {
+    db.exec('DROP TABLE sms_locks');
+    db.exec('DROP TABLE sms_guesses');
+    db.exec(`CREATE TABLE sms_locks (
+       mobile_tel TEXT NOT NULL,
+       scope TEXT NOT NULL,
+       address TEXT NOT NULL,
+       failures INTEGER NOT NULL DEFAULT 0,
+       window_start INTEGER NOT NULL DEFAULT 0,
+       locked_until INTEGER NOT NULL DEFAULT 0,
+       code_id INTEGER NOT NULL DEFAULT 0,
+       lockouts INTEGER NOT NULL DEFAULT 0,
+       PRIMARY KEY (mobile_tel, scope, address))`);
+    db.exec(`CREATE TABLE sms_guesses (
+       mobile_tel TEXT NOT NULL, scope TEXT NOT NULL, address TEXT NOT NULL, day TEXT NOT NULL,
+       wrong INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (mobile_tel, scope, address, day))`);
+    db.exec('CREATE TABLE region_sends (address TEXT NOT NULL, created_at INTEGER NOT NULL)');
+    db.exec('CREATE INDEX region_sends_address ON region_sends (address, created_at)');
+  },
 ];
 
 /** Brings a database file up to the last step, each step in a transaction with its number. */
@@ -303,6 +325,7 @@ const ALL_TABLES = [
   'sys_params',
   'banners',
   'invite_checks',
+  'region_sends',
   'sms_guesses',
   'sms_locks',
   'sms_sends',

@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isLosslessNumber } from 'lossless-json';
 
@@ -34,10 +36,51 @@ function callName(name: string): { valid: boolean; funcNo: string } {
 
 type CallRequest = FastifyRequest<{ Params: { name: string } }>;
 
+/** Answers shorter than this go out as they are. */
+const COMPRESS_FROM = 1024;
+
+interface Written {
+  text: string;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+/** The text of an answer, with its compressed forms when it is long enough to be worth it. */
+function write(body: Envelope, encodings: ('br' | 'gzip')[]): Written {
+  const text = JSON.stringify(body);
+  const out: Written = { text };
+  if (text.length < COMPRESS_FROM) return out;
+  for (const e of encodings) {
+    out[e] =
+      e === 'br'
+        ? zlib.brotliCompressSync(text, {
+            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+          })
+        : zlib.gzipSync(text);
+  }
+  return out;
+}
+
+/** Sends a written answer compressed as the client accepts (brotli, then gzip). */
+function sendWritten(req: FastifyRequest, reply: FastifyReply, w: Written): FastifyReply {
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  reply.code(200).type('application/json; charset=utf-8');
+  if (w.text.length < COMPRESS_FROM) return reply.send(w.text);
+  reply.header('Vary', 'Accept-Encoding');
+  for (const e of ['br', 'gzip'] as const) {
+    if (!new RegExp(`\\b${e}\\b`).test(accepts)) continue;
+    const data = w[e] ?? write(JSON.parse(w.text) as Envelope, [e])[e]!;
+    return reply.header('Content-Encoding', e).send(data);
+  }
+  return reply.send(w.text);
+}
+
 /** Business calls: POST /call/api/<number>.run. */
 export async function callRoutes(app: FastifyInstance): Promise<void> {
   const backend = app.backend;
   const { settings, log } = backend;
+  // Answers of the functions whose answer never changes, written and compressed once.
+  const constants = new Map<string, Written>();
 
   // The function number, faults and App-Key are checked before the body is read, and the body is
   // capped, so that unsigned junk costs nothing.
@@ -65,10 +108,10 @@ export async function callRoutes(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const started = Date.now();
       const { funcNo } = callName(req.params.name);
-      const answer = (env: Envelope) => {
+      const answer = (env: Envelope, written?: Written) => {
         if (settings.logRequests)
           log(`[调用] ${funcNo} errorNo=${env.errorNo} ${Date.now() - started}ms`);
-        return sendJson(reply, env);
+        return sendWritten(req, reply, written ?? { text: JSON.stringify(env) });
       };
 
       const body = req.body as unknown;
@@ -115,6 +158,14 @@ export async function callRoutes(app: FastifyInstance): Promise<void> {
       try {
         const data = await def.handler(ctx);
         const hostile = hostileCalls.get(req);
+        if (def.constant && !hostile) {
+          let written = constants.get(funcNo);
+          if (!written) {
+            written = write({ errorNo: ErrorNo.ok, errorInfo: '', data }, ['br', 'gzip']);
+            constants.set(funcNo, written);
+          }
+          return answer({ errorNo: ErrorNo.ok, errorInfo: '' }, written);
+        }
         return answer({
           errorNo: ErrorNo.ok,
           errorInfo: '',

@@ -62,6 +62,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__reset', async (_req, reply) => {
     backend.faults.clear();
     reseed(db, settings);
+    db.setMeta('ocr_secret', settings.ocrSecret);
     forgetRegionCache();
     log('[数据库] 已重置为演示数据');
     return sendJson(reply, { ok: true });

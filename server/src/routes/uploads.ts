@@ -8,10 +8,11 @@ import type { Customer } from '../context';
 
 import { ErrorNo } from '../protocol/envelope';
 import { customerForToken } from '../services/account';
-import { reencodePicture, wellFormed } from '../services/pictures';
+import { reencodePicture, wellFormed, type PictureKind } from '../services/pictures';
 import { uploadRefusal } from '../services/uploads';
 import { dateTime, randomHex } from '../util';
-import { applyFault, closeAfter, publicBase, sendJson } from './common';
+import { fileLink, FILES_PATH, linkValid } from '../links';
+import { applyFault, closeAfter, publicBase, sendJson, type LinkQuery } from './common';
 
 /** Limits of multipart bodies (one picture and its few fields). */
 export const UPLOAD_LIMITS = {
@@ -26,6 +27,9 @@ export const UPLOAD_LIMITS = {
 /** The largest body an upload within the limits has: the file, its fields and the part headers. */
 const MAX_UPLOAD_BODY =
   UPLOAD_LIMITS.fileSize + UPLOAD_LIMITS.fields * UPLOAD_LIMITS.fieldSize + 64 * 1024;
+
+/** Photos of a person's papers and home: their files open only by a signed, expiring link. */
+const PRIVATE_KINDS = new Set(['idcard', 'sittingRoomInfo', 'bedRoomInfo']);
 
 const UPLOAD_KINDS = new Set([
   'sittingRoomInfo',
@@ -70,6 +74,8 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const uploadFail = (reply: FastifyReply, code: number, errorNo: number, errorInfo: string) =>
     sendJson(reply, { code, errorNo, errorInfo });
   const customers = new WeakMap<FastifyRequest, Customer>();
+  /** Customers with an upload under way (with the limits on). */
+  const inFlight = new Set<number>();
 
   // Everything that refuses an upload is decided from its headers, before a byte of the body is
   // read. A body of a size an upload may have is drained, so that the client, still sending,
@@ -91,9 +97,17 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     if (!customer) return refuse(403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
     if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? ''))
       return refuse(400, ErrorNo.badRequest, '请使用multipart/form-data上传');
+    // One upload of a customer at a time, refused from its headers: a burst of big pictures
+    // is never read into memory at once.
+    if (settings.limits && inFlight.has(customer.id))
+      return refuse(429, ErrorNo.business, '上一张图片正在处理，请稍后再试');
     const refusal = uploadRefusal(backend, customer.id, req.ip);
     if (refusal) return refuse(429, ErrorNo.business, refusal);
     customers.set(req, customer);
+    if (settings.limits) {
+      inFlight.add(customer.id);
+      reply.raw.once('close', () => inFlight.delete(customer.id));
+    }
   };
 
   app.post('/fu', { onRequest: preCheck }, async (req, reply) => {
@@ -139,18 +153,26 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         '仅支持上传图片（JPG、PNG、GIF、WEBP、HEIC）',
       );
 
-    // JPEG and PNG are stored as decoded and encoded again, so only a picture is kept. The
-    // others have no encoder here; the app sends JPEG but falls back to the photo as picked
-    // when it cannot scale it, so they are kept as sent once their blocks check out.
+    // JPEG, PNG, GIF and WEBP are stored as decoded and encoded again, so only a picture is
+    // kept. HEIC has no decoder here; the app sends JPEG but falls back to the photo as picked
+    // when it cannot scale it, so it is kept as sent once its boxes check out.
     let stored = file.buffer;
-    if (kind.ext === 'jpg' || kind.ext === 'png') {
-      const clean = await reencodePicture(kind.ext, file.buffer);
+    if (kind.ext !== 'heic') {
+      const owner = settings.limits ? customer.id : undefined;
+      const clean = await reencodePicture(kind.ext as PictureKind, file.buffer, owner);
       if (clean.ok) stored = clean.data;
+      else if ('refused' in clean)
+        return clean.refused === 'busy'
+          ? uploadFail(reply, 429, ErrorNo.business, '上一张图片正在处理，请稍后再试')
+          : uploadFail(reply, 503, ErrorNo.business, '服务器繁忙，请稍后再试');
       else return uploadFail(reply, 415, ErrorNo.badParameter, '图片无法读取，请重新选择');
     } else if (!wellFormed(kind.ext, file.buffer)) {
       return uploadFail(reply, 415, ErrorNo.badParameter, '图片无法读取，请重新选择');
     }
 
+    // The account may have been closed while the body was arriving: nothing is kept for it.
+    if (!db.get('SELECT 1 FROM customers WHERE id = ?', [customer.id]))
+      return uploadFail(reply, 403, ErrorNo.sessionExpired, '登录已失效,请重新登录');
     const fileId = randomHex(12);
     fs.writeFileSync(path.join(settings.uploadsDir, `${fileId}.${kind.ext}`), stored);
     db.insert('uploads', {
@@ -170,7 +192,11 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       place: fields.place ?? '',
       created_at: dateTime(now()),
     });
-    const url = `${publicBase(app)}/files/${fileId}`;
+    const base = publicBase(app);
+    const url = PRIVATE_KINDS.has(businessName)
+      ? fileLink({ ...backend, base }, fileId)
+      : `${base}${FILES_PATH}/${fileId}`;
+    const sized = (n: number) => `${url}${url.includes('?') ? '&' : '?'}size=${n}`;
     log(`[上传] ${customer.mobile_tel} ${businessName} ${file.buffer.length}字节 → ${fileId}`);
     return sendJson(reply, {
       code: 200,
@@ -181,28 +207,33 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         business_name: businessName,
         file_name: file.filename,
         url,
-        url1: `${url}?size=1`,
-        url2: `${url}?size=2`,
+        url1: sized(1),
+        url2: sized(2),
         url3: url,
       },
     });
   });
 
-  app.get<{ Params: { fileId: string } }>('/files/:fileId', async (req, reply) => {
-    const id = req.params.fileId;
-    const up = /^[0-9a-f]{24}$/.test(id)
-      ? db.get<{ file_id: string; ext: string; mime: string }>(
-          'SELECT file_id, ext, mime FROM uploads WHERE file_id = ?',
-          [id],
-        )
-      : undefined;
-    const file = up ? path.join(settings.uploadsDir, `${up.file_id}.${up.ext}`) : '';
-    if (!up || !fs.existsSync(file))
-      return sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
-    return reply
-      .type(up.mime)
-      .header('Content-Disposition', 'inline')
-      .header('Cache-Control', 'private, max-age=86400')
-      .send(fs.createReadStream(file));
-  });
+  app.get<{ Params: { fileId: string }; Querystring: LinkQuery }>(
+    '/files/:fileId',
+    async (req, reply) => {
+      const id = req.params.fileId;
+      const up = /^[0-9a-f]{24}$/.test(id)
+        ? db.get<{ file_id: string; ext: string; mime: string; business_name: string }>(
+            'SELECT file_id, ext, mime, business_name FROM uploads WHERE file_id = ?',
+            [id],
+          )
+        : undefined;
+      const file = up ? path.join(settings.uploadsDir, `${up.file_id}.${up.ext}`) : '';
+      if (!up || !fs.existsSync(file))
+        return sendJson(reply, { errorNo: 404, errorInfo: '文件不存在' }, 404);
+      if (PRIVATE_KINDS.has(up.business_name) && !linkValid(backend, FILES_PATH, id, req.query))
+        return sendJson(reply, { errorNo: 403, errorInfo: '链接已失效' }, 403);
+      return reply
+        .type(up.mime)
+        .header('Content-Disposition', 'inline')
+        .header('Cache-Control', 'private, max-age=86400')
+        .send(fs.createReadStream(file));
+    },
+  );
 }

@@ -6,7 +6,7 @@ export const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
 /** Tables of the hourly limits: one row per counted event, `created_at` in milliseconds. */
-type WindowTable = 'sms_codes' | 'sms_sends' | 'invite_checks' | 'upload_sends';
+type WindowTable = 'sms_codes' | 'sms_sends' | 'invite_checks' | 'upload_sends' | 'region_sends';
 
 /** At most `cap` rows of `table` with `column` = `value` in the last hour (0: no limit). */
 interface HourlyLimit {
@@ -37,7 +37,7 @@ const lastPrune = new WeakMap<object, number>();
 export function pruneHourly(s: Services, now: number): void {
   if (now - (lastPrune.get(s.db) ?? 0) < 60 * 1000) return;
   lastPrune.set(s.db, now);
-  for (const table of ['sms_sends', 'invite_checks', 'upload_sends'] as const) {
+  for (const table of ['sms_sends', 'invite_checks', 'upload_sends', 'region_sends'] as const) {
     s.db.run(`DELETE FROM ${table} WHERE created_at <= ?`, [now - HOUR_MS]);
   }
 }

@@ -184,19 +184,31 @@ const FIELD_MAX: [
 ];
 
 /**
- * Violations follow the plate, so a customer reads them only for the first car recorded with
- * that plate, or a car that matches it by VIN or engine number (a made-up car reads none).
+ * Violations follow the plate. A plate of an order is read only for a car that matches the
+ * order's record, by VIN or engine number (by its buyer when the order holds neither); what
+ * customers type in never becomes the record. A plate no order holds has no record to match,
+ * and its generated violations are read for any car that carries it.
  */
 function matchesPlateRecords(s: Services, car: CarRow): boolean {
   if (!car.licence_number) return false;
-  const first = s.db.get<{ customer_id: number; vin_no: string; engine_num: string }>(
-    'SELECT customer_id, vin_no, engine_num FROM cars WHERE licence_number = ? ORDER BY rowid LIMIT 1',
+  const records = s.db.all<{ vin_no: string; engine_num: string; id_card: string }>(
+    'SELECT vin_no, engine_num, id_card FROM orders WHERE licence_number = ?',
     [car.licence_number],
   );
-  if (!first || first.customer_id === car.customer_id) return true;
-  return (
-    (!!first.vin_no && first.vin_no === car.vin_no) ||
-    (!!first.engine_num && first.engine_num === car.engine_num)
+  if (records.length === 0) return true;
+  const holder = s.db.get<{ id_card: string; real_name_check: string }>(
+    'SELECT id_card, real_name_check FROM customers WHERE id = ?',
+    [car.customer_id],
+  );
+  return records.some(
+    (o) =>
+      (!!o.vin_no && o.vin_no === car.vin_no) ||
+      (!!o.engine_num && o.engine_num === car.engine_num) ||
+      (!o.vin_no &&
+        !o.engine_num &&
+        holder?.real_name_check === '1' &&
+        !!o.id_card &&
+        o.id_card === holder.id_card),
   );
 }
 
@@ -274,6 +286,23 @@ const VALUATION_KEYS = [
   'price',
   'discharge_standard',
 ] as const;
+
+/** Lengths the valuation form can produce (names and logo as for cars, a region code). */
+const VALUATION_FIELD_MAX: [
+  'zone' | 'zone_name' | 'series_name' | 'brand_name' | 'model_name' | 'pic_logo' | 'model_id',
+  number,
+][] = [
+  ['zone', 20],
+  ['model_id', 20],
+  ['zone_name', 100],
+  ['series_name', 100],
+  ['brand_name', 100],
+  ['model_name', 100],
+  ['pic_logo', 300],
+];
+
+/** Past valuations kept per customer, newest first (older ones are dropped). */
+const VALUATION_HISTORY = 50;
 
 function valuationRecord(
   row: Record<string, unknown>,
@@ -477,6 +506,8 @@ export const carFunctions: FunctionDef[] = [
     if (!(mile.value >= 0 && mile.value <= 99)) fail('行驶里程范围为0~99');
     const zoneName = p.text('zone_name');
     if (!zoneName) fail('请选择地区');
+    for (const [field, max] of VALUATION_FIELD_MAX)
+      if ([...p.text(field)].length > max) fail(`${field}过长`, ErrorNo.badParameter);
     const model = ctx.db.get<{
       model_price: string;
       model_name: string;
@@ -486,7 +517,7 @@ export const carFunctions: FunctionDef[] = [
     ]);
     if (!p.text('model_id') || !model) return fail('请选择品牌车型');
     const regDate = p.text('reg_date');
-    const reg = /^\d{4}-\d{2}-\d{2}$/.test(regDate) ? Date.parse(regDate + 'T00:00:00') : NaN;
+    const reg = /^\d{4}-\d{2}-\d{2}$/.test(regDate) ? Date.parse(regDate + 'T00:00:00+08:00') : NaN;
     if (Number.isNaN(reg)) fail('请选择上牌时间');
     if (reg > ctx.now()) fail('上牌时间不能晚于今天');
     const years = Math.max(0, (ctx.now() - reg) / (365.25 * 86400000));
@@ -521,7 +552,14 @@ export const carFunctions: FunctionDef[] = [
       created_at: dateTime(ctx.now()),
     };
     perDayCap(ctx, 'valuations', 'customer_id', ctx.customer.id, ctx.now());
-    ctx.db.insert('valuations', row);
+    ctx.db.tx(() => {
+      ctx.db.insert('valuations', row);
+      ctx.db.run(
+        `DELETE FROM valuations WHERE customer_id = ? AND id NOT IN (
+           SELECT id FROM valuations WHERE customer_id = ? ORDER BY id DESC LIMIT ?)`,
+        [ctx.customer.id, ctx.customer.id, VALUATION_HISTORY],
+      );
+    });
     return [valuationRecord(row)];
   }),
 
@@ -529,8 +567,8 @@ export const carFunctions: FunctionDef[] = [
   customerFn(C['100112'], (ctx) =>
     ctx.db
       .all<Record<string, unknown>>(
-        'SELECT * FROM valuations WHERE customer_id = ? ORDER BY id DESC',
-        [ctx.customer.id],
+        'SELECT * FROM valuations WHERE customer_id = ? ORDER BY id DESC LIMIT ?',
+        [ctx.customer.id, VALUATION_HISTORY],
       )
       .map(valuationRecord),
   ),

@@ -2,6 +2,7 @@ import { homeContract as H } from '../../../src/contract/home';
 import { signContract as S } from '../../../src/contract/sign';
 import { publicFn, type FunctionDef, type Services } from '../context';
 import { fail } from '../protocol/envelope';
+import { hourlyWait, pruneHourly } from './caps';
 
 /** An address handed out: absolute addresses stay, paths get the server's base. */
 export function absolute(base: string, pathOrUrl: string): string {
@@ -36,6 +37,17 @@ function regionGroups(s: Services): RegionGroup[] {
   return list;
 }
 
+/** The region list is big: SERVER_REGIONS_PER_ADDRESS an hour from one network address. */
+function regionLimit(ctx: Services & { ip: string }): void {
+  const now = ctx.now();
+  const cap = ctx.settings.regionsPerAddress;
+  if (!ctx.settings.limits || cap <= 0) return;
+  pruneHourly(ctx, now);
+  const limit = { table: 'region_sends', column: 'address', value: ctx.ip, cap } as const;
+  if (hourlyWait(ctx, limit, now) > 0) fail('查询过于频繁，请稍后再试');
+  ctx.db.run('INSERT INTO region_sends (address, created_at) VALUES (?, ?)', [ctx.ip, now]);
+}
+
 export function forgetRegionCache(): void {
   regionCache = undefined;
 }
@@ -61,8 +73,15 @@ export const contentFunctions: FunctionDef[] = [
       }));
   }),
 
-  /** Province, city and district regions as groups `{father_id, region_list}`. */
-  publicFn(H['100051'], (ctx) => regionGroups(ctx)),
+  /** Province, city and district regions as groups `{father_id, region_list}` (120 KB). */
+  publicFn(
+    H['100051'],
+    (ctx) => {
+      regionLimit(ctx);
+      return regionGroups(ctx);
+    },
+    { constant: true },
+  ),
 
   /** System parameter lookup ("consumer.hotline", "need.real.face"). */
   publicFn(S['100057'], (ctx) => {

@@ -8,17 +8,32 @@ import {
   type OrderRow,
 } from '../db/fields';
 import { ErrorNo, fail } from '../protocol/envelope';
-import { dateTime, gmtTime } from '../util';
+import { currentPeriod, dateTime, gmtTime } from '../util';
 import { contractLink } from '../links';
 import { myContract as M, MY_CONTRACT_RECORD } from '../../../src/contract/my';
 import { absolute } from './content';
 
 type MessageField = (typeof MESSAGE_FIELDS)[number];
 
-function orderRecord<K extends string>(row: OrderRow, fields: readonly K[]): Record<K, unknown> {
+function orderRecord<K extends string>(
+  row: OrderRow,
+  fields: readonly K[],
+  now: number,
+): Record<K, unknown> {
+  const values: Record<string, string> = { ...(row as Record<string, string>) };
+  // An order being repaid is at the period its dates give today, not at a stored number.
+  if (row.order_status === '5') {
+    const period = currentPeriod(
+      row.first_pay,
+      Number(row.every_pay),
+      Number(row.period_quantity),
+      now,
+    );
+    if (period > 0) values.now_pay = String(period);
+  }
   const out = {} as Record<K, unknown>;
   for (const f of fields) {
-    const v = (row as Record<string, string>)[f] ?? '';
+    const v = values[f] ?? '';
     out[f] = ORDER_NUMERIC_FIELDS.has(f) && /^\d+$/.test(v) ? Number(v) : v;
   }
   return out;
@@ -146,14 +161,14 @@ export const orderFunctions: FunctionDef[] = [
   /** The customer's instalment orders, optionally filtered by `order_status`. */
   customerFn(H['102060'], (ctx) =>
     customerOrders(ctx, ctx.params.text('id_card'), ctx.params.text('order_status')).map((o) =>
-      orderRecord(o, ORDER_LIST_FIELDS),
+      orderRecord(o, ORDER_LIST_FIELDS, ctx.now()),
     ),
   ),
 
   /** Order detail. */
   customerFn(H['102061'], (ctx) => {
     const order = visibleOrder(ctx, ctx.params.text('order_no'));
-    return [orderRecord(order, [...ORDER_LIST_FIELDS, ...ORDER_DETAIL_EXTRA_FIELDS])];
+    return [orderRecord(order, [...ORDER_LIST_FIELDS, ...ORDER_DETAIL_EXTRA_FIELDS], ctx.now())];
   }),
 
   /** Telephone of the order's instalment advisor. */

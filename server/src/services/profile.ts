@@ -1,8 +1,10 @@
+import { createHmac } from 'node:crypto';
+
 import { ID_CARD_RECORD, myContract as C } from '../../../src/contract/my';
 import { customerFn, type CustomerCall, type FunctionDef } from '../context';
 import type { OrderRow } from '../db/fields';
 import { ErrorNo, fail } from '../protocol/envelope';
-import { calendarDate, dateTime, hash32, isValidIdCard, makeIdCard, uniqueId } from '../util';
+import { calendarDate, dateTime, isValidIdCard, makeIdCard, uniqueId } from '../util';
 import { perDayCap } from './caps';
 import { addMessage } from './orders';
 
@@ -52,7 +54,8 @@ function recogniseIdCard(
   up: UploadRow,
 ): Record<(typeof ID_CARD_RECORD)[number], string> & Record<string, string> {
   const c = ctx.customer;
-  const h = hash32(up.sha1);
+  // Keyed: whoever uploads cannot work out which bytes read as a given number.
+  const h = createHmac('sha256', ctx.settings.ocrSecret).update(up.sha1).digest().readUInt32BE(0);
   let name = NAMES[h % NAMES.length];
   const [region, address] = REGIONS[(h >>> 8) % REGIONS.length];
   const year = 1970 + ((h >>> 12) % 35);
@@ -172,6 +175,15 @@ export const profileFunctions: FunctionDef[] = [
       [idCard, c.id],
     );
     if (other) fail('该身份证号已被其他账户使用');
+    // The number of a party of an order is claimed only from a mobile number reserved for it.
+    const reserved = ctx.db
+      .all<{ mobile_tel: string }>('SELECT DISTINCT mobile_tel FROM parties WHERE id_card = ?', [
+        idCard,
+      ])
+      .map((r) => r.mobile_tel);
+    const ordered = ctx.db.get('SELECT 1 FROM orders WHERE id_card = ?', [idCard]);
+    if ((reserved.length > 0 || ordered) && !reserved.includes(c.mobile_tel))
+      fail('该身份证号已预留其他手机号，请使用预留手机号登录');
     ctx.db.tx(() => {
       ctx.db.run(
         "UPDATE customers SET client_name = ?, id_card = ?, real_name_check = '1', id_image = ? WHERE id = ?",

@@ -63,10 +63,11 @@ interface LockRow {
   lockouts: number;
 }
 
-const lockOf = (s: Services, mobile: string, purpose: SmsPurpose) =>
-  s.db.get<LockRow>('SELECT * FROM sms_locks WHERE mobile_tel = ? AND scope = ?', [
+const lockOf = (s: Services, mobile: string, purpose: SmsPurpose, from: string) =>
+  s.db.get<LockRow>('SELECT * FROM sms_locks WHERE mobile_tel = ? AND scope = ? AND address = ?', [
     mobile,
     scopeOf(purpose),
+    from,
   ]);
 
 /** Longest lock after repeated lock-outs: 16 times the first. */
@@ -74,20 +75,28 @@ const MAX_LOCK_FACTOR = 16;
 
 /**
  * Refuses a guess at a code that was locked after too many wrong codes, and every guess once
- * the number's wrong guesses of the day reach the daily cap.
+ * the number's wrong guesses of the day reach the daily cap. Both count per number and the
+ * address the guesses come from: a guesser elsewhere locks only itself out, never the owner.
  */
-function checkLock(s: Services, mobile: string, purpose: SmsPurpose, codeId: number, now: number) {
+function checkLock(
+  s: Services,
+  mobile: string,
+  purpose: SmsPurpose,
+  from: string,
+  codeId: number,
+  now: number,
+) {
   if (!s.settings.limits) return;
   const perDay = s.settings.smsGuessesPerDay;
   if (perDay > 0) {
     const day = s.db.get<{ wrong: number }>(
-      'SELECT wrong FROM sms_guesses WHERE mobile_tel = ? AND scope = ? AND day = ?',
-      [mobile, scopeOf(purpose), dayOf(now)],
+      'SELECT wrong FROM sms_guesses WHERE mobile_tel = ? AND scope = ? AND address = ? AND day = ?',
+      [mobile, scopeOf(purpose), from, dayOf(now)],
     );
     if (day && day.wrong >= perDay) fail('验证码错误次数过多，请明天再试');
   }
   if (s.settings.smsMaxFailures <= 0) return;
-  const lock = lockOf(s, mobile, purpose);
+  const lock = lockOf(s, mobile, purpose, from);
   if (lock && lock.locked_until > now && codeId <= lock.code_id) {
     fail(`验证码错误次数过多，请${Math.ceil((lock.locked_until - now) / 60000)}分钟后再试`);
   }
@@ -100,18 +109,24 @@ const dayOf = (ms: number) => new Date(ms + 8 * HOUR_MS).toISOString().slice(0, 
  * Counts a wrong code against the number (across its codes); at the limit it locks the codes
  * sent so far, each lock-out twice as long as the one before. Returns the lock's minutes.
  */
-function countFailure(s: Services, mobile: string, purpose: SmsPurpose, now: number): number {
+function countFailure(
+  s: Services,
+  mobile: string,
+  purpose: SmsPurpose,
+  from: string,
+  now: number,
+): number {
   const { limits, smsMaxFailures, smsLockSeconds } = s.settings;
   if (!limits) return 0;
   const scope = scopeOf(purpose);
   s.db.run(
-    `INSERT INTO sms_guesses (mobile_tel, scope, day, wrong) VALUES (?, ?, ?, 1)
-     ON CONFLICT(mobile_tel, scope, day) DO UPDATE SET wrong = wrong + 1`,
-    [mobile, scope, dayOf(now)],
+    `INSERT INTO sms_guesses (mobile_tel, scope, address, day, wrong) VALUES (?, ?, ?, ?, 1)
+     ON CONFLICT(mobile_tel, scope, address, day) DO UPDATE SET wrong = wrong + 1`,
+    [mobile, scope, from, dayOf(now)],
   );
   if (smsMaxFailures <= 0) return 0;
   const lockMs = smsLockSeconds * 1000;
-  const lock = lockOf(s, mobile, purpose);
+  const lock = lockOf(s, mobile, purpose, from);
   const fresh = !lock || now - lock.window_start > lockMs;
   const failures = (fresh ? 0 : lock.failures) + 1;
   const locked = failures >= smsMaxFailures;
@@ -128,14 +143,15 @@ function countFailure(s: Services, mobile: string, purpose: SmsPurpose, now: num
       )?.id ?? 0)
     : (lock?.code_id ?? 0);
   s.db.run(
-    `INSERT INTO sms_locks (mobile_tel, scope, failures, window_start, locked_until, code_id, lockouts)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT(mobile_tel, scope) DO UPDATE SET failures = excluded.failures,
+    `INSERT INTO sms_locks (mobile_tel, scope, address, failures, window_start, locked_until, code_id, lockouts)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT(mobile_tel, scope, address) DO UPDATE SET failures = excluded.failures,
        window_start = excluded.window_start, locked_until = excluded.locked_until,
        code_id = excluded.code_id, lockouts = excluded.lockouts`,
     [
       mobile,
       scope,
+      from,
       locked ? 0 : failures,
       fresh || locked ? now : lock.window_start,
       locked ? now + lockMs * factor : (lock?.locked_until ?? 0),
@@ -206,9 +222,10 @@ export function issueCode(
   return { ...row, id: Number(result.lastInsertRowid), attempts: 0 };
 }
 
-/** Checks a code; `consume` marks it used, otherwise it is only marked verified. */
+/** Checks a code; `consume` marks it used, otherwise it is only marked verified. Wrong codes
+ * count against the caller's address (`s.ip`) for that number. */
 export function verifyCode(
-  s: Services,
+  s: Services & { ip: string },
   q: {
     mobile: string;
     purpose: SmsPurpose;
@@ -236,18 +253,19 @@ export function verifyCode(
   );
   const now = s.now();
   if (!row) return fail('请先获取验证码');
-  checkLock(s, q.mobile, q.purpose, row.id, now);
+  checkLock(s, q.mobile, q.purpose, s.ip, row.id, now);
   if (s.now() > row.expires_at) return fail('验证码已过期，请重新获取');
   if (row.attempts >= MAX_ATTEMPTS) return fail('验证码错误次数过多，请重新获取');
   if (row.code !== q.code.trim()) {
     s.db.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', [row.id]);
-    const minutes = countFailure(s, q.mobile, q.purpose, now);
+    const minutes = countFailure(s, q.mobile, q.purpose, s.ip, now);
     if (minutes) return fail(`验证码错误次数过多，请${minutes}分钟后再试`);
     return fail('验证码错误');
   }
-  s.db.run('DELETE FROM sms_locks WHERE mobile_tel = ? AND scope = ?', [
+  s.db.run('DELETE FROM sms_locks WHERE mobile_tel = ? AND scope = ? AND address = ?', [
     q.mobile,
     scopeOf(q.purpose),
+    s.ip,
   ]);
   if (q.address !== undefined)
     s.db.run('UPDATE sms_codes SET verified_from = ? WHERE id = ?', [q.address, row.id]);
