@@ -5,7 +5,7 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 
 /** The text of the band over data kept from `at`. */
-export function cachedDataText(at: number): string {
+function cachedDataText(at: number): string {
   return `网络不可用，当前显示 ${dateText(new Date(at), 'MM-dd HH:mm')} 的数据`;
 }
 

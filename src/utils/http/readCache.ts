@@ -28,7 +28,7 @@ const CACHED_READS: ReadonlySet<string> = new Set([
 export const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 /** Kept answers at most, and their sealed size at most, in all and each (the oldest go first). */
 export const MAX_ENTRIES = 60;
-export const MAX_TOTAL_CHARS = 1_500_000;
+const MAX_TOTAL_CHARS = 1_500_000;
 export const MAX_ENTRY_CHARS = 300_000;
 
 const KEY_NAME = 'readCacheKey';
