@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { C } from '@/contract';
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { fakeBackend, failure, ok, type AnswerOf, type FakeBackend } from '@/test/fakeBackend';
 import { loggedInStore } from '@/test/store';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { MAX_AGE_MS, MAX_ENTRIES, MAX_ENTRY_CHARS, ReadCache } from '@/utils/http/readCache';
@@ -169,7 +169,7 @@ describe('at the request layer', () => {
     expect(toasts).toHaveLength(1);
   });
 
-  it.each<[string, Record<string, unknown> | { fail: TransportError }]>([
+  it.each<[string, AnswerOf<(typeof C)['102061']>]>([
     ['an errorNo refusal', failure('订单不存在')],
     ['a 404', { fail: new TransportError('http', '服务器错误（HTTP 404）', 404) }],
   ])('%s does not use the kept answer', async (_label, answer) => {
