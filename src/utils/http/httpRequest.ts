@@ -182,7 +182,7 @@ async function send(
       const kept =
         cached && unreachable(e) ? await ReadCache.find(customer, funcNo, cacheKey) : null;
       if (kept) {
-        ReadCache.served(kept.savedAt);
+        ReadCache.served(funcNo, cacheKey, kept.savedAt);
         return asMap(parseAnswer(kept.text));
       }
     }
@@ -191,7 +191,10 @@ async function send(
   }
   debugLog('返回数据：', answer, '-----', funcNo);
   const result = await evaluate(answer, funcNo, requestType);
-  if (cached && isNumberValue(answer.errorNo, 0)) void keepAnswer(customer, funcNo, cacheKey, text);
+  if (cached && isNumberValue(answer.errorNo, 0)) {
+    ReadCache.fresh(funcNo, cacheKey);
+    void keepAnswer(customer, funcNo, cacheKey, text);
+  }
   return result;
 }
 

@@ -143,8 +143,10 @@ async function trim(index: Index, now: number): Promise<void> {
   if (gone.length) await AsyncStorage.multiRemove(gone.map((id) => ENTRY + id));
 }
 
-// Loads listening for answers served from here, with the oldest time each has seen.
-const watchers = new Set<{ at: number | null }>();
+// Loads listening for answers served from here: per read, when its kept answer was received.
+// A fresh answer to the same read while a load watches takes its entry out again, so of two
+// loads racing each keeps the newest answer to every read.
+const watchers = new Set<Map<string, number>>();
 
 export interface CacheWatch {
   /** Stops watching: the time of the oldest kept answer served meanwhile, or null when none. */
@@ -229,19 +231,24 @@ export const ReadCache = {
     }).catch(() => undefined);
   },
 
-  /** Tells the loads watching that a kept answer from `savedAt` was shown instead of a fresh one. */
-  served(savedAt: number): void {
-    for (const w of watchers) w.at = w.at === null ? savedAt : Math.min(w.at, savedAt);
+  /** Tells the loads watching that the read answered with its kept answer from `savedAt`. */
+  served(funcNo: string, params: string, savedAt: number): void {
+    for (const w of watchers) w.set(`${funcNo}\n${params}`, savedAt);
+  },
+
+  /** Tells the loads watching that the read has a fresh answer. */
+  fresh(funcNo: string, params: string): void {
+    for (const w of watchers) w.delete(`${funcNo}\n${params}`);
   },
 
   /** Watches for kept answers served while a load runs. */
   watch(): CacheWatch {
-    const w: { at: number | null } = { at: null };
+    const w = new Map<string, number>();
     watchers.add(w);
     return {
       stop() {
         watchers.delete(w);
-        return w.at;
+        return w.size ? Math.min(...w.values()) : null;
       },
     };
   },
