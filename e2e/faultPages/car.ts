@@ -97,6 +97,7 @@ export const carLifeRefresh: FaultPage = {
 
 export const carInformation: FaultPage = {
   name: 'car detail, information',
+  keptOnNetworkFault: true,
   repeatable: true,
   async prepare({ page }) {
     await showCarTab(page);
@@ -114,6 +115,7 @@ export const carInformation: FaultPage = {
 
 export const carViolations: FaultPage = {
   name: 'car detail, violations',
+  keptOnNetworkFault: true,
   repeatable: true,
   // The lookup goes out once the car has come: only the lookup fails.
   only: ['102040'],
@@ -134,6 +136,7 @@ export const carViolations: FaultPage = {
 
 export const garage: FaultPage = {
   name: 'garage',
+  keptOnNetworkFault: true,
   repeatable: true,
   async prepare({ page }) {
     await showCarTab(page);

@@ -63,6 +63,7 @@ test.describe.serial('offline', () => {
     await pullDown(page, 200);
     await expect(band(page)).toHaveText(BAND);
     await expect(tabPage(page, '首页').getByTestId('unread-dot')).toBeVisible();
+    await ctx.shot('home-offline');
 
     await openOrderList(page);
     await expect(band(page).last()).toHaveText(BAND);
