@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { C } from '@/contract';
-import { fakeBackend, gated, ok, type FakeBackend } from '@/test/fakeBackend';
+import { answerOf, fakeBackend, gated, ok, type FakeBackend } from '@/test/fakeBackend';
 import { loggedInStore } from '@/test/store';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { HttpRequest } from '@/utils/http/httpRequest';
@@ -9,6 +9,7 @@ import { ReadCache } from '@/utils/http/readCache';
 import { TransportError } from '@/utils/http/transport';
 
 const OFFLINE = { fail: new TransportError('network', 'Network request failed') };
+const FRESH = answerOf(C['102061'], [{ loan_amount: 'fresh' }]);
 const amountOf = (order: string) =>
   HttpRequest.records(C['102061'], { order_no: order }).then((list) => list[0]?.loan_amount);
 
@@ -52,8 +53,8 @@ describe('useLoad over kept answers', () => {
     await waitFor(() => expect(be.callsTo(C['102061'])).toHaveLength(3));
     // The older load is the one without network in the first case, the newer one in the second.
     const answers = {
-      older: band ? ok([{ loan_amount: 'fresh' }]) : OFFLINE,
-      newer: band ? OFFLINE : ok([{ loan_amount: 'fresh' }]),
+      older: band ? FRESH : OFFLINE,
+      newer: band ? OFFLINE : FRESH,
     };
     const gates = { older, newer };
     for (const which of order) await gates[which].release(answers[which]);
