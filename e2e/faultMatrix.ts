@@ -45,6 +45,9 @@ const EXPECTED: Record<FaultKind, string | undefined> = {
 
 const ALL_KINDS = Object.keys(EXPECTED) as FaultKind[];
 
+/** Kinds where the network, not the back-end, fails: a kept answer stands in. */
+const NETWORK_KINDS: FaultKind[] = ['http 500', 'time-out', 'dropped connection'];
+
 /** Kinds whose answer is a success all the same: the page goes on as after a good answer. */
 const GOOD_ANSWER: FaultKind[] = [
   'wrongly typed data',
@@ -163,6 +166,11 @@ export interface FaultPage {
   act(ctx: FlowContext): Promise<void>;
   /** Shows that the screen is still there and usable after the fault. */
   usable(ctx: FlowContext, kind?: FaultKind): Promise<void>;
+  /**
+   * The page's reads are kept: under a network fault it shows the answers it last had (those of
+   * the clean pass, or of a kind before) under the band, after the same toast.
+   */
+  keptOnNetworkFault?: boolean;
   /** Kinds that do not apply to this page (with a reason in a comment where used). */
   skip?: FaultKind[];
   /** `usable` leaves the page where `prepare` left it, so the next kind needs no new start. */
@@ -444,6 +452,10 @@ export function matrixTest(
               failures.push(
                 `${kind}: toasts ${JSON.stringify(shown)}, expected ${JSON.stringify(wantList)}`,
               );
+            }
+            if (fp.keptOnNetworkFault && NETWORK_KINDS.includes(kind)) {
+              const band = page.getByTestId('cached-data-band').last();
+              if (!(await band.isVisible())) failures.push(`${kind}: no band over the kept data`);
             }
             const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
             const cleared = !token || token === '""';

@@ -101,6 +101,7 @@ export const carLifeRefresh: FaultPage = {
 
 export const carInformation: FaultPage = {
   name: 'car detail, information',
+  keptOnNetworkFault: true,
   repeatable: true,
   async prepare({ page }) {
     await showCarTab(page);
@@ -118,6 +119,7 @@ export const carInformation: FaultPage = {
 
 export const carViolations: FaultPage = {
   name: 'car detail, violations',
+  keptOnNetworkFault: true,
   repeatable: true,
   // The lookup goes out once the car has come: only the lookup fails.
   only: [C['102040']],
@@ -138,6 +140,7 @@ export const carViolations: FaultPage = {
 
 export const garage: FaultPage = {
   name: 'garage',
+  keptOnNetworkFault: true,
   repeatable: true,
   async prepare({ page }) {
     await showCarTab(page);

@@ -19,6 +19,7 @@ async function back(page: Page) {
 
 export const startLoggedIn: FaultPage = {
   name: 'start, logged in',
+  keptOnNetworkFault: true,
   repeatable: true,
   async act({ page }) {
     // What the app sends when it starts: the reload after the clean pass is a start.
@@ -51,6 +52,7 @@ export const startLoggedOut: FaultPage = {
 
 export const orderList: FaultPage = {
   name: 'order list',
+  keptOnNetworkFault: true,
   repeatable: true,
   async act({ page }) {
     await tabPage(page, '首页').getByLabel('在线申请').click();
@@ -65,6 +67,7 @@ export const orderList: FaultPage = {
 
 export const planDetail: FaultPage = {
   name: 'plan detail',
+  keptOnNetworkFault: true,
   repeatable: true,
   async prepare({ page }) {
     await tabPage(page, '首页').getByLabel('在线申请').click();

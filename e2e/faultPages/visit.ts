@@ -101,6 +101,7 @@ let leaveByBrowser = false;
 export const messages: FaultPage = {
   // The centre's list, the read mark of its card, and the notification list it opens.
   name: 'messages',
+  keptOnNetworkFault: true,
   repeatable: true,
   async act({ page }) {
     const load = answered(page, C['102062']);
@@ -123,6 +124,7 @@ export const messages: FaultPage = {
 export const repaymentPage: FaultPage = {
   // A pull-down reload, the card toggle and the bank message's dismissal, side by side.
   name: 'repayment page',
+  keptOnNetworkFault: true,
   repeatable: true,
   // A 3 000-character bank message moves what the next pull-down reaches.
   freshAfterHostile: true,

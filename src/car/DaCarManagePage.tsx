@@ -14,6 +14,7 @@ import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
@@ -135,7 +136,7 @@ export function DaCarManagePage({ arg }: ScreenProps<'DaCarManagePage'>) {
   // 2: pick a car for the violation lookup; 3: "我的爱车", which jumps to the default car.
   const mode = arg ?? 0;
   const replaceWithDetail = useReplaceWithDetail();
-  const { data: cars, loaded, reload, head } = useCarList(mode, replaceWithDetail);
+  const { data: cars, loaded, cachedAt, reload, head } = useCarList(mode, replaceWithDetail);
   const openOnce = useOpenOnce();
   // One change at a time: a second tap while a request runs is ignored.
   const flight = useSingleFlight();
@@ -177,6 +178,7 @@ export function DaCarManagePage({ arg }: ScreenProps<'DaCarManagePage'>) {
   return (
     <View style={styles.root}>
       <DaAppBar title="车辆管理" />
+      <CachedDataBand at={cachedAt} />
       {/* A garage holds a handful of cars: one scrolling column, drawn at once. */}
       <DaRefreshScrollView head={head} contentContainerStyle={styles.content}>
         {cars.map((car, i) => (

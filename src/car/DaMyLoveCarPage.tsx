@@ -11,6 +11,7 @@ import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaProgressWidget } from '@/widget/DaProgressWidget';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -40,7 +41,7 @@ function useCarDetail(firstCarId: string, type: number) {
   // The car shows first, its violations when they come; answers of an older load (another
   // car, an earlier event) must not overwrite newer ones. On a failure the client has shown
   // its toast and the screen keeps what it showed.
-  const { reload } = useLoad(
+  const { reload, cachedAt } = useLoad(
     (current) =>
       CarRequest.carDetail(carId.current).then((list) => {
         const first = list[0];
@@ -62,7 +63,7 @@ function useCarDetail(firstCarId: string, type: number) {
     void reload();
   };
 
-  return { car, wz, showCar };
+  return { car, wz, cachedAt, showCar };
 }
 
 function CarInfo({ car }: { car: CarMinListModel }) {
@@ -135,7 +136,7 @@ function ViolateInfo({ wz }: { wz: WzModel | undefined }) {
 
 export function DaMyLoveCarPage({ arg }: ScreenProps<'DaMyLoveCarPage'>) {
   const type = Number(arg?.type ?? 0);
-  const { car, wz, showCar } = useCarDetail(String(arg?.carId ?? ''), type);
+  const { car, wz, cachedAt, showCar } = useCarDetail(String(arg?.carId ?? ''), type);
   const openOnce = useOpenOnce();
   // While the garage is open a second tap on "车辆管理" opens nothing.
   const flight = useSingleFlight();
@@ -159,6 +160,7 @@ export function DaMyLoveCarPage({ arg }: ScreenProps<'DaMyLoveCarPage'>) {
           </Pressable>
         }
       />
+      <CachedDataBand at={cachedAt} />
       {car ? (
         <ScrollView contentContainerStyle={styles.content} testID="car-detail-scroll">
           <View style={styles.headCard}>

@@ -2,11 +2,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
-import { useLoad } from '@/utils/hooks/useLoad';
+import { oldestCached, useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { callNumber } from '@/utils/phoneCall';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -26,12 +27,16 @@ function carTypeText(carType: string): string {
 function useByStagesDetail(orderNo: string) {
   const detail = useLoad(() => SharedRequest.byStagesDetail(orderNo), { initial: [] });
   const contracts = useLoad(() => SharedRequest.myContract({ order_no: orderNo }), { initial: [] });
-  return { detail: detail.data[0] ?? null, contracts: contracts.data };
+  return {
+    detail: detail.data[0] ?? null,
+    contracts: contracts.data,
+    cachedAt: oldestCached(detail.cachedAt, contracts.cachedAt),
+  };
 }
 
 export function DaByStagesDetailPage({ arg }: ScreenProps<'DaByStagesDetailPage'>) {
   const orderNo = arg ?? '';
-  const { detail, contracts } = useByStagesDetail(orderNo);
+  const { detail, contracts, cachedAt } = useByStagesDetail(orderNo);
 
   const text = (read: (d: OrderDetailModel) => string, unit = '') =>
     detail ? read(detail) + unit : kPlaceholder;
@@ -43,6 +48,7 @@ export function DaByStagesDetailPage({ arg }: ScreenProps<'DaByStagesDetailPage'
   return (
     <View style={styles.root}>
       <DaAppBar title="购车方案" />
+      <CachedDataBand at={cachedAt} />
       <ScrollView contentContainerStyle={styles.content}>
         <DaContainer padding={styles.cardPadding}>
           <Text style={styles.heading}>车辆信息</Text>

@@ -10,6 +10,7 @@ import { MIN_TOUCH, px, TARGET_GAP, touchArea } from '@/utils/fitSize';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { useLoginGate } from '@/utils/session';
 import { webAddress } from '@/platform/webAddress';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { LoadImage } from '@/widget/LoadImage';
 import { MyBanner } from '@/widget/MyBanner';
 import { DaRefreshScrollView, useRefreshHead } from '@/widget/MyRefreshHead';
@@ -51,6 +52,7 @@ export function DaHomePage() {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
+      <CachedDataBand at={home.cachedAt} />
       <DaRefreshScrollView head={head} contentContainerStyle={styles.content} testID="home-scroll">
         <View style={styles.greetingRow}>
           <Pressable

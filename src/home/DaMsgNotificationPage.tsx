@@ -11,6 +11,7 @@ import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { Session } from '@/utils/session';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { withProgress } from '@/widget/DaProgressDialog';
 
@@ -19,7 +20,7 @@ const NO_MESSAGE = readRecord(homeContract['102062'], {});
 /** The message centre: one "服务通知" entry showing the newest notification. */
 export function DaMsgNotificationPage() {
   // Loaded once; coming back from the list does not reload.
-  const { data } = useLoad(async () => {
+  const { data, cachedAt } = useLoad(async () => {
     const list = await HomeRequest.getMsg(await Session.idCard());
     return list[0];
   });
@@ -41,6 +42,7 @@ export function DaMsgNotificationPage() {
   return (
     <View style={styles.root}>
       <DaAppBar title="消息通知" />
+      <CachedDataBand at={cachedAt} />
       <Pressable
         accessibilityRole="button"
         testID="msg-service"

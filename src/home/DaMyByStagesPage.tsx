@@ -9,6 +9,7 @@ import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaListState } from '@/widget/DaListState';
 import { DaRefreshList } from '@/widget/MyRefreshHead';
@@ -16,12 +17,12 @@ import { DaRefreshList } from '@/widget/MyRefreshHead';
 import { ByStagesItem } from './widget/ByStagesItem';
 
 function useOrderList() {
-  const { data, loaded, head } = useLoad(
+  const { data, loaded, cachedAt, head } = useLoad(
     // Without a customer key the back-end has no orders to give.
     () => customerIdCard().then((idCard) => (idCard ? HomeRequest.getByStages(idCard) : [])),
     { initial: [], events: [RefreshUserOrder] },
   );
-  return { orders: data, loaded, head };
+  return { orders: data, loaded, cachedAt, head };
 }
 
 function Introduction() {
@@ -46,11 +47,12 @@ function Introduction() {
 }
 
 export function DaMyByStagesPage() {
-  const { orders, loaded, head } = useOrderList();
+  const { orders, loaded, cachedAt, head } = useOrderList();
 
   return (
     <View style={styles.root}>
       <DaAppBar title="我的分期" />
+      <CachedDataBand at={cachedAt} />
       <DaRefreshList
         head={head}
         data={orders}

@@ -11,6 +11,7 @@ import { useLoad } from '@/utils/hooks/useLoad';
 import { DaRouter } from '@/utils/router/router';
 import { Session } from '@/utils/session';
 import { callNumber } from '@/utils/phoneCall';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaListState } from '@/widget/DaListState';
 import { DaRefreshList } from '@/widget/MyRefreshHead';
@@ -63,10 +64,13 @@ function MsgItem({ msg, onOrders }: { msg: HomeMsgModel; onOrders: () => void })
 
 /** Every notification, newest first as the server sends them; closes with true for the orders. */
 export function DaServiceNotification() {
-  const { data, loaded, head } = useLoad(async () => HomeRequest.getMsg(await Session.idCard()), {
-    initial: [] as HomeMsgModel[],
-    finishHead: 'now',
-  });
+  const { data, loaded, cachedAt, head } = useLoad(
+    async () => HomeRequest.getMsg(await Session.idCard()),
+    {
+      initial: [] as HomeMsgModel[],
+      finishHead: 'now',
+    },
+  );
   const leaving = useRef(false);
   const toOrders = () => {
     if (leaving.current) return;
@@ -80,6 +84,7 @@ export function DaServiceNotification() {
   return (
     <View style={styles.root}>
       <DaAppBar title="服务通知" />
+      <CachedDataBand at={cachedAt} />
       <DaRefreshList
         head={head}
         data={data}

@@ -7,6 +7,7 @@ import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { DaAddress } from '@/utils/daAddress';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
+import { ReadCache } from '@/utils/http/readCache';
 import { Session } from '@/utils/session';
 import { greetingFor } from '@/utils/greeting';
 import { SharedRequest } from '@/shared/sharedRequest';
@@ -18,6 +19,8 @@ export interface HomeData {
   unread: number;
   loggedIn: boolean;
   realNameVerified: boolean;
+  /** When the customer record and messages shown were received, if the network kept them old. */
+  cachedAt: number | null;
   reload: () => void;
 }
 
@@ -38,6 +41,7 @@ export function useHomeData(): HomeData {
   const [realNameVerified, setRealNameVerified] = useState(
     (stored?.isLogin && stored.realName) ?? false,
   );
+  const [cachedAt, setCachedAt] = useState<number | null>(null);
   // A login change starts a new load; answers of an older one must not bring back old data.
   const seq = useRef(0);
   // Banners do not depend on the login: an older answer still counts unless a newer one came.
@@ -54,6 +58,7 @@ export function useHomeData(): HomeData {
         setGreeting('');
         setUnread(0);
         setRealNameVerified(false);
+        setCachedAt(null);
         return;
       }
       // The three reads run side by side.
@@ -63,6 +68,7 @@ export function useHomeData(): HomeData {
       Session.hasRealName().then((verified) => {
         if (current()) setRealNameVerified(verified);
       });
+      const watch = ReadCache.watch();
       loadCustomerRecord(current)
         .then(async (first) => {
           if (!first || !current() || first.id_card === '') return;
@@ -70,7 +76,11 @@ export function useHomeData(): HomeData {
           if (current()) setUnread(unreadMsgs.length);
         })
         // The client has shown its toast; the page keeps what it showed.
-        .catch(ignore);
+        .catch(ignore)
+        .finally(() => {
+          const keptAt = watch.stop();
+          if (current()) setCachedAt(keptAt);
+        });
     });
 
     HomeRequest.getBanner('0').then((list) => {
@@ -85,5 +95,5 @@ export function useHomeData(): HomeData {
   useEffect(reload, [reload]);
   useEvent(RefreshUserInfo, reload);
 
-  return { banners, greeting, unread, loggedIn, realNameVerified, reload };
+  return { banners, greeting, unread, loggedIn, realNameVerified, cachedAt, reload };
 }

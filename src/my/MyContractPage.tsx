@@ -6,6 +6,7 @@ import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { openDocument } from '@/utils/openDocument';
 import type { ScreenProps } from '@/utils/router/routeTypes';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
@@ -41,6 +42,7 @@ export function MyContractPage({ arg }: ScreenProps<'MyContractPage'>) {
   return (
     <View style={styles.root}>
       <DaAppBar title="我的合同" />
+      <CachedDataBand at={load.cachedAt} />
       {!load.loaded ? null : contracts.length === 0 ? (
         <View style={styles.empty}>
           <DaNoDataWidget text="暂无数据" />

@@ -15,6 +15,7 @@ import { Session } from '@/utils/session';
 import { DaToast } from '@/utils/toast';
 import { callNumber } from '@/utils/phoneCall';
 import { groupedCardNumber } from '@/utils/cardNumber';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -126,7 +127,7 @@ function RepaymentCard(props: {
 export function MyRepaymentPage({ arg }: ScreenProps<'MyRepaymentPage'>) {
   usePrivateScreen();
   const orderNo = arg ?? '';
-  const { detail, cardShown, message, messageVisible, head, toggleCard, dismissMessage } =
+  const { detail, cardShown, message, messageVisible, cachedAt, head, toggleCard, dismissMessage } =
     useRepayment(orderNo);
   const openOnce = useOpenOnce();
   const once = useSingleFlight();
@@ -172,6 +173,7 @@ export function MyRepaymentPage({ arg }: ScreenProps<'MyRepaymentPage'>) {
   return (
     <View style={styles.root}>
       <DaAppBar title="我的还款" actions={helpAction} />
+      <CachedDataBand at={cachedAt} />
       <DaRefreshScrollView
         head={head}
         testID="repayment-scroll"

@@ -8,6 +8,7 @@ import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOwnBack } from '@/utils/router/useOwnBack';
+import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -44,6 +45,7 @@ export function MyRepaymentSettingsPage({ arg }: ScreenProps<'MyRepaymentSetting
   return (
     <View style={styles.root}>
       <DaAppBar title="还款提醒设置" />
+      <CachedDataBand at={load.cachedAt} />
       {order ? <ReminderCard order={order} /> : null}
     </View>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { RefreshRepayment } from '@/utils/eventModel';
-import { useLoad } from '@/utils/hooks/useLoad';
+import { oldestCached, useLoad } from '@/utils/hooks/useLoad';
 import { useRefreshHead } from '@/utils/hooks/useRefreshHead';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { SharedRequest } from '@/shared/sharedRequest';
@@ -77,5 +77,7 @@ export function useRepayment(orderNo: string) {
       setDismissed(message);
     });
 
-  return { detail, cardShown, message, messageVisible, head, toggleCard, dismissMessage };
+  const cachedAt = oldestCached(detailLoad.cachedAt, messageLoad.cachedAt);
+
+  return { detail, cardShown, message, messageVisible, cachedAt, head, toggleCard, dismissMessage };
 }

@@ -5,6 +5,7 @@ import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import type { RecordOf } from '@/utils/http/httpRequest';
+import { ReadCache } from '@/utils/http/readCache';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 
 /** The login answer's record, all of which the stored session keeps. */
@@ -124,6 +125,8 @@ export const Session = {
   /** Logout or deregistration accepted by the server. */
   async signOut(): Promise<void> {
     await DataUtils.removeUserInfo();
+    // The kept answers hold card and identity numbers: they go with the session.
+    await ReadCache.clear();
     EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
     EventBusUtils.eventBus.fire(new RefreshCar(true));
   },
@@ -139,6 +142,7 @@ export const Session = {
   /** The server said the session has expired (errorNo -403). */
   async expire(): Promise<void> {
     await DataUtils.removeUserInfo();
+    await ReadCache.clear();
     EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
   },
 };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from 'r
 
 import { EventBusUtils } from '@/utils/eventBus';
 import type { AppEventType } from '@/utils/eventModel';
+import { ReadCache } from '@/utils/http/readCache';
 
 import { useRefreshHead, type RefreshHead } from './useRefreshHead';
 
@@ -27,6 +28,11 @@ export interface Load<T> {
   loaded: boolean;
   /** True when the newest settled load failed (the API client has shown its toast). */
   failed: boolean;
+  /**
+   * When the answer shown was received, if it is a kept one the network could not renew (ms since
+   * the epoch); null while it is fresh.
+   */
+  cachedAt: number | null;
   /** Loads again; settles when the newest load has settled. */
   reload: () => Promise<void>;
   /** The refresh header of the screen's list. */
@@ -55,6 +61,7 @@ export function useLoad<T>(fetch: LoadFetch<T>, options: LoadOptions<T> = {}): L
   const [data, setData] = useState<T | undefined>(initial);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [cachedAt, setCachedAt] = useState<number | null>(null);
   const fetchRef = useRef(fetch);
   const seq = useRef(0);
   const newest = useRef<Promise<void>>(Promise.resolve());
@@ -73,6 +80,7 @@ export function useLoad<T>(fetch: LoadFetch<T>, options: LoadOptions<T> = {}): L
   const start = useCallback((): Promise<void> => {
     const mine = ++seq.current;
     const current = () => alive.current && mine === seq.current;
+    const watch = ReadCache.watch();
     let answer: Promise<T>;
     try {
       answer = fetchRef.current(current);
@@ -82,13 +90,20 @@ export function useLoad<T>(fetch: LoadFetch<T>, options: LoadOptions<T> = {}): L
     const run = answer
       .then(
         (value) => {
+          const keptAt = watch.stop();
           if (!current()) return;
           setData(value);
           setFailed(false);
+          // A fresh answer takes the band away; a kept one shows its time.
+          setCachedAt(keptAt);
         },
         () => {
+          const keptAt = watch.stop();
           // The client has shown its toast; what is shown stays.
-          if (current()) setFailed(true);
+          if (!current()) return;
+          setFailed(true);
+          // A load in steps may have shown a kept answer before a later step failed.
+          if (keptAt !== null) setCachedAt(keptAt);
         },
       )
       .finally(() => {
@@ -138,5 +153,11 @@ export function useLoad<T>(fetch: LoadFetch<T>, options: LoadOptions<T> = {}): L
     return () => subs.forEach((s) => s.cancel());
   }, [start]);
 
-  return { data, loaded, failed, reload, head };
+  return { data, loaded, failed, cachedAt, reload, head };
+}
+
+/** The oldest of the loads' kept-answer times: a screen of several loads shows one band. */
+export function oldestCached(...times: (number | null)[]): number | null {
+  const kept = times.filter((t): t is number => t !== null);
+  return kept.length ? Math.min(...kept) : null;
 }

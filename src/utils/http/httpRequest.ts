@@ -17,6 +17,7 @@ import {
   stringifyBody,
   type JsonMap,
 } from './json';
+import { ReadCache } from './readCache';
 import { defaultTransport, TransportError, type Transport } from './transport';
 
 /** A parameter value: text, integer, a real that keeps its point, or a list of text maps. */
@@ -135,6 +136,10 @@ async function send(
   options: RequestOptions = {},
 ): Promise<JsonMap> {
   const requestType = options.requestType ?? 1;
+  // A read whose last good answer is kept: the key is its parameters before the signature.
+  const cached = requestType === 1 && ReadCache.isCached(funcNo);
+  const cacheKey = cached ? stringifyBody(params) : '';
+  const customer = cached ? await Session.mobileTel() : '';
   const headers = await HttpRequest.getHeaders();
   params.$_sign = HttpRequest.getSign(params);
   debugLog('功能号：', funcNo, ' 请求数据：', requestType === 2 ? '[form]' : params);
@@ -152,6 +157,7 @@ async function send(
   }
 
   let answer: JsonMap;
+  let text: string;
   try {
     const res = await transport({
       url,
@@ -161,7 +167,8 @@ async function send(
       onUploadProgress: requestType === 2 ? options.onUploadProgress : undefined,
     });
     if (!/json/i.test(res.contentType)) throw new RequestFailure('not json');
-    const parsed = parseAnswer(res.text);
+    text = res.text;
+    const parsed = parseAnswer(text);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new RequestFailure('not a map');
     }
@@ -171,12 +178,37 @@ async function send(
       if (e.kind === 'timeout' || /timeout/i.test(e.message)) DaToast.show('请求超时');
       else if (e.kind === 'network') DaToast.show('网络未连接，请检查网络状态');
       else DaToast.show(e.message);
+      // Without network the customer still sees the last answer (the toast said why it is old).
+      const kept =
+        cached && unreachable(e) ? await ReadCache.find(customer, funcNo, cacheKey) : null;
+      if (kept) {
+        ReadCache.served(funcNo, cacheKey, kept.savedAt);
+        return asMap(parseAnswer(kept.text));
+      }
     }
     // Anything else (a body that is not a JSON object) fails without a toast.
     throw e instanceof Error ? e : new RequestFailure(String(e));
   }
   debugLog('返回数据：', answer, '-----', funcNo);
-  return evaluate(answer, funcNo, requestType);
+  const result = await evaluate(answer, funcNo, requestType);
+  if (cached && isNumberValue(answer.errorNo, 0)) {
+    ReadCache.fresh(funcNo, cacheKey);
+    void keepAnswer(customer, funcNo, cacheKey, text);
+  }
+  return result;
+}
+
+/** No connection, no answer in time, or the server itself failing: not the back-end's refusal. */
+function unreachable(e: TransportError): boolean {
+  return (
+    e.kind === 'network' || e.kind === 'timeout' || (e.kind === 'http' && (e.status ?? 500) >= 500)
+  );
+}
+
+/** Kept only while the same customer is still logged in: a late answer after logout is not. */
+async function keepAnswer(customer: string, funcNo: string, params: string, text: string) {
+  if (customer === '' || (await Session.mobileTel()) !== customer) return;
+  await ReadCache.keep(customer, funcNo, params, text);
 }
 
 async function evaluate(answer: JsonMap, funcNo: string, requestType: number): Promise<JsonMap> {

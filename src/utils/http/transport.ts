@@ -21,6 +21,8 @@ export class TransportError extends Error {
   constructor(
     readonly kind: TransportFailureKind,
     message: string,
+    /** The HTTP status of an `http` failure, when one arrived. */
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'TransportError';
@@ -33,7 +35,7 @@ export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
 function httpFailure(status: number): TransportError {
-  return new TransportError('http', `服务器错误（HTTP ${status}）`);
+  return new TransportError('http', `服务器错误（HTTP ${status}）`, status);
 }
 
 /** fetch with the 30-second time-outs; any status outside 200–299 is a failure of its own. */
