@@ -64,7 +64,13 @@ export function RootNavigator({
       <Stack.Screen
         name="DaDialogRoute"
         component={DialogRoute}
-        options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+        // Inside the stack's own view (not a system modal above the window on iOS), so the app
+        // lock's cover stays above open dialogs.
+        options={{
+          presentation: 'containedTransparentModal',
+          animation: 'fade',
+          gestureEnabled: false,
+        }}
       />
     </Stack.Navigator>
   );
