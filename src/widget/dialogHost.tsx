@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { DaToast } from '@/utils/toast';
 
 export interface DialogOptions {
   /** Draws the dialog; `close` removes exactly this dialog. */
@@ -29,6 +30,8 @@ let nextId = 1;
 export function openDialog(options: DialogOptions): number {
   const dialogId = nextId++;
   dialogs.set(dialogId, options);
+  // A toast still up from before would sit over the dialog's text.
+  DaToast.clear();
   kGlobalNavigatorKey.dispatch(StackActions.push('DaDialogRoute', { dialogId }));
   return dialogId;
 }
