@@ -37,6 +37,25 @@ const linesOf = (text: Locator) =>
 
 const back = (page: Page) => page.getByLabel('返回').last().click();
 
+/** Baselines of the values under the captions of a valuation card (首次上牌, 行驶里程, …). */
+const valueBaselines = (page: Page) =>
+  page
+    .getByText('首次上牌', { exact: true })
+    .first()
+    .evaluate((caption) => {
+      const row = caption.parentElement!.parentElement!;
+      return Array.from(row.children).map((column) => {
+        const value = column.querySelectorAll('[dir="auto"]')[1];
+        // An empty inline block sits on the baseline of the (first) line it starts.
+        const mark = document.createElement('span');
+        mark.style.cssText = 'display:inline-block;width:0;height:0';
+        value.prepend(mark);
+        const y = mark.getBoundingClientRect().bottom;
+        mark.remove();
+        return Math.round(y * 2) / 2;
+      });
+    });
+
 for (const scale of [1, 2]) {
   test.describe(`at ${scale * 100} % text`, () => {
     test.beforeAll(async ({ backend }) => backend.fresh());
@@ -61,6 +80,16 @@ for (const scale of [1, 2]) {
         expect(await topTitle(page)).toEqual({ text: '车辆评估', whole: true });
         expect(await linesOf(page.getByText('万公里', { exact: true }).last())).toBe(1);
         await ctx.shot(name('valuation'));
+
+        // The past valuations: the four values of a card on one line.
+        await page.getByText('历史估值', { exact: true }).last().click();
+        await page.getByText('首次上牌', { exact: true }).first().waitFor();
+        await untilStill(page);
+        const lines = await valueBaselines(page);
+        expect(lines).toHaveLength(4);
+        expect(Math.max(...lines) - Math.min(...lines), `baselines ${lines}`).toBeLessThanOrEqual(1);
+        await ctx.shot(name('valuation-history'));
+        await back(page);
         await back(page);
 
         await openOrderList(page);
