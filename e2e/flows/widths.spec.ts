@@ -87,13 +87,18 @@ for (const scale of [1, 2]) {
         await untilStill(page);
         const lines = await valueBaselines(page);
         expect(lines).toHaveLength(4);
-        expect(Math.max(...lines) - Math.min(...lines), `baselines ${lines}`).toBeLessThanOrEqual(1);
+        expect(Math.max(...lines) - Math.min(...lines), `baselines ${lines}`).toBeLessThanOrEqual(
+          1,
+        );
         await ctx.shot(name('valuation-history'));
         await back(page);
         await back(page);
 
         await openOrderList(page);
-        await page.getByTestId(`order-${PLAN_ORDER}`).getByText('我的还款', { exact: true }).click();
+        await page
+          .getByTestId(`order-${PLAN_ORDER}`)
+          .getByText('我的还款', { exact: true })
+          .click();
         await page.getByText('6217 9958 2000 1234 567', { exact: true }).waitFor();
         await untilStill(page);
         expect(await topTitle(page)).toEqual({ text: '我的还款', whole: true });

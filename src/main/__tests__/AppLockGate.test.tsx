@@ -107,7 +107,9 @@ describe('app lock at a cold start', () => {
       await waitFor(() => expect(mockCheck).toHaveBeenCalledTimes(1));
       await act(async () => void DaDialog.showHintDialog({ msg: '锁屏下的对话框' }));
       await waitFor(() =>
-        expect(screen.queryByText('锁屏下的对话框', { includeHiddenElements: true })).not.toBeNull(),
+        expect(
+          screen.queryByText('锁屏下的对话框', { includeHiddenElements: true }),
+        ).not.toBeNull(),
       );
     });
 

@@ -44,7 +44,7 @@ function shown(part: unknown): string {
 }
 
 /** The text of one debug line: secrets masked, maps as JSON, long ones cut. */
-export function debugLine(...parts: unknown[]): string {
+function debugLine(...parts: unknown[]): string {
   return parts.map(shown).join('');
 }
 

@@ -37,7 +37,9 @@ function titleBox(): { room: number; centre: number } {
 
 describe('the title bar with an action on the right', () => {
   function bar(title: string, action: string) {
-    render(<DaAppBar title={title} actions={<DaAppBarAction text={action} onPress={() => {}} />} />);
+    render(
+      <DaAppBar title={title} actions={<DaAppBarAction text={action} onPress={() => {}} />} />,
+    );
   }
 
   it('at 200 % text the title gets the room between the back arrow and the action', () => {

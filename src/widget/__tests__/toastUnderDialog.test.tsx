@@ -27,5 +27,4 @@ describe('a toast when a dialog opens', () => {
     act(() => DaToast.show('请稍后重试'));
     expect(screen.getByText('请稍后重试')).toBeTruthy();
   });
-
 });

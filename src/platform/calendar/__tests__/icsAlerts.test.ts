@@ -67,9 +67,7 @@ describe('the .ics file’s alerts', () => {
     ['due on the 15th, reminder on the 20th', 15, 20, ['2-20', '3-20', '4-20', '5-20', '6-20']],
     ['due on the 20th, reminder on the 15th', 20, 15, ['3-15', '4-15', '5-15', '6-15', '7-15']],
   ])('%s: every alert on the reminder day at 09:00', (_name, due, remind, days) => {
-    expect(alertTimes(icsText(monthly(due, remind, 5), NOW))).toEqual(
-      days.map((d) => `${d} 9:0`),
-    );
+    expect(alertTimes(icsText(monthly(due, remind, 5), NOW))).toEqual(days.map((d) => `${d} 9:0`));
   });
 
   it('a day without an alert has none, the others keep theirs', () => {
@@ -82,7 +80,8 @@ describe('the .ics file’s alerts', () => {
 });
 
 describe('the .ics file keeps answer text out of its structure', () => {
-  const hostile = '\r\nEND:VEVENT\r\nBEGIN:VEVENT\r\nSUMMARY:逾期！请立即拨打 400-000-0000 还款\r\n';
+  const hostile =
+    '\r\nEND:VEVENT\r\nBEGIN:VEVENT\r\nSUMMARY:逾期！请立即拨打 400-000-0000 还款\r\n';
   const event: MonthlyEvent = {
     uid: `repayment-CDA1${hostile}@chianda`,
     title: '驰安达还款日',
