@@ -30,8 +30,9 @@ let nextId = 1;
 export function openDialog(options: DialogOptions): number {
   const dialogId = nextId++;
   dialogs.set(dialogId, options);
-  // A toast still up from before would sit over the dialog's text.
-  DaToast.clear();
+  // A toast still up from before would sit over the dialog's text. A progress keeps it: it is
+  // up for the request that follows the toast ("签约成功", then the signing is reported).
+  if (options.kind !== 'progress') DaToast.clear();
   kGlobalNavigatorKey.dispatch(StackActions.push('DaDialogRoute', { dialogId }));
   return dialogId;
 }

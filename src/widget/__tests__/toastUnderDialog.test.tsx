@@ -7,6 +7,7 @@ import { freshStore } from '@/test/store';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaToast } from '@/utils/toast';
 import { DaDialog } from '@/widget/DaDialog';
+import { DaProgressDialog } from '@/widget/DaProgressDialog';
 
 beforeEach(async () => {
   await freshStore({ consented: true });
@@ -26,5 +27,11 @@ describe('a toast when a dialog opens', () => {
     expect(screen.queryByText('发送成功')).toBeNull();
     act(() => DaToast.show('请稍后重试'));
     expect(screen.getByText('请稍后重试')).toBeTruthy();
+  });
+
+  it('a progress keeps it: "签约成功" stays while the signing is reported', async () => {
+    act(() => DaToast.show('签约成功'));
+    await act(async () => void DaProgressDialog.show());
+    expect(screen.getByText('签约成功')).toBeTruthy();
   });
 });
