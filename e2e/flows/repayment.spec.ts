@@ -142,14 +142,19 @@ test.describe.serial('repayment', () => {
     const ics = await readFile((await download.path())!, 'utf8');
     const lines = ics.replace(/\r\n /g, '').split('\r\n');
     const has = (line: string) => expect(lines, `no "${line}" in\n${ics}`).toContain(line);
-    // First payment 2024-03-15 over 36 periods: from 2025-07-15 to 2027-02-15.
+    // First payment 2024-03-15 over 36 periods: from 2025-07-15 to 2027-02-15, a day each.
+    expect(lines.filter((l) => l === 'BEGIN:VEVENT')).toHaveLength(20);
     has('DTSTART;VALUE=DATE:20250715');
-    has('RRULE:FREQ=MONTHLY;BYMONTHDAY=15;COUNT=20');
+    has('DTSTART;VALUE=DATE:20270215');
     has('SUMMARY:驰安达还款日');
     has('DESCRIPTION:每月还款 3098.00 元\\n还款卡尾号 4567');
-    has('UID:repayment-CAD20240300005@chianda');
-    // The first flow moved the reminder to the 20th: 09:00 on the 20th of the month before.
+    has('UID:repayment-CAD20240300005-202507@chianda');
+    // The first flow moved the reminder to the 20th: 09:00 on the 20th of the month before, each
+    // day its own: 25 days before July 15 (after June), 26 before August's, 23 before March's.
     has('TRIGGER:-PT35460M');
+    expect(lines.filter((l) => l.startsWith('TRIGGER:'))).toEqual(
+      expect.arrayContaining(['TRIGGER:-PT36900M', 'TRIGGER:-PT32580M']),
+    );
     expect(ics.startsWith('BEGIN:VCALENDAR\r\n'), 'not an iCalendar text').toBe(true);
   });
 });

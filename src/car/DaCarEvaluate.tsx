@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { DaAddress, DaProvincesData } from '@/utils/daAddress';
@@ -111,7 +111,7 @@ export function DaCarEvaluate() {
     <View style={styles.root}>
       <DaAppBar title="车辆评估" actions={historyAction} />
       <DismissKeyboardScroll style={styles.root} contentContainerStyle={styles.content}>
-        <Image source={images.ic_evaluate_head_img} style={styles.head} resizeMode="cover" />
+        <HeadBanner />
         <DaContainer padding={styles.cardPadding}>
           <PickRow label="所在地区" value={zoneName} hint="请选择所在地区" onPress={onRegion} />
           <PickRow
@@ -140,10 +140,27 @@ export function DaCarEvaluate() {
 
 const headSize = imageSizes.ic_evaluate_head_img;
 
+/**
+ * The banner at the full width, its height following the width: the browser build ignores an
+ * image's aspect ratio and would keep it 150 high, cutting its text on narrow screens.
+ */
+function HeadBanner() {
+  // The screen's width until the banner's own is measured: it spans the screen.
+  const [width, setWidth] = useState(useWindowDimensions().width);
+  return (
+    <View testID="evaluate-head" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Image
+        source={images.ic_evaluate_head_img}
+        style={{ width, height: (width * headSize.height) / headSize.width }}
+        resizeMode="cover"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
   content: { paddingBottom: px(30) },
-  head: { width: '100%', height: undefined, aspectRatio: headSize.width / headSize.height },
   cardPadding: { paddingHorizontal: px(15), paddingVertical: 0 },
   button: { marginHorizontal: px(15), marginTop: px(30) },
 });

@@ -100,6 +100,8 @@ function CarItem({
           <Pressable
             accessibilityRole="radio"
             aria-checked={isDefault}
+            // The visible words first, then which car: every card has the same radio.
+            accessibilityLabel={`${isDefault ? '默认展示' : '设为默认'} ${car.licence_number || car.model_name}`}
             style={styles.control}
             onPress={onDefault}
           >

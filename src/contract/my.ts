@@ -1,5 +1,5 @@
 import { MESSAGE_RECORD } from './home';
-import { defineContract, recordKeys } from './wire';
+import { defineContract, recordKeys, type FunctionSpec } from './wire';
 
 /** What the recognition read off an identity-card photo. */
 export const ID_CARD_RECORD = recordKeys(['card_num', 'name']);
@@ -76,3 +76,9 @@ export const myContract = defineContract({
     record: [...MY_CONTRACT_RECORD, 'contract_list'],
   },
 });
+
+/** 102081 as the my tab asks it: by identity card, sent even when none is stored. */
+export const myContractByIdCard = {
+  ...myContract['102081'],
+  params: { id_card: 'text' },
+} as const satisfies FunctionSpec;

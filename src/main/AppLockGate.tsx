@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import { endSession } from '@/shared/endSession';
 
@@ -12,27 +12,48 @@ import { Session } from '@/utils/session';
 import { DaButton } from '@/widget/DaButton';
 
 /** Back after this long in the background, the app asks for the check again. */
-export const LOCK_AFTER_MS = 5 * 60 * 1000;
+const LOCK_AFTER_MS = 5 * 60 * 1000;
 /** Failed checks before the system's passcode is offered beside the biometrics. */
 const PASSCODE_AFTER_FAILURES = 5;
 
-// open: the app is shown; cover: hidden while in the background (the app-switcher picture);
-// locked: hidden until a check passes.
-type LockState = 'open' | 'cover' | 'locked';
+// starting: hidden until the switch is read at a cold start; open: the app is shown; cover:
+// hidden while in the background (the app-switcher picture); locked: hidden until a check passes.
+type LockState = 'starting' | 'open' | 'cover' | 'locked';
+
+/** When the app went away, on the wall clock and on one the customer cannot set. */
+interface Away {
+  wall: number;
+  steady: number;
+}
+
+const awayNow = (): Away => ({ wall: Date.now(), steady: performance.now() });
+
+/**
+ * Away long enough to ask again. A wall clock set back shows a negative time: locked, as the
+ * real time is unknown. The steady clock catches one set back by less than the time away; it
+ * may stand still while the phone sleeps, so it only ever adds to the wall clock's figure.
+ */
+function awayTooLong(since: Away): boolean {
+  const wall = Date.now() - since.wall;
+  const steady = performance.now() - since.steady;
+  return wall < 0 || Math.max(wall, steady) >= LOCK_AFTER_MS;
+}
 
 function LockScreen({
-  locked,
+  state,
   onUnlock,
   onSmsLogin,
 }: {
-  locked: boolean;
+  state: Exclude<LockState, 'open'>;
   onUnlock: () => void;
   onSmsLogin: () => void;
 }) {
+  const locked = state === 'locked';
   return (
     <View style={styles.cover} testID="app-lock">
       <Image source={images.ic_logo} style={styles.logo} />
-      <Text style={styles.title}>驰安达已锁定</Text>
+      {/* Nothing is known to be locked before the switch is read. */}
+      {state === 'starting' ? null : <Text style={styles.title}>驰安达已锁定</Text>}
       {locked ? (
         <>
           <DaButton text="解锁" onPress={onUnlock} margin={styles.button} />
@@ -45,11 +66,14 @@ function LockScreen({
   );
 }
 
-/** Covers the whole app while the customer's app lock is closed. */
-export function AppLockGate() {
-  const [state, setState] = useState<LockState>('open');
-  const stateRef = useRef<LockState>('open');
-  const hiddenSince = useRef<number | null>(null);
+/**
+ * Covers the whole app (`children`) while the customer's app lock is closed; what it covers is
+ * out of reach of screen readers meanwhile.
+ */
+export function AppLockGate({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<LockState>('starting');
+  const stateRef = useRef<LockState>('starting');
+  const hiddenSince = useRef<Away | null>(null);
   const failures = useRef(0);
   const checking = useRef(false);
   const leaving = useRef(false);
@@ -82,9 +106,13 @@ export function AppLockGate() {
 
   useEffect(() => {
     let alive = true;
-    void Session.appLockOn().then((on) => {
-      if (alive && on) lock();
-    });
+    void Session.appLockOn()
+      .catch(() => false)
+      .then((on) => {
+        if (!alive || stateRef.current !== 'starting') return;
+        if (on) lock();
+        else show('open');
+      });
     const sub = AppState.addEventListener('change', (next) => {
       appState.current = next;
       if (next === 'active') {
@@ -93,13 +121,13 @@ export function AppLockGate() {
         if (stateRef.current !== 'cover') return;
         void Session.appLockOn().then((on) => {
           if (!alive) return;
-          if (on && since !== null && Date.now() - since >= LOCK_AFTER_MS) lock();
+          if (on && since !== null && awayTooLong(since)) lock();
           else show('open');
         });
         return;
       }
       // 'inactive' (iOS app switcher) or 'background'.
-      if (next === 'background' && hiddenSince.current === null) hiddenSince.current = Date.now();
+      if (next === 'background' && hiddenSince.current === null) hiddenSince.current = awayNow();
       if (stateRef.current !== 'open') return;
       void Session.appLockOn().then((on) => {
         // Back already before the flag was read: nothing to hide any more.
@@ -131,17 +159,30 @@ export function AppLockGate() {
     }
   };
 
-  if (state === 'open') return null;
+  const covered = state !== 'open';
   return (
-    <LockScreen
-      locked={state === 'locked'}
-      onUnlock={() => void unlock()}
-      onSmsLogin={() => void smsLogin()}
-    />
+    <>
+      <View
+        style={styles.app}
+        aria-hidden={covered || undefined}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {state === 'open' ? null : (
+        <LockScreen
+          state={state}
+          onUnlock={() => void unlock()}
+          onSmsLogin={() => void smsLogin()}
+        />
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   cover: {
     position: 'absolute',
     top: 0,

@@ -67,14 +67,15 @@ export function MyApp({
       <SelectedTabContext.Provider value={selectedTab}>
         {/* The page's one main landmark: screens and dialogs all draw inside it. */}
         <View style={styles.root} role="main">
-          <NavigationContainer
-            ref={kGlobalNavigatorKey}
-            theme={navTheme}
-            documentTitle={{ formatter: () => '驰安达' }}
-          >
-            <RootNavigator home={home} routes={routes} />
-          </NavigationContainer>
-          <AppLockGate />
+          <AppLockGate>
+            <NavigationContainer
+              ref={kGlobalNavigatorKey}
+              theme={navTheme}
+              documentTitle={{ formatter: () => '驰安达' }}
+            >
+              <RootNavigator home={home} routes={routes} />
+            </NavigationContainer>
+          </AppLockGate>
           <ToastHost />
         </View>
       </SelectedTabContext.Provider>

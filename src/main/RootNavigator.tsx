@@ -65,8 +65,10 @@ export function RootNavigator({
       <Stack.Screen
         name="DaDialogRoute"
         component={DialogRoute}
+        // Inside the stack's own view (not a system modal above the window on iOS), so the app
+        // lock's cover stays above open dialogs.
         options={{
-          presentation: 'transparentModal',
+          presentation: 'containedTransparentModal',
           animation: motion.overlay,
           gestureEnabled: false,
         }}

@@ -76,7 +76,6 @@ export function repaymentEvent(detail: PlanFields, today: Date): MonthlyEvent | 
     uid: `repayment-${detail.order_no}@chianda`,
     title: kCalendarTitle,
     notes: notes.join('\n'),
-    day,
     occurrences,
   };
 }

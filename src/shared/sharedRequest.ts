@@ -1,6 +1,6 @@
 import { accountContract } from '@/contract/account';
 import { homeContract } from '@/contract/home';
-import { myContract } from '@/contract/my';
+import { myContract, myContractByIdCard } from '@/contract/my';
 import { signContract } from '@/contract/sign';
 import type { ParamName, ParamsOf } from '@/contract/wire';
 import { readRegionGroup, type DaAddressListModel } from '@/utils/addressModel';
@@ -61,7 +61,11 @@ export const SharedRequest = {
 
   /** 102081: the contracts per order, by identity card or by order number. */
   async myContract(query: ContractQuery): Promise<MyContractModel[]> {
-    const answer = await HttpRequest.call(myContract['102081'], query);
+    // By identity card the parameter goes out even when empty; by order number it stays out.
+    const answer =
+      'id_card' in query
+        ? await HttpRequest.call(myContractByIdCard, query)
+        : await HttpRequest.call(myContract['102081'], query);
     return asList(answer.data).map(readMyContract);
   },
 

@@ -3,6 +3,7 @@ import { ElderMode } from './elderMode';
 type ToastListener = (text: string, id: number) => void;
 
 const listeners = new Set<ToastListener>();
+const clearListeners = new Set<() => void>();
 let nextId = 1;
 
 /** Longer texts (a server's error text can be anything) are cut, the layer shows a few lines. */
@@ -29,5 +30,13 @@ export const DaToast = {
   subscribe(listener: ToastListener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+  /** Takes the toast away at once (a dialog opening would have it over its text). */
+  clear(): void {
+    clearListeners.forEach((l) => l());
+  },
+  onClear(listener: () => void): () => void {
+    clearListeners.add(listener);
+    return () => clearListeners.delete(listener);
   },
 };

@@ -48,20 +48,38 @@ export function DaAppBar({
   backIconColor = colors.black,
   showBack = true,
 }: DaAppBarProps) {
-  // The title keeps clear of wide actions (large font sizes) and stays centred.
+  // The title sits between the back corner and the actions, centred on the bar while it fits
+  // there; with large font sizes it takes the whole room beside the back, on two lines.
   const [actionsWidth, setActionsWidth] = useState(0);
-  const side = Math.max(BACK_WIDTH, actionsWidth + ACTIONS_RIGHT + (actions ? TITLE_GAP : 0));
+  const [barWidth, setBarWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
+  const right = Math.max(BACK_WIDTH, actions ? actionsWidth + ACTIONS_RIGHT + TITLE_GAP : 0);
+  const room = barWidth - BACK_WIDTH - right;
+  const toCentre = (right - BACK_WIDTH) / 2;
+  // Until measured, the title is taken to fit.
+  const shift =
+    barWidth > 0 && titleWidth > 0
+      ? Math.min(toCentre, Math.max(0, (room - titleWidth) / 2))
+      : toCentre;
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor }}>
       <StatusBar barStyle={isLightColor(backgroundColor) ? 'dark-content' : 'light-content'} />
-      <View style={styles.bar} testID="app-bar">
-        <Text
-          style={[styles.title, { color: titleColor, marginHorizontal: side }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {title}
-        </Text>
+      <View
+        style={styles.bar}
+        testID="app-bar"
+        onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+      >
+        <View style={[styles.titleRoom, { marginLeft: BACK_WIDTH, marginRight: right }]}>
+          <Text
+            testID="app-bar-title"
+            style={[styles.title, { color: titleColor, transform: [{ translateX: shift }] }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
+          >
+            {title}
+          </Text>
+        </View>
         {showBack ? (
           <Pressable
             accessibilityRole="button"
@@ -80,6 +98,7 @@ export function DaAppBar({
         {actions ? (
           <View
             style={styles.actions}
+            testID="app-bar-actions"
             onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}
           >
             {actions}
@@ -105,7 +124,9 @@ const ACTIONS_RIGHT = px(12);
 const TITLE_GAP = px(20);
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, justifyContent: 'center' },
+  // Taller only when the title needs a second line.
+  bar: { minHeight: BAR_HEIGHT, justifyContent: 'center' },
+  titleRoom: { alignItems: 'center', paddingVertical: 2 },
   title: {
     textAlign: 'center',
     fontSize: px(17),

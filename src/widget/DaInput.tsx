@@ -112,5 +112,6 @@ const styles = StyleSheet.create({
     // Borderless field: no browser focus ring either.
     ...noFocusOutline,
   },
-  unit: { marginLeft: px(8), fontSize: px(14), color: colors.black },
+  // The field gives way first: a unit broken one character a line reads as nothing.
+  unit: { flexShrink: 0, marginLeft: px(8), fontSize: px(14), color: colors.black },
 });

@@ -10,6 +10,7 @@ export function ToastHost() {
   const [toast, setToast] = useState<{ text: string; id: number } | null>(null);
 
   useEffect(() => DaToast.subscribe((text, id) => setToast({ text, id })), []);
+  useEffect(() => DaToast.onClear(() => setToast(null)), []);
 
   useEffect(() => {
     if (!toast) return;

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { DaToast } from '@/utils/toast';
 
 export interface DialogOptions {
   /** Draws the dialog; `close` removes exactly this dialog. */
@@ -29,6 +30,9 @@ let nextId = 1;
 export function openDialog(options: DialogOptions): number {
   const dialogId = nextId++;
   dialogs.set(dialogId, options);
+  // A toast still up from before would sit over the dialog's text. A progress keeps it: it is
+  // up for the request that follows the toast ("签约成功", then the signing is reported).
+  if (options.kind !== 'progress') DaToast.clear();
   kGlobalNavigatorKey.dispatch(StackActions.push('DaDialogRoute', { dialogId }));
   return dialogId;
 }

@@ -129,7 +129,9 @@ const styles = StyleSheet.create({
   // The column is the tap target of the grade picker: at least the touch size high.
   conditionColumn: { alignItems: 'flex-end', minHeight: MIN_TOUCH },
   caption: { fontSize: px(12), color: colors.hint },
-  columnValue: { marginTop: px(6), fontSize: px(13), color: colors.black },
+  // A line height of its own: the digits' font and the characters' fallback would otherwise
+  // give a date a line of another height, its baseline 3 higher than its neighbours'.
+  columnValue: { marginTop: px(6), fontSize: px(13), lineHeight: px(18), color: colors.black },
   figure: { fontSize: figurePx(13) },
   condition: { flexDirection: 'row', alignItems: 'center', gap: px(3) },
 });

@@ -1,14 +1,21 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, View, type AppStateStatus } from 'react-native';
 
 import { C } from '@/contract';
-import { LOCK_AFTER_MS } from '@/main/AppLockGate';
+import { MyApp } from '@/main/MyApp';
+
 import type { LockCheck } from '@/platform/appLock/types';
 import { failure, fakeBackend, ok, sent } from '@/test/fakeBackend';
 import { topRouteName, withRoutes } from '@/test/renderScreen';
 import { freshStore, loggedInStore } from '@/test/store';
 import { HttpRequest } from '@/utils/http/httpRequest';
+import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { SelectedTab } from '@/utils/selectedTab';
 import { Session } from '@/utils/session';
+import { DaDialog } from '@/widget/DaDialog';
+
+/** Away this long, the app asks again: the figure the customer is told, not the module's own. */
+const LOCK_AFTER_MS = 5 * 60 * 1000;
 
 const mockCheck = jest.fn<Promise<LockCheck>, [string, { passcode?: boolean } | undefined]>();
 jest.mock('@/platform/appLock', () => ({
@@ -20,9 +27,12 @@ jest.mock('@/platform/appLock', () => ({
 
 // The login page itself is not under test here.
 const { renderBlankApp } = withRoutes({ DaLogin: () => null });
+const BlankHome = () => <View testID="blank-home" />;
 
 let appStateListener: (state: AppStateStatus) => void = () => undefined;
 let now = 1_000_000_000;
+/** The clock the customer cannot set; it runs with `now` unless a test moves `now` alone. */
+let steady = 50_000;
 
 beforeEach(() => {
   mockCheck.mockReset();
@@ -31,6 +41,7 @@ beforeEach(() => {
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
   jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(performance, 'now').mockImplementation(() => steady);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -42,8 +53,10 @@ async function lockedStore() {
   Session.setAppLock(true);
 }
 
-async function moveTo(state: AppStateStatus, afterMs = 0) {
+/** `afterMs` later on the wall clock; the steady clock runs as far unless told otherwise. */
+async function moveTo(state: AppStateStatus, afterMs = 0, steadyMs = afterMs) {
   now += afterMs;
+  steady += steadyMs;
   await act(async () => {
     appStateListener(state);
     await new Promise((r) => setTimeout(r, 0));
@@ -72,6 +85,51 @@ describe('app lock at a cold start', () => {
       expect(screen.getByText('解锁')).toBeTruthy();
       expect(screen.getByText('使用验证码登录')).toBeTruthy();
     }
+  });
+
+  it('covered from the first frame, before the switch is read', async () => {
+    await loggedInStore();
+    fakeBackend();
+    const { getByTestId } = render(<MyApp selectedTab={new SelectedTab(0)} home={BlankHome} />);
+    expect(getByTestId('app-lock')).toBeTruthy();
+    // The switch is off: the cover goes once it is read.
+    await waitFor(() => expect(lockShown()).toBe(false));
+    expect(mockCheck).not.toHaveBeenCalled();
+  });
+
+  describe('while locked, with a dialog opened under the cover', () => {
+    let pass!: (r: LockCheck) => void;
+    beforeEach(async () => {
+      await lockedStore();
+      fakeBackend();
+      mockCheck.mockImplementation(() => new Promise((r) => (pass = r)));
+      await renderBlankApp();
+      await waitFor(() => expect(mockCheck).toHaveBeenCalledTimes(1));
+      await act(async () => void DaDialog.showHintDialog({ msg: '锁屏下的对话框' }));
+      await waitFor(() =>
+        expect(
+          screen.queryByText('锁屏下的对话框', { includeHiddenElements: true }),
+        ).not.toBeNull(),
+      );
+    });
+
+    it('a screen reader reaches neither the screen nor the dialog, until unlocked', async () => {
+      expect(screen.getByTestId('blank-home', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('blank-home')).toBeNull();
+      expect(screen.queryByText('锁屏下的对话框')).toBeNull();
+      expect(screen.getByText('解锁')).toBeTruthy();
+      await act(async () => pass('passed'));
+      await waitFor(() => expect(lockShown()).toBe(false));
+      expect(screen.getByText('锁屏下的对话框')).toBeTruthy();
+    });
+
+    it('the dialog is drawn in the stack’s own view, not as a system modal above the cover', () => {
+      // iOS presents a transparentModal above the whole window, where no cover reaches.
+      expect(topRouteName()).toBe('DaDialogRoute');
+      expect(kGlobalNavigatorKey.getCurrentOptions()).toMatchObject({
+        presentation: 'containedTransparentModal',
+      });
+    });
   });
 
   it('a passed check opens the app; cancelling keeps the lock until "解锁" passes', async () => {
@@ -132,6 +190,17 @@ describe('app lock after the background', () => {
     await moveTo('active', away);
     await waitFor(() => expect(lockShown()).toBe(false));
     expect(mockCheck).toHaveBeenCalledTimes(checks);
+  });
+
+  it.each([
+    ['the clock set back an hour after ten minutes away', 10 * 60_000 - 60 * 60_000, 10 * 60_000],
+    ['the clock set back four minutes after six away', 2 * 60_000, 6 * 60_000],
+    ['asleep for six minutes (the steady clock stood still)', 6 * 60_000, 0],
+  ])('%s: asked again', async (_name, wall, steadyMs) => {
+    await openApp();
+    await moveTo('background');
+    await moveTo('active', wall, steadyMs);
+    await waitFor(() => expect(mockCheck).toHaveBeenCalledTimes(1));
   });
 
   it('a long look at the app switcher without leaving asks nothing', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { C } from '@/contract';
 
 import { MyApp } from '@/main/MyApp';
@@ -81,6 +81,10 @@ describe('logged out', () => {
     expect(await screen.findByText('立即登录')).toBeTruthy();
     expect(screen.getByText('登录享受更多服务')).toBeTruthy();
     expect(screen.getByText('未完成')).toBeTruthy();
+    // A screen reader announces the badge with the tool: its name is what it shows.
+    const tool = screen.getByRole('button', { name: '个人档案' });
+    expect(within(tool).getByText('未完成')).toBeTruthy();
+    expect(tool.props.accessibilityLabel ?? '未完成').toContain('未完成');
     expect(screen.getByText('常用工具')).toBeTruthy();
   });
 

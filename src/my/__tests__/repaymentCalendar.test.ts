@@ -67,7 +67,6 @@ describe('the repayment day in the calendar', () => {
     const event = repaymentEvent(plan(), day(2027, 1, 1))!;
     expect(event.title).toBe('驰安达还款日');
     expect(event.notes).toBe('每月还款 4600 元\n还款卡尾号 7890');
-    expect(event.day).toBe(31);
     expect(event.uid).toBe('repayment-CDA1@chianda');
     expect(repaymentEvent(plan({ credit_card: '' }), day(2027, 1, 1))!.notes).toBe(
       '每月还款 4600 元',

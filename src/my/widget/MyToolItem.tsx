@@ -11,12 +11,9 @@ export function MyToolItem(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      style={styles.item}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-    >
+    // Named by what it shows, the badge included ("未完成"): a name of the label alone would
+    // leave a visible word unannounced.
+    <Pressable style={styles.item} accessibilityRole="button" onPress={props.onPress}>
       <View style={styles.iconBox}>
         <Image source={props.icon} style={styles.icon} />
         {props.badge ? (

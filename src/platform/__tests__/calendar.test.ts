@@ -18,7 +18,6 @@ const event = (over: Partial<MonthlyEvent> = {}): MonthlyEvent => ({
   uid: 'repayment-CDA1@chianda',
   title: '驰安达还款日',
   notes: '每月还款 4600 元\n还款卡尾号 7890',
-  day: 31,
   occurrences: [
     { date: new Date(2027, 0, 31), alarmMinutes: -3 * 1440 + 540 },
     { date: new Date(2027, 1, 28), alarmMinutes: 540 },
@@ -31,44 +30,38 @@ const NOW = new Date(Date.UTC(2026, 11, 21, 3, 4, 5));
 const linesOf = (ics: string) => ics.replace(/\r\n /g, '').split('\r\n');
 
 describe('the .ics file', () => {
-  it('is one recurring all-day event with its alarm, in CRLF lines', () => {
+  it('is one all-day event per repayment day with its own alarm, in CRLF lines', () => {
     const ics = icsText(event(), NOW);
     expect(ics.endsWith('\r\n')).toBe(true);
     expect(ics.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-    expect(linesOf(ics)).toEqual([
-      'BEGIN:VCALENDAR',
-      'VERSION:2.0',
-      'PRODID:-//Chianda//Repayment day//ZH',
-      'CALSCALE:GREGORIAN',
-      'METHOD:PUBLISH',
+    const day = (uid: string, date: string, trigger: string) => [
       'BEGIN:VEVENT',
-      'UID:repayment-CDA1@chianda',
+      'UID:' + uid,
       'DTSTAMP:20261221T030405Z',
       'SEQUENCE:' + Math.floor(NOW.getTime() / 1000),
-      'DTSTART;VALUE=DATE:20270131',
+      'DTSTART;VALUE=DATE:' + date,
       'DURATION:P1D',
-      'RRULE:FREQ=MONTHLY;BYMONTHDAY=28,29,30,31;BYSETPOS=-1;COUNT=2',
       'SUMMARY:驰安达还款日',
       'DESCRIPTION:每月还款 4600 元\\n还款卡尾号 7890',
       'TRANSP:TRANSPARENT',
       'BEGIN:VALARM',
       'ACTION:DISPLAY',
       'DESCRIPTION:驰安达还款日',
-      'TRIGGER:-PT3780M',
+      'TRIGGER:' + trigger,
       'END:VALARM',
       'END:VEVENT',
+    ];
+    expect(linesOf(ics)).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Chianda//Repayment day//ZH',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      ...day('repayment-CDA1-202701@chianda', '20270131', '-PT3780M'),
+      ...day('repayment-CDA1-202702@chianda', '20270228', 'PT540M'),
       'END:VCALENDAR',
       '',
     ]);
-  });
-
-  it.each([
-    [15, 'RRULE:FREQ=MONTHLY;BYMONTHDAY=15;COUNT=2'],
-    [28, 'RRULE:FREQ=MONTHLY;BYMONTHDAY=28;COUNT=2'],
-    [29, 'RRULE:FREQ=MONTHLY;BYMONTHDAY=28,29;BYSETPOS=-1;COUNT=2'],
-    [30, 'RRULE:FREQ=MONTHLY;BYMONTHDAY=28,29,30;BYSETPOS=-1;COUNT=2'],
-  ])('day %i: %s', (day, rule) => {
-    expect(linesOf(icsText(event({ day }), NOW))).toContain(rule);
   });
 
   it('an alarm on the day itself rings after midnight; none without one', () => {

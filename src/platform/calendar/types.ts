@@ -12,8 +12,6 @@ export interface MonthlyEvent {
   uid: string;
   title: string;
   notes: string;
-  /** The day of the month; a month without it uses its last day. */
-  day: number;
   /** Every day of the event, first to last. */
   occurrences: Occurrence[];
 }

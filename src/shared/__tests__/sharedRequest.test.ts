@@ -91,6 +91,14 @@ const cases: RequestCase[] = [
     ] satisfies MyContractModel[],
   }),
   requestCase({
+    // The my tab with no identity card stored: the parameter still goes out.
+    name: 'myContract by an empty identity card',
+    fn: C['102081'],
+    call: () => SharedRequest.myContract({ id_card: '' }),
+    sent: { id_card: '' },
+    result: [],
+  }),
+  requestCase({
     name: 'myContract by order number',
     fn: C['102081'],
     call: () => SharedRequest.myContract({ order_no: 'CDA1' }),

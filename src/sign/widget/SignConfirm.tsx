@@ -104,8 +104,14 @@ export function useSignConfirm(ids: SignCodeParams | undefined) {
       ticked,
       onTick: () => setTicked((t) => !t),
     },
-    submit: { onSubmit, address: place.sign_address },
+    submit: { onSubmit, address: placeText(place) },
   };
+}
+
+/** Under "提交": the address; "已定位" for a place without one (browsers give none); else nothing. */
+function placeText(place: SignPlace): string {
+  if (place.sign_address) return place.sign_address;
+  return place.address_longitude && place.address_latitude ? '已定位' : '';
 }
 
 /** The scrolling body of a confirmation screen. */
@@ -189,12 +195,15 @@ export function SubmitArea({ onSubmit, address }: { onSubmit: () => void; addres
   return (
     <>
       <DaButton text="提交" onPress={onSubmit} margin={styles.submit} testID="sign-submit" />
-      <View style={styles.place}>
-        <Image source={images.ic_location} style={styles.pin} />
-        <Text style={styles.address} testID="sign-address">
-          {address}
-        </Text>
-      </View>
+      {/* No lone pin while nothing is known of the place. */}
+      {address ? (
+        <View style={styles.place}>
+          <Image source={images.ic_location} style={styles.pin} />
+          <Text style={styles.address} testID="sign-address">
+            {address}
+          </Text>
+        </View>
+      ) : null}
     </>
   );
 }

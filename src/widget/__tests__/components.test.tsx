@@ -207,19 +207,22 @@ describe('DaAppBar back', () => {
     expect(screen.getByText('拍摄规范')).toBeTruthy();
   });
 
-  it('keeps the title clear of wide actions and their touch box (large fonts), centred between equal margins', () => {
+  it('keeps the title clear of the back corner and of wide actions with their touch box (large fonts)', () => {
     render(<DaAppBar title="我的爱车" actions={<Text>车辆管理</Text>} />);
-    const margins = () => {
-      const s = flat(screen.getByText('我的爱车')) as ViewStyle;
-      return [s.marginHorizontal, s.marginLeft, s.marginRight];
+    // The room the title is laid out in: the host view around it.
+    const room = () => {
+      let el = screen.getByTestId('app-bar-title').parent;
+      while (el && typeof el.type !== 'string') el = el.parent;
+      const s = flat(el!) as ViewStyle;
+      return [s.marginLeft, s.marginRight];
     };
-    // Narrow actions: the title keeps the back corner's 48 on both sides.
+    // Narrow actions: the back corner's 48 on both sides.
     fireEvent(screen.getByText('车辆管理'), 'layout', { nativeEvent: { layout: { width: 10 } } });
-    expect(margins()).toEqual([48, undefined, undefined]);
+    expect(room()).toEqual([48, 48]);
     // Wide ones: their width, their 12 from the edge and 20 more, as their touch box reaches 12
     // past the text.
     fireEvent(screen.getByText('车辆管理'), 'layout', { nativeEvent: { layout: { width: 112 } } });
-    expect(margins()).toEqual([112 + px(12) + px(20), undefined, undefined]);
+    expect(room()).toEqual([48, 112 + px(12) + px(20)]);
   });
 });
 

@@ -185,17 +185,35 @@ describe('wheels that stand where they were scrolled', () => {
     expect(onConfirm).toHaveBeenCalledWith([30, 10, 20]);
   });
 
-  it('a wheel stopped between rows settles on the nearer row and shows it', async () => {
+  it.each([
+    [28.4, 28],
+    [28.6, 29],
+  ])('a wheel stopped at row %f settles on the nearer row (%i) and shows it', async (at, row) => {
     const onConfirm = openDate();
-    scroll(0, 28.4 * rowH);
+    scroll(0, at * rowH);
     await waitFor(() =>
-      expect(screen.getByTestId('picker-row-0-28').props.accessibilityState).toMatchObject({
+      expect(screen.getByTestId(`picker-row-0-${row}`).props.accessibilityState).toMatchObject({
         checked: true,
       }),
     );
-    expect(scrolled()['picker-column-0']).toEqual({ y: 28 * rowH, animated: true });
+    expect(scrolled()['picker-column-0']).toEqual({ y: row * rowH, animated: true });
     fireEvent.press(screen.getByText('确定'));
-    expect(onConfirm).toHaveBeenCalledWith([28, 11, 20]);
+    expect(onConfirm).toHaveBeenCalledWith([row, 11, 20]);
+  });
+
+  it('a wheel a finger still holds is not snapped away under it; let go, it snaps', async () => {
+    openDate();
+    scrollTo.mockClear();
+    fireEvent(column(0), 'scrollBeginDrag');
+    scroll(0, 28.4 * rowH);
+    // Past the pause after which a browser wheel settles.
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(column(0), 'scrollEndDrag');
+    fireEvent(column(0), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: 28.4 * rowH } },
+    });
+    expect(scrolled()['picker-column-0']).toEqual({ y: 28 * rowH, animated: true });
   });
 });
 

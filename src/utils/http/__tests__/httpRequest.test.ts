@@ -271,6 +271,32 @@ describe('debug log', () => {
     expect(text).toContain('***');
   });
 
+  it('one line per call; a long answer is cut to its start and its length, numbers as sent', async () => {
+    const regions = Array.from({ length: 373 }, (_, i) => ({
+      code: String(110000 + i),
+      name: '地区',
+    }));
+    fakeBackend().on(spec(C['100051']), {
+      raw: {
+        status: 200,
+        contentType: 'application/json',
+        text: JSON.stringify({ errorNo: 0, errorInfo: '', data: regions }).replace(
+          '"errorNo":0',
+          '"errorNo":0,"mile":3.0',
+        ),
+      },
+    });
+    await HttpRequest.call(spec(C['100051'], { mile: 'decimal' }), { mile: 3 });
+    // Each line as one text: the parts the console was given, joined.
+    const lines = spy.mock.calls.map((parts: unknown[]) => parts.join(''));
+    expect(lines[0]).toBe('功能号：100051 请求数据：{"mile":3.0,"$_sign":"***"}');
+    expect(lines[1].startsWith('返回数据：{"errorNo":0,"mile":3.0,"errorInfo":"","data":[')).toBe(
+      true,
+    );
+    expect(lines[1]).toMatch(/…（共 \d{5} 字符）-----100051$/u);
+    expect(lines[1].length).toBeLessThan(400);
+  });
+
   it('release builds log nothing', async () => {
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     await loginOverFakeBackend();
