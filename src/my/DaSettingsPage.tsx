@@ -12,6 +12,7 @@ import { DaToast } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
+import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 
 import { endSession, type SessionEnd } from '@/shared/endSession';
 
@@ -104,6 +105,15 @@ export function DaSettingsPage() {
       <DaAppBar title="设置" />
       <View style={styles.gap} />
       {loggedIn && lockOffered ? <AppLockRow /> : null}
+      <View style={styles.privacyRow}>
+        <DaShowDataItemWidget
+          label="隐私设置"
+          showArrow
+          showLine={false}
+          padding={styles.privacyPadding}
+          onPress={() => void DaRouter.push('DaPrivacyPage')}
+        />
+      </View>
       <DaButton
         text={loggedIn ? '退出登录' : '立即登录'}
         onPress={onButton}
@@ -134,6 +144,8 @@ const styles = StyleSheet.create({
     paddingVertical: px(10),
     backgroundColor: colors.white,
   },
+  privacyRow: { backgroundColor: colors.white, paddingHorizontal: px(15) },
+  privacyPadding: { paddingVertical: px(14) },
   lockLabel: { fontSize: px(14), color: colors.black },
   writeOff: {
     alignSelf: 'center',

@@ -1,8 +1,11 @@
 import { NativeModules } from 'react-native';
 
+import { setNotificationsSystem } from '@/platform/permissions';
+
 import { createDevPush } from './devPush';
 import { createJPush } from './jPush';
 import type { JPushApi } from './jPush';
+import { withNotice } from './noticedPush';
 import type { PushService } from './types';
 
 /** The SDK when this build links its native side; the development stand-in otherwise. */
@@ -11,7 +14,16 @@ function choosePush(): PushService {
   // Loaded only here: the library reads its native module when it is first imported.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const api = (require('jpush-react-native') as { default: JPushApi }).default;
-  return createJPush(api);
+  const enabled = () =>
+    new Promise<boolean>((resolve) => {
+      if (!api.isNotificationEnabled) resolve(false);
+      else api.isNotificationEnabled((on) => resolve(on === true));
+    });
+  setNotificationsSystem({
+    check: async () => ((await enabled()) ? 'granted' : 'askable'),
+    request: async () => ((await enabled()) ? 'granted' : 'askable'),
+  });
+  return withNotice(createJPush(api), enabled);
 }
 
 export const push: PushService = choosePush();

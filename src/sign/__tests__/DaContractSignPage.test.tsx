@@ -287,6 +287,7 @@ describe('contract parties', () => {
       be.on('102077', ok([share()]));
       be.on('102079', ok([{ certify_id: 'sha0001', request_id: 'R1' }]));
       await tap('立即签约');
+      await tap('同意并继续');
       await settle();
       return face;
     }

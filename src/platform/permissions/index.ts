@@ -1,0 +1,24 @@
+import { askPermission } from './gate';
+import { openAppSettings, systemOf } from './system';
+import type { PermissionKind, SystemState } from './types';
+
+export { ASK_AGAIN_AFTER_MS, askPermission, hasNoticePresenter, setNoticePresenter } from './gate';
+export { setNotificationsSystem } from './system';
+export { PERMISSIONS, permissionRow } from './table';
+export type { NoticePresenter, PermissionKind, PermissionSystem, SystemState } from './types';
+
+export const permissions = {
+  /** Asks through the notice and the 48-hour rule; see askPermission. */
+  ask(kind: PermissionKind, options: { quiet?: boolean } = {}): Promise<SystemState> {
+    return askPermission(kind, systemOf(kind), { ...options, openSettings: openAppSettings });
+  },
+  /** The state now, without asking; null where the system does not tell. */
+  async state(kind: PermissionKind): Promise<SystemState | null> {
+    try {
+      return await systemOf(kind).check();
+    } catch {
+      return null;
+    }
+  },
+  openSettings: openAppSettings,
+};
