@@ -84,7 +84,10 @@ beforeEach(async () => {
   await freshStore({ consented: true });
   fakeBackend();
   now = Date.UTC(2026, 0, 1, 9);
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  // The clock moves on as usual from a fixed start; a test jumps it ahead by moving `now`.
+  const realNow = Date.now.bind(Date);
+  const t0 = realNow();
+  jest.spyOn(Date, 'now').mockImplementation(() => now + (realNow() - t0));
   for (const p of prompts) {
     jest
       .mocked(p.check)

@@ -145,7 +145,7 @@ describe('the privacy lists agree with the build', () => {
       ['react-native-baidu-map'],
     ],
     ['a local WeChat module in place of the package', { expo: '1' }, []],
-  ])('%s: %j', (_name, dependencies, missing) => {
+  ])('%s', (_name, dependencies, missing) => {
     const links = linked({ dependencies }, appConfig(), platformSources());
     expect(sdkGaps(links, SHARED).missing).toEqual(missing);
   });
