@@ -34,6 +34,12 @@ const backendHosts = [
   ),
 ];
 
+/** Partner pages that still serve plain HTTP: their hosts, comma-separated. */
+const plainHttpHosts = (env.PLAIN_HTTP_HOSTS ?? '')
+  .split(',')
+  .map((h: string) => hostOf(h.trim()))
+  .filter((h: string | undefined): h is string => h !== undefined);
+
 /** The link WeChat returns through on iOS; by default a path on the web host. */
 const universalLink =
   env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ||
@@ -41,7 +47,6 @@ const universalLink =
 
 const LOCATION_TEXT = '驰安达需要获取您的位置，用于电子签约和自助家访时记录签约及拍摄地点';
 const CAMERA_TEXT = '驰安达需要使用您的相机，用于拍摄身份证、家访照片和车辆证件';
-const PHOTOS_TEXT = '驰安达需要访问您的相册，用于选择身份证、家访照片和车辆证件图片';
 
 const ours: PluginEntry[] = [
   [
@@ -58,7 +63,8 @@ const ours: PluginEntry[] = [
   ],
   [
     'expo-image-picker',
-    { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: false },
+    // The gallery is the system picker, which needs no photo-library permission.
+    { cameraPermission: CAMERA_TEXT, photosPermission: false, microphonePermission: false },
   ],
   // The store is used without biometrics.
   ['expo-secure-store', { faceIDPermission: false }],
@@ -67,13 +73,15 @@ const ours: PluginEntry[] = [
     { image: './assets/images/ic_logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
   ],
   'expo-image',
-  ['./plugins/withNetworkRules', { hosts: backendHosts }],
+  // One rule for the app and its web pages on both platforms.
+  ['./plugins/withNetworkRules', { hosts: [...new Set([...backendHosts, ...plainHttpHosts])] }],
   [
     './plugins/withJPush',
     {
       appKey: env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
-      // Signing with a development profile needs the development push environment.
-      production: env.JPUSH_APS_ENVIRONMENT !== 'development',
+      // Signing with a development profile needs the development push environment; the app's
+      // JavaScript reads the same setting for the SDK's production flag.
+      production: env.EXPO_PUBLIC_JPUSH_APS_ENVIRONMENT !== 'development',
     },
   ],
   ['./plugins/withWeChat', { appId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? '', universalLink }],
@@ -109,9 +117,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.CAMERA',
     ],
-    // What the template and the push SDK's manifest add but the app never uses. The debug
-    // manifest keeps its overlay permission for the development menu.
+    // What the template and the push SDK's manifest add but the app never uses (the gallery is
+    // the system picker: no storage access). The debug manifest keeps its overlay permission for
+    // the development menu.
     blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.READ_PHONE_STATE',

@@ -4,6 +4,15 @@ import type { Page, Route } from '@playwright/test';
 
 import { NAME_SHIM } from './a11y';
 import { loginStore, openApp, type FlowContext } from './lib';
+import {
+  globOf,
+  numberIn,
+  numberOf,
+  setFault,
+  type Stub,
+  type Target,
+  type WireNumber,
+} from './wire';
 
 type FaultKind =
   | 'http 500'
@@ -142,8 +151,8 @@ export interface FaultPage {
   loggedOut?: boolean;
   /** Logged in as this customer instead of the demo one. */
   mobile?: string;
-  /** Only these of the numbers the action sends get the faults (later steps are then reached). */
-  only?: string[];
+  /** Only these of the calls the action sends get the faults (later steps are then reached). */
+  only?: Target[];
   /** The page's own toast on a good answer (the kinds whose answer is still a success). */
   successToast?: string;
   /** How long no call must start or end before the page counts as settled (700 ms). */
@@ -163,25 +172,16 @@ export interface FaultPage {
   /** Puts back what the page changed on the back-end, after the last kind. */
   cleanup?(ctx: FlowContext): Promise<void>;
   /**
-   * Answers the back-end gives for these numbers in every pass, instead of doing the call: for
-   * calls that would change the demo data other flows rely on (a signature, a finished task).
+   * Answers the back-end gives for these calls in every pass, instead of doing them: for calls
+   * that would change the demo data other flows rely on (a signature, a finished task).
    */
-  stubs?: Record<string, unknown>;
+  stubs?: Stub[];
   /** Opens the app at the back-end's own address (same origin as the pages it serves). */
   atBackend?: boolean;
   /** The screen's own toasts that come before the call, whatever it answers. */
   ownToasts?: string[];
   /** Toasts of the screen that a good answer may bring, or not (`successToast` must come). */
   successToasts?: string[];
-}
-
-const API = /\/call\/api\/(\d{6})\.run$/;
-/** Uploads all go to one address, which the back-end's faults call "fu". */
-const UPLOAD = /\/fu$/;
-
-function funcNoOf(url: string): string | undefined {
-  const path = new URL(url).pathname;
-  return API.exec(path)?.[1] ?? (UPLOAD.test(path) ? 'fu' : undefined);
 }
 
 /** Records every toast the page shows, across reloads. */
@@ -210,20 +210,9 @@ async function resetToasts(page: Page): Promise<void> {
   });
 }
 
-async function setFault(ctx: FlowContext, fault: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${ctx.apiUrl}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(res.ok, `fault not accepted: ${await res.text()}`).toBe(true);
-}
-
-async function clearFaults(ctx: FlowContext, stubs?: Record<string, unknown>): Promise<void> {
+async function clearFaults(ctx: FlowContext, stubs: Stub[] = []): Promise<void> {
   await fetch(`${ctx.apiUrl}/__faults`, { method: 'DELETE' });
-  for (const [funcNo, answer] of Object.entries(stubs ?? {})) {
-    await setFault(ctx, { funcNo, answer });
-  }
+  for (const { fn, answer } of stubs) await setFault(ctx, numberOf(fn), { answer });
 }
 
 /** Keeps each text leaf's meaning but not its type: digits → numbers, words → booleans, … */
@@ -254,7 +243,7 @@ function mistype(value: unknown, depth = 0): unknown {
 /** Pages of the web build send calls from the browser; these are the calls in flight. */
 function trackCalls(page: Page) {
   const pending = new Set<string>();
-  const sent = new Set<string>();
+  const sent = new Set<WireNumber>();
   let last = Date.now();
   // Waiters re-check on every call that starts or ends.
   const waiters = new Set<() => void>();
@@ -263,14 +252,14 @@ function trackCalls(page: Page) {
     for (const w of waiters) w();
   };
   page.on('request', (r) => {
-    const n = funcNoOf(r.url());
+    const n = numberIn(r.url());
     if (!n) return;
     sent.add(n);
     pending.add(r.url() + '#' + n + '#' + Math.random());
     touched();
   });
   const done = (r: { url(): string }) => {
-    const n = funcNoOf(r.url());
+    const n = numberIn(r.url());
     if (!n) return;
     for (const key of pending) {
       if (key.startsWith(r.url() + '#')) {
@@ -284,7 +273,7 @@ function trackCalls(page: Page) {
   // Failures the back-end itself answered (not injected ones): their toasts are expected too.
   const answered = new Set<string>();
   page.on('response', async (res) => {
-    if (!funcNoOf(res.url()) || res.status() !== 200) return;
+    if (!numberIn(res.url()) || res.status() !== 200) return;
     const body = (await res.json().catch(() => undefined)) as
       { errorNo?: unknown; errorInfo?: unknown; message?: unknown } | undefined;
     if (!body || body.errorNo === 0 || body.errorNo === -403) return;
@@ -358,11 +347,13 @@ export function matrixTest(
       await calls.settle();
       const sentNumbers = [...calls.sent].sort();
       expect(sentNumbers.length, `${fp.name} sends nothing`).toBeGreaterThan(0);
-      const numbers = fp.only ? sentNumbers.filter((n) => fp.only?.includes(n)) : sentNumbers;
-      expect(
-        numbers.length,
-        `${fp.name} sends ${sentNumbers.join(', ')}, not ${fp.only?.join(', ')}`,
-      ).toBe(fp.only?.length ?? numbers.length);
+      const wantedNumbers = fp.only?.map(numberOf);
+      const numbers = wantedNumbers
+        ? sentNumbers.filter((n) => wantedNumbers.includes(n))
+        : sentNumbers;
+      expect(numbers, `${fp.name} sends ${sentNumbers.join(', ')}`).toEqual(
+        wantedNumbers ? [...wantedNumbers].sort() : numbers,
+      );
       await fp.usable(ctx);
 
       let fresh = !fp.repeatable;
@@ -392,17 +383,17 @@ export function matrixTest(
           calls.answered.clear();
           const routes: [string, (r: Route) => Promise<void>][] = [];
           for (const n of numbers) {
-            if (kind === 'http 500') await setFault(ctx, { funcNo: n, httpStatus: 500 });
-            else if (kind === 'not json') await setFault(ctx, { funcNo: n, nonJson: true });
-            else if (kind === 'time-out') await setFault(ctx, { funcNo: n, delayMs: 40_000 });
-            else if (kind === 'session expired') await setFault(ctx, { funcNo: n, expired: true });
+            if (kind === 'http 500') await setFault(ctx, n, { httpStatus: 500 });
+            else if (kind === 'not json') await setFault(ctx, n, { nonJson: true });
+            else if (kind === 'time-out') await setFault(ctx, n, { delayMs: 40_000 });
+            else if (kind === 'session expired') await setFault(ctx, n, { expired: true });
             else if (kind === 'failure without text')
-              await setFault(ctx, { funcNo: n, answer: { errorNo: 1 } });
+              await setFault(ctx, n, { answer: { errorNo: 1 } });
             else if (kind === 'data as an object')
-              await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: { order_no: 1 } } });
+              await setFault(ctx, n, { answer: { errorNo: 0, data: { order_no: 1 } } });
             else if (kind === 'data null')
-              await setFault(ctx, { funcNo: n, answer: { errorNo: 0, data: null } });
-            else if (HOSTILE[kind]) await setFault(ctx, { funcNo: n, hostile: HOSTILE[kind] });
+              await setFault(ctx, n, { answer: { errorNo: 0, data: null } });
+            else if (HOSTILE[kind]) await setFault(ctx, n, { hostile: HOSTILE[kind] });
             else {
               const handler =
                 kind === 'dropped connection'
@@ -417,7 +408,7 @@ export function matrixTest(
                         await r.abort().catch(() => undefined);
                       }
                     };
-              const glob = n === 'fu' ? '**/fu' : `**/call/api/${n}.run`;
+              const glob = globOf(n);
               routes.push([glob, handler]);
               await page.route(glob, handler);
             }

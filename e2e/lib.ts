@@ -1,9 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { NAME_SHIM } from './a11y';
 
-import { computeSign } from '../server/src/protocol/sign';
 import { showTab } from './pages/tabs';
+import { C, call, recordsOf, type WireRecord } from './wire';
 
 export interface FlowContext {
   page: Page;
@@ -18,25 +18,6 @@ export interface FlowContext {
   demoMobile: string;
   /** Saves a 375×812 screenshot under e2e/out/shots. */
   shot(name: string): Promise<void>;
-}
-
-/** Parameters of a set-up call: texts, or lists of text maps (signed as the back-end checks). */
-type CallParams = Record<string, string | Record<string, string>[]>;
-
-/** One signed business call, straight to the back-end (for set-up, not for what is under test). */
-export async function call(
-  ctx: FlowContext,
-  funcNo: string,
-  params: CallParams,
-  token = '',
-): Promise<{ errorNo: number; errorInfo?: string; data?: unknown }> {
-  const body = { ...params, $_sign: computeSign(params, ctx.appKey, ctx.appSecret) };
-  const res = await fetch(`${ctx.apiUrl}/call/api/${funcNo}.run`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'App-Key': ctx.appKey, 'X-AUTH-TOKEN': token },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ errorNo: number; errorInfo?: string; data?: unknown }>;
 }
 
 /** Opens the app with a stored state (store keys → values) as if it had run before. */
@@ -56,18 +37,20 @@ export async function openApp(ctx: FlowContext, store: Record<string, string> = 
   await page.getByText('首页', { exact: true }).first().waitFor();
 }
 
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The login record of a customer. */
+type LoginRecord = WireRecord<(typeof C)['100000']>;
+
 /** Logs a customer in through the back-end (SMS code of the run); the login record. */
 export async function loginThroughBackend(
   ctx: Pick<FlowContext, 'apiUrl' | 'appKey' | 'appSecret' | 'smsCode'>,
   mobile: string,
-): Promise<Record<string, unknown>> {
-  const c = ctx as FlowContext;
-  const code = await call(c, '100003', { mobile_tel: mobile });
-  const unified = ((code.data as { unified_id?: string }[] | undefined)?.[0]?.unified_id ??
-    '') as string;
-  const login = await call(c, '100000', {
+): Promise<LoginRecord> {
+  const [code] = recordsOf(await call(ctx, C['100003'], { mobile_tel: mobile }));
+  const login = await call(ctx, C['100000'], {
     mobile_tel: mobile,
-    unified_id: unified,
+    unified_id: text(code?.unified_id),
     terminal_uuid: '',
     terminal_type: '2',
     terminal_version: '1.0.0',
@@ -75,14 +58,12 @@ export async function loginThroughBackend(
     operator_type: '0',
     captcha: ctx.smsCode,
   });
-  if (login.errorNo !== 0) throw new Error(`login failed: ${login.errorInfo}`);
-  return (login.data as Record<string, unknown>[])[0] ?? {};
+  expect(login.errorNo, `login failed: ${login.errorInfo}`).toBe(0);
+  return recordsOf(login)[0] ?? {};
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** The keys the app stores for a session of this login record, consent already given. */
-function sessionStore(r: Record<string, unknown>): Record<string, string> {
+function sessionStore(r: LoginRecord): Record<string, string> {
   return {
     FirstLogin: 'true',
     isLogin: 'true',
@@ -109,10 +90,6 @@ export async function loginStore(
 export async function openAppLoggedIn(ctx: FlowContext, mobile = ctx.demoMobile): Promise<void> {
   const r = await loginThroughBackend(ctx, mobile);
   await openApp(ctx, { ...sessionStore(r), refuel: text(r.refuel), wash: text(r.wash) });
-}
-
-export function expectTrue(cond: unknown, message: string): asserts cond {
-  if (!cond) throw new Error(message);
 }
 
 /** A real picture from the back-end, to hand to the file chooser. */
@@ -174,6 +151,14 @@ export async function untilStill(page: Page): Promise<void> {
       { intervals: [100], message: 'the screen never held still' },
     )
     .toBe(true);
+}
+
+/** The box `locator` is drawn in, once it is on screen. */
+export async function boxOf(locator: Locator) {
+  await expect(locator).toBeVisible();
+  const box = await locator.boundingBox();
+  expect(box, `${locator} has no box`).not.toBeNull();
+  return box as NonNullable<typeof box>;
 }
 
 /** Resolves once the page has drawn twice more: what a tap set off at once is on screen by then. */

@@ -1,6 +1,7 @@
 // Links the JPush SDK (jpush-react-native with jcore-react-native): Android reads the app key and
 // channel from manifest placeholders; iOS needs the push entitlement, remote-notification
-// background mode and an app delegate that hands APNs tokens and notifications to the SDK.
+// background mode and an app delegate that hands APNs tokens and notifications to the SDK, and
+// keeps a tap that starts the app for the SDK to report once JavaScript has set it up.
 const {
   withAppBuildGradle,
   withAppDelegate,
@@ -36,6 +37,19 @@ const DELEGATE_METHODS = `
     super.application(application, didRegisterForRemoteNotificationsWithDeviceToken: deviceToken)
   }
 
+  // A push with content-available, in the background or the foreground.
+  public override func application(
+    _ application: UIApplication,
+    didReceiveRemoteNotification userInfo: [AnyHashable: Any],
+    fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void
+  ) {
+    JPUSHService.handleRemoteNotification(userInfo)
+    NotificationCenter.default.post(
+      name: NSNotification.Name("J_APNS_NOTIFICATION_ARRIVED_EVENT"), object: userInfo)
+    super.application(
+      application, didReceiveRemoteNotification: userInfo, fetchCompletionHandler: completionHandler)
+  }
+
   // The SDK reports a notification shown in the foreground and a tap on one through these.
   @objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)
   func jpushNotificationCenter(
@@ -61,6 +75,8 @@ const DELEGATE_METHODS = `
     let userInfo = response.notification.request.content.userInfo
     if response.notification.request.trigger is UNPushNotificationTrigger {
       JPUSHService.handleRemoteNotification(userInfo)
+      // Kept until the module reports it: JavaScript may not be listening yet.
+      RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo, at: 0)
       NotificationCenter.default.post(
         name: NSNotification.Name("J_APNS_NOTIFICATION_OPENED_EVENT"), object: userInfo)
     }
@@ -78,6 +94,52 @@ const DELEGATE_METHODS = `
   func networkDidReceiveMessage(_ notification: Notification) {}
   ${MARK} end
 `;
+
+// Under the scene life cycle a tap that starts the app comes with the scene, before JavaScript
+// sets the SDK (and its notification delegate) up: it waits in the SDK's queue.
+const SCENE_METHODS = `
+  ${MARK} begin
+  override func scene(
+    _ scene: UIScene,
+    willConnectTo session: UISceneSession,
+    options connectionOptions: UIScene.ConnectionOptions
+  ) {
+    if let response = connectionOptions.notificationResponse,
+      response.notification.request.trigger is UNPushNotificationTrigger
+    {
+      RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(
+        response.notification.request.content.userInfo, at: 0)
+    }
+    super.scene(scene, willConnectTo: session, options: connectionOptions)
+  }
+  ${MARK} end
+`;
+
+function withSceneDelegate(config) {
+  return withDangerousMod(config, [
+    'ios',
+    (cfg) => {
+      const file = path.join(
+        cfg.modRequest.platformProjectRoot,
+        cfg.modRequest.projectName,
+        'SceneDelegate.swift',
+      );
+      if (!fs.existsSync(file)) throw new Error('withJPush: no SceneDelegate.swift in the project');
+      let src = fs
+        .readFileSync(file, 'utf8')
+        .replace(new RegExp(`\\n\\s*${MARK} begin[\\s\\S]*?${MARK} end\\n`), '\n');
+      for (const lib of ['UIKit', 'UserNotifications']) {
+        if (!new RegExp(`^import ${lib}$`, 'm').test(src)) {
+          src = src.replace(/^(internal import Expo\n)/m, `$1import ${lib}\n`);
+        }
+      }
+      const head = /(class SceneDelegate: ExpoAppSceneDelegate\b[^{]*\{\n)/;
+      if (!head.test(src)) throw new Error('withJPush: no SceneDelegate class to add the tap to');
+      fs.writeFileSync(file, src.replace(head, `$1${SCENE_METHODS}`));
+      return cfg;
+    },
+  ]);
+}
 
 function withIos(config, { production }) {
   config = withEntitlementsPlist(config, (cfg) => {
@@ -109,6 +171,7 @@ function withIos(config, { production }) {
     cfg.modResults.contents = src;
     return cfg;
   });
+  config = withSceneDelegate(config);
   // Swift sees the SDK's Objective-C classes through the bridging header.
   config = withDangerousMod(config, [
     'ios',

@@ -1,5 +1,7 @@
-// The back-end speaks plain HTTP. Release builds allow it only to the configured back-end hosts:
-// an Android network security config and iOS ATS exceptions, both listing those hosts.
+// The back-end speaks plain HTTP. Release builds allow it only to the configured hosts (the
+// back-end's and any partner host that still serves plain HTTP): an Android network security
+// config and iOS ATS exceptions, both listing those hosts. Web views obey the same rule on both
+// platforms, so a page loads on one exactly when it loads on the other.
 const fs = require('fs');
 const path = require('path');
 const {
@@ -63,6 +65,8 @@ function withNetworkRules(config, { hosts = [] } = {}) {
   config = withInfoPlist(config, (cfg) => {
     const ats = { ...(cfg.modResults.NSAppTransportSecurity ?? {}) };
     delete ats.NSAllowsArbitraryLoads;
+    // Web views follow the exceptions below, as Android's web views follow its config.
+    delete ats.NSAllowsArbitraryLoadsInWebContent;
     const domains = {};
     for (const host of hosts) {
       domains[host] = {
@@ -74,8 +78,6 @@ function withNetworkRules(config, { hosts = [] } = {}) {
       ...ats,
       // Development back-ends on the local network are addressed by IP.
       NSAllowsLocalNetworking: true,
-      // Pages opened in the web view (car-wash, refuelling services) come from other hosts.
-      NSAllowsArbitraryLoadsInWebContent: true,
       NSExceptionDomains: domains,
     };
     return cfg;

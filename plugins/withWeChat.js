@@ -1,6 +1,8 @@
-// Links react-native-wechat-lib. Android: WeChat answers through <package>.wxapi.WXEntryActivity
-// and must be visible to the app (<queries>) for the installed check. iOS: WeChat's schemes are
-// queried, WeChat returns through a URL type named by the app id and through the universal link.
+// Links the app's WeChat module (modules/chianda-wechat, over WeChat's OpenSDK). Android: WeChat
+// answers through <package>.wxapi.WXEntryActivity and must be visible to the app (<queries>) for
+// the installed check. iOS: WeChat's schemes are queried, WeChat returns through a URL type named
+// by the app id and through the universal link; the module's app delegate subscriber hands both
+// to the SDK, and its pod brings the SDK and the system libraries it links.
 const fs = require('fs');
 const path = require('path');
 const {
@@ -19,14 +21,22 @@ function entryActivitySource(pkg) {
   return `package ${pkg}.wxapi
 
 import android.app.Activity
+import android.content.Intent
 import android.os.Bundle
-import com.wechatlib.WeChatLibModule
+import com.chianda.wechat.ChiandaWeChatModule
 
-/** WeChat returns here after a share; the library reads the answer and the page closes. */
+/** WeChat returns here after a share; the module reads the answer and the page closes. */
 class WXEntryActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
-    WeChatLibModule.handleIntent(intent)
+    ChiandaWeChatModule.handleIntent(intent)
+    finish()
+  }
+
+  override fun onNewIntent(intent: Intent) {
+    super.onNewIntent(intent)
+    setIntent(intent)
+    ChiandaWeChatModule.handleIntent(intent)
     finish()
   }
 }

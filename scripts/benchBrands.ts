@@ -13,7 +13,9 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { call, loginThroughBackend, type FlowContext } from '../e2e/lib';
+import { loginThroughBackend, type FlowContext } from '../e2e/lib';
+import { call } from '../e2e/wire';
+import { C } from '../src/contract';
 import { freePort } from './freePort';
 
 const root = resolve(__dirname, '..');
@@ -257,7 +259,7 @@ async function main(): Promise<void> {
       appSecret: env.EXPO_PUBLIC_APP_SECRET,
       smsCode: '1234',
     } as FlowContext;
-    const brands = ((await call(ctx, '102052', {})).data ?? []) as Record<string, string>[];
+    const brands = (await call(ctx, C['102052'], {})).data ?? [];
     const firstOf = (l: string) => String(brands.find((b) => b.first_letter === l)?.brand_name);
     const token = String((await loginThroughBackend(ctx, '13800138000')).token);
     console.log(

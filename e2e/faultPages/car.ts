@@ -2,9 +2,10 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
-import { call, loginThroughBackend, type FlowContext } from '../lib';
+import { loginThroughBackend, type FlowContext } from '../lib';
 import { tabPage, showTab } from '../pages/tabs';
 import { backFrom } from '../pages/screens';
+import { C, call, recordsOf } from '../wire';
 
 const DEFAULT_CAR = '20240001';
 /** The plate of the car the delete page adds and deletes (no flow relies on it). */
@@ -36,14 +37,14 @@ async function setupToken(ctx: FlowContext): Promise<string> {
   return String((await loginThroughBackend(ctx, ctx.demoMobile)).token ?? '');
 }
 
-type Car = { car_id: string; licence_number: string };
+async function doomedCars(ctx: FlowContext, token: string) {
+  const cars = recordsOf(await call(ctx, C['102044'], {}, token));
+  return cars.filter((car) => car.licence_number === DOOMED_PLATE);
+}
 
 async function removeDoomed(ctx: FlowContext, token: string) {
-  const list = await call(ctx, '102044', {}, token);
-  for (const car of (list.data as Car[] | undefined) ?? []) {
-    if (car.licence_number === DOOMED_PLATE) {
-      await call(ctx, '102043', { car_id: String(car.car_id) }, token);
-    }
+  for (const car of await doomedCars(ctx, token)) {
+    await call(ctx, C['102043'], { car_id: String(car.car_id) }, token);
   }
 }
 
@@ -53,7 +54,7 @@ async function addDoomed(ctx: FlowContext): Promise<string> {
   await removeDoomed(ctx, token);
   const added = await call(
     ctx,
-    '102045',
+    C['102045'],
     {
       licence_number: DOOMED_PLATE,
       model_id: '',
@@ -67,7 +68,10 @@ async function addDoomed(ctx: FlowContext): Promise<string> {
     token,
   );
   expect(added.errorNo, `car added: ${added.errorInfo}`).toBe(0);
-  return String((added.data as Car[])[0].car_id);
+  // The add answers no record the app reads: the garage list tells the new car's id.
+  const [car] = await doomedCars(ctx, token);
+  expect(car?.car_id, 'the added car is not in the garage').toBeDefined();
+  return String(car?.car_id);
 }
 
 let doomed = '';
@@ -116,7 +120,7 @@ export const carViolations: FaultPage = {
   name: 'car detail, violations',
   repeatable: true,
   // The lookup goes out once the car has come: only the lookup fails.
-  only: ['102040'],
+  only: [C['102040']],
   async prepare({ page }) {
     await showCarTab(page);
   },

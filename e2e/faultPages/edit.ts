@@ -3,8 +3,11 @@ import { expect, type Page } from '@playwright/test';
 
 import type { FaultPage } from '../faultMatrix';
 import { choosePicture, type FlowContext } from '../lib';
-import { confirmPicker } from '../pages/pickers';
-import { tabPage, showTab } from '../pages/tabs';
+import { CAR_FORM_INTRO as FORM_INTRO, openCarAdd, openCarEdit } from '../pages/carForm';
+import { pickFirstModel } from '../pages/pickers';
+import { openMyEntry, tabPage } from '../pages/tabs';
+import { fillValuation, openValuation } from '../pages/valuation';
+import { C, type Target } from '../wire';
 
 /** The demo customer without a personal file. */
 const NO_FILE_CUSTOMER = '13900139000';
@@ -33,45 +36,6 @@ async function closeDown(page: Page, title: string) {
       .toBe(true);
   }
   await top(page, title).waitFor();
-}
-
-const FORM_INTRO = '添加爱车能够享受我们更精确的服务哦';
-
-/** The edit form of the default car, from the car-life tab. */
-async function openCarEdit(page: Page) {
-  await showTab(page, '车生活');
-  const tab = tabPage(page, '车生活');
-  await tab.getByText('皖A12345', { exact: true }).first().waitFor();
-  await tab.getByLabel('编辑车辆').first().click();
-  await top(page, FORM_INTRO).waitFor();
-}
-
-/** The add form, from the garage behind the last page of the car-life carousel. */
-async function openCarAdd(page: Page) {
-  await showTab(page, '车生活');
-  const tab = tabPage(page, '车生活');
-  await tab.getByText('皖A12345', { exact: true }).first().waitFor();
-  await tab.getByTestId('car-banner-pages').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  await tab.getByTestId('car-add-page').click();
-  await top(page, '添加车辆').click();
-  await top(page, FORM_INTRO).waitFor();
-}
-
-/** Opens 奥迪's series A4L on the selection screen; its models are shown. */
-export async function openA4L(page: Page) {
-  await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).click();
-  const panel = page.getByTestId('series-panel');
-  await panel.getByText('A4L', { exact: true }).click();
-  const model = panel.getByText(/^2024款 A4L/u).first();
-  await model.waitFor();
-  return model;
-}
-
-/** Picks the first model of 奥迪's first series (no jump through the letter index). */
-export async function pickFirstModel(page: Page) {
-  await top(page, '车辆品牌').waitFor();
-  await (await openA4L(page)).click();
-  await top(page, '车辆品牌').waitFor({ state: 'detached' });
 }
 
 /** A plate of its own for every car added: the back-end refuses one it already has. */
@@ -112,16 +76,6 @@ async function openBrands(page: Page) {
 
 const seriesPanel = (page: Page) => page.getByTestId('series-panel');
 
-async function openValuation(page: Page) {
-  await tabPage(page, '首页').getByText('车辆评估', { exact: true }).click();
-  await top(page, '历史估值').waitFor();
-}
-
-async function openMyEntry(page: Page, entry: string) {
-  await showTab(page, '我的');
-  await tabPage(page, '我的').getByText(entry, { exact: true }).click();
-}
-
 const FILE_HEADING = '填写基本信息，开启购车之旅';
 
 async function openFileForm(page: Page) {
@@ -138,12 +92,12 @@ async function fillSuggestion(page: Page) {
 }
 
 /** The licence photo: its upload, then its recognition, each under the faults on its own. */
-function licencePage(name: string, funcNo: string): FaultPage {
+function licencePage(name: string, target: Target): FaultPage {
   return {
     name,
     repeatable: true,
     quietMs: QUIET,
-    only: [funcNo],
+    only: [target],
     async prepare({ page }) {
       await openCarEdit(page);
     },
@@ -159,7 +113,7 @@ function licencePage(name: string, funcNo: string): FaultPage {
 
 export const licenceUpload: FaultPage = licencePage('car licence photo upload', 'fu');
 
-export const licenceRecognition: FaultPage = licencePage('car licence recognition', '102049');
+export const licenceRecognition: FaultPage = licencePage('car licence recognition', C['102049']);
 
 export const carBrands: FaultPage = {
   name: 'car brands',
@@ -226,7 +180,7 @@ export const carEditSave: FaultPage = {
   repeatable: true,
   quietMs: QUIET,
   // Not the reload of the car-life tab that follows.
-  only: ['102042'],
+  only: [C['102042']],
   successToast: '编辑成功',
   async prepare({ page }) {
     await openCarEdit(page);
@@ -247,7 +201,7 @@ export const carAddSave: FaultPage = {
   repeatable: true,
   quietMs: QUIET,
   // Not the reloads of the garage and the car-life tab that follow.
-  only: ['102045'],
+  only: [C['102045']],
   successToast: '添加新车成功',
   async prepare({ page }) {
     await openCarAdd(page);
@@ -277,13 +231,7 @@ export const valuation: FaultPage = {
   quietMs: QUIET,
   async prepare({ page }) {
     await openValuation(page);
-    await top(page, '请选择所在地区').click();
-    await confirmPicker(page);
-    await top(page, '请选择品牌车型').click();
-    await pickFirstModel(page);
-    await top(page, '请选择上牌时间').click();
-    await confirmPicker(page);
-    await page.getByTestId('mile-input').last().fill('5');
+    await fillValuation(page);
   },
   async act({ page }) {
     await top(page, '立即创建').click();
@@ -321,7 +269,7 @@ export const fileRecognition: FaultPage = {
   mobile: NO_FILE_CUSTOMER,
   repeatable: true,
   quietMs: QUIET,
-  only: ['102046'],
+  only: [C['102046']],
   async prepare({ page }) {
     await openMyEntry(page, '个人档案');
     await top(page, FILE_HEADING).waitFor();

@@ -5,6 +5,7 @@ import type { FaultPage } from '../faultMatrix';
 import type { FlowContext } from '../lib';
 import { tabPage } from '../pages/tabs';
 import { back } from '../pages/screens';
+import { C, isCallOf, stub, type FunctionSpec } from '../wire';
 
 // Order 2 has every kind of task and three unsigned parties.
 const ORDER = 'CAD20240300002';
@@ -68,8 +69,8 @@ async function leaveConfirm(page: Page, kind: 'big' | 'contract'): Promise<void>
  * "立即签约" checks the location first: the call under test goes out a moment after the tap,
  * so the tap waits for it (the matrix would otherwise see a quiet page and look too early).
  */
-async function signAndWaitFor(page: Page, kind: 'big' | 'contract', funcNo: string) {
-  const sent = page.waitForRequest((r) => r.url().endsWith(`/${funcNo}.run`));
+async function signAndWaitFor(page: Page, kind: 'big' | 'contract', fn: FunctionSpec) {
+  const sent = page.waitForRequest((r) => isCallOf(fn, r.url()));
   await buyerCard(page, kind).getByText('立即签约').click();
   await sent;
 }
@@ -90,12 +91,12 @@ async function readyContractConfirm(page: Page): Promise<void> {
 /** "立即签约" of the buyer's contracts: the contract check, the face ticket, the terms. */
 const contractSigning = (
   name: string,
-  funcNo: string,
+  fn: FunctionSpec,
   more: Partial<FaultPage> = {},
 ): FaultPage => ({
   name,
   repeatable: true,
-  only: [funcNo],
+  only: [fn],
   ...more,
   async prepare(ctx) {
     await withLocation(ctx);
@@ -103,7 +104,7 @@ const contractSigning = (
     await openParties(ctx.page, 'contract');
   },
   async act({ page }) {
-    await signAndWaitFor(page, 'contract', funcNo);
+    await signAndWaitFor(page, 'contract', fn);
   },
   async usable({ page }) {
     await leaveConfirm(page, 'contract');
@@ -149,9 +150,9 @@ export const bankReported: FaultPage = {
   repeatable: true,
   // The in-app page reads where its frame went only on the app's own origin.
   atBackend: true,
-  stubs: { '102059': DONE },
+  stubs: [stub(C['102059'], DONE)],
   // The reported task reloads the list, which has a page of its own.
-  only: ['102059'],
+  only: [C['102059']],
   // The in-app page has seen the success picture before the report goes out.
   ownToasts: ['签约成功'],
   async prepare({ page }) {
@@ -195,7 +196,7 @@ export const bigDataForm: FaultPage = {
     await openParties(ctx.page, 'big');
   },
   async act({ page }) {
-    await signAndWaitFor(page, 'big', '102071');
+    await signAndWaitFor(page, 'big', C['102071']);
   },
   async usable({ page }) {
     await leaveConfirm(page, 'big');
@@ -227,8 +228,8 @@ export const signingSubmit: FaultPage = {
   name: 'signing submit',
   repeatable: true,
   // A signature reloads every list of the order underneath; those have pages of their own.
-  only: ['102072'],
-  stubs: { '102072': DONE },
+  only: [C['102072']],
+  stubs: [stub(C['102072'], DONE)],
   async prepare(ctx) {
     await withLocation(ctx);
     await openTasks(ctx.page);
@@ -272,7 +273,7 @@ export const contractNote: FaultPage = {
   // The note of the back-end, in full in a dialog: however long, its button stays in reach.
   name: 'contract note',
   repeatable: true,
-  only: ['102075'],
+  only: [C['102075']],
   async prepare({ page }) {
     await openTasks(page);
   },
@@ -295,10 +296,10 @@ export const contractNote: FaultPage = {
 };
 
 // A share record without an address is one whose contracts are all signed.
-export const contractCheck: FaultPage = contractSigning('contract check', '102077', {
+export const contractCheck: FaultPage = contractSigning('contract check', C['102077'], {
   successToasts: ['该合同已签署完成'],
 });
 
-export const faceTicket: FaultPage = contractSigning('face ticket', '102079');
+export const faceTicket: FaultPage = contractSigning('face ticket', C['102079']);
 
-export const contractTerms: FaultPage = contractSigning('contract terms', '102076');
+export const contractTerms: FaultPage = contractSigning('contract terms', C['102076']);

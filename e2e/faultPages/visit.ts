@@ -5,6 +5,7 @@ import type { FaultPage } from '../faultMatrix';
 import type { FlowContext } from '../lib';
 import { tabPage } from '../pages/tabs';
 import { openOrderList } from '../pages/orders';
+import { C, faultOf, isCallOf, type FunctionSpec, type Target } from '../wire';
 
 // Orders no other flow leans on for what these pages change: the home visit of 002, the card
 // and the reminder of 007 (finished). The bank message of 005 is left unread (see `standIn`).
@@ -17,26 +18,22 @@ async function back(page: Page) {
 }
 
 /**
- * The next call of `funcNo` is answered as a success without the back-end doing it, so that the
+ * The next call of `fn` is answered as a success without the back-end doing it, so that the
  * clean pass and the scrambled answers (fetched from the back-end) change nothing that later
  * flows read. The matrix's own faults replace it while they apply.
  */
-async function standIn(ctx: FlowContext, funcNo: string) {
-  await fetch(`${ctx.apiUrl}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ funcNo, times: 1, answer: { errorNo: 0, errorInfo: '', data: [] } }),
-  });
+async function standIn(ctx: FlowContext, fn: FunctionSpec) {
+  await faultOf(ctx, fn, { times: 1, answer: { errorNo: 0, errorInfo: '', data: [] } });
 }
 
-/** Resolves when the page sends a call to `path` (the matrix only waits for calls under way). */
-function sending(page: Page, path: string) {
-  return page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(path));
+/** Resolves when the page sends a call (the matrix only waits for calls under way). */
+function sending(page: Page, target: Target) {
+  return page.waitForRequest((r) => isCallOf(target, r.url()));
 }
 
-/** Resolves when a call to `path` has been answered or has failed (at most a moment). */
-function answered(page: Page, path: string) {
-  const mine = (r: { url(): string }) => new URL(r.url()).pathname.endsWith(path);
+/** Resolves when a call has been answered or has failed (at most a moment). */
+function answered(page: Page, target: Target) {
+  const mine = (r: { url(): string }) => isCallOf(target, r.url());
   return Promise.race([
     page.waitForEvent('requestfinished', { predicate: mine, timeout: 1500 }),
     page.waitForEvent('requestfailed', { predicate: mine, timeout: 1500 }),
@@ -106,7 +103,7 @@ export const messages: FaultPage = {
   name: 'messages',
   repeatable: true,
   async act({ page }) {
-    const load = answered(page, '/102062.run');
+    const load = answered(page, C['102062']);
     await openCentre(page);
     await load;
     await page.getByTestId('msg-service').click();
@@ -132,8 +129,8 @@ export const repaymentPage: FaultPage = {
   // Its calls follow one another at once.
   quietMs: 300,
   async prepare(ctx) {
-    await standIn(ctx, '102066');
-    await standIn(ctx, '102067');
+    await standIn(ctx, C['102066']);
+    await standIn(ctx, C['102067']);
     await openRepayment(ctx.page, PLAN_ORDER);
     await ctx.page.getByTestId('bank-message').waitFor();
   },
@@ -142,14 +139,14 @@ export const repaymentPage: FaultPage = {
     await page.getByLabel('关闭消息').click();
     // A long message scrolled the page to reach its close: the pull starts at the top.
     await page.getByTestId('repayment-scroll').evaluate((el) => el.scrollTo(0, 0));
-    const load = sending(page, '/102061.run');
+    const load = sending(page, C['102061']);
     await pullDown(page);
     await load;
   },
   async usable(ctx, kind) {
     const { page } = ctx;
-    await standIn(ctx, '102066');
-    await standIn(ctx, '102067');
+    await standIn(ctx, C['102066']);
+    await standIn(ctx, C['102067']);
     // A failed load keeps what was shown; a plan without any field shows its empty rows.
     const periods = kind === '400 records, half without fields' ? '期数' : '36 期';
     await page.getByTestId('repayment-scroll').getByText(periods, { exact: true }).waitFor();
@@ -197,7 +194,7 @@ export const housePhotoUpload: FaultPage = {
   },
   async act(ctx) {
     // The photo is scaled before it goes up.
-    const upload = sending(ctx.page, '/fu');
+    const upload = sending(ctx.page, 'fu');
     await shoot(ctx, '客厅');
     await upload;
   },
@@ -219,7 +216,7 @@ export const houseSubmit: FaultPage = {
   // Its calls follow one another at once.
   quietMs: 300,
   async prepare(ctx) {
-    await standIn(ctx, '102069');
+    await standIn(ctx, C['102069']);
     await openHouse(ctx);
     await houseWithPhotos(ctx);
   },
@@ -228,7 +225,7 @@ export const houseSubmit: FaultPage = {
   },
   async usable(ctx) {
     const { page } = ctx;
-    await standIn(ctx, '102069');
+    await standIn(ctx, C['102069']);
     const done = page.getByText('自助家访完成', { exact: true });
     if (await done.isVisible()) {
       // A good answer finished the visit: start it again from the order list.

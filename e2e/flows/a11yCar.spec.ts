@@ -2,16 +2,23 @@ import type { Page } from '@playwright/test';
 
 import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
-import { tabPage, showTab } from '../pages/tabs';
+import { showTab } from '../pages/tabs';
 
 const DEFAULT_CAR = '20240001';
 
+/** The car-life tab, its cars (or its no-car card) shown; the tab. */
 async function showCarTab(page: Page, car = true) {
-  await showTab(page, '车生活');
-  const tab = tabPage(page, '车生活');
+  const tab = await showTab(page, '车生活');
   await (
     car ? tab.getByTestId(`car-card-${DEFAULT_CAR}`) : tab.getByTestId('car-no-car')
   ).waitFor();
+  return tab;
+}
+
+/** The detail of the default car, from its banner on the car-life tab. */
+async function openCarDetail(page: Page) {
+  const tab = await showCarTab(page);
+  await tab.getByRole('button', { name: /^皖A12345 / }).click();
 }
 
 /** Each from the tabs, logged in once for all but the first. */
@@ -35,8 +42,7 @@ const screens: A11yScreen[] = [
     name: 'car-life tab, incomplete car',
     from: 'tabs',
     async open({ page }) {
-      await showCarTab(page);
-      const card = tabPage(page, '车生活').getByTestId('car-card-20240003');
+      const card = (await showCarTab(page)).getByTestId('car-card-20240003');
       await card.scrollIntoViewIfNeeded();
       await card.getByText('立即完善', { exact: true }).waitFor();
     },
@@ -45,10 +51,7 @@ const screens: A11yScreen[] = [
     name: 'car detail, information',
     from: 'tabs',
     async open({ page }) {
-      await showCarTab(page);
-      await tabPage(page, '车生活')
-        .getByRole('button', { name: /^皖A12345 / })
-        .click();
+      await openCarDetail(page);
       await page.getByText('环保标准', { exact: true }).waitFor();
     },
   },
@@ -56,11 +59,8 @@ const screens: A11yScreen[] = [
     name: 'car detail, violations',
     from: 'tabs',
     async open({ page }) {
-      await showCarTab(page);
-      await tabPage(page, '车生活')
-        .getByTestId(`car-card-${DEFAULT_CAR}`)
-        .getByTestId('car-card-totals')
-        .click();
+      const tab = await showCarTab(page);
+      await tab.getByTestId(`car-card-${DEFAULT_CAR}`).getByTestId('car-card-totals').click();
       await page.getByTestId('wz-1').waitFor();
     },
   },
@@ -68,8 +68,7 @@ const screens: A11yScreen[] = [
     name: 'garage',
     from: 'tabs',
     async open({ page }) {
-      await showCarTab(page);
-      const add = tabPage(page, '车生活').getByTestId('car-add-page');
+      const add = (await showCarTab(page)).getByTestId('car-add-page');
       await add.scrollIntoViewIfNeeded();
       await add.click();
       await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
@@ -79,10 +78,7 @@ const screens: A11yScreen[] = [
     name: 'garage, choosing another car',
     from: 'tabs',
     async open({ page }) {
-      await showCarTab(page);
-      await tabPage(page, '车生活')
-        .getByRole('button', { name: /^皖A12345 / })
-        .click();
+      await openCarDetail(page);
       await page.getByText('车辆管理', { exact: true }).click();
       await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
     },
@@ -91,8 +87,8 @@ const screens: A11yScreen[] = [
     name: 'garage, picking for the violation lookup',
     from: 'tabs',
     async open({ page }) {
-      await showCarTab(page);
-      await tabPage(page, '车生活').getByLabel('违章查询').click();
+      const tab = await showCarTab(page);
+      await tab.getByLabel('违章查询').click();
       await page.getByTestId(`garage-car-${DEFAULT_CAR}`).waitFor();
     },
   },

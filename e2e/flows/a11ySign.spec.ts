@@ -23,6 +23,16 @@ async function codeAutofill(page: Page): Promise<string[]> {
   return auto === 'one-time-code' ? [] : [`code field autocomplete ${auto}`];
 }
 
+/** The lower half of the confirmation screen on top, down to its submit button. */
+const confirmLowerHalf = (confirm: string): A11yScreen => ({
+  name: `${confirm}, lower half`,
+  from: 'previous',
+  async open({ page }) {
+    await page.getByTestId('sign-submit').scrollIntoViewIfNeeded();
+  },
+  more: codeAutofill,
+});
+
 /**
  * Every signing screen in turn, from the order's task list, each from the one before. The app is
  * served by the back-end, so the bank's page opens in the in-app page as on a phone.
@@ -67,14 +77,7 @@ const screens: A11yScreen[] = [
     },
     more: codeAutofill,
   },
-  {
-    name: 'big-data confirm, lower half',
-    from: 'previous',
-    async open({ page }) {
-      await page.getByTestId('sign-submit').scrollIntoViewIfNeeded();
-    },
-    more: codeAutofill,
-  },
+  confirmLowerHalf('big-data confirm'),
   {
     name: 'contract parties',
     from: 'previous',
@@ -106,14 +109,7 @@ const screens: A11yScreen[] = [
     },
     more: codeAutofill,
   },
-  {
-    name: 'contract confirm, lower half',
-    from: 'previous',
-    async open({ page }) {
-      await page.getByTestId('sign-submit').scrollIntoViewIfNeeded();
-    },
-    more: codeAutofill,
-  },
+  confirmLowerHalf('contract confirm'),
 ];
 
 test.describe.serial('a11ySign', () => {

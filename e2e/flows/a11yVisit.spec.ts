@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
-import { tabPage } from '../pages/tabs';
+import { homeGreeting, tabPage } from '../pages/tabs';
 import { openOrderList } from '../pages/orders';
 
 // The order with a home visit to take (002: 001 is the home-visit flow's) and one with a plan,
@@ -20,9 +20,7 @@ const screens: A11yScreen[] = [
     name: 'message centre',
     async open({ page }) {
       // The home tab knows the customer once the greeting shows.
-      await tabPage(page, '首页')
-        .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
-        .waitFor();
+      await homeGreeting(page).waitFor();
       await tabPage(page, '首页').getByLabel('消息').click();
       await page.getByTestId('msg-service-alert').getByText(/\S/u).waitFor();
     },

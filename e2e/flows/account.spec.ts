@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures';
 import { openApp, openAppLoggedIn, type FlowContext, nextFrames } from '../lib';
 import { tabPage, showTab } from '../pages/tabs';
 import { codeField, openLogin, phoneField } from '../pages/login';
+import { C, fulfil, globOf } from '../wire';
 
 /** A number the back-end has never seen, so it has no recommender and the invite step shows. */
 function freshMobile(): string {
@@ -178,14 +179,11 @@ test.describe.serial('account', () => {
     const { page } = ctx;
     const url = `${ctx.apiUrl}/static/download/index.html?app_type=2`;
     // The shared back-end offers no upgrade; this flow's answer to the check does.
-    await page.route('**/call/api/100020.run', (route) =>
-      route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({
-          errorNo: 0,
-          errorInfo: '',
-          data: [{ upgrade: 't', enforce: '', upgrade_notice: '修复了若干问题', upgrade_url: url }],
-        }),
+    await page.route(globOf(C['100020']), (route) =>
+      fulfil(route, C['100020'], {
+        errorNo: 0,
+        errorInfo: '',
+        data: [{ upgrade: 't', enforce: '', upgrade_notice: '修复了若干问题', upgrade_url: url }],
       }),
     );
     await openApp(ctx, { FirstLogin: 'true' });

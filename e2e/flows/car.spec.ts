@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { call, openApp, openAppLoggedIn, type FlowContext, untilStill } from '../lib';
+import { openApp, openAppLoggedIn, type FlowContext, untilStill } from '../lib';
 import { tabPage, showTab } from '../pages/tabs';
 import { back } from '../pages/screens';
+import { C, call, recordsOf } from '../wire';
 
 const NO_CARS_MOBILE = '13900139000';
 const DEFAULT_CAR = '20240001';
@@ -152,7 +153,7 @@ test.describe.serial('car', () => {
     await openAppLoggedIn(ctx);
     const added = await call(
       ctx,
-      '102045',
+      C['102045'],
       {
         licence_number: '皖C24680',
         model_id: '',
@@ -166,7 +167,11 @@ test.describe.serial('car', () => {
       await token(page),
     );
     expect(added.errorNo, `car added: ${added.errorInfo}`).toBe(0);
-    const addedId = String((added.data as { car_id: string }[])[0].car_id);
+    // The add answers no record the app reads: the garage list tells the new car's id.
+    const cars = recordsOf(await call(ctx, C['102044'], {}, await token(page)));
+    const addedCar = cars.find((c) => c.licence_number === '皖C24680');
+    expect(addedCar?.car_id, 'the added car is not in the garage').toBeDefined();
+    const addedId = String(addedCar?.car_id);
     try {
       await showCarTab(page);
       // The tab loaded before the car was added: its refresh icon reloads it.
@@ -200,7 +205,7 @@ test.describe.serial('car', () => {
       // Later flows expect the seeded default car.
       await call(
         ctx,
-        '102058',
+        C['102058'],
         { car_id: DEFAULT_CAR, set_default_select: '1' },
         await token(page),
       );

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { scaleFonts } from '../a11y';
-import { expectTrue, openAppLoggedIn, untilStill } from '../lib';
+import { boxOf, openAppLoggedIn, untilStill } from '../lib';
 import { tapIndexLetter } from '../pages/pickers';
 import { tabPage } from '../pages/tabs';
 
@@ -70,8 +70,7 @@ test.describe.serial('carBrands', () => {
     await openBrands(page);
     await tapIndexLetter(page, 'D');
     await waitForHeader(page, (l) => l === 'D', '"D" after the index');
-    const list = await page.getByTestId('brand-list').boundingBox();
-    expectTrue(list, 'brand list not drawn');
+    const list = await boxOf(page.getByTestId('brand-list'));
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     // A few rows up: the rows above the first "D" brand carry an earlier letter.
     await page.mouse.wheel(0, -200);

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { call, expectTrue, openAppLoggedIn } from '../lib';
+import { openAppLoggedIn } from '../lib';
+import { openCarAdd } from '../pages/carForm';
 import { openGarage } from '../pages/garage';
 import { confirmPicker, pickLavida, shownRows, turnWheel } from '../pages/pickers';
+import { homeGreeting } from '../pages/tabs';
+import { C, call, recordsOf } from '../wire';
 
 const PLATE = 'B8F321';
 
@@ -24,13 +27,8 @@ test.describe.serial('carEdit', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     // The greeting with the name shows that the stored session has been read.
-    await page
-      .getByTestId('tab-page-0')
-      .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
-      .waitFor();
-    await openGarage(page);
-    await top(page, '添加车辆').click();
-    await top(page, '添加爱车能够享受我们更精确的服务哦').waitFor();
+    await homeGreeting(page).waitFor();
+    await openCarAdd(page);
     await ctx.shot('car-add-form');
 
     await top(page, '保存').click();
@@ -78,14 +76,18 @@ test.describe.serial('carEdit', () => {
       .waitFor();
     await ctx.shot('car-garage-added');
     const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
-    const cars = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
+    const cars = recordsOf(await call(ctx, C['102044'], {}, token));
     const added = cars.find((c) => c.licence_number === '浙' + PLATE);
-    expectTrue(added, 'the added car is not in the garage');
-    expect(added.model_logo, 'the logo is not the series picture').toContain('/series/');
-    expect(added.vin_no, 'the recognised VIN was not saved').toMatch(/^LSV/);
+    expect(added, 'the added car, with the series picture and the recognised VIN').toMatchObject({
+      model_logo: expect.stringContaining('/series/'),
+      vin_no: expect.stringMatching(/^LSV/),
+    });
 
     // Edit: the form opens filled; the new engine number is saved.
-    await page.getByTestId(`garage-car-${added.car_id}`).getByLabel('编辑车辆').click();
+    await page
+      .getByTestId(`garage-car-${String(added?.car_id)}`)
+      .getByLabel('编辑车辆')
+      .click();
     await top(page, '添加爱车能够享受我们更精确的服务哦').waitFor();
     await expect(
       page.getByTestId('plate-input').last(),
@@ -97,8 +99,8 @@ test.describe.serial('carEdit', () => {
     await top(page, '保存').click();
     await page.getByText('编辑成功', { exact: true }).waitFor();
     await top(page, '车辆管理').waitFor();
-    const after = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
-    const edited = after.find((c) => c.car_id === added.car_id);
+    const after = recordsOf(await call(ctx, C['102044'], {}, token));
+    const edited = after.find((c) => c.car_id === added?.car_id);
     expect(edited?.engine_num, 'the edit was not saved').toBe('ENG2024');
     expect(edited?.licence_number, 'the edit changed the plate').toBe('浙' + PLATE);
   });
@@ -138,7 +140,7 @@ test.describe.serial('carEdit', () => {
     await top(page, '保存').click();
     await page.getByText('编辑成功', { exact: true }).waitFor();
     const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
-    const cars = ((await call(ctx, '102044', {}, token)).data ?? []) as Record<string, string>[];
+    const cars = recordsOf(await call(ctx, C['102044'], {}, token));
     const saved = cars.find((c) => c.car_id === '20240001')?.registration_date;
     expect(saved, `saved ${saved}, the wheel showed ${shownDate}`).toBe(shownDate);
   });

@@ -1,15 +1,15 @@
 import { expect, test } from '../fixtures';
 import { openAppLoggedIn } from '../lib';
+import { openCarAdd } from '../pages/carForm';
 import {
-  atBackend,
   coRepayerEntry,
   openContractSigning,
+  openSigningOrders,
   ORDER_LAST_CONTRACT,
+  sendSignCode,
   typeSignCode,
-  withLocation,
 } from '../pages/signing';
-import { openGarage } from '../pages/garage';
-import { openOrderList } from '../pages/orders';
+import { C, fulfil, globOf, isCallOf, sentTo } from '../wire';
 
 const ROUNDS = 50;
 
@@ -22,29 +22,20 @@ test.describe.serial('codeEntry', () => {
   test('a signing code typed key by key while the countdown runs arrives whole, 50 times', async ({
     ctx: served,
   }) => {
-    const ctx = atBackend(served);
+    const ctx = await openSigningOrders(served);
     const { page } = ctx;
-    await withLocation(ctx);
-    await openAppLoggedIn(ctx);
-    await openOrderList(page);
     await openContractSigning(page, ORDER_LAST_CONTRACT);
     await coRepayerEntry(page).getByText('立即签约').click();
     await page.getByText(/期$/u).last().waitFor();
 
     // Every submit is refused, so the screen stays with its countdown, toast and location.
     const sent: string[] = [];
-    await page.route('**/call/api/102072.run', (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as { check_code?: unknown };
-      sent.push(String(body.check_code ?? ''));
-      return route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({ errorNo: -1, errorInfo: '验证码错误', data: [] }),
-      });
+    await page.route(globOf(C['102072']), (route) => {
+      sent.push(String(sentTo(C['102072'], route.request()).check_code ?? ''));
+      return fulfil(route, C['102072'], { errorNo: -1, errorInfo: '验证码错误', data: [] });
     });
 
-    await page.getByTestId('sign-code-chip').last().click();
-    await page.getByText('发送成功').waitFor();
-    await page.getByTestId('sign-code-chip').last().getByText('59s').waitFor();
+    await sendSignCode(page);
     await page.getByTestId('sign-tick').last().click();
 
     const typed: string[] = [];
@@ -53,7 +44,7 @@ test.describe.serial('codeEntry', () => {
       typed.push(code);
       await page.getByTestId('sign-code').last().fill('');
       await typeSignCode(page, code);
-      const answered = page.waitForResponse((r) => r.url().endsWith('/102072.run'));
+      const answered = page.waitForResponse((r) => isCallOf(C['102072'], r.url()));
       await page.getByTestId('sign-submit').last().click();
       await answered;
     }
@@ -72,9 +63,7 @@ test.describe.serial('codeEntry', () => {
     // A small phone: the lower fields start below the fold.
     await page.setViewportSize({ width: 320, height: 480 });
     await openAppLoggedIn(ctx);
-    await openGarage(page);
-    await page.getByText('添加车辆', { exact: true }).last().click();
-    await page.getByText('添加爱车能够享受我们更精确的服务哦').last().waitFor();
+    await openCarAdd(page);
     for (const [id, text] of [
       ['plate-input', 'B8F321'],
       ['vin-input', 'LSVAB4189F2012345'],

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Response } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { expectTrue, openApp } from '../lib';
+import { boxOf, openApp } from '../lib';
 import { tabPage } from '../pages/tabs';
 
 const SHOTS = path.resolve(__dirname, '..', 'out', 'shots');
@@ -21,9 +21,8 @@ test.describe.serial('density', () => {
 
   test('on a 2× screen the web build loads the 2x pictures at their 1x size; banners keep their shape', async ({
     ctx,
+    browser,
   }) => {
-    const browser = ctx.page.context().browser();
-    expectTrue(browser, 'no browser');
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -48,13 +47,11 @@ test.describe.serial('density', () => {
 
       // The apply picture: its 2x file (690 × 240) in its 345 × 120 box.
       const apply = page.getByLabel('在线申请');
-      const box = await apply.locator('div').last().boundingBox();
-      expectTrue(box && Math.round(box.width) === 345, `apply picture ${box?.width} wide`);
-      const natural = await apply
-        .locator('img')
-        .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-      expectTrue(natural[0] === 690 && natural[1] === 240, `apply file ${natural.join('×')}`);
-      expectTrue(box && Math.round(box.height) === 120, `apply picture ${box?.height} high`);
+      const box = await boxOf(apply.locator('div').last());
+      expect([box.width, box.height].map(Math.round), 'the apply picture box').toEqual([345, 120]);
+      const file = apply.locator('img');
+      await expect(file, 'the apply file is the 2x one').toHaveJSProperty('naturalWidth', 690);
+      await expect(file, 'the apply file is the 2x one').toHaveJSProperty('naturalHeight', 240);
 
       // A banner is stretched to fill its strip, which has the picture's own shape.
       const banner = page.getByTestId('home-banner-0');
@@ -64,8 +61,8 @@ test.describe.serial('density', () => {
         img.naturalWidth,
         img.naturalHeight,
       ]);
-      const strip = await banner.boundingBox();
-      expectTrue(strip && w > 0 && h > 0, 'no banner picture');
+      const strip = await boxOf(banner);
+      expect(w * h, 'the banner picture has a size').toBeGreaterThan(0);
       const distortion = strip.width / strip.height / (w / h);
       expect(
         Math.abs(distortion - 1),

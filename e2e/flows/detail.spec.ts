@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { expectTrue, openAppLoggedIn } from '../lib';
+import { openAppLoggedIn } from '../lib';
 import { tabPage } from '../pages/tabs';
 import { openOrderList } from '../pages/orders';
 
@@ -58,7 +58,10 @@ test.describe.serial('detail', () => {
       await page.getByLabel('返回').last().click();
       await page.getByText('购车方案', { exact: true }).waitFor({ state: 'detached' });
     }
-    expectTrue(seen.newCar && seen.usedCar, 'the demo lacks a new-car or a used-car order');
+    expect(seen, 'the demo has a new-car and a used-car order').toEqual({
+      newCar: true,
+      usedCar: true,
+    });
     expect(withContracts, 'no demo order has contracts').toBeGreaterThanOrEqual(0);
 
     await strips.nth(withContracts).click();

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
-import { expectTrue, openApp, openAppLoggedIn, type FlowContext } from '../lib';
-import { tabPage } from '../pages/tabs';
+import { openApp, openAppLoggedIn, type FlowContext } from '../lib';
+import { homeGreeting, tabPage } from '../pages/tabs';
 
 /** The first banner shows the picture the back-end serves, not the loading stand-in. */
 async function bannerPictureShown(ctx: FlowContext): Promise<void> {
@@ -11,8 +11,10 @@ async function bannerPictureShown(ctx: FlowContext): Promise<void> {
     (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
     await picture.elementHandle(),
   );
-  const box = await ctx.page.getByTestId('home-banner-0').boundingBox();
-  expectTrue(box !== null && box.height > 100, 'the banner page has its height');
+  const banner = ctx.page.getByTestId('home-banner-0');
+  await expect
+    .poll(async () => (await banner.boundingBox())?.height, 'the banner page has its height')
+    .toBeGreaterThan(100);
   const src = await picture.getAttribute('src');
   expect(src?.endsWith('/static/banners/1.png'), 'the first banner is the first picture').toBe(
     true,
@@ -55,7 +57,7 @@ test.describe.serial('home', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     const home = tabPage(page, '首页');
-    await home.getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u).waitFor();
+    await homeGreeting(page).waitFor();
     await bannerPictureShown(ctx);
     await ctx.shot('home-logged-in');
 

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { openAppLoggedIn } from '../lib';
-import { tabPage } from '../pages/tabs';
+import { openOrderList } from '../pages/orders';
+import { homeGreeting } from '../pages/tabs';
 
 const ORDER = 'CAD20240300001';
 
@@ -113,10 +114,8 @@ test.describe.serial('house', () => {
     await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
     await promptForLocation(page);
     await openAppLoggedIn(ctx);
-    await tabPage(page, '首页')
-      .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
-      .waitFor();
-    await tabPage(page, '首页').getByLabel('在线申请').click();
+    await homeGreeting(page).waitFor();
+    await openOrderList(page);
     await page.getByTestId(`order-${ORDER}`).getByLabel('自助家访').click();
     await page.waitForFunction(() => window.__locationAsked === true);
     await expect(
@@ -153,10 +152,8 @@ test.describe.serial('house', () => {
     await recordForms(page);
     await openAppLoggedIn(ctx);
     // The home tab knows the customer once the greeting shows.
-    await tabPage(page, '首页')
-      .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
-      .waitFor();
-    await tabPage(page, '首页').getByLabel('在线申请').click();
+    await homeGreeting(page).waitFor();
+    await openOrderList(page);
     const card = page.getByTestId(`order-${ORDER}`);
     await card.getByLabel('自助家访').click();
 

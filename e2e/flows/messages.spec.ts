@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openAppLoggedIn } from '../lib';
-import { tabPage } from '../pages/tabs';
+import { homeGreeting, tabPage } from '../pages/tabs';
 
 test.describe.serial('messages', () => {
   test.beforeAll(async ({ backend }) => backend.fresh());
@@ -30,9 +30,7 @@ test.describe.serial('messages', () => {
     const { page } = ctx;
     await openAppLoggedIn(ctx);
     // The home tab knows the customer once the greeting shows.
-    await tabPage(page, '首页')
-      .getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u)
-      .waitFor();
+    await homeGreeting(page).waitFor();
     await tabPage(page, '首页').getByLabel('消息').click();
 
     await page.getByText('消息通知', { exact: true }).waitFor();

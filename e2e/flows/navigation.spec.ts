@@ -3,12 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openApp, nextFrames } from '../lib';
 import { tabPage, showTab } from '../pages/tabs';
+import { C, isCallOf } from '../wire';
 
 /** Counts the banner requests of the home tab (each pull-down asks again). */
 function countBannerCalls(page: Page): () => number {
   let n = 0;
   page.on('request', (r) => {
-    if (r.url().endsWith('/100006.run')) n++;
+    if (isCallOf(C['100006'], r.url())) n++;
   });
   return () => n;
 }

@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
 import { choosePicture, openAppLoggedIn, type FlowContext } from '../lib';
 import { tabPage, showTab } from '../pages/tabs';
+import { C, isCallOf } from '../wire';
 
 const SECOND_CUSTOMER = '13900139000';
 
@@ -39,7 +40,7 @@ async function createFile(ctx: FlowContext) {
   const card = page.getByTestId('file-id-card');
   // A photo the server cannot read recognises nothing: the inputs stay as typed.
   await name.fill('待定');
-  const recognised = page.waitForResponse((r) => r.url().endsWith('/102046.run'));
+  const recognised = page.waitForResponse((r) => isCallOf(C['102046'], r.url()));
   await choosePicture(ctx, page, () => page.getByLabel('拍摄身份证').click(), 'blank-card.png');
   await recognised;
   await page.getByText('识别中...', { exact: true }).waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import { expect, test } from '../fixtures';
 import { openAppLoggedIn, showMyTabOf } from '../lib';
 import { shownRows } from '../pages/pickers';
 import { tabPage, showTab } from '../pages/tabs';
+import { C, faultOf } from '../wire';
 
 /** Opens the repayment page from the "我的还款" button of one order card. */
 async function openFromOrderCard(page: Page, orderNo: string) {
@@ -88,11 +89,7 @@ test.describe.serial('repayment', () => {
     await openAppLoggedIn(ctx);
     const my = await showMyTabOf(ctx);
     // A slow detail: the page shows its placeholders first.
-    await fetch(`${ctx.apiUrl}/__faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ funcNo: '102061', delayMs: 1500, times: 1 }),
-    });
+    await faultOf(ctx, C['102061'], { delayMs: 1500, times: 1 });
     await my.getByText('我的还款', { exact: true }).click();
     await page.getByText('汽车分期专项卡 - ', { exact: true }).waitFor();
     await ctx.shot('repayment-loading');

@@ -1,24 +1,21 @@
 import { expect, test } from '../fixtures';
-import { openAppLoggedIn, type FlowContext } from '../lib';
+import { type FlowContext } from '../lib';
 import {
-  atBackend,
   coRepayerEntry,
   openContractSigning,
+  openSigningOrders,
   openTasks,
   ORDER_ALL_TASKS,
   ORDER_LAST_CONTRACT,
   partyId,
+  sendSignCode,
   typeSignCode,
-  withLocation,
 } from '../pages/signing';
-import { openOrderList } from '../pages/orders';
 
 /** Code, tick, submit, and "结束本次签约" on the confirmation screen on top. */
 async function confirmByCode(ctx: FlowContext): Promise<void> {
   const { page } = ctx;
-  await page.getByTestId('sign-code-chip').last().click();
-  await page.getByText('发送成功').waitFor();
-  await page.getByTestId('sign-code-chip').last().getByText('59s').waitFor();
+  await sendSignCode(page);
   // Signing codes are six digits: the fixed code repeated.
   const code = (ctx.smsCode + ctx.smsCode).slice(0, 6);
   await typeSignCode(page, code);
@@ -35,11 +32,8 @@ test.describe.serial('sign', () => {
   test('bank signing ends at the success picture; a big-data authorisation signed by SMS code', async ({
     ctx: served,
   }) => {
-    const ctx = atBackend(served);
+    const ctx = await openSigningOrders(served);
     const { page } = ctx;
-    await withLocation(ctx);
-    await openAppLoggedIn(ctx);
-    await openOrderList(page);
     await openTasks(page, ORDER_ALL_TASKS);
     for (const name of ['工商银行授信', '大数据授权签约', '合同签约', '工商银行线上签约']) {
       await page.getByLabel(`${name}，待完成`, { exact: true }).waitFor();
@@ -96,11 +90,8 @@ test.describe.serial('sign', () => {
   test('the last contract signed by face check and SMS code closes the order signing', async ({
     ctx: served,
   }) => {
-    const ctx = atBackend(served);
+    const ctx = await openSigningOrders(served);
     const { page } = ctx;
-    await withLocation(ctx);
-    await openAppLoggedIn(ctx);
-    await openOrderList(page);
 
     // The note band of an order whose back office left a note.
     await openContractSigning(page, ORDER_ALL_TASKS);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openAppLoggedIn } from '../lib';
 import { confirmPicker, pickLavida, shownRows } from '../pages/pickers';
-import { tabPage } from '../pages/tabs';
+import { homeGreeting, tabPage } from '../pages/tabs';
 
 /** The top-most copy of a text: screens below stay in the page. */
 const top = (page: Page, text: string | RegExp) =>
@@ -17,7 +17,7 @@ test.describe.serial('valuation', () => {
     await openAppLoggedIn(ctx);
     const home = tabPage(page, '首页');
     // The greeting with the name shows that the stored session has been read.
-    await home.getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u).waitFor();
+    await homeGreeting(page).waitFor();
     await home.getByText('车辆评估', { exact: true }).click();
     await top(page, '历史估值').waitFor();
     await ctx.shot('valuation-form-empty');

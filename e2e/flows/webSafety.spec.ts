@@ -2,6 +2,7 @@ import { expect, test } from '../fixtures';
 import { openApp, openAppLoggedIn, nextFrames } from '../lib';
 import { tabPage } from '../pages/tabs';
 import { openLogin, phoneField } from '../pages/login';
+import { C, fulfil, globOf } from '../wire';
 
 const FRAME_HOST = 'https://frame.example';
 const EVIL = 'https://evil.example/';
@@ -120,21 +121,18 @@ test.describe.serial('webSafety', () => {
 
   test('an upgrade address that is a script is refused and runs nothing', async ({ ctx }) => {
     const { page } = ctx;
-    await page.route('**/call/api/100020.run', (route) =>
-      route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({
-          errorNo: 0,
-          errorInfo: '',
-          data: [
-            {
-              upgrade: 't',
-              enforce: '',
-              upgrade_notice: '修复了若干问题',
-              upgrade_url: 'javascript:(window.opener||window).__taken=localStorage.token',
-            },
-          ],
-        }),
+    await page.route(globOf(C['100020']), (route) =>
+      fulfil(route, C['100020'], {
+        errorNo: 0,
+        errorInfo: '',
+        data: [
+          {
+            upgrade: 't',
+            enforce: '',
+            upgrade_notice: '修复了若干问题',
+            upgrade_url: 'javascript:(window.opener||window).__taken=localStorage.token',
+          },
+        ],
       }),
     );
     await openApp(ctx, { FirstLogin: 'true' });

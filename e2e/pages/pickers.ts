@@ -95,3 +95,20 @@ export async function turnWheel(page: Page, column: number, rows: number) {
     )
     .toBe(true);
 }
+
+/** Opens 奥迪's series A4L on the selection screen; its models are shown. */
+export async function openA4L(page: Page) {
+  await page.getByTestId('brand-list').getByText('奥迪', { exact: true }).click();
+  const panel = page.getByTestId('series-panel');
+  await panel.getByText('A4L', { exact: true }).click();
+  const model = panel.getByText(/^2024款 A4L/u).first();
+  await model.waitFor();
+  return model;
+}
+
+/** Picks the first model of 奥迪's first series (no jump through the letter index). */
+export async function pickFirstModel(page: Page) {
+  await top(page, '车辆品牌').waitFor();
+  await (await openA4L(page)).click();
+  await top(page, '车辆品牌').waitFor({ state: 'detached' });
+}

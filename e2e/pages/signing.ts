@@ -1,7 +1,8 @@
 /* The signing tasks of an order: the task list, the contract parties, the code field. */
 import { expect, type Page } from '@playwright/test';
 
-import { type FlowContext } from '../lib';
+import { openAppLoggedIn, type FlowContext } from '../lib';
+import { openOrderList } from './orders';
 
 // Demo orders: order 2 has every kind of task and three parties; order 5 only the co-repayer's contracts.
 export const ORDER_ALL_TASKS = 'CAD20240300002';
@@ -48,3 +49,23 @@ export async function typeSignCode(page: Page, code: string): Promise<void> {
  * one origin, so the in-app page can read where its frame went.
  */
 export const atBackend = (ctx: FlowContext): FlowContext => ({ ...ctx, appUrl: `${ctx.apiUrl}/` });
+
+/**
+ * The order list of the logged-in demo customer in the app as the back-end serves it, a location
+ * granted: where every signing flow starts. The context the flow goes on with.
+ */
+export async function openSigningOrders(served: FlowContext): Promise<FlowContext> {
+  const ctx = atBackend(served);
+  await withLocation(ctx);
+  await openAppLoggedIn(ctx);
+  await openOrderList(ctx.page);
+  return ctx;
+}
+
+/** Asks for a signing code on the confirmation screen on top: it went out and the countdown runs. */
+export async function sendSignCode(page: Page): Promise<void> {
+  const chip = page.getByTestId('sign-code-chip').last();
+  await chip.click();
+  await page.getByText('发送成功').waitFor();
+  await chip.getByText('59s').waitFor();
+}

@@ -12,3 +12,16 @@ export async function showTab(page: Page, tab: Tab) {
   await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
   return tabPage(page, tab);
 }
+
+/**
+ * The home tab's greeting by the time of day with the customer's name: once it shows, the stored
+ * session has been read and the customer is known.
+ */
+export const homeGreeting = (page: Page) =>
+  tabPage(page, '首页').getByText(/^(凌晨好|上午好|中午好|下午好|晚上好)，/u);
+
+/** Taps an entry of the my tab. */
+export async function openMyEntry(page: Page, entry: string): Promise<void> {
+  const my = await showTab(page, '我的');
+  await my.getByText(entry, { exact: true }).click();
+}

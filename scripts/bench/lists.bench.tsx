@@ -25,7 +25,7 @@ import { brandRecord } from '@/test/records';
 import { freshStore } from '@/test/store';
 import { px } from '@/utils/fitSize';
 import { HttpRequest, readRecord } from '@/utils/http/httpRequest';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 import { DaRefreshList, useRefreshHead } from '@/widget/MyRefreshHead';
 
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -109,7 +109,7 @@ const noop = () => undefined;
 // Both brand lists mount inside the app's shell as its first screen and load the brands the
 // same way; the page adds its letter header, its A–Z index and its list settings.
 function BrandPage() {
-  return <MyApp mainIndex={new MainIndex(0)} home={DaSelectCarPage} />;
+  return <MyApp selectedTab={new SelectedTab(0)} home={DaSelectCarPage} />;
 }
 
 function PlainBrands() {
@@ -128,7 +128,7 @@ function PlainBrands() {
 }
 
 function PlainBrandList() {
-  return <MyApp mainIndex={new MainIndex(0)} home={PlainBrands} />;
+  return <MyApp selectedTab={new SelectedTab(0)} home={PlainBrands} />;
 }
 
 export const cases: Case[] = [

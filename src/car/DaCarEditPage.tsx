@@ -7,9 +7,10 @@ import { colors, noFocusOutline } from '@/utils/config/daTheme';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar } from '@/utils/eventModel';
 import { MIN_TOUCH, px } from '@/utils/fitSize';
+import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaPickUtil } from '@/widget/pickUtil';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
 import { firstFailure } from '@/utils/validators';
@@ -20,11 +21,12 @@ import { DaInput, limitText } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
+import { DaProgressWidget } from '@/widget/DaProgressWidget';
 import { showPhotoSheet } from '@/widget/photoSheet';
 
 import { images, imageSizes } from '../../assets/images';
 import { formatDate, PROVINCES, splitPlate } from './carForms';
-import { CarMinListModel, type CarSeriesChildListModel } from './carModel';
+import type { CarMinListModel, CarSeriesChildListModel } from './carModel';
 import { CarRequest, type AddCarParams } from './carRequest';
 import { PickRow } from './widget/PickRow';
 
@@ -78,10 +80,29 @@ function CardHeading({ title, note }: { title: string; note: string }) {
   );
 }
 
-export function DaCarEditPage() {
-  const arg = useRouteArg<'DaCarEditPage'>();
-  // The record may arrive as a plain object; read it as a car record either way.
-  const [car] = useState(() => (arg ? CarMinListModel.fromJson(arg) : null));
+const TITLE = '编辑爱车信息';
+
+/** Without a car id the screen adds a car; with one it edits that car, once it has loaded. */
+export function DaCarEditPage({ arg: carId }: ScreenProps<'DaCarEditPage'>) {
+  return carId === undefined ? <CarEditForm car={null} /> : <EditLoadedCar carId={carId} />;
+}
+
+function EditLoadedCar({ carId }: { carId: string }) {
+  // The form starts from the car, so it waits for it. A failure has shown its toast; like an
+  // empty answer it leaves the loading indicator.
+  const { data: car } = useLoad(() => CarRequest.carDetail(carId).then((list) => list[0]));
+  if (car) return <CarEditForm car={car} />;
+  return (
+    <View style={styles.root}>
+      <DaAppBar title={TITLE} />
+      <View style={styles.loading}>
+        <DaProgressWidget />
+      </View>
+    </View>
+  );
+}
+
+function CarEditForm({ car }: { car: CarMinListModel | null }) {
   const [form, setForm] = useState(() => initialForm(car));
   const flight = useSingleFlight();
   const opening = useSingleFlight();
@@ -180,7 +201,7 @@ export function DaCarEditPage() {
 
   return (
     <View style={styles.root}>
-      <DaAppBar title="编辑爱车信息" />
+      <DaAppBar title={TITLE} />
       <DismissKeyboardScroll style={styles.root} contentContainerStyle={styles.content}>
         <Text style={styles.intro}>添加爱车能够享受我们更精确的服务哦</Text>
         <DaContainer margin={styles.firstCard}>
@@ -276,6 +297,7 @@ const licenceSize = imageSizes.ic_driving_license;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: px(30) },
   intro: {
     marginTop: px(15),

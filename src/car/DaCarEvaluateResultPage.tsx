@@ -1,20 +1,15 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 
-import { CarEvaluateModel } from './carModel';
 import { CarEvaluatePastItem } from './widget/CarEvaluatePastItem';
 
-export function DaCarEvaluateResultPage() {
-  const arg = useRouteArg<'DaCarEvaluateResultPage'>();
+export function DaCarEvaluateResultPage({ arg }: ScreenProps<'DaCarEvaluateResultPage'>) {
   // The form sets the registration date and the typed mileage on the record it passes.
-  const [model] = useState(() =>
-    arg instanceof CarEvaluateModel ? arg : CarEvaluateModel.fromJson(arg),
-  );
+  const model = arg;
   return (
     <View style={styles.root}>
       <DaAppBar title="估值结果" />

@@ -11,7 +11,7 @@ import { RefreshCar } from '@/utils/eventModel';
 import { MIN_TOUCH, px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -130,10 +130,10 @@ function CarItem({
   );
 }
 
-export function DaCarManagePage() {
+export function DaCarManagePage({ arg }: ScreenProps<'DaCarManagePage'>) {
   // 0: the garage of the car-life tab; 1: choose a car for the detail (returns its `car_id`);
   // 2: pick a car for the violation lookup; 3: "我的爱车", which jumps to the default car.
-  const mode = useRouteArg<'DaCarManagePage'>() ?? 0;
+  const mode = arg ?? 0;
   const replaceWithDetail = useReplaceWithDetail();
   const { data: cars, loaded, reload, head } = useCarList(mode, replaceWithDetail);
   const openOnce = useOpenOnce();
@@ -143,7 +143,7 @@ export function DaCarManagePage() {
   // A tap on a card leaves this screen at most once.
   const left = useRef(false);
 
-  const edit = (car: CarMinListModel) => openOnce('DaCarEditPage', car);
+  const edit = (car: CarMinListModel) => openOnce('DaCarEditPage', car.car_id);
   const tapCar = (car: CarMinListModel) => {
     if (mode === 1) {
       if (left.current) return;

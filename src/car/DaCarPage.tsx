@@ -51,7 +51,7 @@ function CarCard({
           car={car}
           style={styles.cardHead}
           onPress={() => detail(0)}
-          onEdit={() => openOnce('DaCarEditPage', car)}
+          onEdit={() => openOnce('DaCarEditPage', car.car_id)}
         />
       </View>
       <View style={styles.divider} />

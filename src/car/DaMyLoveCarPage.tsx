@@ -8,7 +8,7 @@ import { RefreshCar } from '@/utils/eventModel';
 import { px, touchArea } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -133,8 +133,7 @@ function ViolateInfo({ wz }: { wz: WzModel | undefined }) {
   );
 }
 
-export function DaMyLoveCarPage() {
-  const arg = useRouteArg<'DaMyLoveCarPage'>();
+export function DaMyLoveCarPage({ arg }: ScreenProps<'DaMyLoveCarPage'>) {
   const type = Number(arg?.type ?? 0);
   const { car, wz, showCar } = useCarDetail(String(arg?.carId ?? ''), type);
   const openOnce = useOpenOnce();
@@ -163,7 +162,7 @@ export function DaMyLoveCarPage() {
       {car ? (
         <ScrollView contentContainerStyle={styles.content} testID="car-detail-scroll">
           <View style={styles.headCard}>
-            <CarHead car={car} onEdit={() => openOnce('DaCarEditPage', car)} />
+            <CarHead car={car} onEdit={() => openOnce('DaCarEditPage', car.car_id)} />
           </View>
           {type === 0 ? <CarInfo car={car} /> : <ViolateInfo wz={wz} />}
         </ScrollView>

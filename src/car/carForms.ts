@@ -1,3 +1,5 @@
+import { dateText } from '@/platform/dateText';
+
 /** The 33 province abbreviations of the plate picker, in the picker's order. */
 export const PROVINCES = [
   '皖',
@@ -46,6 +48,5 @@ export function splitPlate(plate: string): { province: string; rest: string } {
 
 /** yyyy-MM-dd of a local date. */
 export function formatDate(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return dateText(d, 'yyyy-MM-dd');
 }

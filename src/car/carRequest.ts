@@ -4,14 +4,16 @@ import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
 import {
-  CarBrandListModel,
-  CarEvaluateModel,
-  CarLifeListModel,
-  CarMinListModel,
-  CarScanModel,
-  CarSeriesChildListModel,
-  CarSeriesListModel,
-  WzModel,
+  readCarLife,
+  readViolations,
+  type CarBrandListModel,
+  type CarEvaluateModel,
+  type CarLifeListModel,
+  type CarMinListModel,
+  type CarScanModel,
+  type CarSeriesChildListModel,
+  type CarSeriesListModel,
+  type WzModel,
 } from './carModel';
 
 export type AddCarParams = ParamsOf<(typeof C)['102045']>;
@@ -27,26 +29,23 @@ export type EvaluateParams = ParamsOf<(typeof C)['100111']>;
 export const CarRequest = {
   /** 100111: the valuation map, `mile` as a real number. */
   async carEvaluate(p: EvaluateParams): Promise<CarEvaluateModel[]> {
-    const answer = await HttpRequest.call(C['100111'], p);
-    return asList(answer.data).map(CarEvaluateModel.fromJson);
+    return HttpRequest.records(C['100111'], p);
   },
 
   /** 100112: the customer's earlier valuations. */
   async carPastEvaluate(): Promise<CarEvaluateModel[]> {
-    const answer = await HttpRequest.call(C['100112'], {});
-    return asList(answer.data).map(CarEvaluateModel.fromJson);
+    return HttpRequest.records(C['100112'], {});
   },
 
   /** 102040: the violations of a car, by its plate, VIN and engine number. */
   async carViolateInfo(car: ViolationQuery): Promise<WzModel[]> {
     const answer = await HttpRequest.call(C['102040'], car);
-    return asList(answer.data).map(WzModel.fromJson);
+    return asList(answer.data).map(readViolations);
   },
 
   /** 102041: one car with its model's parameters. */
   async carDetail(carId: string): Promise<CarMinListModel[]> {
-    const answer = await HttpRequest.call(C['102041'], { car_id: carId, query_detail: '1' });
-    return asList(answer.data).map(CarMinListModel.fromJson);
+    return HttpRequest.records(C['102041'], { car_id: carId, query_detail: '1' });
   },
 
   /** 102042: `default_select`, `licence_number`, `car_id`, then the fields of an added car. */
@@ -61,8 +60,7 @@ export const CarRequest = {
 
   /** 102044: the garage. */
   async carMinList(): Promise<CarMinListModel[]> {
-    const answer = await HttpRequest.call(C['102044'], {});
-    return asList(answer.data).map(CarMinListModel.fromJson);
+    return HttpRequest.records(C['102044'], {});
   },
 
   /** 102045: the add map, in form order. */
@@ -82,8 +80,8 @@ export const CarRequest = {
 
   /** 102053: the series of a brand. */
   async queryCarSeries(brandId: string): Promise<CarSeriesListModel[]> {
-    const answer = await HttpRequest.call(C['102053'], { brand_id: brandId });
-    return asList(answer.data).map(CarSeriesListModel.fromJson);
+    const list = await HttpRequest.records(C['102053'], { brand_id: brandId });
+    return list.map((series) => ({ ...series, opened: false }));
   },
 
   /**
@@ -91,14 +89,14 @@ export const CarRequest = {
    * series' `pic_path`.
    */
   async queryCarModel(p: ParamsOf<(typeof C)['102054']>): Promise<CarSeriesChildListModel[]> {
-    const answer = await HttpRequest.call(C['102054'], p);
-    return asList(answer.data).map(CarSeriesChildListModel.fromJson);
+    const list = await HttpRequest.records(C['102054'], p);
+    return list.map((model) => ({ ...model, picture: '' }));
   },
 
   /** 102056: the car-life tab. */
   async carLifeList(): Promise<CarLifeListModel[]> {
     const answer = await HttpRequest.call(C['102056'], {});
-    return asList(answer.data).map(CarLifeListModel.fromJson);
+    return asList(answer.data).map(readCarLife);
   },
 
   /** 102058: makes a car the default car. */

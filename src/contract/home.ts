@@ -12,6 +12,9 @@ export const BANNER_RECORD = recordKeys([
 /** The regions under one parent; `father_id` "0" is the group of provinces. */
 const REGION_GROUP_RECORD = recordKeys(['father_id', 'region_list']);
 
+/** One region of a group's `region_list`: a province, a city or a district. */
+export const REGION_RECORD = recordKeys(['name', 'id']);
+
 /** The customer record; the home tab keeps only `id_card`, the key of orders and messages. */
 export const USER_INFO_RECORD = recordKeys([
   'bank_card',

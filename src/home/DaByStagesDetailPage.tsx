@@ -4,9 +4,9 @@ import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
-import { Utils } from '@/utils/utils';
+import { callNumber } from '@/utils/phoneCall';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -29,8 +29,8 @@ function useByStagesDetail(orderNo: string) {
   return { detail: detail.data[0] ?? null, contracts: contracts.data };
 }
 
-export function DaByStagesDetailPage() {
-  const orderNo = useRouteArg<'DaByStagesDetailPage'>() ?? '';
+export function DaByStagesDetailPage({ arg }: ScreenProps<'DaByStagesDetailPage'>) {
+  const orderNo = arg ?? '';
   const { detail, contracts } = useByStagesDetail(orderNo);
 
   const text = (read: (d: OrderDetailModel) => string, unit = '') =>
@@ -62,7 +62,7 @@ export function DaByStagesDetailPage() {
             value={text((d) => d.sales_name)}
             valueColor={colors.accent}
             showLine={false}
-            onPress={detail ? () => void Utils.tel(detail.sales_mobile) : undefined}
+            onPress={detail ? () => void callNumber(detail.sales_mobile) : undefined}
           />
         </DaContainer>
         <DaContainer padding={styles.cardPadding}>

@@ -11,7 +11,7 @@ import {
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { callServiceHotline } from '@/shared/serviceHotline';
 
@@ -29,8 +29,7 @@ function pageOf(mode: unknown): { title: string; kind: 'help' | 'insurance' | 'c
   return { title: '理赔指引', kind: 'claims' };
 }
 
-export function DaHelpPage() {
-  const mode = useRouteArg<'DaHelpPage'>();
+export function DaHelpPage({ arg: mode }: ScreenProps<'DaHelpPage'>) {
   const { title, kind } = pageOf(mode);
   // Unfolded answers and the tab live as long as the page; reopening starts folded.
   const [sections, setSections] = useState<HelpModel[][]>(createHelpSections);

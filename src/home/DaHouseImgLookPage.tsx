@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images } from '../../assets/images';
 import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { LoadImage } from '@/widget/LoadImage';
@@ -99,8 +99,7 @@ function ZoomablePhoto({ url }: { url: string }) {
  * The dark photo preview. Type 1 offers delete (closes with 3); type 2 offers "重拍" (1) and
  * "确定" (2).
  */
-export function DaHouseImgLookPage() {
-  const arg = useRouteArg<'DaHouseImgLookPage'>();
+export function DaHouseImgLookPage({ arg }: ScreenProps<'DaHouseImgLookPage'>) {
   const type = arg?.type;
   const url = arg?.url ?? '';
   // A second tap while the screen is closing would close the screen below it.

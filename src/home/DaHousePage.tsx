@@ -11,10 +11,11 @@ import { RefreshUserOrder } from '@/utils/eventModel';
 import { px, touchArea } from '@/utils/fitSize';
 import { coordinateText, LocationUtils, type LocationReport } from '@/utils/locationUtils';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
-import { Utils, type PickedImage } from '@/utils/utils';
+import type { PickedImage } from '@/platform/imagePicker/types';
+import { photoFromCamera } from '@/utils/photoPicking';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
@@ -41,7 +42,7 @@ interface Fix {
 /** One photo from the camera, or null when the customer cancelled. */
 function takePhoto(): Promise<PickedImage | null> {
   return new Promise((resolve) => {
-    void Utils.onTakeImage((files) => resolve(files[0] ?? null)).then(() => resolve(null));
+    void photoFromCamera((files) => resolve(files[0] ?? null)).then(() => resolve(null));
   });
 }
 
@@ -74,8 +75,8 @@ function RoomCard({
   );
 }
 
-export function DaHousePage() {
-  const orderNo = useRouteArg<'DaHousePage'>() ?? '';
+export function DaHousePage({ arg }: ScreenProps<'DaHousePage'>) {
+  const orderNo = arg ?? '';
   const [photos, setPhotos] = useState<Record<HouseSlot, RoomPhoto>>({ 1: EMPTY, 2: EMPTY });
   // The latest fix; read when an upload starts, so it never needs a redraw.
   const fix = useRef<Fix>({ lat: '', lng: '', place: '' });

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { colors } from '@/utils/config/daTheme';
 import { useLoad } from '@/utils/hooks/useLoad';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { LoadImage } from '@/widget/LoadImage';
 import { scrollRegion } from '@/widget/scrollRegion';
@@ -36,8 +36,7 @@ function useWebPictureHeight(url: string, width: number, enabled: boolean): numb
 }
 
 /** A titled page that shows one long guide picture, from the web or packaged with the app. */
-export function DaInstallmentsFingerpostPage() {
-  const arg = useRouteArg<'DaInstallmentsFingerpost'>();
+export function DaInstallmentsFingerpostPage({ arg }: ScreenProps<'DaInstallmentsFingerpost'>) {
   const title = String(arg?.title ?? '');
   const url = String(arg?.url ?? '');
   const { width, height: screenHeight } = useWindowDimensions();

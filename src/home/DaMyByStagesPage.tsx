@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { customerIdCard } from '@/shared/customerKey';
+import { customerIdCard } from '@/shared/customerIdCard';
 
 import { images, imageSizes } from '../../assets/images';
 import { HomeRequest } from '@/home/homeRequest';

@@ -10,7 +10,7 @@ import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { DaRouter } from '@/utils/router/router';
 import { Session } from '@/utils/session';
-import { Utils } from '@/utils/utils';
+import { callNumber } from '@/utils/phoneCall';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaListState } from '@/widget/DaListState';
 import { DaRefreshList } from '@/widget/MyRefreshHead';
@@ -31,7 +31,7 @@ function MsgBodyText({ alert, onOrders }: { alert: string; onOrders: () => void 
       {body.hasPhone ? (
         <Text
           style={styles.link}
-          onPress={() => void Utils.tel(body.number)}
+          onPress={() => void callNumber(body.number)}
           accessibilityRole="link"
           testID="msg-tel"
         >

@@ -1,3 +1,5 @@
+import { dateText } from '@/platform/dateText';
+
 /** The two rooms of the home visit, in submit order. */
 export type HouseSlot = 1 | 2;
 
@@ -6,16 +8,7 @@ export const HOUSE_ROOMS = {
   2: { caption: '主卧', businessName: 'bedRoomInfo', missing: '请上传主卧照片' },
 } as const;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local time as fourteen digits: year, month, day, hour (0–23), minute, second. */
 export function photoTime(d: Date): string {
-  return (
-    String(d.getFullYear()).padStart(4, '0') +
-    two(d.getMonth() + 1) +
-    two(d.getDate()) +
-    two(d.getHours()) +
-    two(d.getMinutes()) +
-    two(d.getSeconds())
-  );
+  return dateText(d, 'yyyyMMddHHmmss');
 }

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HomeBannerModel } from '@/home/homeModel';
-import { loadCustomerRecord } from '@/shared/customerKey';
+import { loadCustomerRecord } from '@/shared/customerIdCard';
 import { HomeRequest } from '@/home/homeRequest';
 import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { DaAddress } from '@/utils/daAddress';
 import { useEvent } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
 import { Session } from '@/utils/session';
-import { Utils } from '@/utils/utils';
+import { greetingFor } from '@/utils/greeting';
 import { SharedRequest } from '@/shared/sharedRequest';
 
 export interface HomeData {
@@ -50,7 +50,7 @@ export function useHomeData(): HomeData {
       }
       // The three reads run side by side.
       Session.clientName().then((name) => {
-        if (current()) setGreeting(`${Utils.getDayFragment()}，${name || '尊敬的驰安达用户'}`);
+        if (current()) setGreeting(`${greetingFor()}，${name || '尊敬的驰安达用户'}`);
       });
       Session.hasRealName().then((verified) => {
         if (current()) setRealNameVerified(verified);

@@ -15,8 +15,6 @@ import { AgreementRow } from './widget/AgreementRow';
 import { InviteCodeBoxes } from './widget/InviteCodeBoxes';
 import { CodeRow, PhoneRow } from './widget/LoginFields';
 
-export { MOBILE_PATTERN } from './useLoginFlow';
-
 const BUTTON_TEXT = { 1: '获取验证码', 2: '登录', 3: '确定' } as const;
 
 export function DaLogin() {

@@ -6,13 +6,14 @@ import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { platformCode, Session } from '@/utils/session';
 import { DaToast } from '@/utils/toast';
-import { Utils } from '@/utils/utils';
+import { device } from '@/platform/device';
+import { deviceId } from '@/utils/deviceId';
 import { withProgress } from '@/widget/DaProgressDialog';
 
 import { LoginRequest } from './loginRequest';
 
 /** Eleven digits starting 13 to 19. */
-export const MOBILE_PATTERN =
+const MOBILE_PATTERN =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
 const CODE_BOXES = 6;
@@ -69,9 +70,9 @@ export function useLoginFlow() {
         LoginRequest.loginAccount({
           mobile_tel: c.phone,
           unified_id: c.unifiedId,
-          terminal_uuid: await Utils.getDeviceUUid(),
+          terminal_uuid: await deviceId(),
           terminal_type: platformCode(),
-          terminal_version: Utils.appVersion(),
+          terminal_version: device.appVersion(),
           terminal_model: platformCode(),
           operator_type: '0',
           captcha: c.captcha,

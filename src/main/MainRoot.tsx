@@ -7,7 +7,7 @@ import { images, type ImageName } from '../../assets/images';
 import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
-import { useMainIndex } from '@/utils/provider/mainIndex';
+import { useSelectedTab } from '@/utils/selectedTab';
 import { DaToast } from '@/utils/toast';
 
 import { backPressDecision } from './backRule';
@@ -15,7 +15,7 @@ import { MainRootConfig } from './mainRootConfig';
 import { startChecks } from './startChecks';
 
 export function MainRoot() {
-  const [index, setIndex] = useMainIndex();
+  const [index, setIndex] = useSelectedTab();
   const lastRefused = useRef(0);
   const insets = useSafeAreaInsets();
   // Hidden tabs are created at once but drawn after the first frame, or as soon as they are shown.

@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, EnvironmentMode } from '@/utils/config/appConfig';
 import { DaTheme } from '@/utils/config/daTheme';
 import { FitSize } from '@/utils/fitSize';
-import { MainIndex, MainIndexContext } from '@/utils/provider/mainIndex';
+import { SelectedTab, SelectedTabContext } from '@/utils/selectedTab';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import type { RouteTable } from '@/utils/router/routeTypes';
 import { installWebHistory } from '@/utils/router/webHistory';
 import { Session } from '@/utils/session';
 import { installPermissionNotice } from '@/widget/permissionNotice';
@@ -37,7 +38,16 @@ const navTheme = {
   },
 };
 
-export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: ComponentType }) {
+/** `home` and `routes` stand in for the tab shell and the screens in tests. */
+export function MyApp({
+  selectedTab,
+  home,
+  routes,
+}: {
+  selectedTab: SelectedTab;
+  home?: ComponentType;
+  routes?: RouteTable;
+}) {
   // Configured once, before the first screen lays out.
   useState(configure);
 
@@ -50,7 +60,7 @@ export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: Compon
 
   return (
     <SafeAreaProvider>
-      <MainIndexContext.Provider value={mainIndex}>
+      <SelectedTabContext.Provider value={selectedTab}>
         {/* The page's one main landmark: screens and dialogs all draw inside it. */}
         <View style={styles.root} role="main">
           <NavigationContainer
@@ -58,12 +68,12 @@ export function MyApp({ mainIndex, home }: { mainIndex: MainIndex; home?: Compon
             theme={navTheme}
             documentTitle={{ formatter: () => '驰安达' }}
           >
-            <RootNavigator home={home} />
+            <RootNavigator home={home} routes={routes} />
           </NavigationContainer>
           <AppLockGate />
           <ToastHost />
         </View>
-      </MainIndexContext.Provider>
+      </SelectedTabContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -4,7 +4,7 @@ import { StatusBar } from 'react-native';
 import { wechat } from '@/platform/wechat';
 import { settings } from '@/utils/config/appConfig';
 import { kAOSApp } from '@/platform/os';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 
 import { MyApp } from './MyApp';
 
@@ -18,7 +18,7 @@ export function main() {
   if (kAOSApp) StatusBar.setBarStyle('dark-content');
   // The splash stays up for a second while everything below initialises behind it.
   setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_HOLD_MS);
-  const mainIndex = new MainIndex(0);
-  const Root = () => <MyApp mainIndex={mainIndex} />;
+  const selectedTab = new SelectedTab(0);
+  const Root = () => <MyApp selectedTab={selectedTab} />;
   return Root;
 }

@@ -1,11 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy } from 'react';
 
-import type { CarEvaluateModel, CarMinListModel } from '@/car/carModel';
-import type { BigSignItemModel, ContractSignListModel } from '@/sign/signModel';
-import type { RouteName } from '@/utils/router/routeTypes';
+import type { CarEvaluateModel } from '@/car/carModel';
+import type { BigSignItemModel } from '@/sign/signModel';
+import type { RouteTable } from '@/utils/router/routeTypes';
 
-// The router knows the names and arguments only from here. Records travel as objects of their
-// model class (types only: naming a route loads no screen code).
+// The router knows the names and arguments only from here. Screens get ids and load their record;
+// only a valuation result and a big-data party travel whole (types only: no screen code loads).
 declare module '@/utils/router/routeTypes' {
   interface RouteArgs {
     DaWeibViewPage: { title: string; url: string };
@@ -24,7 +24,7 @@ declare module '@/utils/router/routeTypes' {
     DaBigSignPage: string;
     DaBigSignImpPage: { data: BigSignItemModel; orderNo: string; userId: string };
     DaContractSignPage: string;
-    DaContractSignImpPage: ContractSignListModel;
+    DaContractSignImpPage: { orderNo: string; customerId: string };
     MyContractPage: string;
     MyRepaymentPage: string;
     MyRepaymentSettingsPage: string;
@@ -32,20 +32,20 @@ declare module '@/utils/router/routeTypes' {
     DaSuggestPage: undefined;
     DaCarEvaluate: undefined;
     DaSelectCarPage: undefined;
+    // A valuation is computed from the form and cannot be asked for again: it travels whole.
     DaCarEvaluateResultPage: CarEvaluateModel;
     DaCarEvaluatePastPage: undefined;
     DaCarManagePage: number;
-    DaCarEditPage: CarMinListModel | undefined;
+    // The car's id; the screen loads the car itself.
+    DaCarEditPage: string | undefined;
     DaMyLoveCarPage: { carId: string; type: string | number };
     DaMsgNotificationPage: undefined;
     DaServiceNotification: undefined;
   }
 }
 
-// Screens load on demand so start-up only pays for the tabs.
-type Screen = ComponentType<any>;
-
-export const routes: Record<RouteName, Screen> = {
+// Screens load on demand so start-up only pays for the tabs. Each must take its route's argument.
+export const routes: RouteTable = {
   DaWeibViewPage: lazy(() =>
     import('@/widget/DaWebViewPage').then((m) => ({ default: m.DaWebViewPage })),
   ),

@@ -1,6 +1,6 @@
 import { LoginRequest } from '@/login/loginRequest';
 import { UpdateDialog } from '@/login/widget/UpdateDialog';
-import { Utils } from '@/utils/utils';
+import { device } from '@/platform/device';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { platformCode } from '@/utils/session';
 import { DaFirstLoginDialog } from '@/widget/DaFirstLoginDialog';
@@ -18,7 +18,7 @@ async function checkUpgrade(): Promise<void> {
   let list;
   try {
     list = await LoginRequest.updateApp({
-      app_version: Utils.appVersion(),
+      app_version: device.appVersion(),
       app_type: platformCode(),
     });
   } catch {

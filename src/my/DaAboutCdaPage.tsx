@@ -6,7 +6,7 @@ import { agreementPages } from '@/utils/config/agreementPages';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
-import { Utils } from '@/utils/utils';
+import { device } from '@/platform/device';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -18,7 +18,7 @@ const DESCRIPTION =
 
 export function DaAboutCdaPage() {
   // The package information is read once, when the page is created.
-  const [version] = useState(() => Utils.appVersion());
+  const [version] = useState(() => device.appVersion());
 
   return (
     <View style={styles.page}>

@@ -9,7 +9,7 @@ import { kAOSApp } from '@/platform/os';
 import { px } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
-import { Utils } from '@/utils/utils';
+import { device } from '@/platform/device';
 import { firstFailure } from '@/utils/validators';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
@@ -93,7 +93,7 @@ export function DaSuggestPage() {
           feedback_type: String(type),
           description_problem: description,
           feedback_from: feedbackFrom(),
-          feedback_version: Utils.appVersion(),
+          feedback_version: device.appVersion(),
           contact,
           feedback_pic: pictures,
         }),

@@ -5,7 +5,7 @@ import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { openDocument } from '@/utils/openDocument';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
@@ -30,8 +30,8 @@ function ContractCard({ contract, onPress }: { contract: ContractListModel; onPr
 }
 
 /** The contracts of one order, loaded by the order number the my tab or the plan detail gives. */
-export function MyContractPage() {
-  const orderNo = useRouteArg<'MyContractPage'>() ?? '';
+export function MyContractPage({ arg }: ScreenProps<'MyContractPage'>) {
+  const orderNo = arg ?? '';
   const load = useLoad(() => SharedRequest.myContract({ order_no: orderNo }), { initial: [] });
   const contracts = load.data[0]?.contract_list ?? [];
   // One document at a time: a second tap while one is opening is ignored.

@@ -9,11 +9,12 @@ import { usePrivateScreen } from '@/platform/screenCapture';
 import { colors } from '@/utils/config/daTheme';
 import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOpenOnce } from '@/utils/router/useOpenOnce';
 import { Session } from '@/utils/session';
 import { DaToast } from '@/utils/toast';
-import { Utils } from '@/utils/utils';
+import { callNumber } from '@/utils/phoneCall';
+import { groupedCardNumber } from '@/utils/cardNumber';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
@@ -81,7 +82,7 @@ function RepaymentCard(props: {
       <Text style={styles.cardTitle}>汽车分期专项卡 - {detail?.bank_name ?? ''}</Text>
       <View style={styles.numberRow}>
         <Text style={styles.number} testID="card-number">
-          {shown ? Utils.resetBankcard(detail?.credit_card ?? '') : kHiddenNumber}
+          {shown ? groupedCardNumber(detail?.credit_card ?? '') : kHiddenNumber}
         </Text>
         {shown ? (
           <Pressable
@@ -122,9 +123,9 @@ function RepaymentCard(props: {
   );
 }
 
-export function MyRepaymentPage() {
+export function MyRepaymentPage({ arg }: ScreenProps<'MyRepaymentPage'>) {
   usePrivateScreen();
-  const orderNo = useRouteArg<'MyRepaymentPage'>() ?? '';
+  const orderNo = arg ?? '';
   const { detail, cardShown, message, messageVisible, head, toggleCard, dismissMessage } =
     useRepayment(orderNo);
   const openOnce = useOpenOnce();
@@ -207,7 +208,7 @@ export function MyRepaymentPage() {
             valueColor={colors.accent}
             showLine={false}
             onPress={() => {
-              if (detail) void Utils.tel(detail.bank_mobile);
+              if (detail) void callNumber(detail.bank_mobile);
             }}
           />
         </DaContainer>

@@ -6,7 +6,7 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshRepayment } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOwnBack } from '@/utils/router/useOwnBack';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
@@ -37,8 +37,8 @@ export function initialRemindDay(remindDate: string): number {
  * Loads the order's detail first. Until it is there (or when it fails) leaving saves nothing:
  * a save without the stored reminder would overwrite it.
  */
-export function MyRepaymentSettingsPage() {
-  const orderNo = useRouteArg<'MyRepaymentSettingsPage'>() ?? '';
+export function MyRepaymentSettingsPage({ arg }: ScreenProps<'MyRepaymentSettingsPage'>) {
+  const orderNo = arg ?? '';
   const load = useLoad(() => SharedRequest.byStagesDetail(orderNo), { initial: [] });
   const order = load.data[0];
   return (

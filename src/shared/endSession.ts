@@ -1,5 +1,5 @@
 import { Session } from '@/utils/session';
-import { Utils } from '@/utils/utils';
+import { deviceId } from '@/utils/deviceId';
 import { SharedRequest } from '@/shared/sharedRequest';
 
 export type SessionEnd = 'outLogin' | 'writeOff';
@@ -12,7 +12,7 @@ export async function endSession(method: SessionEnd): Promise<void> {
   const [mobileTel, token, uuid] = await Promise.all([
     Session.mobileTel(),
     Session.token(),
-    Utils.getDeviceUUid(),
+    deviceId(),
   ]);
   await SharedRequest[method]({
     MOBILE_TEL: mobileTel,

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { singleFlight } from '@/utils/hooks/useSingleFlight';
-import { Utils } from '@/utils/utils';
+import { callNumber } from '@/utils/phoneCall';
 import { DaDialog } from '@/widget/DaDialog';
 import { SharedRequest } from '@/shared/sharedRequest';
 
@@ -33,7 +33,7 @@ async function lookUpAndOffer(): Promise<void> {
   }
   DaDialog.showHandleDialog(
     (button) => {
-      if (button === 2) void Utils.tel(number);
+      if (button === 2) void callNumber(number);
     },
     '呼叫',
     { msgWidget: createElement(HotlineMessage, { number }) },

@@ -3,7 +3,7 @@ import { homeContract } from '@/contract/home';
 import { myContract } from '@/contract/my';
 import { signContract } from '@/contract/sign';
 import type { ParamName, ParamsOf } from '@/contract/wire';
-import { DaAddressListModel } from '@/utils/addressModel';
+import { readRegionGroup, type DaAddressListModel } from '@/utils/addressModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
@@ -46,7 +46,7 @@ export const SharedRequest = {
   /** 100051: the regions, one group per parent. */
   async queryAddress(): Promise<DaAddressListModel[]> {
     const answer = await HttpRequest.call(homeContract['100051'], {});
-    return asList(answer.data).map(DaAddressListModel.fromJson);
+    return asList(answer.data).map(readRegionGroup);
   },
 
   /** 100100: the customer record. */

@@ -5,15 +5,14 @@ import { View } from 'react-native';
 
 import { usePrivateScreen } from '@/platform/screenCapture';
 import { asText } from '@/utils/http/json';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 
 import { ConfirmBody, ConfirmCard, SubmitArea, useSignConfirm } from './widget/SignConfirm';
 import { InfoRow, PartyHeading, SignCard, signStyles } from './widget/SignParts';
 
-export function DaBigSignImpPage() {
+export function DaBigSignImpPage({ arg }: ScreenProps<'DaBigSignImpPage'>) {
   usePrivateScreen();
-  const arg = useRouteArg<'DaBigSignImpPage'>();
   const [party] = useState(() => readRecord(signContract['102070'], arg?.data));
   // The authorisation goes without sign_type.
   const form = useSignConfirm({ order_no: asText(arg?.orderNo), user_id: asText(arg?.userId) });

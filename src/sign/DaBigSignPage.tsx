@@ -9,7 +9,7 @@ import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { locationReady } from '@/widget/locationReady';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
@@ -40,9 +40,9 @@ function PartyCard({ party, onSign }: { party: BigSignItemModel; onSign: () => v
   );
 }
 
-export function DaBigSignPage() {
+export function DaBigSignPage({ arg }: ScreenProps<'DaBigSignPage'>) {
   usePrivateScreen();
-  const orderNo = useRouteArg<'DaBigSignPage'>() ?? '';
+  const orderNo = arg ?? '';
   const { data, loaded, head } = useLoad(() => SignRequest.getBigDataSignList(orderNo), {
     events: [RefreshUserOrder],
     initial: [],

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePrivateScreen } from '@/platform/screenCapture';
-import { ContractSignListModel, type ContractSignDetailModel } from '@/sign/signModel';
+import type { ContractSignDetailModel } from '@/sign/signModel';
 import { SignRequest } from '@/sign/signRequest';
 import { detailValue } from '@/sign/signRules';
 import { colors } from '@/utils/config/daTheme';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { px } from '@/utils/fitSize';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 
 import { ConfirmBody, ConfirmCard, SubmitArea, useSignConfirm } from './widget/SignConfirm';
@@ -40,34 +40,52 @@ function TermsCards({ detail }: { detail: ContractSignDetailModel | undefined })
   );
 }
 
-export function DaContractSignImpPage() {
+export function DaContractSignImpPage({ arg }: ScreenProps<'DaContractSignImpPage'>) {
   usePrivateScreen();
-  const arg = useRouteArg<'DaContractSignImpPage'>();
-  const [party] = useState(() => new ContractSignListModel(arg));
-  const { data: detail, reload: loadTerms } = useLoad(
-    () => SignRequest.getContractSignDetails(party.customer_id).then((list) => list[0]),
+  const orderNo = arg?.orderNo ?? '';
+  const customerId = arg?.customerId ?? '';
+  // The party as the order lists it now: its contracts are what the tick agrees to.
+  const {
+    data: party,
+    loaded: partyLoaded,
+    reload: loadParty,
+  } = useLoad(
+    () =>
+      SignRequest.getContractList(orderNo).then((list) =>
+        list.find((p) => p.customer_id === customerId),
+      ),
     { auto: false },
   );
-  // Contract signing is marked "2" on the shared code and submit requests.
-  const form = useSignConfirm(
-    detail && { order_no: detail.order_no, user_id: detail.user_id, sign_type: '2' },
+  // The terms follow the party, so that once they show the code and the submit are ready, as
+  // when the party came with the route.
+  const { data: detail } = useLoad(
+    () => SignRequest.getContractSignDetails(customerId).then((list) => list[0]),
+    { auto: partyLoaded },
   );
-  // After the location has started (the hook above), the terms.
-  useEffect(() => void loadTerms(), [loadTerms]);
+  // Contract signing is marked "2" on the shared code and submit requests; neither goes out
+  // before the terms and the contracts agreed to are on screen.
+  const form = useSignConfirm(
+    detail && party && { order_no: detail.order_no, user_id: detail.user_id, sign_type: '2' },
+  );
+  // After the location has started (the hook above), the party, then the terms.
+  useEffect(() => void loadParty(), [loadParty]);
 
   return (
     <View style={signStyles.page}>
       <DaAppBar title="电子签约" />
       <ConfirmBody>
         <SignCard>
-          <PartyHeading clientType={party.client_type} first />
-          <InfoRow label="姓名" value={party.client_name} />
-          <InfoRow label="身份证号" value={party.id_card} last />
+          {party ? <PartyHeading clientType={party.client_type} first /> : null}
+          <InfoRow label="姓名" value={party?.client_name ?? ''} />
+          <InfoRow label="身份证号" value={party?.id_card ?? ''} last />
         </SignCard>
         <TermsCards detail={detail} />
         <ConfirmCard
-          mobile={party.mobile_tel}
-          docs={party.contract_list.map((c) => ({ title: c.contract_name, url: c.contract_url }))}
+          mobile={party?.mobile_tel ?? ''}
+          docs={(party?.contract_list ?? []).map((c) => ({
+            title: c.contract_name,
+            url: c.contract_url,
+          }))}
           {...form.card}
         />
         <SubmitArea {...form.submit} />

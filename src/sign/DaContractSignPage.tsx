@@ -16,7 +16,7 @@ import { MIN_TOUCH, px, touchArea } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { locationReady } from '@/widget/locationReady';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
@@ -90,9 +90,9 @@ function PartyCard(props: {
   );
 }
 
-export function DaContractSignPage() {
+export function DaContractSignPage({ arg }: ScreenProps<'DaContractSignPage'>) {
   usePrivateScreen();
-  const orderNo = useRouteArg<'DaContractSignPage'>() ?? '';
+  const orderNo = arg ?? '';
   const [face] = useState(() => new AliyunFacePlugin());
   const faceSwitch = useRef('');
   // One flow at a time, until the confirmation screen or the face scan has ended.
@@ -130,7 +130,7 @@ export function DaContractSignPage() {
       return;
     }
     if (faceSwitch.current === '1' && !(await runFaceCheck(face, party.customer_id))) return;
-    await DaRouter.push('DaContractSignImpPage', party);
+    await DaRouter.push('DaContractSignImpPage', { orderNo, customerId: party.customer_id });
   };
 
   const share = async (party: ContractSignListModel) => {

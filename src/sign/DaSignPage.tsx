@@ -12,7 +12,7 @@ import { RefreshUserOrder } from '@/utils/eventModel';
 import { px } from '@/utils/fitSize';
 import { useLoad } from '@/utils/hooks/useLoad';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
 import { DaToast } from '@/utils/toast';
 import { webAddressOrRefuse } from '@/utils/webAddress';
@@ -69,8 +69,8 @@ function TaskCard({ item, onPress }: { item: SignItemModel; onPress: () => void 
   );
 }
 
-export function DaSignPage() {
-  const orderNo = useRouteArg<'DaSignPage'>() ?? '';
+export function DaSignPage({ arg }: ScreenProps<'DaSignPage'>) {
+  const orderNo = arg ?? '';
   const { data, loaded, reload, head } = useLoad(() => SignRequest.signList(orderNo), {
     events: [RefreshUserOrder],
     initial: [],

@@ -4,14 +4,15 @@ import { HttpRequest } from '@/utils/http/httpRequest';
 import { asList, type JsonMap } from '@/utils/http/json';
 
 import {
-  BigDataSignFormModel,
-  BigSignItemModel,
-  ContractSignDetailModel,
-  ContractSignListModel,
-  ContractWeChartShareModel,
-  GetCertifyIdModel,
-  ICBCUrlModel,
-  SignItemModel,
+  readContractParty,
+  type BigDataSignFormModel,
+  type BigSignItemModel,
+  type ContractSignDetailModel,
+  type ContractSignListModel,
+  type ContractWeChartShareModel,
+  type GetCertifyIdModel,
+  type ICBCUrlModel,
+  type SignItemModel,
 } from './signModel';
 
 /** "2" marks contract signing; the big-data authorisation sends no `sign_type`. */
@@ -58,7 +59,7 @@ export const SignRequest = {
   /** 102075: the parties of contract signing. */
   async getContractList(orderNo: string): Promise<ContractSignListModel[]> {
     const answer = await HttpRequest.call(C['102075'], { order_no: orderNo });
-    return asList(answer.data).map(ContractSignListModel.fromJson);
+    return asList(answer.data).map(readContractParty);
   },
 
   /** 102076: the terms one party signs. */

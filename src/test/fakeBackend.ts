@@ -39,9 +39,10 @@ export type SentParams<F extends FunctionSpec> = {
 export declare const BUILT_WITH: unique symbol;
 
 /** One record of a declared function's answer as the wire carries it: only its declared keys. */
-export type WireRecord<F extends FunctionSpec> = { [K in RecordKey<F>]?: unknown } & {
-  readonly [BUILT_WITH]?: RecordKey<F>;
-};
+export type WireRecord<F extends FunctionSpec> = [RecordKey<F>] extends [never]
+  ? // No declared keys: an empty type would take any record, so this one takes none.
+    { readonly [BUILT_WITH]?: never }
+  : { [K in RecordKey<F>]?: unknown } & { readonly [BUILT_WITH]?: RecordKey<F> };
 
 /** An answer of a declared function: its records are checked against the declared keys. */
 export type AnswerOf<F extends FunctionSpec> =

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/utils/config/daTheme';
 import { px, touchArea } from '@/utils/fitSize';
 import { asText } from '@/utils/http/json';
-import { useRouteArg } from '@/utils/router/RouteScreen';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { useOwnBack } from '@/utils/router/useOwnBack';
+import { usePrivateScreen } from '@/platform/screenCapture';
 import { webAddress } from '@/platform/webAddress';
 import { webAddressOrRefuse } from '@/utils/webAddress';
 
@@ -15,14 +16,16 @@ import type { WebContentHandle } from './webContent/types';
 import { SIGN_SUCCESS_RESULT } from './webViewRules';
 
 /** One web address under the title bar; closes itself with "签约成功" on the bank's success page. */
-export function DaWebViewPage() {
-  const arg = useRouteArg<'DaWeibViewPage'>();
+export function DaWebViewPage({ arg }: ScreenProps<'DaWeibViewPage'>) {
   const title = asText(arg?.title);
   const rawUrl = asText(arg?.url);
   // Only http(s) is shown; anything else gets the refusal and an empty page.
   const url = webAddress(rawUrl);
   const content = useRef<WebContentHandle>(null);
   const closed = useRef(false);
+  // The bank's signing form (card number, SMS code) shows here, and the page cannot tell it from
+  // the pages it leads to: the whole page stays out of screenshots and the app switcher.
+  usePrivateScreen();
 
   useEffect(() => {
     if (url === null) webAddressOrRefuse(rawUrl);

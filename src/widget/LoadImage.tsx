@@ -1,14 +1,25 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { images } from '../../assets/images';
+import { CachedPicture } from './loadImage/cachedPicture';
+import { PlainPicture } from './loadImage/plainPicture';
+import type { LoadImageFit } from './loadImage/types';
 
-import { PlainLoadImage, type LoadImageProps } from './plainLoadImage';
+export interface LoadImageProps {
+  url: string;
+  fit?: LoadImageFit;
+  width?: number;
+  height?: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  /**
+   * For rows of long lists: the platform's own picture over the placeholder, which is much
+   * cheaper to mount (no source selection or transitions); it is cached by the platform.
+   */
+  plain?: boolean;
+}
 
-export type { LoadImageProps } from './plainLoadImage';
-
-/** A cached web picture; the "ic_no_data" picture stands in while it loads and when it fails. */
+/** A web picture; the "ic_no_data" picture stands in while it loads and when it fails. */
 export function LoadImage({
   url,
   fit = 'cover',
@@ -20,41 +31,15 @@ export function LoadImage({
 }: LoadImageProps) {
   // Remember which address failed, so a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const failed = failedUrl === url;
-  const box: StyleProp<ImageStyle> = [{ width, height }, style];
-  if (plain) {
-    return (
-      <PlainLoadImage
-        url={url}
-        fit={fit}
-        box={box}
-        testID={testID}
-        failed={failed}
-        onError={() => setFailedUrl(url)}
-      />
-    );
-  }
-  if (!url || failed) {
-    return (
-      <Image
-        testID={testID ? testID + '-placeholder' : 'load-image-placeholder'}
-        source={images.ic_no_data}
-        contentFit={fit}
-        style={box}
-      />
-    );
-  }
+  const Picture = plain ? PlainPicture : CachedPicture;
   return (
-    <Image
-      testID={testID ?? 'load-image'}
-      source={{ uri: url }}
-      cachePolicy="memory-disk"
-      contentFit={fit}
-      placeholder={images.ic_no_data}
-      placeholderContentFit={fit}
-      transition={0}
+    <Picture
+      url={url}
+      fit={fit}
+      box={[{ width, height }, style]}
+      testID={testID}
+      failed={failedUrl === url}
       onError={() => setFailedUrl(url)}
-      style={box}
     />
   );
 }

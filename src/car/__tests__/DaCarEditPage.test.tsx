@@ -1,9 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { C, type ParamName } from '@/contract';
 import { formatDate } from '@/car/carForms';
-import { CarMinListModel } from '@/car/carModel';
 import { leaveSelection, pickModel } from '@/test/carSelection';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import {
+  answerOf,
+  failure,
+  fakeBackend,
+  ok,
+  recordOf,
+  sent,
+  type AnswerOf,
+  type FakeAnswer,
+  type FakeBackend,
+  type WireRecord,
+} from '@/test/fakeBackend';
 import { carModelRecord, carRecord, seriesRecord, uploadRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -36,7 +47,7 @@ const ADD_KEYS = [
   'registration_date',
   'model_name',
   'model_logo',
-];
+] satisfies ParamName<(typeof C)['102045']>[];
 
 // The selection screen loads on first use.
 jest.setTimeout(20000);
@@ -68,8 +79,10 @@ async function openAdd() {
   return opened;
 }
 
-async function openEdit(record: Record<string, unknown>) {
-  const opened = await renderScreen('DaCarEditPage', CarMinListModel.fromJson(record));
+/** Opens the screen with the car's id; the screen loads the car by it. */
+async function openEdit(car: WireRecord<(typeof C)['102041']>) {
+  be.on(C['102041'], ok([car]));
+  const opened = await renderScreen('DaCarEditPage', String(car.car_id));
   await screen.findByText('添加爱车能够享受我们更精确的服务哦');
   return opened;
 }
@@ -96,7 +109,7 @@ describe('saving checks', () => {
     if (fill.vin) type('vin-input', fill.vin);
     await save();
     expect(toasts).toEqual([toast]);
-    expect(be.callsTo('102045')).toHaveLength(0);
+    expect(be.callsTo(C['102045'])).toHaveLength(0);
   });
 
   it('after the model, asks for the VIN and then the engine number, untrimmed', async () => {
@@ -107,13 +120,13 @@ describe('saving checks', () => {
     type('vin-input', ' ');
     await save();
     expect(toasts).toEqual(['请输入车架号', '请输入发动机号']);
-    expect(be.callsTo('102045')).toHaveLength(0);
+    expect(be.callsTo(C['102045'])).toHaveLength(0);
   });
 });
 
 describe('adding', () => {
   it('sends the add map in its order, with the series picture, then closes', async () => {
-    be.on('102045', ok());
+    be.on(C['102045'], ok());
     const { result } = await openAdd();
     expect(screen.getByText('皖')).toBeTruthy();
     type('plate-input', 'A12345');
@@ -123,25 +136,27 @@ describe('adding', () => {
     type('engine-input', 'e123');
     await save();
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
-    const sent = be.lastParams('102045')!;
-    expect(Object.keys(sent)).toEqual(ADD_KEYS);
-    expect(sent).toEqual({
-      licence_number: '皖A12345',
-      model_id: '8801',
-      vin_no: 'LSVNV2182E2100001',
-      engine_num: 'e123',
-      driving_license: '',
-      registration_date: '',
-      model_name: carModelRecord().model_name,
-      model_logo: seriesRecord().pic_path,
-    });
+    const params = be.lastParams(C['102045'])!;
+    expect(Object.keys(params)).toEqual(ADD_KEYS);
+    expect(params).toEqual(
+      sent(C['102045'], {
+        licence_number: '皖A12345',
+        model_id: '8801',
+        vin_no: 'LSVNV2182E2100001',
+        engine_num: 'e123',
+        driving_license: '',
+        registration_date: '',
+        model_name: carModelRecord().model_name,
+        model_logo: seriesRecord().pic_path,
+      }),
+    );
     expect(toasts).toEqual(['添加新车成功']);
     await waitFor(() => expect(events).toBe(1));
     await expect(result).resolves.toBeUndefined();
   });
 
   it('a refused save keeps the form open and filled', async () => {
-    be.on('102045', failure('该车牌号的车辆已添加'));
+    be.on(C['102045'], failure('该车牌号的车辆已添加'));
     await openAdd();
     type('plate-input', 'A12345');
     await pickModel(be, 'DaCarEditPage');
@@ -155,7 +170,7 @@ describe('adding', () => {
   });
 
   it('back from the selection screen without a choice keeps the model', async () => {
-    be.on('102045', ok());
+    be.on(C['102045'], ok());
     await openAdd();
     type('plate-input', 'A12345');
     await pickModel(be, 'DaCarEditPage');
@@ -164,15 +179,17 @@ describe('adding', () => {
     type('vin-input', 'V');
     type('engine-input', 'E');
     await save();
-    expect(be.lastParams('102045')).toMatchObject({
-      model_id: '8801',
-      model_name: carModelRecord().model_name,
-      model_logo: seriesRecord().pic_path,
-    });
+    expect(be.lastParams(C['102045'])).toMatchObject(
+      sent(C['102045'], {
+        model_id: '8801',
+        model_name: carModelRecord().model_name,
+        model_logo: seriesRecord().pic_path,
+      }),
+    );
   });
 
   it('the province picker sets the first character of the plate', async () => {
-    be.on('102045', ok());
+    be.on(C['102045'], ok());
     await openAdd();
     fireEvent.press(screen.getByLabelText('车辆地区'));
     expect(await screen.findByTestId('picker-panel')).toBeTruthy();
@@ -187,34 +204,39 @@ describe('adding', () => {
 
 describe('editing', () => {
   it('fills the form from the record and sends the edit map in its order', async () => {
-    be.on('102042', ok());
+    be.on(C['102042'], ok());
     const car = carRecord({ default_select: '1', driving_license: 'dl-9' });
     await openEdit(car);
+    expect(be.lastParams(C['102041'])).toEqual(
+      sent(C['102041'], { car_id: '301', query_detail: '1' }),
+    );
     expect(screen.getByText('皖')).toBeTruthy();
     expect(screen.getByTestId('plate-input').props.value).toBe('A12345');
     expect(screen.getByText('2020-05-01')).toBeTruthy();
     type('engine-input', 'E999');
     await save();
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
-    const sent = be.lastParams('102042')!;
-    expect(Object.keys(sent)).toEqual([
+    const params = be.lastParams(C['102042'])!;
+    expect(Object.keys(params)).toEqual([
       'default_select',
       'licence_number',
       'car_id',
       ...ADD_KEYS.slice(1),
-    ]);
-    expect(sent).toEqual({
-      default_select: '1',
-      licence_number: '皖A12345',
-      car_id: '301',
-      model_id: '8801',
-      vin_no: car.vin_no,
-      engine_num: 'E999',
-      driving_license: 'dl-9',
-      registration_date: '2020-05-01',
-      model_name: car.model_name,
-      model_logo: car.model_logo,
-    });
+    ] satisfies ParamName<(typeof C)['102042']>[]);
+    expect(params).toEqual(
+      sent(C['102042'], {
+        default_select: '1',
+        licence_number: '皖A12345',
+        car_id: '301',
+        model_id: '8801',
+        vin_no: car.vin_no,
+        engine_num: 'E999',
+        driving_license: 'dl-9',
+        registration_date: '2020-05-01',
+        model_name: car.model_name,
+        model_logo: car.model_logo,
+      }),
+    );
     expect(toasts).toEqual(['编辑成功']);
     await waitFor(() => expect(events).toBe(1));
   });
@@ -224,20 +246,46 @@ describe('editing', () => {
     expect(screen.getByText('皖')).toBeTruthy();
     expect(screen.getByTestId('plate-input').props.value).toBe('');
   });
+
+  it('shows the title and the loading indicator, no form, until the car has loaded', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    be.on(C['102041'], () => arrived.then(() => answerOf(C['102041'], [carRecord()])));
+    await renderScreen('DaCarEditPage', '301');
+    expect(await screen.findByText('编辑爱车信息')).toBeTruthy();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByText('保存')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('保存')).toBeTruthy();
+    expect(screen.getByTestId('plate-input').props.value).toBe('A12345');
+  });
+
+  it.each([
+    ['a failed load', failure('车辆不存在'), ['车辆不存在']],
+    ['an empty answer', answerOf(C['102041'], []), []],
+  ])('%s keeps the loading indicator and offers no form', async (_case, answer, shown) => {
+    be.on(C['102041'], answer);
+    await renderScreen('DaCarEditPage', '301');
+    await waitFor(() => expect(be.callsTo(C['102041'])).toHaveLength(1));
+    await waitFor(() => expect(toasts).toEqual(shown));
+    expect(screen.getByText('编辑爱车信息')).toBeTruthy();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByText('保存')).toBeNull();
+  });
 });
 
 describe('licence recognition', () => {
   async function recognise(
-    scan: Record<string, unknown>[],
-    upload: Record<string, unknown> = {
+    scan: WireRecord<(typeof C)['102049']>[],
+    upload: FakeAnswer = {
       code: 200,
       errorNo: 0,
       data: uploadRecord({ file_id: '7009' }),
     },
-    answer: Record<string, unknown> = ok(scan),
+    answer: AnswerOf<(typeof C)['102049']> = answerOf(C['102049'], scan),
   ) {
     be.on('upload', upload);
-    be.on('102049', answer);
+    be.on(C['102049'], answer);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('点击拍摄行驶证自动识别，无需输入'));
     });
@@ -250,7 +298,7 @@ describe('licence recognition', () => {
   }
 
   it('uploads a "drivingpermit" and fills a plate outside the province list unchanged', async () => {
-    be.on('102045', ok());
+    be.on(C['102045'], ok());
     await openAdd();
     await recognise([
       {
@@ -265,19 +313,21 @@ describe('licence recognition', () => {
       upload._parts ?? (upload as unknown as { entries(): Iterable<[string, unknown]> }).entries(),
     );
     expect(parts).toMatchObject({ business_no: '13800138000', business_name: 'drivingpermit' });
-    expect(be.lastParams('102049')).toEqual({ file_id: '7009' });
+    expect(be.lastParams(C['102049'])).toEqual(sent(C['102049'], { file_id: '7009' }));
     expect(screen.getByText('使')).toBeTruthy();
     expect(screen.getByTestId('plate-input').props.value).toBe('123456');
     expect(screen.getByText('2019-07-02')).toBeTruthy();
     await pickModel(be, 'DaCarEditPage');
     await save();
-    expect(be.lastParams('102045')).toMatchObject({
-      licence_number: '使123456',
-      vin_no: 'LSV00000000000001',
-      engine_num: 'ENG1',
-      registration_date: '2019-07-02',
-      driving_license: '',
-    });
+    expect(be.lastParams(C['102045'])).toMatchObject(
+      sent(C['102045'], {
+        licence_number: '使123456',
+        vin_no: 'LSV00000000000001',
+        engine_num: 'ENG1',
+        registration_date: '2019-07-02',
+        driving_license: '',
+      }),
+    );
   });
 
   it('an empty plate keeps the plate but still overwrites VIN, engine number and date', async () => {
@@ -296,15 +346,22 @@ describe('licence recognition', () => {
   ])('a failed %s keeps the form as it was', async (step, message) => {
     await openEdit(carRecord());
     // What the recognition would have filled in.
-    const scan = [{ plate_num: '苏E1', vin_no: 'X', engine_num: 'Y', register_date: '2001-01-01' }];
+    const scan = [
+      recordOf(C['102049'], {
+        plate_num: '苏E1',
+        vin_no: 'X',
+        engine_num: 'Y',
+        register_date: '2001-01-01',
+      }),
+    ];
     const uploadFails = step === 'upload';
     await recognise(
       scan,
       uploadFails ? failure(message) : undefined,
-      uploadFails ? ok(scan) : failure(message),
+      uploadFails ? answerOf(C['102049'], scan) : failure(message),
     );
     expect(toasts).toEqual([message]);
-    expect(be.callsTo('102049')).toHaveLength(uploadFails ? 0 : 1);
+    expect(be.callsTo(C['102049'])).toHaveLength(uploadFails ? 0 : 1);
     expect(screen.getByText('皖')).toBeTruthy();
     expect(screen.getByTestId('plate-input').props.value).toBe('A12345');
     expect(screen.getByTestId('vin-input').props.value).toBe(carRecord().vin_no);
@@ -331,7 +388,7 @@ describe('registration date', () => {
   };
 
   it('"注册日期" opens at today also when a date is set; the choice is saved as yyyy-mm-dd', async () => {
-    be.on('102042', ok());
+    be.on(C['102042'], ok());
     await openEdit(carRecord({ registration_date: '2020-05-01' }));
     await act(async () => {
       fireEvent.press(screen.getByText('2020-05-01'));
@@ -352,7 +409,9 @@ describe('registration date', () => {
     });
     expect(await screen.findByText('2021-03-09')).toBeTruthy();
     await save();
-    expect(be.lastParams('102042')).toMatchObject({ registration_date: '2021-03-09' });
+    expect(be.lastParams(C['102042'])).toMatchObject(
+      sent(C['102042'], { registration_date: '2021-03-09' }),
+    );
   });
 
   it('a month turned on the wheel and confirmed at once is the month saved', async () => {

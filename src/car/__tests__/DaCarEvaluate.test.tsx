@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CarEvaluateModel } from '@/car/carModel';
+import { C, type ParamName } from '@/contract';
 import { leaveSelection, pickModel } from '@/test/carSelection';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { answerOf, failure, fakeBackend, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { carEvaluateRecord, carModelRecord, seriesRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { settings } from '@/utils/config/appConfig';
 import { DaCitiesData, DaProvincesData } from '@/utils/daAddress';
 import { DataUtils } from '@/utils/dataUtils';
-import { HttpRequest } from '@/utils/http/httpRequest';
+import { HttpRequest, readRecord } from '@/utils/http/httpRequest';
 import { generateMD5 } from '@/utils/md5';
 import { DaToast } from '@/utils/toast';
 
@@ -85,7 +85,7 @@ describe('valuation form', () => {
     await openForm();
     await create();
     expect(toasts).toEqual(['请选择地区']);
-    expect(be.callsTo('100111')).toHaveLength(0);
+    expect(be.callsTo(C['100111'])).toHaveLength(0);
   });
 
   it('asks for the model, then the date, in order', async () => {
@@ -114,7 +114,7 @@ describe('valuation form', () => {
     fireEvent.changeText(screen.getByTestId('mile-input'), mile);
     await create();
     expect(toasts).toEqual([toast]);
-    expect(be.callsTo('100111')).toHaveLength(0);
+    expect(be.callsTo(C['100111'])).toHaveLength(0);
   });
 
   it.each([
@@ -123,13 +123,14 @@ describe('valuation form', () => {
     ['5', '5.0'],
     ['3.25', '3.25'],
   ])('mileage %p is accepted and sent as the number %s', async (mile, literal) => {
-    be.on('100111', ok([carEvaluateRecord()]));
+    be.on(C['100111'], ok([carEvaluateRecord()]));
     await openForm();
     await fillAllButMileage();
     fireEvent.changeText(screen.getByTestId('mile-input'), mile);
     await create();
-    await waitFor(() => expect(be.callsTo('100111')).toHaveLength(1));
-    const call = be.callsTo('100111')[0];
+    await waitFor(() => expect(be.callsTo(C['100111'])).toHaveLength(1));
+    // As received, with the signature the app added to the declared parameters.
+    const call = be.calls.find((c) => c.funcNo === C['100111'].fn)!;
     expect(call.body as string).toContain(`"mile":${literal},`);
     // The signature covers the number as written in the body.
     const { $_sign: sign, ...params } = call.params;
@@ -143,7 +144,7 @@ describe('valuation form', () => {
 
   it('sends the valuation map in its order and shows the result with the typed mileage', async () => {
     be.on(
-      '100111',
+      C['100111'],
       ok([carEvaluateRecord({ mile: '5.0', valuation_time: '2019-01-01 10:00:00' })]),
     );
     await openForm();
@@ -151,8 +152,8 @@ describe('valuation form', () => {
     fireEvent.changeText(screen.getByTestId('mile-input'), '5');
     await create();
     await waitFor(() => expect(topRouteName()).toBe('DaCarEvaluateResultPage'));
-    const sent = be.lastParams('100111')!;
-    expect(Object.keys(sent)).toEqual([
+    const params = be.lastParams(C['100111'])!;
+    expect(Object.keys(params)).toEqual([
       'mile',
       'pic_logo',
       'model_id',
@@ -162,17 +163,19 @@ describe('valuation form', () => {
       'brand_name',
       'model_name',
       'zone_name',
-    ]);
-    expect(sent).toMatchObject({
-      pic_logo: seriesRecord().pic_path,
-      model_id: '8801',
-      zone: '340104',
-      reg_date: today(),
-      series_name: '朗逸',
-      brand_name: '大众',
-      model_name: carModelRecord().model_name,
-      zone_name: '蜀山区',
-    });
+    ] satisfies ParamName<(typeof C)['100111']>[]);
+    expect(params).toMatchObject(
+      sent(C['100111'], {
+        pic_logo: seriesRecord().pic_path,
+        model_id: '8801',
+        zone: '340104',
+        reg_date: today(),
+        series_name: '朗逸',
+        brand_name: '大众',
+        model_name: carModelRecord().model_name,
+        zone_name: '蜀山区',
+      }),
+    );
     expect(await screen.findByText('估值结果')).toBeTruthy();
     expect(screen.getByText('5万公里')).toBeTruthy();
     expect(screen.getByText(today())).toBeTruthy();
@@ -186,27 +189,29 @@ describe('valuation form', () => {
   });
 
   it('back from the selection screen without a choice keeps the model', async () => {
-    be.on('100111', ok([carEvaluateRecord()]));
+    be.on(C['100111'], ok([carEvaluateRecord()]));
     await openForm();
     await fillAllButMileage();
     await leaveSelection(be, 'DaCarEvaluate');
     expect(screen.getByText(String(carModelRecord().model_name))).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('mile-input'), '5');
     await create();
-    await waitFor(() => expect(be.callsTo('100111')).toHaveLength(1));
-    expect(be.lastParams('100111')).toMatchObject({ model_id: '8801', series_name: '朗逸' });
+    await waitFor(() => expect(be.callsTo(C['100111'])).toHaveLength(1));
+    expect(be.lastParams(C['100111'])).toMatchObject(
+      sent(C['100111'], { model_id: '8801', series_name: '朗逸' }),
+    );
   });
 
   it.each([
     ['a refused valuation', failure('行驶里程范围为0~99')],
-    ['an empty answer', ok([])],
+    ['an empty answer', answerOf(C['100111'], [])],
   ])('%s stays on the form', async (_case, answer) => {
-    be.on('100111', answer);
+    be.on(C['100111'], answer);
     await openForm();
     await fillAllButMileage();
     fireEvent.changeText(screen.getByTestId('mile-input'), '5');
     await create();
-    await waitFor(() => expect(be.callsTo('100111')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['100111'])).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(topRouteName()).toBe('DaCarEvaluate');
   });
@@ -223,7 +228,7 @@ describe('valuation cards', () => {
 
   it('lists the history; each card keeps its own condition', async () => {
     be.on(
-      '100112',
+      C['100112'],
       ok([
         carEvaluateRecord({ model_name: '车一', high_price: '9.8', low_price: '8.5' }),
         carEvaluateRecord({ model_name: '车二', high_price: '7.7', pic_log: '' }),
@@ -232,7 +237,7 @@ describe('valuation cards', () => {
     await renderScreen('DaCarEvaluatePastPage');
     const first = within(await screen.findByTestId('evaluate-card-0'));
     const second = within(screen.getByTestId('evaluate-card-1'));
-    expect(be.lastParams('100112')).toEqual({});
+    expect(be.lastParams(C['100112'])).toEqual(sent(C['100112'], {}));
     expect(first.getByText('2021-03-09')).toBeTruthy();
     expect(first.getByText('3.5万公里')).toBeTruthy();
     expect(first.getByText('9.8 万')).toBeTruthy();
@@ -252,7 +257,7 @@ describe('valuation cards', () => {
     expect(first.getByText('8.5 万')).toBeTruthy();
     expect(second.getByText('车况优秀')).toBeTruthy();
     expect(second.getByText('7.7 万')).toBeTruthy();
-    expect(be.callsTo('100111')).toHaveLength(0);
+    expect(be.callsTo(C['100111'])).toHaveLength(0);
   });
 
   it.each([
@@ -260,7 +265,7 @@ describe('valuation cards', () => {
     [1, '车况良好', '9.2 万'],
     [2, '车况一般', '8.5 万'],
   ])('choosing row %i shows "%s" and its price %p', async (row, label, price) => {
-    await renderScreen('DaCarEvaluateResultPage', CarEvaluateModel.fromJson(carEvaluateRecord()));
+    await renderScreen('DaCarEvaluateResultPage', readRecord(C['100111'], carEvaluateRecord()));
     const card = within(await screen.findByTestId('evaluate-card'));
     fireEvent.press(card.getByLabelText(/^车辆状况，/u));
     await screen.findByTestId('picker-panel');
@@ -273,7 +278,7 @@ describe('valuation cards', () => {
   });
 
   it('an empty history shows "暂无数据"', async () => {
-    be.on('100112', ok([]));
+    be.on(C['100112'], ok([]));
     await renderScreen('DaCarEvaluatePastPage');
     expect(await screen.findByText('暂无数据')).toBeTruthy();
   });

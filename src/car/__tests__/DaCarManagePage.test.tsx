@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import { fakeBackend, failure, ok, type FakeBackend, sent } from '@/test/fakeBackend';
 import { carRecord } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -21,7 +22,7 @@ let be: FakeBackend;
 
 beforeEach(async () => {
   await freshStore({ consented: true });
-  be = fakeBackend().on('102044', ok([complete, preferred, incomplete]));
+  be = fakeBackend().on(C['102044'], ok([complete, preferred, incomplete]));
 });
 
 function routeArg(): unknown {
@@ -49,7 +50,7 @@ async function open(mode: number) {
 describe('the cards', () => {
   it('show plate, model, default tag and controls in server order', async () => {
     await open(0);
-    expect(be.lastParams('102044')).toEqual({});
+    expect(be.lastParams(C['102044'])).toEqual(sent(C['102044'], {}));
     expect(screen.getAllByTestId(/^garage-car-/).map((c) => c.props.testID)).toEqual([
       'garage-car-301',
       'garage-car-302',
@@ -67,14 +68,14 @@ describe('the cards', () => {
   });
 
   it('an incomplete default car has no "默认" tag but reads "默认展示"', async () => {
-    be.on('102044', ok([complete, carRecord({ ...incomplete, default_select: '1' })]));
+    be.on(C['102044'], ok([complete, carRecord({ ...incomplete, default_select: '1' })]));
     await open(0);
     expect(card('303').queryByText('默认')).toBeNull();
     expect(card('303').getByText('默认展示')).toBeTruthy();
   });
 
   it('an empty garage shows "无车辆信息" and "添加车辆", which opens the add screen', async () => {
-    be.on('102044', ok([]));
+    be.on(C['102044'], ok([]));
     await renderScreen('DaCarManagePage', 0);
     expect(await screen.findByText('无车辆信息')).toBeTruthy();
     await tap('添加车辆');
@@ -93,7 +94,7 @@ describe('the cards', () => {
       );
     });
     await waitFor(() => expect(topRouteName()).toBe('DaCarEditPage'));
-    expect(routeArg()).toMatchObject({ car_id: id });
+    expect(routeArg()).toBe(id);
   });
 });
 
@@ -107,7 +108,7 @@ const cardButtons = () =>
 
 describe('the modes', () => {
   it.each([0, 3])('in mode %s a tap on the card itself does nothing', async (mode) => {
-    be.on('102044', ok([complete, incomplete]));
+    be.on(C['102044'], ok([complete, incomplete]));
     await open(mode);
     await pressCard('301');
     await pressCard('303');
@@ -172,13 +173,16 @@ describe('the modes', () => {
       if (how === 'card') await pressCard('303');
       else await tap('立即完善');
       await waitFor(() => expect(topRouteName()).toBe('DaCarEditPage'));
-      expect(routeArg()).toMatchObject({ car_id: '303' });
+      expect(routeArg()).toBe('303');
       expect(stack()).toContain('DaCarManagePage');
     },
   );
 
   it('mode 3 jumps to the first default car in place of the garage', async () => {
-    be.on('102044', ok([complete, preferred, carRecord({ car_id: '304', default_select: '1' })]));
+    be.on(
+      C['102044'],
+      ok([complete, preferred, carRecord({ car_id: '304', default_select: '1' })]),
+    );
     await renderScreen('DaCarManagePage', 3);
     await waitFor(() => expect(topRouteName()).toBe('DaMyLoveCarPage'));
     expect(routeArg()).toEqual({ type: 0, carId: '302' });
@@ -189,9 +193,9 @@ describe('the modes', () => {
     ['no default car', [complete, incomplete]],
     ['an empty garage', []],
   ])('mode 3 with %s stays a garage', async (_case, list) => {
-    be.on('102044', ok(list));
+    be.on(C['102044'], ok(list));
     await renderScreen('DaCarManagePage', 3);
-    await waitFor(() => expect(be.callsTo('102044')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['102044'])).toHaveLength(1));
     expect(await screen.findByText('添加车辆')).toBeTruthy();
     expect(topRouteName()).toBe('DaCarManagePage');
   });
@@ -204,26 +208,28 @@ describe('default and delete', () => {
   ])('the default row of %s sends 102058 and reloads, firing nothing', async (_c, id, label) => {
     const fire = jest.spyOn(EventBusUtils.eventBus, 'fire');
     await open(0);
-    be.on('102044', ok([carRecord({ ...complete, default_select: '1' }), preferred]));
+    be.on(C['102044'], ok([carRecord({ ...complete, default_select: '1' }), preferred]));
     await act(async () => {
       fireEvent.press(card(id).getByText(label));
     });
-    await waitFor(() => expect(be.callsTo('102044')).toHaveLength(2));
-    expect(be.lastParams('102058')).toEqual({ car_id: id, set_default_select: '1' });
+    await waitFor(() => expect(be.callsTo(C['102044'])).toHaveLength(2));
+    expect(be.lastParams(C['102058'])).toEqual(
+      sent(C['102058'], { car_id: id, set_default_select: '1' }),
+    );
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(fire).not.toHaveBeenCalled();
     fire.mockRestore();
   });
 
   it('a failed 102058 closes the progress dialog and keeps the list', async () => {
-    be.on('102058', failure('设置失败'));
+    be.on(C['102058'], failure('设置失败'));
     await open(0);
     await act(async () => {
       fireEvent.press(card('301').getByText('设为默认'));
     });
     expect(await screen.findByText('设置失败')).toBeTruthy();
     expect(screen.queryByText('加载中...')).toBeNull();
-    expect(be.callsTo('102044')).toHaveLength(1);
+    expect(be.callsTo(C['102044'])).toHaveLength(1);
     expect(card('301').getByText('设为默认')).toBeTruthy();
   });
 
@@ -235,27 +241,27 @@ describe('default and delete', () => {
     expect(await screen.findByText('确定删除该车辆')).toBeTruthy();
     await tap('取消');
     await waitFor(() => expect(screen.queryByText('确定删除该车辆')).toBeNull());
-    expect(be.callsTo('102043')).toHaveLength(0);
+    expect(be.callsTo(C['102043'])).toHaveLength(0);
   });
 
   it('"删除" sends 102043, fires RefreshCar and the car leaves the list', async () => {
     const heard = jest.fn();
     const sub = EventBusUtils.eventBus.on(RefreshCar, heard);
     await open(0);
-    be.on('102044', ok([preferred, incomplete]));
+    be.on(C['102044'], ok([preferred, incomplete]));
     await act(async () => {
       fireEvent.press(card('301').getByText('删除本项'));
     });
     await tap('删除');
     await waitFor(() => expect(screen.queryByTestId('garage-car-301')).toBeNull());
-    expect(be.lastParams('102043')).toEqual({ car_id: '301' });
+    expect(be.lastParams(C['102043'])).toEqual(sent(C['102043'], { car_id: '301' }));
     expect(heard).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('加载中...')).toBeNull();
     sub.cancel();
   });
 
   it('a failed delete keeps the list', async () => {
-    be.on('102043', failure('删除失败'));
+    be.on(C['102043'], failure('删除失败'));
     await open(0);
     await act(async () => {
       fireEvent.press(card('301').getByText('删除本项'));
@@ -268,7 +274,7 @@ describe('default and delete', () => {
 
   it('a failed reload keeps the cars shown', async () => {
     await open(0);
-    be.on('102044', failure('查询失败'));
+    be.on(C['102044'], failure('查询失败'));
     await act(async () => {
       EventBusUtils.eventBus.fire(new RefreshCar(true));
     });

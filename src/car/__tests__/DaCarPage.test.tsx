@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { C } from '@/contract';
 import { DaCarPage } from '@/car/DaCarPage';
 import { MyApp } from '@/main/MyApp';
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import {
+  answerOf,
+  fakeBackend,
+  failure,
+  ok,
+  recordOf,
+  sent,
+  type FakeBackend,
+} from '@/test/fakeBackend';
 import { carLifeRecord, carRecord, exact, num } from '@/test/records';
 import { tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -12,7 +21,7 @@ import { EventBusUtils } from '@/utils/eventBus';
 import { kScreenWidth } from '@/utils/const';
 import { px } from '@/utils/fitSize';
 import { RefreshCar } from '@/utils/eventModel';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 // The native web view has no test renderer; the refuel and wash pages only need to open.
@@ -50,7 +59,7 @@ function logIn() {
 
 /** The car-life tab as the root screen, with the navigator, dialogs and toasts of the app. */
 async function renderCarTab() {
-  render(<MyApp mainIndex={new MainIndex(0)} home={DaCarPage} />);
+  render(<MyApp selectedTab={new SelectedTab(0)} home={DaCarPage} />);
   await waitFor(() => expect(kGlobalNavigatorKey.isReady()).toBe(true), { timeout: 5000 });
   // The first load answers at once: its cards arrive within this.
   await settle();
@@ -79,7 +88,7 @@ describe('logged out', () => {
   it('shows the no-car box and asks the server nothing', async () => {
     expect(await screen.findByText(NO_CAR)).toBeTruthy();
     expect(screen.queryByTestId('car-banner')).toBeNull();
-    expect(be.callsTo('102056')).toHaveLength(0);
+    expect(be.callsTo(C['102056'])).toHaveLength(0);
   });
 
   it.each([...SHORTCUTS, NO_CAR])('"%s" opens the login page', async (label) => {
@@ -103,10 +112,10 @@ describe('logged out', () => {
 describe('the carousel', () => {
   it('one car gives two pages and two dots, the wide one on the car', async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]));
+    be.on(C['102056'], ok([carLifeRecord()]));
     await renderCarTab();
     expect(await screen.findByText('皖A12345')).toBeTruthy();
-    expect(be.lastParams('102056')).toEqual({});
+    expect(be.lastParams(C['102056'])).toEqual(sent(C['102056'], {}));
     expect(screen.getByTestId('banner-page-1')).toBeTruthy();
     expect(screen.queryByTestId('banner-page-2')).toBeNull();
     expect(screen.getByTestId('car-add-page')).toBeTruthy();
@@ -118,7 +127,7 @@ describe('the carousel', () => {
 
   it('a complete card: plate, model, totals, last update; each part opens its screen', async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]));
+    be.on(C['102056'], ok([carLifeRecord()]));
     await renderCarTab();
     const card = within(await screen.findByTestId('car-card-301'));
     expect(card.getByText('大众 朗逸 2023款 1.5L 自动舒适版')).toBeTruthy();
@@ -149,13 +158,13 @@ describe('the carousel', () => {
       fireEvent.press(screen.getByLabelText('编辑车辆'));
     });
     await waitFor(() => expect(topRouteName()).toBe('DaCarEditPage'));
-    expect(routeArg()).toMatchObject({ car_id: '301', licence_number: '皖A12345' });
+    expect(routeArg()).toBe('301');
   });
 
   it('an incomplete card asks to complete the car, yet its totals open the violations', async () => {
     logIn();
     be.on(
-      '102056',
+      C['102056'],
       ok([carLifeRecord({ car_and_illegal_record: [carRecord({ is_perfect: '0' })] })]),
     );
     await renderCarTab();
@@ -172,19 +181,24 @@ describe('the carousel', () => {
 
     await tap('立即完善');
     await waitFor(() => expect(topRouteName()).toBe('DaCarEditPage'));
-    expect(routeArg()).toMatchObject({ car_id: '301', is_perfect: '0' });
+    expect(routeArg()).toBe('301');
   });
 
   it('totals sent as numbers show as their text; missing ones stay empty', async () => {
     logIn();
     be.on(
-      '102056',
+      C['102056'],
       exact(
-        ok([
+        answerOf(C['102056'], [
           {
             show_alert: '0',
             car_and_illegal_record: [
-              { car_id: '1', is_perfect: '1', licence_number: '皖A1', recordtotal: num('0') },
+              recordOf(C['102044'], {
+                car_id: '1',
+                is_perfect: '1',
+                licence_number: '皖A1',
+                recordtotal: num('0'),
+              }),
             ],
           },
         ]),
@@ -204,7 +218,7 @@ describe('the carousel', () => {
   ])('a model picture with %s (%s) shows %s', async (_case, logo, shown) => {
     logIn();
     be.on(
-      '102056',
+      C['102056'],
       ok([carLifeRecord({ car_and_illegal_record: [carRecord({ model_logo: logo })] })]),
     );
     await renderCarTab();
@@ -214,7 +228,7 @@ describe('the carousel', () => {
 
   it('every part of a card that opens something is a named button', async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]));
+    be.on(C['102056'], ok([carLifeRecord()]));
     await renderCarTab();
     const card = within(await screen.findByTestId('car-card-301'));
     const names = card
@@ -226,7 +240,7 @@ describe('the carousel', () => {
 
   it('a card that needs more than the 260 units (large fonts) makes the carousel grow', async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]));
+    be.on(C['102056'], ok([carLifeRecord()]));
     await renderCarTab();
     const card = within(await screen.findByTestId('car-card-301'));
     const height = () =>
@@ -256,7 +270,7 @@ describe('the carousel', () => {
 
   it('the add page opens the garage', async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]));
+    be.on(C['102056'], ok([carLifeRecord()]));
     await renderCarTab();
     await press('car-add-page');
     await waitFor(() => expect(topRouteName()).toBe('DaCarManagePage'));
@@ -267,19 +281,19 @@ describe('the carousel', () => {
 describe('loading', () => {
   it('the refresh icon loads again', async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]), ok([carLifeRecord({ car_and_illegal_record: [] })]));
+    be.on(C['102056'], ok([carLifeRecord()]), ok([carLifeRecord({ car_and_illegal_record: [] })]));
     await renderCarTab();
     await screen.findByText('皖A12345');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('刷新'));
     });
     expect(await screen.findByTestId('car-no-car')).toBeTruthy();
-    expect(be.callsTo('102056')).toHaveLength(2);
+    expect(be.callsTo(C['102056'])).toHaveLength(2);
   });
 
   it('RefreshCar after the last car was deleted brings the no-car box back', async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]), ok([carLifeRecord({ car_and_illegal_record: [] })]));
+    be.on(C['102056'], ok([carLifeRecord()]), ok([carLifeRecord({ car_and_illegal_record: [] })]));
     await renderCarTab();
     await screen.findByText('皖A12345');
     await fireRefreshCar();
@@ -289,7 +303,7 @@ describe('loading', () => {
 
   it('a failed load shows the toast and the no-car box', async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]), failure('服务繁忙'));
+    be.on(C['102056'], ok([carLifeRecord()]), failure('服务繁忙'));
     await renderCarTab();
     await screen.findByText('皖A12345');
     await fireRefreshCar();
@@ -304,7 +318,7 @@ describe('the auto-binding notice', () => {
   it('"我知道了" hides it until a load answers show_alert "1" again', async () => {
     logIn();
     be.on(
-      '102056',
+      C['102056'],
       ok([carLifeRecord({ show_alert: '1' })]),
       ok([carLifeRecord({ show_alert: '0' })]),
       ok([carLifeRecord({ show_alert: '1' })]),
@@ -313,9 +327,9 @@ describe('the auto-binding notice', () => {
     expect(await screen.findByText(NOTICE)).toBeTruthy();
     await tap('我知道了');
     expect(screen.queryByText(NOTICE)).toBeNull();
-    expect(be.callsTo('102056')).toHaveLength(1);
+    expect(be.callsTo(C['102056'])).toHaveLength(1);
     await fireRefreshCar();
-    await waitFor(() => expect(be.callsTo('102056')).toHaveLength(2));
+    await waitFor(() => expect(be.callsTo(C['102056'])).toHaveLength(2));
     expect(screen.queryByText(NOTICE)).toBeNull();
     await fireRefreshCar();
     expect(await screen.findByText(NOTICE)).toBeTruthy();
@@ -326,7 +340,7 @@ describe('the auto-binding notice', () => {
     ['an empty answer', 'empty'],
   ])('stays through %s while the cars go', async (_case, how) => {
     logIn();
-    be.on('102056', ok([carLifeRecord({ show_alert: '1' })]), ok([]));
+    be.on(C['102056'], ok([carLifeRecord({ show_alert: '1' })]), ok([]));
     await renderCarTab();
     expect(await screen.findByText(NOTICE)).toBeTruthy();
     await act(async () => {
@@ -341,7 +355,7 @@ describe('the auto-binding notice', () => {
 describe('shortcuts logged in', () => {
   beforeEach(async () => {
     logIn();
-    be.on('102056', ok([carLifeRecord()]));
+    be.on(C['102056'], ok([carLifeRecord()]));
     await renderCarTab();
     await screen.findByText('皖A12345');
   });

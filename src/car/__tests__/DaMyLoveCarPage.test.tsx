@@ -1,8 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
-import { carRecord } from '@/test/records';
+import { C } from '@/contract';
+import { WZ_ITEM_RECORD, WZ_QUERY_RECORD } from '@/contract/car';
+import {
+  answerOf,
+  fakeBackend,
+  failure,
+  ok,
+  recordOf,
+  sent,
+  type FakeBackend,
+} from '@/test/fakeBackend';
+import { carRecord, type Keyed } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -23,42 +33,44 @@ const car = carRecord({
   emission_standards: '国VI',
 });
 
-const violation = (n: number) => ({
+type Violation = Keyed<(typeof WZ_ITEM_RECORD)[number]>;
+type Totals = Keyed<(typeof WZ_QUERY_RECORD)[number]>;
+
+const violation = (n: number): Violation => ({
   viotime: `2024-03-0${n} 08:00:00`,
   vioaddress: `合肥市第${n}路口`,
   vioaction: '机动车违反禁止标线指示的',
   vioscore: String(n),
   viofine: String(n * 100),
 });
-const wz = (records: unknown[], query = { integraltotal: '9', finetotal: '450' }) => ({
-  last_update_time: '2024-04-03 09:00:00',
-  query,
-  records,
-});
+const wz = (records: Violation[], query: Totals = { integraltotal: '9', finetotal: '450' }) =>
+  recordOf(C['102040'], { query, records });
 
 let be: FakeBackend;
 
 beforeEach(async () => {
   await freshStore({ consented: true });
   be = fakeBackend()
-    .on('102041', ok([car]))
-    .on('102040', ok([wz([])]));
+    .on(C['102041'], ok([car]))
+    .on(C['102040'], ok([wz([])]));
 });
 
 const open = (type: number, carId = '301') => renderScreen('DaMyLoveCarPage', { carId, type });
 
 describe('loading', () => {
   it('shows "加载中..." until the car arrives, and keeps it on an empty answer', async () => {
-    be.on('102041', ok([]));
+    be.on(C['102041'], ok([]));
     await open(0);
-    await waitFor(() => expect(be.callsTo('102041')).toHaveLength(1));
-    expect(be.lastParams('102041')).toEqual({ car_id: '301', query_detail: '1' });
+    await waitFor(() => expect(be.callsTo(C['102041'])).toHaveLength(1));
+    expect(be.lastParams(C['102041'])).toEqual(
+      sent(C['102041'], { car_id: '301', query_detail: '1' }),
+    );
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(screen.queryByText('基本参数')).toBeNull();
   });
 
   it('a failed reload keeps the car on screen', async () => {
-    be.on('102041', ok([car]), failure('查询失败'));
+    be.on(C['102041'], ok([car]), failure('查询失败'));
     await open(0);
     expect(await screen.findByText('基本参数')).toBeTruthy();
     await act(async () => {
@@ -91,7 +103,7 @@ describe('the information view', () => {
     }
     expect(screen.getByText('车型')).toBeTruthy();
     expect(screen.queryByText('违章详情')).toBeNull();
-    expect(be.callsTo('102040')).toHaveLength(0);
+    expect(be.callsTo(C['102040'])).toHaveLength(0);
   });
 
   it('draws the rows in their order, a divider under each but the last', async () => {
@@ -123,13 +135,13 @@ describe('the information view', () => {
   });
 
   it('an empty top speed shows "KM/h" alone', async () => {
-    be.on('102041', ok([{ ...car, max_speed: '' }]));
+    be.on(C['102041'], ok([{ ...car, max_speed: '' }]));
     await open(0);
     expect(await screen.findByText('KM/h')).toBeTruthy();
   });
 
   it('an incomplete car asks to be completed; "立即完善" opens the edit screen', async () => {
-    be.on('102041', ok([{ ...car, is_perfect: '0' }]));
+    be.on(C['102041'], ok([{ ...car, is_perfect: '0' }]));
     await open(0);
     expect(await screen.findByText('车辆信息未完善')).toBeTruthy();
     expect(screen.queryByText('皖A12345')).toBeNull();
@@ -140,22 +152,24 @@ describe('the information view', () => {
 
 describe('the violation view', () => {
   it('looks up with the plate, VIN and engine number; "-" until the answer', async () => {
-    be.on('102040', { hang: true });
+    be.on(C['102040'], { hang: true });
     await open(1);
     expect(await screen.findByText('违章详情')).toBeTruthy();
     expect(screen.getByText('最近更新：--')).toBeTruthy();
-    expect(be.lastParams('102040')).toEqual({
-      licence_number: '皖A12345',
-      vin_no: 'LSVNV2182E2100001',
-      engine_num: 'E123456',
-    });
+    expect(be.lastParams(C['102040'])).toEqual(
+      sent(C['102040'], {
+        licence_number: '皖A12345',
+        vin_no: 'LSVNV2182E2100001',
+        engine_num: 'E123456',
+      }),
+    );
     expect(screen.getAllByText('-')).toHaveLength(3);
     expect(screen.queryByText('暂无违章记录')).toBeNull();
     expect(screen.queryByText('基本参数')).toBeNull();
   });
 
   it('no records: "0" violations and "暂无违章记录"', async () => {
-    be.on('102040', ok([wz([], { integraltotal: '0', finetotal: '0' })]));
+    be.on(C['102040'], ok([wz([], { integraltotal: '0', finetotal: '0' })]));
     await open(1);
     expect(await screen.findByText('暂无违章记录')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(3);
@@ -163,7 +177,7 @@ describe('the violation view', () => {
   });
 
   it.each([1, 5])('%s records give rows 违章1 onwards with their tags', async (count) => {
-    be.on('102040', ok([wz(Array.from({ length: count }, (_, i) => violation(i + 1)))]));
+    be.on(C['102040'], ok([wz(Array.from({ length: count }, (_, i) => violation(i + 1)))]));
     await open(1);
     await screen.findByTestId('wz-1');
     expect(screen.getAllByTestId(/^wz-/)).toHaveLength(count);
@@ -178,20 +192,22 @@ describe('the violation view', () => {
   });
 
   it('an incomplete car is looked up too, with what its record holds', async () => {
-    be.on('102041', ok([{ ...car, is_perfect: '0', licence_number: '', vin_no: '' }]));
+    be.on(C['102041'], ok([{ ...car, is_perfect: '0', licence_number: '', vin_no: '' }]));
     await open(1);
-    await waitFor(() => expect(be.callsTo('102040')).toHaveLength(1));
-    expect(be.lastParams('102040')).toEqual({
-      licence_number: '',
-      vin_no: '',
-      engine_num: 'E123456',
-    });
+    await waitFor(() => expect(be.callsTo(C['102040'])).toHaveLength(1));
+    expect(be.lastParams(C['102040'])).toEqual(
+      sent(C['102040'], {
+        licence_number: '',
+        vin_no: '',
+        engine_num: 'E123456',
+      }),
+    );
   });
 });
 
 describe('"车辆管理"', () => {
   it.each([0, 1])('switches the car and keeps view %s', async (type) => {
-    be.on('102044', ok([car, carRecord({ car_id: '302', licence_number: '皖B67890' })]));
+    be.on(C['102044'], ok([car, carRecord({ car_id: '302', licence_number: '皖B67890' })]));
     await open(type);
     await screen.findByText('皖A12345');
     await tap('车辆管理');
@@ -199,15 +215,17 @@ describe('"车辆管理"', () => {
     expect(
       (kGlobalNavigatorKey.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg,
     ).toBe(1);
-    be.on('102041', ok([{ ...car, car_id: '302', licence_number: '皖B67890' }]));
+    be.on(C['102041'], ok([{ ...car, car_id: '302', licence_number: '皖B67890' }]));
     await act(async () => {
       fireEvent.press(await screen.findByTestId('garage-car-302'));
     });
     await waitFor(() => expect(topRouteName()).toBe('DaMyLoveCarPage'));
     expect(await screen.findByText('皖B67890')).toBeTruthy();
-    expect(be.lastParams('102041')).toEqual({ car_id: '302', query_detail: '1' });
+    expect(be.lastParams(C['102041'])).toEqual(
+      sent(C['102041'], { car_id: '302', query_detail: '1' }),
+    );
     expect(screen.getByText(type === 0 ? '基本参数' : '违章详情')).toBeTruthy();
-    expect(be.callsTo('102040')).toHaveLength(type === 0 ? 0 : 2);
+    expect(be.callsTo(C['102040'])).toHaveLength(type === 0 ? 0 : 2);
   });
 
   /** Opens the garage from the title bar and taps one of its cars. */
@@ -222,19 +240,21 @@ describe('"车辆管理"', () => {
 
   it.each([
     ['fails', failure('查询失败')],
-    ['is empty', ok([])],
+    ['is empty', answerOf(C['102040'], [])],
   ])(
     'another car whose lookup %s shows "-", not the previous car\'s violations',
     async (_case, answer) => {
       const other = carRecord({ car_id: '302', licence_number: '皖B67890' });
-      be.on('102044', ok([car, other])).on('102040', ok([wz([violation(1), violation(2)])]));
+      be.on(C['102044'], ok([car, other])).on(C['102040'], ok([wz([violation(1), violation(2)])]));
       await open(1);
       await screen.findByTestId('wz-2');
-      be.on('102041', ok([other])).on('102040', answer);
+      be.on(C['102041'], ok([other])).on(C['102040'], answer);
       await choose('302');
       expect(await screen.findByText('皖B67890')).toBeTruthy();
-      await waitFor(() => expect(be.callsTo('102040')).toHaveLength(2));
-      expect(be.lastParams('102040')).toMatchObject({ licence_number: '皖B67890' });
+      await waitFor(() => expect(be.callsTo(C['102040'])).toHaveLength(2));
+      expect(be.lastParams(C['102040'])).toMatchObject(
+        sent(C['102040'], { licence_number: '皖B67890' }),
+      );
       expect(screen.getAllByText('-')).toHaveLength(3);
       expect(screen.queryByTestId('wz-1')).toBeNull();
       expect(screen.queryByText('450')).toBeNull();
@@ -242,17 +262,17 @@ describe('"车辆管理"', () => {
   );
 
   it('choosing the same car again loads it afresh', async () => {
-    be.on('102044', ok([car])).on('102040', ok([wz([violation(1)])]));
+    be.on(C['102044'], ok([car])).on(C['102040'], ok([wz([violation(1)])]));
     await open(1);
     await screen.findByTestId('wz-1');
-    be.on('102041', ok([{ ...car, model_name: '新款车型' }])).on(
-      '102040',
+    be.on(C['102041'], ok([{ ...car, model_name: '新款车型' }])).on(
+      C['102040'],
       ok([wz([violation(1), violation(2)])]),
     );
     await choose('301');
     expect(await screen.findByText('新款车型')).toBeTruthy();
     expect(await screen.findByTestId('wz-2')).toBeTruthy();
-    expect(be.callsTo('102041').map((c) => c.params.car_id)).toEqual(['301', '301']);
+    expect(be.callsTo(C['102041']).map((c) => c.params.car_id)).toEqual(['301', '301']);
   });
 
   it('back from the garage keeps the car', async () => {
@@ -262,7 +282,7 @@ describe('"车辆管理"', () => {
     await waitFor(() => expect(topRouteName()).toBe('DaCarManagePage'));
     await act(async () => kGlobalNavigatorKey.goBack());
     await waitFor(() => expect(topRouteName()).toBe('DaMyLoveCarPage'));
-    expect(be.callsTo('102041')).toHaveLength(1);
+    expect(be.callsTo(C['102041'])).toHaveLength(1);
     expect(screen.getByText('皖A12345')).toBeTruthy();
   });
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { carContract } from '@/contract/car';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import { failure, fakeBackend, ok, type FakeBackend, sent } from '@/test/fakeBackend';
 import { brandRecord, carModelRecord, seriesRecord } from '@/test/records';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -29,7 +29,7 @@ let be: FakeBackend;
 
 beforeEach(async () => {
   await freshStore({ consented: true });
-  be = fakeBackend().on('102052', ok(brands));
+  be = fakeBackend().on(C['102052'], ok(brands));
 });
 afterEach(() => HttpRequest.resetTransport());
 
@@ -64,7 +64,7 @@ async function openBrand(name: string) {
 describe('brand list', () => {
   it('asks for the brands with an empty map and starts at the first letter', async () => {
     await open();
-    expect(be.lastParams('102052')).toEqual({});
+    expect(be.lastParams(C['102052'])).toEqual(sent(C['102052'], {}));
     expect(header()).toBe('A');
   });
 
@@ -170,7 +170,7 @@ describe('brand list', () => {
   });
 
   it('a failed brand list leaves only the header "A" and the index bar', async () => {
-    be.on('102052', failure('服务繁忙'));
+    be.on(C['102052'], failure('服务繁忙'));
     await renderScreen('DaSelectCarPage');
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     expect(header()).toBe('A');
@@ -216,7 +216,7 @@ describe('series panel', () => {
 
   it('opens with the series of the tapped brand and their price lines', async () => {
     // Only the tapped brand has series: a page that asked for another would show none.
-    be.on(carContract['102053'], (p) =>
+    be.on(C['102053'], (p) =>
       ok(
         p.brand_id !== '3'
           ? []
@@ -231,7 +231,7 @@ describe('series panel', () => {
     await open();
     expect(screen.queryByTestId('series-panel')).toBeNull();
     await openBrand('品牌3');
-    expect(be.lastParams('102053')).toEqual({ brand_id: '3' });
+    expect(be.lastParams(C['102053'])).toEqual(sent(C['102053'], { brand_id: '3' }));
     const panel = within(await screen.findByTestId('series-panel'));
     expect(panel.getByText('10.58-15.98万')).toBeTruthy();
     expect(panel.getByText('停售')).toBeTruthy();
@@ -243,7 +243,7 @@ describe('series panel', () => {
   });
 
   it('a failed series request keeps the panel closed', async () => {
-    be.on('102053', failure('品牌不存在'));
+    be.on(C['102053'], failure('品牌不存在'));
     await open();
     await openBrand('品牌1');
     expect(await screen.findByText('品牌不存在')).toBeTruthy();
@@ -252,7 +252,7 @@ describe('series panel', () => {
   });
 
   it('loads the models each time a series opens, and not while it is closed', async () => {
-    be.on('102053', ok([seriesRecord()])).on('102054', ok([carModelRecord()]));
+    be.on(C['102053'], ok([seriesRecord()])).on(C['102054'], ok([carModelRecord()]));
     await open();
     await openBrand('品牌1');
     const series = await screen.findByText('朗逸');
@@ -260,21 +260,23 @@ describe('series panel', () => {
       fireEvent.press(series);
     });
     expect(await screen.findByText('12.59万')).toBeTruthy();
-    expect(be.lastParams('102054')).toEqual({ brand_id: '1', series_id: '11' });
+    expect(be.lastParams(C['102054'])).toEqual(
+      sent(C['102054'], { brand_id: '1', series_id: '11' }),
+    );
     await act(async () => {
       fireEvent.press(screen.getByText('朗逸'));
     });
     expect(screen.queryByText('12.59万')).toBeNull();
-    expect(be.callsTo('102054')).toHaveLength(1);
+    expect(be.callsTo(C['102054'])).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByText('朗逸'));
     });
     expect(await screen.findByText('12.59万')).toBeTruthy();
-    expect(be.callsTo('102054')).toHaveLength(2);
+    expect(be.callsTo(C['102054'])).toHaveLength(2);
   });
 
   it('a tap beside the panel closes it', async () => {
-    be.on('102053', ok([seriesRecord()]));
+    be.on(C['102053'], ok([seriesRecord()]));
     await open();
     await openBrand('品牌1');
     await screen.findByTestId('series-panel');
@@ -286,8 +288,8 @@ describe('series panel', () => {
 
 describe('the result', () => {
   it('is the picked model carrying the series picture', async () => {
-    be.on('102053', ok([seriesRecord({ pic_path: '/series/11.png' })])).on(
-      '102054',
+    be.on(C['102053'], ok([seriesRecord({ pic_path: '/series/11.png' })])).on(
+      C['102054'],
       ok([carModelRecord()]),
     );
     const { result } = await open();

@@ -1,110 +1,92 @@
-import { carContract } from '@/contract/car';
-import { readRecord } from '@/utils/http/httpRequest';
+import { C } from '@/contract';
 import { sampleRecordKeys } from '@/contract/samples';
 import { keyNamed } from '@/test/records';
+import { readRegionGroup } from '@/utils/addressModel';
+import { readRecord } from '@/utils/http/httpRequest';
 import { parseAnswer } from '@/utils/http/json';
 
-import { DaAddressListModel, DaAddressModel } from '@/utils/addressModel';
-import {
-  CarEvaluateModel,
-  CarLifeListModel,
-  CarMinListModel,
-  CarSeriesChildListModel,
-  CarSeriesListModel,
-  WzListItm,
-  WzModel,
-  WzQuery,
-} from '../carModel';
+import { readCarLife, readViolations } from '../carModel';
 
 const words = (s: string) => s.split(/\s+/).filter(Boolean);
 
 const models = [
   {
     name: 'CarMinListModel',
-    read: (json: unknown) => CarMinListModel.fromJson(json),
-    kept: sampleRecordKeys('102044'),
+    read: (json: unknown) => readRecord(C['102044'], json),
+    kept: sampleRecordKeys(C['102044'].fn),
     dropped: words(`gmt_create max_torque_rpm liter_l user_code max_power_kwremark
       official_100kmh_speedup_sec intake_type liter_ml roz susp_type trans_type max_power_kw
       max_power_rpm max_power_ps`),
-    local: {},
   },
   {
     name: 'CarScanModel',
-    read: (json: unknown) => readRecord(carContract['102049'], json),
-    kept: sampleRecordKeys('102049'),
+    read: (json: unknown) => readRecord(C['102049'], json),
+    kept: sampleRecordKeys(C['102049'].fn),
     dropped: ['mobile_tel', 'file_id', 'model', 'id'],
-    local: {},
   },
   {
     name: 'WzQuery',
-    read: (json: unknown) => WzQuery.fromJson(json),
-    kept: sampleRecordKeys('102040', 'query'),
+    read: (json: unknown) => readViolations({ query: json }).query,
+    kept: sampleRecordKeys(C['102040'].fn, 'query'),
     dropped: [],
-    local: {},
   },
   {
     name: 'WzListItm',
-    read: (json: unknown) => WzListItm.fromJson(json),
-    kept: sampleRecordKeys('102040', 'records'),
+    read: (json: unknown) => readViolations({ records: [json] }).records[0],
+    kept: sampleRecordKeys(C['102040'].fn, 'records'),
     dropped: words(`colorgan decisionnum handlesign monitornum onlinehandle viocityname viocityno
       viocode`),
-    local: {},
   },
   {
     name: 'CarBrandListModel',
-    read: (json: unknown) => readRecord(carContract['102052'], json),
-    kept: sampleRecordKeys('102052'),
+    read: (json: unknown) => readRecord(C['102052'], json),
+    kept: sampleRecordKeys(C['102052'].fn),
     dropped: ['gmt_create', 'update_time', 'gmt_modify', 'sort', 'is_delete'],
-    local: {},
   },
   {
     name: 'CarSeriesListModel',
-    read: (json: unknown) => CarSeriesListModel.fromJson(json),
-    kept: sampleRecordKeys('102053'),
+    read: (json: unknown) => readRecord(C['102053'], json),
+    kept: sampleRecordKeys(C['102053'].fn),
     dropped: words(`gmt_create brand_name sort model_price_min model_price_max update_time
       group_id gmt_modify`),
-    local: { opened: false },
   },
   {
     name: 'CarSeriesChildListModel',
-    read: (json: unknown) => CarSeriesChildListModel.fromJson(json),
-    kept: sampleRecordKeys('102054'),
+    read: (json: unknown) => readRecord(C['102054'], json),
+    kept: sampleRecordKeys(C['102054'].fn),
     dropped: words(`gmt_create min_reg_year group_name liter model_year sort is_green
       max_reg_year is_delete brand_id series_id liter_type update_time group_id seat_number
       gmt_modify discharge_standard gear_type`),
-    local: { picture: '' },
   },
   {
     name: 'CarEvaluateModel',
-    read: (json: unknown) => CarEvaluateModel.fromJson(json),
-    kept: sampleRecordKeys('100111'),
+    read: (json: unknown) => readRecord(C['100111'], json),
+    kept: sampleRecordKeys(C['100111'].fn),
     dropped: ['api_no', 'individual_price', 'eval_price', 'price', 'discharge_standard'],
-    local: {},
   },
   {
     name: 'DaAddressModel',
-    read: (json: unknown) => DaAddressModel.fromJson(json),
-    kept: sampleRecordKeys('100051', 'region_list'),
+    read: (json: unknown) => readRegionGroup({ region_list: [json] }).region_list[0],
+    kept: sampleRecordKeys(C['100051'].fn, 'region_list'),
     dropped: [],
-    local: {},
   },
 ];
 
-describe.each(models)('$name', ({ read, kept, dropped, local }) => {
+describe.each(models)('$name', ({ read, kept, dropped }) => {
   it('keeps its keys and drops the unused ones', () => {
     const record = read({ ...keyNamed([...kept, ...dropped]), picture: 'not read' });
-    expect({ ...record }).toEqual({ ...keyNamed(kept), ...local });
+    expect({ ...record }).toEqual(keyNamed(kept));
   });
 
   it('reads a missing record as empty texts', () => {
     const empty = Object.fromEntries(kept.map((k) => [k, '']));
-    expect({ ...read(undefined) }).toEqual({ ...empty, ...local });
+    expect({ ...read(undefined) }).toEqual(empty);
   });
 });
 
 describe('nested records', () => {
   it('reads the cars of the car-life answer in server order', () => {
-    const life = CarLifeListModel.fromJson(
+    const life = readCarLife(
       parseAnswer(
         '{"show_alert":1,"car_and_illegal_record":[{"car_id":9007199254740993,"recordtotal":0},' +
           '{"car_id":2,"finetotal":200.0}]}',
@@ -115,7 +97,6 @@ describe('nested records', () => {
       ['9007199254740993', '0', ''],
       ['2', '', '200.0'],
     ]);
-    expect(life.car_and_illegal_record[0]).toBeInstanceOf(CarMinListModel);
   });
 
   it.each([
@@ -123,7 +104,7 @@ describe('nested records', () => {
     ['an empty records list', { query: { finetotal: 0 }, records: [] }, { finetotal: '0' }, 0],
     ['two records', { records: [{ viofine: 200 }, {}] }, {}, 2],
   ])('reads a violation answer with %s', (_, wire, query, count) => {
-    const wz = WzModel.fromJson(parseAnswer(JSON.stringify(wire)));
+    const wz = readViolations(parseAnswer(JSON.stringify(wire)));
     expect(wz.query).toMatchObject(query);
     expect(wz.records).toHaveLength(count);
   });
@@ -132,7 +113,7 @@ describe('nested records', () => {
     const groups = [
       { father_id: 0, region_list: [{ id: 110000, name: '北京市' }] },
       { father_id: '110000', region_list: null },
-    ].map(DaAddressListModel.fromJson);
+    ].map(readRegionGroup);
     expect(
       groups.map((g) => ({ ...g, region_list: g.region_list.map((r) => ({ ...r })) })),
     ).toEqual([

@@ -1,10 +1,9 @@
-import { SAMPLES } from '@/contract/samples';
+import { C } from '@/contract';
 import { fakeBackend, ok } from '@/test/fakeBackend';
 import { carEvaluateRecord, carLifeRecord, carRecord, num } from '@/test/records';
-import { expectRequestCase, type RequestCase } from '@/test/requestCases';
-import { HttpRequest } from '@/utils/http/httpRequest';
+import { expectRequestCase, goldenRequest, requestCase } from '@/test/requestCases';
+import { HttpRequest, readRecord } from '@/utils/http/httpRequest';
 
-import { CarMinListModel } from '../carModel';
 import {
   CarRequest,
   type AddCarParams,
@@ -15,40 +14,38 @@ import {
 afterEach(() => HttpRequest.resetTransport());
 
 const BIG_ID = '12345678901234567890';
-/** A golden request body, as the values the method is called with. */
-const golden = <T>(funcNo: string): T => JSON.parse(SAMPLES.car[funcNo].request) as T;
-const car = golden<AddCarParams>('102045');
-const edited = golden<EditCarParams>('102042');
-const { mile: _mile, ...valuation } = golden<EvaluateParams>('100111');
+const car = goldenRequest<AddCarParams>(C['102045']);
+const edited = goldenRequest<EditCarParams>(C['102042']);
+const { mile: _mile, ...valuation } = goldenRequest<EvaluateParams>(C['100111']);
 
-const cases: RequestCase[] = [
-  {
+const cases = [
+  requestCase({
     name: 'carEvaluate sends a whole mileage with its point',
-    funcNo: '100111',
+    fn: C['100111'],
     call: () => CarRequest.carEvaluate({ mile: 3, ...valuation }),
     sent: { mile: num('3.0'), ...valuation },
-    data: [carEvaluateRecord({ high_price: num('9.80'), api_no: 'a', valuation_time: null })],
+    data: [carEvaluateRecord({ high_price: num('9.80'), valuation_time: null })],
     result: [{ high_price: '9.8', valuation_time: '', mile: '3.5' }],
-  },
-  {
+  }),
+  requestCase({
     name: 'carEvaluate with a fractional mileage',
-    funcNo: '100111',
+    fn: C['100111'],
     call: () => CarRequest.carEvaluate({ mile: 2.5, ...valuation }),
     sent: { mile: num('2.5'), ...valuation },
     result: [],
-  },
-  {
+  }),
+  requestCase({
     name: 'carPastEvaluate',
-    funcNo: '100112',
+    fn: C['100112'],
     call: () => CarRequest.carPastEvaluate(),
     sent: {},
     data: [carEvaluateRecord(), carEvaluateRecord({ mile: num('12.0') })],
     result: [{ mile: '3.5' }, { mile: '12.0' }],
-  },
-  {
+  }),
+  requestCase({
     name: 'carViolateInfo sends only plate, VIN and engine number of the car',
-    funcNo: '102040',
-    call: () => CarRequest.carViolateInfo(CarMinListModel.fromJson(carRecord())),
+    fn: C['102040'],
+    call: () => CarRequest.carViolateInfo(readRecord(C['102044'], carRecord())),
     sent: { licence_number: '皖A12345', vin_no: 'LSVNV2182E2100001', engine_num: 'E123456' },
     data: [
       {
@@ -62,77 +59,77 @@ const cases: RequestCase[] = [
         records: [{ viofine: '200', vioscore: '3', vioaction: '闯红灯', vioaddress: '' }],
       },
     ],
-  },
-  {
+  }),
+  requestCase({
     name: 'carDetail',
-    funcNo: '102041',
+    fn: C['102041'],
     call: () => CarRequest.carDetail(BIG_ID),
     sent: { car_id: BIG_ID, query_detail: '1' },
     data: [carRecord({ car_id: num(BIG_ID), offical_mpg: num('6.0') })],
     result: [{ car_id: BIG_ID, offical_mpg: '6.0', maker: '' }],
-  },
-  {
+  }),
+  requestCase({
     name: 'editCar',
-    funcNo: '102042',
+    fn: C['102042'],
     // Fields in the edit map's order, whatever the order of the values handed over.
     call: () => CarRequest.editCar({ ...car, default_select: '1', car_id: '301' }),
     sent: edited,
-  },
-  {
+  }),
+  requestCase({
     name: 'deleteCar',
-    funcNo: '102043',
+    fn: C['102043'],
     call: () => CarRequest.deleteCar('301'),
     sent: { car_id: '301' },
-  },
-  {
+  }),
+  requestCase({
     name: 'carMinList',
-    funcNo: '102044',
+    fn: C['102044'],
     call: () => CarRequest.carMinList(),
     sent: {},
     data: [carRecord({ default_select: num('1') }), carRecord({ is_perfect: num('0') })],
     result: [{ default_select: '1' }, { is_perfect: '0' }],
-  },
-  {
+  }),
+  requestCase({
     name: 'addCar',
-    funcNo: '102045',
+    fn: C['102045'],
     call: () => CarRequest.addCar(car),
     sent: car,
-  },
-  {
+  }),
+  requestCase({
     name: 'scanDrivingLicense',
-    funcNo: '102049',
+    fn: C['102049'],
     call: () => CarRequest.scanDrivingLicense('7001'),
     sent: { file_id: '7001' },
     data: [{ plate_num: '沪B54321', vin_no: 'V1', engine_num: null, register_date: '2019-01-02' }],
     result: [{ plate_num: '沪B54321', vin_no: 'V1', engine_num: '', register_date: '2019-01-02' }],
-  },
-  {
+  }),
+  requestCase({
     name: 'queryCarBrand',
-    funcNo: '102052',
+    fn: C['102052'],
     call: () => CarRequest.queryCarBrand(),
     sent: {},
     data: [{ id: num('1'), brand_name: '奥迪', first_letter: 'A', pic_logo: '/audi.png' }],
     result: [{ id: '1', brand_name: '奥迪', first_letter: 'A', pic_logo: '/audi.png' }],
-  },
-  {
+  }),
+  requestCase({
     name: 'queryCarSeries',
-    funcNo: '102053',
+    fn: C['102053'],
     call: () => CarRequest.queryCarSeries('1'),
     sent: { brand_id: '1' },
     data: [{ id: num('11'), brand_id: num('1'), series_name: 'A4L', price_range: '停售' }],
     result: [{ id: '11', brand_id: '1', series_name: 'A4L', price_range: '停售', opened: false }],
-  },
-  {
+  }),
+  requestCase({
     name: 'queryCarModel',
-    funcNo: '102054',
+    fn: C['102054'],
     call: () => CarRequest.queryCarModel({ brand_id: '1', series_id: '11' }),
     sent: { brand_id: '1', series_id: '11' },
     data: [{ id: num('111'), model_name: '2023款 40 TFSI', model_price: num('32.18') }],
     result: [{ id: '111', model_name: '2023款 40 TFSI', model_price: '32.18', picture: '' }],
-  },
-  {
+  }),
+  requestCase({
     name: 'carLifeList',
-    funcNo: '102056',
+    fn: C['102056'],
     call: () => CarRequest.carLifeList(),
     sent: {},
     data: [carLifeRecord({ show_alert: num('1') }), { show_alert: '0' }],
@@ -140,20 +137,20 @@ const cases: RequestCase[] = [
       { show_alert: '1', car_and_illegal_record: [{ car_id: '301', licence_number: '皖A12345' }] },
       { show_alert: '0', car_and_illegal_record: [] },
     ],
-  },
-  {
+  }),
+  requestCase({
     name: 'setCarDefault',
-    funcNo: '102058',
+    fn: C['102058'],
     call: () => CarRequest.setCarDefault('301'),
     sent: { car_id: '301', set_default_select: '1' },
-  },
+  }),
 ];
 
 describe('CarRequest', () => {
-  it.each(cases)('$name → $funcNo', (c) => expectRequestCase(c, { keyOrder: true }));
+  it.each(cases)('$name → $fn.fn', (c) => expectRequestCase(c, { keyOrder: true }));
 
   it('writes the mileage as 3.0 in the body itself', async () => {
-    const backend = fakeBackend().on('100111', ok([]));
+    const backend = fakeBackend().on(C['100111'], ok([]));
     await CarRequest.carEvaluate({ mile: 3, ...valuation });
     expect(backend.calls[0].body).toContain('"mile":3.0');
   });

@@ -2,7 +2,7 @@ import { HomeRequest } from '@/home/homeRequest';
 import type { OrderListModel } from '@/home/homeModel';
 import { locationReady } from '@/widget/locationReady';
 import { DaRouter } from '@/utils/router/router';
-import { Utils } from '@/utils/utils';
+import { callNumber } from '@/utils/phoneCall';
 import { DaDialog } from '@/widget/DaDialog';
 
 import type { OrderButtonKind } from '@/home/byStagesRules';
@@ -20,7 +20,7 @@ async function callAdvisor(order: OrderListModel): Promise<void> {
   } catch {
     return;
   }
-  await Utils.tel(advisor.mobile_tel_no);
+  await callNumber(advisor.mobile_tel_no);
 }
 
 /** What a card button does; settles when the screen it opened has closed again. */

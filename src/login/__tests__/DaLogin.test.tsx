@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { C } from '@/contract';
+import { DaLogin } from '@/login/DaLogin';
 import { push } from '@/platform/push';
 import type { DevPush } from '@/platform/push/devPush';
 import { failure, fakeBackend, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import { loginRecord } from '@/test/records';
-import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { blankRoutes, topRouteName, withRoutes } from '@/test/renderScreen';
 import { AppConfig } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -16,12 +17,7 @@ import { freshStore } from '@/test/store';
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
 // blank stand-ins, so the test does not depend on the web view.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, () => null]));
-  routes.DaLogin = jest.requireActual('@/login/DaLogin').DaLogin;
-  return { ...actual, routes };
-});
+const { renderScreen } = withRoutes({ ...blankRoutes, DaLogin });
 jest.mock('@/platform/push', () => ({
   push: jest.requireActual('@/platform/push/devPush').createDevPush(),
 }));

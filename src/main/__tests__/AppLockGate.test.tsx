@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { C } from '@/contract';
 import { LOCK_AFTER_MS } from '@/main/AppLockGate';
 import type { LockCheck } from '@/platform/appLock/types';
-import { failure, fakeBackend, ok } from '@/test/fakeBackend';
-import { renderBlankApp, topRouteName } from '@/test/renderScreen';
+import { failure, fakeBackend, ok, sent } from '@/test/fakeBackend';
+import { topRouteName, withRoutes } from '@/test/renderScreen';
 import { freshStore, loggedInStore } from '@/test/store';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { Session } from '@/utils/session';
@@ -18,10 +19,7 @@ jest.mock('@/platform/appLock', () => ({
 }));
 
 // The login page itself is not under test here.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  return { ...actual, routes: { ...actual.routes, DaLogin: () => null } };
-});
+const { renderBlankApp } = withRoutes({ DaLogin: () => null });
 
 let appStateListener: (state: AppStateStatus) => void = () => undefined;
 let now = 1_000_000_000;
@@ -169,24 +167,26 @@ describe('app lock after the background', () => {
 describe('"使用验证码登录" on the lock screen', () => {
   it('logs out as the settings page does, turns the lock off and opens the SMS login', async () => {
     await lockedStore();
-    const be = fakeBackend().on('100002', ok());
+    const be = fakeBackend().on(C['100002'], ok());
     mockCheck.mockResolvedValue('cancelled');
     await renderBlankApp();
     fireEvent.press(await screen.findByText('使用验证码登录'));
     await waitFor(() => expect(topRouteName()).toBe('DaLogin'));
     expect(lockShown()).toBe(false);
-    expect(be.lastParams('100002')).toEqual({
-      MOBILE_TEL: '13800138000',
-      CLIENT_TOKEN: 'tok-1',
-      TERMINAL_UUID: expect.any(String),
-    });
+    expect(be.lastParams(C['100002'])).toEqual(
+      sent(C['100002'], {
+        MOBILE_TEL: '13800138000',
+        CLIENT_TOKEN: 'tok-1',
+        TERMINAL_UUID: expect.any(String),
+      }),
+    );
     expect(await Session.isLoggedIn()).toBe(false);
     expect(await Session.appLockOn()).toBe(false);
   });
 
   it('a refused logout keeps the lock and the session', async () => {
     await lockedStore();
-    fakeBackend().on('100002', failure('网络异常'));
+    fakeBackend().on(C['100002'], failure('网络异常'));
     mockCheck.mockResolvedValue('cancelled');
     await renderBlankApp();
     fireEvent.press(await screen.findByText('使用验证码登录'));

@@ -1,19 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DaAboutCdaPage } from '@/my/DaAboutCdaPage';
 import { fakeBackend } from '@/test/fakeBackend';
-import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { blankRoutes, topRouteName, withRoutes } from '@/test/renderScreen';
 import { AppConfig } from '@/utils/config/appConfig';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
 // blank stand-ins, so the test does not depend on the web view.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, () => null]));
-  routes.DaAboutCda = jest.requireActual('@/my/DaAboutCdaPage').DaAboutCdaPage;
-  return { ...actual, routes };
-});
+const { renderScreen } = withRoutes({ ...blankRoutes, DaAboutCda: DaAboutCdaPage });
 jest.mock('@/platform/device', () => ({
   device: {
     appVersion: () => '1.0.0',

@@ -19,7 +19,7 @@ import { topRouteName, tap } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserInfo } from '@/utils/eventModel';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { freshStore } from '@/test/store';
 
@@ -36,7 +36,7 @@ const ID_CARD = '340104199001011234';
 
 /** The my tab as the root screen, with the navigator, dialogs and toasts of the app. */
 async function renderMyTab() {
-  render(<MyApp mainIndex={new MainIndex(0)} home={DaMyPage} />);
+  render(<MyApp selectedTab={new SelectedTab(0)} home={DaMyPage} />);
   await waitFor(() => expect(kGlobalNavigatorKey.isReady()).toBe(true), { timeout: 5000 });
 }
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { C } from '@/contract';
 
+import { DaSettingsPage } from '@/my/DaSettingsPage';
 import { failure, fakeBackend, ok, sent } from '@/test/fakeBackend';
-import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { blankRoutes, topRouteName, withRoutes } from '@/test/renderScreen';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
@@ -26,12 +27,7 @@ jest.mock('@/platform/appLock', () => ({
 
 // Only the screen under test is real: the documents and other screens it opens are their plain
 // blank stand-ins, so the test does not depend on the web view.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, () => null]));
-  routes.DaSettingsPage = jest.requireActual('@/my/DaSettingsPage').DaSettingsPage;
-  return { ...actual, routes };
-});
+const { renderScreen } = withRoutes({ ...blankRoutes, DaSettingsPage });
 
 function stackNames(): string[] {
   return (kGlobalNavigatorKey.getRootState()?.routes ?? []).map((r) => r.name);

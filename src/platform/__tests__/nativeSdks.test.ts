@@ -5,7 +5,6 @@ import type { PushService } from '@/platform/push/types';
 import type { WeChatService, WeChatWebPageShare } from '@/platform/wechat/types';
 
 type Native = Record<string, jest.Mock>;
-type NodeCallback = (err: unknown, result?: unknown) => void;
 
 /** Loads a platform adapter afresh with one native module in place, as a phone build links it. */
 function loadWith<T>(name: string, native: Native | undefined, path: string): T {
@@ -69,6 +68,25 @@ describe('push over the JPush library', () => {
     expect(handlers.onOpen).toHaveBeenCalledTimes(1);
   });
 
+  // The same setting writes the iOS build's aps-environment entitlement.
+  it.each([
+    [undefined, true],
+    ['production', true],
+    ['development', false],
+  ])('EXPO_PUBLIC_JPUSH_APS_ENVIRONMENT=%s sets up with production %s', (setting, production) => {
+    const env = jest.replaceProperty(process, 'env', {
+      ...process.env,
+      EXPO_PUBLIC_JPUSH_APS_ENVIRONMENT: setting,
+    });
+    try {
+      const native = nativeJPush();
+      pushWith(native).setup('k', { onReceive: jest.fn(), onOpen: jest.fn() });
+      expect(native.setupWithConfig).toHaveBeenCalledWith(expect.objectContaining({ production }));
+    } finally {
+      env.restore();
+    }
+  });
+
   it('sets and deletes the alias with fresh sequence numbers and clears the badge', () => {
     const native = nativeJPush();
     const push = pushWith(native);
@@ -102,7 +120,7 @@ describe('push over the JPush library', () => {
   });
 });
 
-describe('WeChat over the WeChat library', () => {
+describe("WeChat over the app's WeChat module", () => {
   const share: WeChatWebPageShare = {
     webpageUrl: 'http://web.example/share/1',
     title: '签约邀请',
@@ -111,67 +129,80 @@ describe('WeChat over the WeChat library', () => {
     scene: 0,
     compressThumb: true,
   };
-  const answer =
-    (err: unknown, result?: unknown) =>
-    (...args: unknown[]) =>
-      (args[args.length - 1] as NodeCallback)(err, result);
   const nativeWeChat = (over: Native = {}): Native => ({
-    registerApp: jest.fn(answer(null, true)),
-    isWXAppInstalled: jest.fn(answer(null, true)),
-    // WeChat answers a share only when the customer comes back: never, here.
-    shareWebpage: jest.fn(),
+    registerApp: jest.fn(async () => true),
+    isWXAppInstalled: jest.fn(async () => true),
+    // True once WeChat opened with the share.
+    shareWebpage: jest.fn(async () => true),
     ...over,
   });
-  const wechatWith = (native: Native | undefined, name = 'WeChat') =>
-    loadWith<{ wechat: WeChatService }>(name, native, '@/platform/wechat').wechat;
-
-  it.each(['WeChat', 'WechatLib'])(
-    'native module %s: registers, answers installed and starts the share unawaited',
-    async (name) => {
-      const native = nativeWeChat();
-      const wechat = wechatWith(native, name);
-      expect(await wechat.register('wx00000000000000de', 'https://web.example/ul/')).toBe(true);
-      expect(native.registerApp.mock.calls[0].slice(0, 2)).toEqual([
-        'wx00000000000000de',
-        'https://web.example/ul/',
-      ]);
-      expect(await wechat.isInstalled()).toBe(true);
-      await expect(wechat.shareWebPage(share)).resolves.toBeUndefined();
-      expect(native.shareWebpage.mock.calls[0][0]).toEqual({
-        webpageUrl: 'http://web.example/share/1',
-        title: '签约邀请',
-        description: '请完成签约',
-        thumbImageUrl: 'file:///icon.png',
-        scene: 0,
+  const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+    .modules;
+  /** Loads the adapter afresh with the module in place, as a phone build links it. */
+  const wechatWith = (native: Native | undefined): WeChatService => {
+    const before = expoModules.ChiandaWeChat;
+    expoModules.ChiandaWeChat = native;
+    try {
+      let loaded: WeChatService | undefined;
+      jest.isolateModules(() => {
+        loaded = (require('@/platform/wechat') as { wechat: WeChatService }).wechat;
       });
-    },
-  );
+      return loaded as WeChatService;
+    } finally {
+      expoModules.ChiandaWeChat = before;
+    }
+  };
+
+  it('registers with the app id and universal link, answers installed and shares', async () => {
+    const native = nativeWeChat();
+    const wechat = wechatWith(native);
+    expect(await wechat.register('wx00000000000000de', 'https://web.example/ul/')).toBe(true);
+    expect(native.registerApp).toHaveBeenCalledWith(
+      'wx00000000000000de',
+      'https://web.example/ul/',
+    );
+    expect(await wechat.isInstalled()).toBe(true);
+    await expect(wechat.shareWebPage(share)).resolves.toBeUndefined();
+    expect(native.shareWebpage).toHaveBeenCalledWith({
+      webpageUrl: 'http://web.example/share/1',
+      title: '签约邀请',
+      description: '请完成签约',
+      thumbImageUrl: 'file:///icon.png',
+      scene: 0,
+    });
+  });
 
   it.each([
-    ['the registration failed', nativeWeChat({ registerApp: jest.fn(answer(null, false)) })],
+    ['the registration failed', nativeWeChat({ registerApp: jest.fn(async () => false) }), 0],
     [
-      'the linked SDK has no web-page share',
-      nativeWeChat({ shareWebpage: undefined as unknown as jest.Mock }),
+      'the registration threw',
+      nativeWeChat({ registerApp: jest.fn(async () => Promise.reject(new Error('no id'))) }),
+      0,
     ],
-  ])('the share is refused when %s', async (_, native) => {
+    ['WeChat did not open', nativeWeChat({ shareWebpage: jest.fn(async () => false) }), 1],
+    [
+      'the module refused the share',
+      nativeWeChat({ shareWebpage: jest.fn(async () => Promise.reject(new Error('bad'))) }),
+      1,
+    ],
+  ])('the share is refused when %s', async (_, native, shareCalls) => {
     const wechat = wechatWith(native);
     await wechat.register('wx00000000000000de', 'https://web.example/ul/');
     await expect(wechat.shareWebPage(share)).rejects.toThrow();
+    // Unregistered, the SDK is not asked at all.
+    expect(native.shareWebpage).toHaveBeenCalledTimes(shareCalls);
   });
 
-  it('a failing installed check or registration answers no', async () => {
+  it('a failing installed check answers no', async () => {
     const wechat = wechatWith(
-      nativeWeChat({
-        registerApp: jest.fn(answer('no app id')),
-        isWXAppInstalled: jest.fn(answer('not registered')),
-      }),
+      nativeWeChat({ isWXAppInstalled: jest.fn(async () => Promise.reject(new Error('x'))) }),
     );
-    expect(await wechat.register('', '')).toBe(false);
     expect(await wechat.isInstalled()).toBe(false);
   });
 
-  it('without the native module nothing is installed and the library is never loaded', async () => {
+  it('without the module nothing is installed and nothing can be shared', async () => {
     const wechat = wechatWith(undefined);
+    expect(await wechat.register('wx00000000000000de', '')).toBe(false);
     expect(await wechat.isInstalled()).toBe(false);
     await expect(wechat.shareWebPage(share)).rejects.toThrow();
   });

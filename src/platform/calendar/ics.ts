@@ -1,16 +1,13 @@
+import { dateText } from '@/platform/dateText';
+
 import type { MonthlyEvent } from './types';
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 function dateValue(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  return dateText(d, 'yyyyMMdd');
 }
 
 function utcStamp(d: Date): string {
-  return (
-    `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
-    `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}Z`
-  );
+  return dateText(d, 'yyyyMMddTHHmmssZ', { utc: true });
 }
 
 /** TEXT values escape backslash, semicolon, comma and line breaks. */

@@ -8,6 +8,14 @@ import type { JPushApi } from './jPush';
 import { withNotice } from './noticedPush';
 import type { PushService } from './types';
 
+/**
+ * The same setting decides the build's `aps-environment` entitlement (app.config.ts): a build
+ * signed with a development profile gets pushes only from APNs' development environment.
+ */
+function isProductionPush(setting: string | undefined): boolean {
+  return setting !== 'development';
+}
+
 /** The SDK when this build links its native side; the development stand-in otherwise. */
 function choosePush(): PushService {
   if (!NativeModules.JPushModule) return createDevPush();
@@ -23,7 +31,10 @@ function choosePush(): PushService {
     check: async () => ((await enabled()) ? 'granted' : 'askable'),
     request: async () => ((await enabled()) ? 'granted' : 'askable'),
   });
-  return withNotice(createJPush(api), enabled);
+  const sdk = createJPush(api, {
+    production: isProductionPush(process.env.EXPO_PUBLIC_JPUSH_APS_ENVIRONMENT),
+  });
+  return withNotice(sdk, enabled);
 }
 
 export const push: PushService = choosePush();

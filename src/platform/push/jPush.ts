@@ -19,8 +19,13 @@ export interface JPushApi {
   clearAllNotifications(): void;
 }
 
+/** `production` picks APNs' environment on iOS; it must match the build's push entitlement. */
+export interface JPushOptions {
+  production: boolean;
+}
+
 /** A thin adapter over the SDK's API; a failing native call never reaches the screens. */
-export function createJPush(api: JPushApi): PushService {
+export function createJPush(api: JPushApi, { production }: JPushOptions): PushService {
   let sequence = 1;
   let setUp = false;
   const safe = (fn: () => void) => {
@@ -37,7 +42,7 @@ export function createJPush(api: JPushApi): PushService {
     setup(appKey, handlers) {
       // The SDK wants its log switch before init.
       safe(() => api.setLoggerEnable(false));
-      safe(() => api.init({ appKey, channel: PUSH_CHANNEL, production: true }));
+      safe(() => api.init({ appKey, channel: PUSH_CHANNEL, production }));
       service.requestPermission();
       safe(() =>
         api.addNotificationListener((e) => {

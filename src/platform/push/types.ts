@@ -5,12 +5,15 @@ export interface PushHandlers {
   onOpen: () => void;
 }
 
-/** How the push service is set up: channel "developer-default", production on, debug off. */
+/**
+ * How the push service is set up: channel "developer-default", debug off, production unless the
+ * build is set to APNs' development environment.
+ */
 export const PUSH_CHANNEL = 'developer-default';
 
 export interface PushService {
   /**
-   * Sets the service up with the app key (production mode, no debug log), asks for the
+   * Sets the service up with the app key (no debug log), asks for the
    * notification permission and installs the two handlers, in that order.
    */
   setup(appKey: string, handlers: PushHandlers): void;

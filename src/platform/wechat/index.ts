@@ -1,9 +1,10 @@
 import * as Application from 'expo-application';
-import { Image, NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { Image } from 'react-native';
 
 import { devWeChat } from './devWeChat';
-import { createLibWeChat } from './libWeChat';
-import type { WeChatLib } from './libWeChat';
+import { createNativeWeChat } from './nativeWeChat';
+import type { WeChatNative } from './nativeWeChat';
 import type { WeChatService } from './types';
 
 /** A packaged picture's address; release builds on Android name a resource without a scheme. */
@@ -13,13 +14,10 @@ export function thumbUri(thumb: number | string): string {
   return 'android.resource://' + Application.applicationId + '/drawable/' + uri;
 }
 
-/** The SDK when this build links it (Android names it WeChat, iOS WechatLib); else none. */
+/** The app's WeChat module when this build links it; else the stand-in with nothing installed. */
 export function chooseWeChat(): WeChatService {
-  if (!NativeModules.WeChat && !NativeModules.WechatLib) return devWeChat;
-  // Loaded only here: the library reads its native module when it is first imported.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const lib = require('react-native-wechat-lib') as WeChatLib;
-  return createLibWeChat(lib, thumbUri);
+  const native = requireOptionalNativeModule<WeChatNative>('ChiandaWeChat');
+  return native ? createNativeWeChat(native, thumbUri) : devWeChat;
 }
 
 export const wechat: WeChatService = chooseWeChat();

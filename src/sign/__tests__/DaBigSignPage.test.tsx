@@ -1,20 +1,29 @@
-import { signContract } from '@/contract/sign';
-import { readRecord, HttpRequest } from '@/utils/http/httpRequest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { launcher } from '@/platform/launcher';
 import { location } from '@/platform/location';
 import type { LocationPermission } from '@/platform/location/types';
-import { BigSignItemModel } from '@/sign/signModel';
 import { installBackPress } from '@/test/backPress';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import {
+  failure,
+  fakeBackend,
+  ok,
+  recordOf,
+  sent,
+  type AnswerOf,
+  type FakeBackend,
+  type WireRecord,
+} from '@/test/fakeBackend';
 import type { FakeLauncher, FakeLocation } from '@/test/fakes';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
+import { readRecord, HttpRequest } from '@/utils/http/httpRequest';
 import { coordinateText, toReport } from '@/utils/locationUtils';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import type { RouteArgs } from '@/utils/router/routeTypes';
 
 // Documents open in the in-app page; its native web view has no place in a test renderer.
 jest.mock('react-native-webview', () => {
@@ -36,18 +45,20 @@ const device = location as FakeLocation;
 const dialler = launcher as unknown as FakeLauncher;
 
 const ORDER = 'CDA202402030001';
-const party = (over: Record<string, unknown> = {}) => ({
-  sign_contract_name: '个人征信及大数据查询授权书',
-  sign_contract_url: 'https://files.example/auth.pdf',
-  client_type: '0',
-  client_name: '张明',
-  id_card: '340104199001011239',
-  mobile_tel: '13800138000',
-  bank_card_no: '6217995820001234567',
-  customer_id: 'KH1',
-  data_sign_status: '0',
-  ...over,
-});
+type Party = WireRecord<(typeof C)['102070']>;
+const party = (over: Party = {}) =>
+  recordOf(C['102070'], {
+    sign_contract_name: '个人征信及大数据查询授权书',
+    sign_contract_url: 'https://files.example/auth.pdf',
+    client_type: '0',
+    client_name: '张明',
+    id_card: '340104199001011239',
+    mobile_tel: '13800138000',
+    bank_card_no: '6217995820001234567',
+    customer_id: 'KH1',
+    data_sign_status: '0',
+    ...over,
+  });
 
 let be: FakeBackend;
 let back: ReturnType<typeof installBackPress>;
@@ -73,8 +84,8 @@ function currentArg(): unknown {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 describe('big-data parties', () => {
-  async function openList(...parties: Record<string, unknown>[]) {
-    be.on('102070', ok(parties));
+  async function openList(...parties: Party[]) {
+    be.on(C['102070'], ok(parties));
     await renderScreen('DaBigSignPage', ORDER);
     await screen.findByText(ORDER);
     if (parties.length > 0) await screen.findByTestId(`big-party-${parties[0].customer_id}`);
@@ -87,7 +98,7 @@ describe('big-data parties', () => {
       party({ customer_id: 'KH2', client_type: '1', client_name: '李四', data_sign_status: '1' }),
       party({ customer_id: 'KH3', client_type: '7', client_name: '王五', data_sign_status: '' }),
     );
-    expect(be.lastParams('102070')).toEqual({ order_no: ORDER });
+    expect(be.lastParams(C['102070'])).toEqual(sent(C['102070'], { order_no: ORDER }));
     expect(card('KH1').getByText('《个人征信及大数据查询授权书》')).toBeTruthy();
     expect(card('KH1').getByText('购车人信息')).toBeTruthy();
     expect(card('KH1').getByText('待签约')).toBeTruthy();
@@ -125,22 +136,24 @@ describe('big-data parties', () => {
 
   it('"立即签约" asks for the form and opens the confirmation with the party and user id', async () => {
     await openList(party());
-    be.on('102071', ok([{ user_id: 'U1', person_name: '张明' }]));
+    be.on(C['102071'], ok([{ user_id: 'U1' }]));
     await tap('立即签约');
     await waitFor(() => expect(topRouteName()).toBe('DaBigSignImpPage'));
-    expect(be.lastParams('102071')).toEqual({ customer_id: 'KH1', order_no: ORDER });
-    const arg = currentArg() as { data: BigSignItemModel; userId: string; orderNo: string };
+    expect(be.lastParams(C['102071'])).toEqual(
+      sent(C['102071'], { customer_id: 'KH1', order_no: ORDER }),
+    );
+    const arg = currentArg() as RouteArgs['DaBigSignImpPage'];
     expect(arg.userId).toBe('U1');
     expect(arg.orderNo).toBe(ORDER);
     expect(arg.data.customer_id).toBe('KH1');
   });
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, AnswerOf<(typeof C)['102071']>]>([
     ['an empty form answer', ok()],
     ['a failed form request', failure('该签约人已完成大数据授权')],
   ])('%s stays on the list without a progress dialog', async (_n, answer) => {
     await openList(party());
-    be.on('102071', answer);
+    be.on(C['102071'], answer);
     await tap('立即签约');
     await settle();
     expect(topRouteName()).toBe('DaBigSignPage');
@@ -156,7 +169,7 @@ describe('big-data parties', () => {
     ).toBeTruthy();
     await tap('前往');
     expect(device.openServiceSettings).toHaveBeenCalledTimes(1);
-    expect(be.callsTo('102071')).toHaveLength(0);
+    expect(be.callsTo(C['102071'])).toHaveLength(0);
   });
 
   it.each<[LocationPermission, string | null]>([
@@ -170,11 +183,11 @@ describe('big-data parties', () => {
     await settle();
     expect(device.requestPermission).toHaveBeenCalledTimes(1);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
-    expect(be.callsTo('102071')).toHaveLength(0);
+    expect(be.callsTo(C['102071'])).toHaveLength(0);
   });
 
   it('reloads on an order change', async () => {
-    be.on('102070', ok([party()]), ok([party({ data_sign_status: '1' })]));
+    be.on(C['102070'], ok([party()]), ok([party({ data_sign_status: '1' })]));
     await renderScreen('DaBigSignPage', ORDER);
     await screen.findByText('待签约');
     await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
@@ -184,9 +197,9 @@ describe('big-data parties', () => {
 });
 
 describe('big-data confirmation', () => {
-  async function openConfirm(over: Record<string, unknown> = {}) {
+  async function openConfirm(over: Party = {}) {
     await renderScreen('DaBigSignImpPage', {
-      data: readRecord(signContract['102070'], party(over)),
+      data: readRecord(C['102070'], party(over)),
       userId: 'U1',
       orderNo: ORDER,
     });
@@ -219,19 +232,21 @@ describe('big-data confirmation', () => {
   it('sends the code without sign_type and counts down; a tap while counting sends nothing', async () => {
     await openConfirm();
     await tap('获取验证码');
-    expect(be.lastParams('102074')).toEqual({ order_no: ORDER, user_id: 'U1' });
+    expect(be.lastParams(C['102074'])).toEqual(
+      sent(C['102074'], { order_no: ORDER, user_id: 'U1' }),
+    );
     expect(await screen.findByText('发送成功')).toBeTruthy();
     // Counting down from 59 (a busy machine may already be a second or two further).
     expect(screen.getByText(/^5\ds$/u)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('sign-code-chip'));
     });
-    expect(be.callsTo('102074')).toHaveLength(1);
+    expect(be.callsTo(C['102074'])).toHaveLength(1);
   });
 
   it('a failed code request leaves the button available', async () => {
     await openConfirm();
-    be.on('102074', failure('短信发送失败'));
+    be.on(C['102074'], failure('短信发送失败'));
     await tap('获取验证码');
     expect(await screen.findByText('短信发送失败')).toBeTruthy();
     expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -262,7 +277,7 @@ describe('big-data confirmation', () => {
     await typeCode(code);
     await tap('提交');
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(be.callsTo('102072')).toHaveLength(0);
+    expect(be.callsTo(C['102072'])).toHaveLength(0);
   });
 
   it('submits the code with the last location, fires the order change and ends on "结束本次签约"', async () => {
@@ -280,14 +295,16 @@ describe('big-data confirmation', () => {
     await typeCode('654321');
     await tap('提交');
     const expected = toReport({ latitude: 31.9, longitude: 117.3 });
-    expect(be.lastParams('102072')).toEqual({
-      order_no: ORDER,
-      user_id: 'U1',
-      check_code: '654321',
-      sign_address: '合肥市包河区',
-      address_longitude: coordinateText(expected.longitude),
-      address_latitude: coordinateText(expected.latitude),
-    });
+    expect(be.lastParams(C['102072'])).toEqual(
+      sent(C['102072'], {
+        order_no: ORDER,
+        user_id: 'U1',
+        check_code: '654321',
+        sign_address: '合肥市包河区',
+        address_longitude: coordinateText(expected.longitude),
+        address_latitude: coordinateText(expected.latitude),
+      }),
+    );
     expect(await screen.findByText('签约完成')).toBeTruthy();
     await waitFor(() => expect(orderChanged).toHaveBeenCalledTimes(1));
     sub.cancel();
@@ -300,16 +317,18 @@ describe('big-data confirmation', () => {
 
   it('a failed submit keeps the code and the tick; the location texts go empty before a fix', async () => {
     await openConfirm();
-    be.on('102072', failure('验证码错误'), ok());
+    be.on(C['102072'], failure('验证码错误'), ok());
     fireEvent.press(screen.getByTestId('sign-tick'));
     await typeCode('111111');
     await tap('提交');
     expect(await screen.findByText('验证码错误')).toBeTruthy();
-    expect(be.lastParams('102072')).toMatchObject({
-      sign_address: '',
-      address_longitude: '',
-      address_latitude: '',
-    });
+    expect(be.lastParams(C['102072'])).toMatchObject(
+      sent(C['102072'], {
+        sign_address: '',
+        address_longitude: '',
+        address_latitude: '',
+      }),
+    );
     expect(screen.getByTestId('sign-code').props.value).toBe('111111');
     await tap('提交');
     expect(await screen.findByText('签约完成')).toBeTruthy();

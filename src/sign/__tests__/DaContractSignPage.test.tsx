@@ -4,16 +4,28 @@ import { setFacePlatform, type FacePlatform } from '@/platform/face';
 import { launcher } from '@/platform/launcher';
 import { location } from '@/platform/location';
 import type { WeChatWebPageShare } from '@/platform/wechat/types';
-import { ContractSignListModel } from '@/sign/signModel';
 import { installBackPress } from '@/test/backPress';
-import { failure, fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import type { CONTRACT_RECORD } from '@/contract/sign';
+import {
+  failure,
+  fakeBackend,
+  ok,
+  recordOf,
+  sent,
+  type AnswerOf,
+  type FakeBackend,
+  type WireRecord,
+} from '@/test/fakeBackend';
 import type { FakeLauncher, FakeLocation } from '@/test/fakes';
+import type { Keyed } from '@/test/records';
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import type { RouteArgs } from '@/utils/router/routeTypes';
 
 import { images } from '../../../assets/images';
 
@@ -54,35 +66,30 @@ jest.mock('@/platform/wechat', () => ({
 }));
 
 const ORDER = 'CDA202402030001';
-const contracts = [
-  {
-    contract_name: '汽车消费贷款合同',
-    contract_url: 'https://files.example/c1.pdf',
-    contract_type: '1',
-  },
-  {
-    contract_name: '委托担保服务合同',
-    contract_url: 'https://files.example/c2.pdf',
-    contract_type: '2',
-  },
+const contracts: Keyed<(typeof CONTRACT_RECORD)[number]>[] = [
+  { contract_name: '汽车消费贷款合同', contract_url: 'https://files.example/c1.pdf' },
+  { contract_name: '委托担保服务合同', contract_url: 'https://files.example/c2.pdf' },
 ];
-const party = (over: Record<string, unknown> = {}) => ({
-  reset_zezarer_remark: '',
-  customer_id: 'KH1',
-  client_name: '张明',
-  id_card: '340104199001011239',
-  mobile_tel: '13800138000',
-  client_type: '0',
-  zezarer_sign_status: '0',
-  contract_list: contracts,
-  ...over,
-});
-const share = (share_url = 'https://share.example/s?c=KH2') => ({
-  share_url,
-  share_title: '驰安达电子签约邀请',
-  share_content: '张明邀请李四签署分期合同',
-});
-const detail = {
+type Party = WireRecord<(typeof C)['102075']>;
+const party = (over: Party = {}) =>
+  recordOf(C['102075'], {
+    reset_zezarer_remark: '',
+    customer_id: 'KH1',
+    client_name: '张明',
+    id_card: '340104199001011239',
+    mobile_tel: '13800138000',
+    client_type: '0',
+    zezarer_sign_status: '0',
+    contract_list: contracts,
+    ...over,
+  });
+const share = (share_url = 'https://share.example/s?c=KH2') =>
+  recordOf(C['102077'], {
+    share_url,
+    share_title: '驰安达电子签约邀请',
+    share_content: '张明邀请李四签署分期合同',
+  });
+const detail = recordOf(C['102076'], {
   order_no: ORDER,
   user_id: 'U1',
   model_name: '大众 朗逸 2023款',
@@ -94,7 +101,7 @@ const detail = {
   guarantee_free: '1080.00',
   zezarer_sign_org: '安徽衡远融资担保有限公司',
   zezarer_sign_content: '连带责任保证担保',
-};
+});
 
 /** A scripted face SDK: records its calls, answers `verify` as told. */
 function fakeFace(verify: () => unknown = () => '1000,passed') {
@@ -138,13 +145,13 @@ function currentArg(): unknown {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const card = (id: string) => within(screen.getByTestId(`contract-party-${id}`));
 
-async function openList(faceSwitch: string | undefined, ...parties: Record<string, unknown>[]) {
-  be.on('100057', ok(faceSwitch === undefined ? [] : [{ param_value: faceSwitch }]));
-  be.on('102075', ok(parties));
+async function openList(faceSwitch: string | undefined, ...parties: Party[]) {
+  be.on(C['100057'], ok(faceSwitch === undefined ? [] : [{ param_value: faceSwitch }]));
+  be.on(C['102075'], ok(parties));
   await renderScreen('DaContractSignPage', ORDER);
   await screen.findByText(ORDER);
   if (parties.length > 0) await screen.findByTestId(`contract-party-${parties[0].customer_id}`);
-  await waitFor(() => expect(be.callsTo('100057')).toHaveLength(1));
+  await waitFor(() => expect(be.callsTo(C['100057'])).toHaveLength(1));
   await settle();
 }
 
@@ -153,8 +160,8 @@ describe('contract parties', () => {
     const face = fakeFace();
     await openList('1', party({ reset_zezarer_remark: '请各签约人于3日内完成合同签署' }));
     expect(face[0]).toEqual({ method: 'init', args: undefined });
-    expect(be.lastParams('100057')).toEqual({ param_info: 'need.real.face' });
-    expect(be.lastParams('102075')).toEqual({ order_no: ORDER });
+    expect(be.lastParams(C['100057'])).toEqual(sent(C['100057'], { param_info: 'need.real.face' }));
+    expect(be.lastParams(C['102075'])).toEqual(sent(C['102075'], { order_no: ORDER }));
     expect(screen.getByText('补充说明：请各签约人于3日内完成合同签署')).toBeTruthy();
     await tap('查看详情');
     expect(screen.getAllByText('请各签约人于3日内完成合同签署')).toHaveLength(1);
@@ -169,14 +176,14 @@ describe('contract parties', () => {
     while (node && node.props.refreshControl === undefined) node = node.parent;
     expect(node).toBeTruthy();
 
-    be.on('102075', ok([]));
+    be.on(C['102075'], ok([]));
     await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
-    await waitFor(() => expect(be.callsTo('102075')).toHaveLength(2));
+    await waitFor(() => expect(be.callsTo(C['102075'])).toHaveLength(2));
     await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.getByText('补充说明：请携带身份证原件')).toBeTruthy();
 
-    be.on('102075', ok([party({ reset_zezarer_remark: '' })]));
+    be.on(C['102075'], ok([party({ reset_zezarer_remark: '' })]));
     await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
     await screen.findByTestId('contract-party-KH1');
     expect(screen.queryByText('查看详情')).toBeNull();
@@ -244,24 +251,27 @@ describe('contract parties', () => {
     async (_n, sw) => {
       const face = fakeFace();
       await openList(sw, party());
-      be.on('102077', ok([share()]));
+      be.on(C['102077'], ok([share()]));
       await tap('立即签约');
       await waitFor(() => expect(topRouteName()).toBe('DaContractSignImpPage'));
-      expect(be.lastParams('102077')).toEqual({ customer_id: 'KH1' });
-      expect((currentArg() as ContractSignListModel).customer_id).toBe('KH1');
+      expect(be.lastParams(C['102077'])).toEqual(sent(C['102077'], { customer_id: 'KH1' }));
+      expect(currentArg()).toEqual<RouteArgs['DaContractSignImpPage']>({
+        orderNo: ORDER,
+        customerId: 'KH1',
+      });
       expect(face.map((c) => c.method)).toEqual(['init']);
-      expect(be.callsTo('102079')).toHaveLength(0);
+      expect(be.callsTo(C['102079'])).toHaveLength(0);
     },
   );
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, string | null]>([
+  it.each<[string, Party, AnswerOf<(typeof C)['102077']>, string | null]>([
     ['an empty check answer does nothing', {}, ok(), null],
     ['a signed contract', {}, ok([share('')]), '该合同已签署完成'],
     ['an empty identity-card number', { id_card: '' }, ok([share()]), '身份证编号有误'],
   ])('%s', async (_n, over, answer, toast) => {
     const face = fakeFace();
     await openList('1', party(over));
-    be.on('102077', answer);
+    be.on(C['102077'], answer);
     await tap('立即签约');
     await settle();
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
@@ -277,15 +287,15 @@ describe('contract parties', () => {
       await screen.findByText('提示\n\n定位未开启，确保功能的正常使用是否前往打开定位？'),
     ).toBeTruthy();
     await tap('取消');
-    expect(be.callsTo('102077')).toHaveLength(0);
+    expect(be.callsTo(C['102077'])).toHaveLength(0);
   });
 
   describe('face verification', () => {
     async function signWithFace(verify: () => unknown) {
       const face = fakeFace(verify);
       await openList('1', party());
-      be.on('102077', ok([share()]));
-      be.on('102079', ok([{ certify_id: 'sha0001', request_id: 'R1' }]));
+      be.on(C['102077'], ok([share()]));
+      be.on(C['102079'], ok([{ certify_id: 'sha0001' }]));
       await tap('立即签约');
       await tap('同意并继续');
       await settle();
@@ -295,10 +305,12 @@ describe('contract parties', () => {
     it('sends the device data for a ticket and verifies it under certifyId; 1000 opens', async () => {
       const face = await signWithFace(() => '1000,passed,extra');
       await waitFor(() => expect(topRouteName()).toBe('DaContractSignImpPage'));
-      expect(be.lastParams('102079')).toEqual({
-        customer_id: 'KH1',
-        meta_info: '{"device":"meta"}',
-      });
+      expect(be.lastParams(C['102079'])).toEqual(
+        sent(C['102079'], {
+          customer_id: 'KH1',
+          meta_info: '{"device":"meta"}',
+        }),
+      );
       expect(face.map((c) => c.method)).toEqual(['init', 'getMetaInfos', 'verify']);
       expect(face[2].args).toEqual({ certifyId: 'sha0001' });
     });
@@ -338,10 +350,10 @@ describe('contract parties', () => {
     it('shares the page to a chat with the app icon, without location checks', async () => {
       device.state.serviceOn = false;
       await openList('1', coRepayer);
-      be.on('102077', ok([share()]));
+      be.on(C['102077'], ok([share()]));
       await tap('微信分享给Ta签约');
       await waitFor(() => expect(mockWeChat.shareWebPage).toHaveBeenCalledTimes(1));
-      expect(be.lastParams('102077')).toEqual({ customer_id: 'KH2' });
+      expect(be.lastParams(C['102077'])).toEqual(sent(C['102077'], { customer_id: 'KH2' }));
       expect(mockWeChat.shareWebPage).toHaveBeenCalledWith({
         webpageUrl: 'https://share.example/s?c=KH2',
         title: '驰安达电子签约邀请',
@@ -355,7 +367,7 @@ describe('contract parties', () => {
       ).toBeNull();
     });
 
-    it.each<[string, () => void, Record<string, unknown>, string]>([
+    it.each<[string, () => void, AnswerOf<(typeof C)['102077']>, string]>([
       ['WeChat absent', () => (mockWeChat.installed = false), ok([share()]), '请先安装微信'],
       ['a signed contract', () => undefined, ok([share('')]), '该合同已签署完成'],
       [
@@ -367,7 +379,7 @@ describe('contract parties', () => {
     ])('%s shows its toast', async (_n, arrange, answer, toast) => {
       arrange();
       await openList('1', coRepayer);
-      be.on('102077', answer);
+      be.on(C['102077'], answer);
       await tap('微信分享给Ta签约');
       expect(await screen.findByText(toast)).toBeTruthy();
       if (toast !== '分享出错请重试') expect(mockWeChat.shareWebPage).not.toHaveBeenCalled();
@@ -375,8 +387,8 @@ describe('contract parties', () => {
   });
 
   it('reloads on an order change', async () => {
-    be.on('100057', ok());
-    be.on('102075', ok([party()]), ok([party({ zezarer_sign_status: '1' })]));
+    be.on(C['100057'], ok());
+    be.on(C['102075'], ok([party()]), ok([party({ zezarer_sign_status: '1' })]));
     await renderScreen('DaContractSignPage', ORDER);
     await screen.findByText('待签约');
     await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
@@ -385,9 +397,13 @@ describe('contract parties', () => {
 });
 
 describe('contract confirmation', () => {
-  async function openConfirm(detailAnswer: Parameters<FakeBackend['on']>[1] = ok([detail])) {
-    be.on('102076', detailAnswer);
-    await renderScreen('DaContractSignImpPage', ContractSignListModel.fromJson(party()));
+  async function openConfirm(
+    terms: AnswerOf<(typeof C)['102076']> = ok([detail]),
+    parties: AnswerOf<(typeof C)['102075']> = ok([party()]),
+  ) {
+    be.on(C['102076'], terms);
+    be.on(C['102075'], parties);
+    await renderScreen('DaContractSignImpPage', { orderNo: ORDER, customerId: 'KH1' });
     await screen.findByText('购车信息');
   }
   const typeCode = (code: string) =>
@@ -397,9 +413,9 @@ describe('contract confirmation', () => {
 
   it('shows "--" until the terms arrive, then the values with their units', async () => {
     await openConfirm({ hang: true });
-    expect(be.lastParams('102076')).toEqual({ customer_id: 'KH1' });
+    expect(be.lastParams(C['102076'])).toEqual(sent(C['102076'], { customer_id: 'KH1' }));
+    expect(await screen.findByText('购车人信息')).toBeTruthy();
     expect(screen.getAllByText('--')).toHaveLength(9);
-    expect(screen.getByText('购车人信息')).toBeTruthy();
     expect(screen.getByText('《汽车消费贷款合同》')).toBeTruthy();
 
     // Before the terms: neither the code nor the submit goes out, without a message.
@@ -407,10 +423,72 @@ describe('contract confirmation', () => {
     fireEvent.press(screen.getByTestId('sign-tick'));
     await typeCode('123456');
     await tap('提交');
-    expect(be.callsTo('102074')).toHaveLength(0);
-    expect(be.callsTo('102072')).toHaveLength(0);
+    expect(be.callsTo(C['102074'])).toHaveLength(0);
+    expect(be.callsTo(C['102072'])).toHaveLength(0);
     expect(screen.queryByText('请您确认以上信息并同意签署')).toBeNull();
   });
+
+  it('shows the party it was opened for, as the order lists it now', async () => {
+    await openConfirm(
+      ok([detail]),
+      ok([
+        party({
+          customer_id: 'KH0',
+          client_type: '1',
+          client_name: '李四',
+          id_card: '1',
+          mobile_tel: '13900139000',
+        }),
+        party({ contract_list: [contracts[1]] }),
+      ]),
+    );
+    expect(await screen.findByText('张明')).toBeTruthy();
+    expect(be.lastParams(C['102075'])).toEqual(sent(C['102075'], { order_no: ORDER }));
+    expect(screen.getByText('购车人信息')).toBeTruthy();
+    expect(screen.getByText('340104199001011239')).toBeTruthy();
+    expect(screen.getByText('13800138000')).toBeTruthy();
+    expect(screen.getByText('《委托担保服务合同》')).toBeTruthy();
+    expect(screen.queryByText('《汽车消费贷款合同》')).toBeNull();
+    expect(screen.queryByText('李四')).toBeNull();
+  });
+
+  it('asks for the terms once the party has answered; with both shown the code goes out', async () => {
+    let answerParty!: () => void;
+    const held = new Promise<void>((resolve) => (answerParty = resolve));
+    be.on(C['102076'], ok([detail]));
+    be.on(C['102075'], async () => {
+      await held;
+      return ok([party()]);
+    });
+    await renderScreen('DaContractSignImpPage', { orderNo: ORDER, customerId: 'KH1' });
+    await screen.findByText('购车信息');
+    await settle();
+    expect(be.callsTo(C['102076'])).toHaveLength(0);
+    await act(async () => answerParty());
+    await screen.findByText('36 期');
+    expect(screen.getByText('购车人信息')).toBeTruthy();
+    await tap('获取验证码');
+    expect(be.callsTo(C['102074'])).toHaveLength(1);
+  });
+
+  it.each<[string, AnswerOf<(typeof C)['102075']>, string | null]>([
+    ['a failed party request', failure('订单不存在'), '订单不存在'],
+    ['a list without the party', ok([party({ customer_id: 'KH9' })]), null],
+  ])(
+    '%s: with the terms loaded, neither the code nor the submit goes out',
+    async (_n, parties, toast) => {
+      await openConfirm(ok([detail]), parties);
+      await screen.findByText('36 期');
+      if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+      expect(screen.queryByText('购车人信息')).toBeNull();
+      await tap('获取验证码');
+      fireEvent.press(screen.getByTestId('sign-tick'));
+      await typeCode('123456');
+      await tap('提交');
+      expect(be.callsTo(C['102074'])).toHaveLength(0);
+      expect(be.callsTo(C['102072'])).toHaveLength(0);
+    },
+  );
 
   it('the loaded terms', async () => {
     await openConfirm();
@@ -441,13 +519,15 @@ describe('contract confirmation', () => {
     await openConfirm();
     await screen.findByText('36 期');
     await tap('获取验证码');
-    expect(be.lastParams('102074')).toEqual({ order_no: ORDER, user_id: 'U1', sign_type: '2' });
+    expect(be.lastParams(C['102074'])).toEqual(
+      sent(C['102074'], { order_no: ORDER, user_id: 'U1', sign_type: '2' }),
+    );
     expect(await screen.findByText('发送成功')).toBeTruthy();
     expect(screen.getByText(/^5\ds$/u)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('sign-code-chip'));
     });
-    expect(be.callsTo('102074')).toHaveLength(1);
+    expect(be.callsTo(C['102074'])).toHaveLength(1);
   });
 
   it('submits with sign_type "2" and the detail ids; ends on "结束本次签约"', async () => {
@@ -459,15 +539,17 @@ describe('contract confirmation', () => {
     expect(await screen.findByText('请输入有效的6位短信验证码')).toBeTruthy();
     await typeCode('123456');
     await tap('提交');
-    expect(be.lastParams('102072')).toEqual({
-      order_no: ORDER,
-      user_id: 'U1',
-      sign_type: '2',
-      check_code: '123456',
-      sign_address: '',
-      address_longitude: '',
-      address_latitude: '',
-    });
+    expect(be.lastParams(C['102072'])).toEqual(
+      sent(C['102072'], {
+        order_no: ORDER,
+        user_id: 'U1',
+        sign_type: '2',
+        check_code: '123456',
+        sign_address: '',
+        address_longitude: '',
+        address_latitude: '',
+      }),
+    );
     await tap('结束本次签约');
     await waitFor(() => expect(topRouteName()).toBe('MainRoot'));
   });

@@ -1,28 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { launcher } from '@/platform/launcher';
-import { fakeBackend, ok, type FakeBackend } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import {
+  answerOf,
+  fakeBackend,
+  ok,
+  sent,
+  type AnswerOf,
+  type FakeBackend,
+} from '@/test/fakeBackend';
 import type { FakeLauncher } from '@/test/fakes';
-import { num, exact } from '@/test/records';
-import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { num, exact, signTaskRecord } from '@/test/records';
+import { topRouteName, withRoutes } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
 import { AppConfig } from '@/utils/config/appConfig';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshUserOrder } from '@/utils/eventModel';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
+import { DaWebViewPage } from '@/widget/DaWebViewPage';
 
 // The in-app web page is the real one; only the native web view under it is replaced.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  return {
-    ...actual,
-    routes: {
-      ...actual.routes,
-      DaWeibViewPage: jest.requireActual('@/widget/DaWebViewPage').DaWebViewPage,
-    },
-  };
-});
+const { renderScreen } = withRoutes({ DaWeibViewPage: DaWebViewPage });
 const mockWebProps: { current?: Record<string, (...a: unknown[]) => unknown> } = {};
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
@@ -57,10 +57,10 @@ beforeEach(async () => {
 });
 afterEach(() => HttpRequest.resetTransport());
 
-const task = (sign_type: unknown, sign_name: string) => ({ sign_type, sign_name });
+const task = (sign_type: unknown, sign_name: string) => signTaskRecord({ sign_type, sign_name });
 
-async function openWith(...answers: Parameters<FakeBackend['on']>[1][]) {
-  be.on('102073', ...answers);
+async function openWith(...answers: AnswerOf<(typeof C)['102073']>[]) {
+  be.on(C['102073'], ...answers);
   await renderScreen('DaSignPage', ORDER);
   await screen.findByText('请完成以下签约');
 }
@@ -73,7 +73,7 @@ describe('the task list', () => {
   it('shows one card per task with its icon; "1" and any unknown type do nothing', async () => {
     await openWith(
       exact(
-        ok([
+        answerOf(C['102073'], [
           task('1', '工商银行授信'),
           task(num('2'), '大数据授权签约'),
           task('3', '合同签约'),
@@ -83,7 +83,7 @@ describe('the task list', () => {
       ),
     );
     await screen.findByText('其他签约');
-    expect(be.lastParams('102073')).toEqual({ order_no: ORDER });
+    expect(be.lastParams(C['102073'])).toEqual(sent(C['102073'], { order_no: ORDER }));
     expect(screen.getAllByText('待完成')).toHaveLength(5);
     for (const [type, icon] of [
       ['1', 'ic_gong_hang_shou_xin'],
@@ -121,36 +121,38 @@ describe('the task list', () => {
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     await act(async () => EventBusUtils.eventBus.fire(new RefreshUserOrder()));
     expect(await screen.findByText('合同签约')).toBeTruthy();
-    expect(be.callsTo('102073')).toHaveLength(2);
+    expect(be.callsTo(C['102073'])).toHaveLength(2);
   });
 });
 
 describe('bank signing', () => {
-  const bankTask = ok([task('4', '工商银行线上签约')]);
+  const bankTask = answerOf(C['102073'], [task('4', '工商银行线上签约')]);
 
   async function openBankPage() {
     await openWith(bankTask);
-    be.on('102083', ok([{ sign_url: BANK_URL }]));
+    be.on(C['102083'], ok([{ sign_url: BANK_URL }]));
     fireEvent.press(await screen.findByLabelText('工商银行线上签约，待完成'));
     await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
   }
 
   it('opens the bank page in the in-app page; reaching the success picture reports it', async () => {
     await openBankPage();
-    expect(be.lastParams('102083')).toEqual({ order_no: ORDER });
+    expect(be.lastParams(C['102083'])).toEqual(sent(C['102083'], { order_no: ORDER }));
     expect(currentArg()).toEqual({ title: '工商银行线上签约', url: BANK_URL });
 
-    be.on('102073', ok());
+    be.on(C['102073'], ok());
     await act(async () => {
       mockWebProps.current!.onLoadStart({ nativeEvent: { url: AppConfig.signSuccessUrl } });
     });
     await waitFor(() => expect(topRouteName()).toBe('DaSignPage'));
     expect(await screen.findByText('签约成功')).toBeTruthy();
     await waitFor(() =>
-      expect(be.lastParams('102059')).toEqual({ order_no: ORDER, sign_proper: 'C端' }),
+      expect(be.lastParams(C['102059'])).toEqual(
+        sent(C['102059'], { order_no: ORDER, sign_proper: 'C端' }),
+      ),
     );
     expect(await screen.findByText('暂无数据')).toBeTruthy();
-    expect(be.callsTo('102073')).toHaveLength(2);
+    expect(be.callsTo(C['102073'])).toHaveLength(2);
   });
 
   it('leaving the bank page without reaching the success picture reports nothing', async () => {
@@ -160,29 +162,29 @@ describe('bank signing', () => {
     });
     await waitFor(() => expect(topRouteName()).toBe('DaSignPage'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(be.callsTo('102059')).toHaveLength(0);
+    expect(be.callsTo(C['102059'])).toHaveLength(0);
     expect(screen.queryByText('签约成功')).toBeNull();
   });
 
   it('on Android the page goes to the external browser and the app never reports it', async () => {
     mockAndroid = true;
     await openWith(bankTask);
-    be.on('102083', ok([{ sign_url: BANK_URL }]));
+    be.on(C['102083'], ok([{ sign_url: BANK_URL }]));
     fireEvent.press(await screen.findByLabelText('工商银行线上签约，待完成'));
     await waitFor(() => expect(browser.openExternal).toHaveBeenCalledWith(BANK_URL));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(topRouteName()).toBe('DaSignPage');
-    expect(be.callsTo('102059')).toHaveLength(0);
+    expect(be.callsTo(C['102059'])).toHaveLength(0);
   });
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, AnswerOf<(typeof C)['102083']>]>([
     ['without data', ok()],
     ['with an address that is not a web page', ok([{ sign_url: 'javascript:alert(1)' }])],
   ])('a "102083" answer %s opens nothing and leaves the page usable', async (_n, answer) => {
     await openWith(ok([task('4', '工商银行线上签约'), task('3', '合同签约')]));
-    be.on('102083', answer);
+    be.on(C['102083'], answer);
     fireEvent.press(await screen.findByLabelText('工商银行线上签约，待完成'));
-    await waitFor(() => expect(be.callsTo('102083')).toHaveLength(1));
+    await waitFor(() => expect(be.callsTo(C['102083'])).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(topRouteName()).toBe('DaSignPage');
     expect(browser.openExternal).not.toHaveBeenCalled();

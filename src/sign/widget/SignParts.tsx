@@ -6,7 +6,7 @@ import { partyHeading } from '@/sign/signRules';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { openDocument } from '@/utils/openDocument';
-import { Utils } from '@/utils/utils';
+import { callNumber } from '@/utils/phoneCall';
 import { DaListState } from '@/widget/DaListState';
 import { DaRefreshScrollView, type RefreshHead } from '@/widget/MyRefreshHead';
 
@@ -100,7 +100,7 @@ export function MobileRow({ mobile }: { mobile: string }) {
       accessibilityRole="button"
       accessibilityLabel={`手机号 ${mobile}，点击拨打`}
       style={styles.row}
-      onPress={() => void Utils.tel(mobile)}
+      onPress={() => void callNumber(mobile)}
     >
       <Text style={styles.rowLabel}>手机号</Text>
       <View style={styles.mobile}>

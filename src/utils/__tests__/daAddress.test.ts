@@ -1,12 +1,16 @@
+import { C } from '@/contract';
+import { REGION_RECORD } from '@/contract/home';
 import { DaAddress, DaCitiesData, DaProvincesData } from '@/utils/daAddress';
-import { failure, fakeBackend, ok } from '@/test/fakeBackend';
+import { failure, fakeBackend, ok, recordOf, sent } from '@/test/fakeBackend';
+import type { Keyed } from '@/test/records';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { SharedRequest } from '@/shared/sharedRequest';
 
-const group = (father_id: string, ...regions: [string, string][]) => ({
-  father_id,
-  region_list: regions.map(([id, name]) => ({ id, name })),
-});
+const group = (father_id: string, ...regions: [string, string][]) =>
+  recordOf(C['100051'], {
+    father_id,
+    region_list: regions.map(([id, name]): Keyed<(typeof REGION_RECORD)[number]> => ({ id, name })),
+  });
 
 // A province-level city (北京市, whose one city is again 北京市) beside an ordinary province.
 const regions = [
@@ -25,10 +29,10 @@ afterEach(() => HttpRequest.resetTransport());
 
 describe('DaAddress.getAddress', () => {
   it('builds provinces, cities and districts, a province-level city included', async () => {
-    const backend = fakeBackend().on('100051', ok(regions));
+    const backend = fakeBackend().on(C['100051'], ok(regions));
     await DaAddress.getAddress(SharedRequest.queryAddress);
 
-    expect(backend.lastParams('100051')).toEqual({});
+    expect(backend.lastParams(C['100051'])).toEqual(sent(C['100051'], {}));
     expect([...DaProvincesData]).toEqual([
       ['110000', '北京市'],
       ['320000', '江苏省'],
@@ -43,16 +47,16 @@ describe('DaAddress.getAddress', () => {
   });
 
   it('empties the tables and keeps them empty when the request fails', async () => {
-    fakeBackend().on('100051', ok(regions));
+    fakeBackend().on(C['100051'], ok(regions));
     await DaAddress.getAddress(SharedRequest.queryAddress);
-    fakeBackend().on('100051', failure('系统繁忙'));
+    fakeBackend().on(C['100051'], failure('系统繁忙'));
     await DaAddress.getAddress(SharedRequest.queryAddress);
     expect(DaProvincesData.size).toBe(0);
     expect(DaCitiesData.size).toBe(0);
   });
 
   it('an answer without data gives empty tables', async () => {
-    fakeBackend().on('100051', ok());
+    fakeBackend().on(C['100051'], ok());
     await DaAddress.getAddress(SharedRequest.queryAddress);
     expect(DaProvincesData.size).toBe(0);
   });

@@ -5,13 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/utils/config/daTheme';
 
 import { DaRouter } from './router';
-import type { RouteArgs, RouteName } from './routeTypes';
-
-/** The argument the screen was opened with (undefined when pushed without one). */
-export function useRouteArg<N extends RouteName>(): RouteArgs[N] {
-  const route = useRoute();
-  return (route.params as { arg: RouteArgs[N] } | undefined)?.arg as RouteArgs[N];
-}
+import type { RouteArgs, RouteName, ScreenProps } from './routeTypes';
 
 function Loading() {
   return (
@@ -21,10 +15,18 @@ function Loading() {
   );
 }
 
-/** Wraps every routed screen: lazy loading and handing the close value back to the opener. */
-export function RouteScreen({ component: Component }: { component: ComponentType<object> }) {
+/**
+ * Wraps every routed screen: lazy loading, the argument it was opened with (undefined when
+ * pushed without one) and handing the close value back to the opener.
+ */
+export function RouteScreen<N extends RouteName>({
+  component: Component,
+}: {
+  component: ComponentType<ScreenProps<N>>;
+}) {
   const route = useRoute();
-  const resultKey = (route.params as { resultKey?: string } | undefined)?.resultKey;
+  const params = route.params as { arg?: RouteArgs[N]; resultKey?: string } | undefined;
+  const resultKey = params?.resultKey;
   useEffect(() => {
     return () => {
       if (resultKey) DaRouter.settle(resultKey);
@@ -32,7 +34,7 @@ export function RouteScreen({ component: Component }: { component: ComponentType
   }, [resultKey]);
   return (
     <Suspense fallback={<Loading />}>
-      <Component />
+      <Component arg={params?.arg as RouteArgs[N]} />
     </Suspense>
   );
 }

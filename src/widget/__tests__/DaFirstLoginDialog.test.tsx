@@ -5,7 +5,7 @@ import { push } from '@/platform/push';
 import type { DevPush } from '@/platform/push/devPush';
 import { installBackPress } from '@/test/backPress';
 import { fakeBackend } from '@/test/fakeBackend';
-import { renderApp, topRouteName } from '@/test/renderScreen';
+import { blankRoutes, topRouteName, withRoutes } from '@/test/renderScreen';
 import { AppConfig } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
 import { HttpRequest } from '@/utils/http/httpRequest';
@@ -13,11 +13,7 @@ import { DaRouter, kGlobalNavigatorKey } from '@/utils/router/router';
 import { freshStore } from '@/test/store';
 
 // The documents open blank stand-in pages, so the test does not depend on the web view.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  const routes = Object.fromEntries(Object.keys(actual.routes).map((k) => [k, () => null]));
-  return { ...actual, routes };
-});
+const { renderApp } = withRoutes(blankRoutes);
 jest.mock('@/platform/push', () => ({
   push: jest.requireActual('@/platform/push/devPush').createDevPush(),
 }));

@@ -2,22 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installBackPress } from '@/test/backPress';
-import { renderScreen, topRouteName } from '@/test/renderScreen';
+import { topRouteName, withRoutes } from '@/test/renderScreen';
 import { AppConfig, settings } from '@/utils/config/appConfig';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
+import { DaWebViewPage } from '@/widget/DaWebViewPage';
 import { allowNavigation, backAction, isSignSuccess } from '@/widget/webViewRules';
 
 // The page under test is routed as the app routes it; only the native web view is replaced.
-jest.mock('@/main/routes', () => {
-  const actual = jest.requireActual('@/main/routes');
-  return {
-    ...actual,
-    routes: {
-      ...actual.routes,
-      DaWeibViewPage: jest.requireActual('@/widget/DaWebViewPage').DaWebViewPage,
-    },
-  };
-});
+const { renderScreen } = withRoutes({ DaWeibViewPage: DaWebViewPage });
 
 const mockGoBack = jest.fn();
 const mockWebProps: { current?: Record<string, (...a: unknown[]) => unknown> } = {};

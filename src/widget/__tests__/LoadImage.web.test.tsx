@@ -2,16 +2,19 @@ import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { CarEvaluateModel } from '@/car/carModel';
+import { C } from '@/contract';
 import { carEvaluateRecord } from '@/test/records';
 import { renderScreen } from '@/test/renderScreen';
+import { readRecord } from '@/utils/http/httpRequest';
 import { freshStore } from '@/test/store';
 import { px } from '@/utils/fitSize';
 
 import { imageSizes } from '../../../assets/images';
 
 // The web build's picture on the real screens.
-jest.mock('@/widget/LoadImage', () => jest.requireActual('@/widget/LoadImage.web'));
+jest.mock('@/widget/loadImage/cachedPicture', () =>
+  jest.requireActual('@/widget/loadImage/cachedPicture.web'),
+);
 
 beforeEach(() => freshStore({ consented: true }));
 
@@ -39,7 +42,7 @@ function expectPlaceholderCycle(boxId: string, pictureId: string, placeholderId:
 
 describe('web pictures on the screens', () => {
   it('the valuation result: the placeholder stays inside the picture box above the model name', async () => {
-    const model = CarEvaluateModel.fromJson(carEvaluateRecord());
+    const model = readRecord(C['100111'], carEvaluateRecord());
     await renderScreen('DaCarEvaluateResultPage', model);
     await screen.findByText('估值结果');
     const box = expectPlaceholderCycle('load-image-box', 'load-image', 'load-image-placeholder');

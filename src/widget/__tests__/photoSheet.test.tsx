@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { MyApp } from '@/main/MyApp';
 import { imagePicker } from '@/platform/imagePicker';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 import { showPhotoSheet } from '@/widget/photoSheet';
 
@@ -26,7 +26,7 @@ describe('photo source sheet', () => {
     ['相机', 'takePhoto', 'pickFromGallery'],
     ['相册', 'pickFromGallery', 'takePhoto'],
   ] as const)('"%s" runs its own source only', async (label, used, unused) => {
-    render(createElement(MyApp, { mainIndex: new MainIndex(0), home: BlankHome }));
+    render(createElement(MyApp, { selectedTab: new SelectedTab(0), home: BlankHome }));
     await waitFor(() => expect(kGlobalNavigatorKey.isReady()).toBe(true));
     jest.mocked(imagePicker[used]).mockResolvedValueOnce(photo);
     const cb = jest.fn();

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { MyApp } from '@/main/MyApp';
 import { px } from '@/utils/fitSize';
-import { MainIndex } from '@/utils/provider/mainIndex';
+import { SelectedTab } from '@/utils/selectedTab';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
 import {
@@ -205,7 +205,7 @@ function BlankHome() {
 }
 
 async function renderApp() {
-  render(<MyApp mainIndex={new MainIndex(0)} home={BlankHome} />);
+  render(<MyApp selectedTab={new SelectedTab(0)} home={BlankHome} />);
   await waitFor(() => expect(kGlobalNavigatorKey.isReady()).toBe(true));
 }
 

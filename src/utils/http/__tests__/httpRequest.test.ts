@@ -1,8 +1,9 @@
 import { md5 } from 'js-md5';
 import { stringify } from 'lossless-json';
 
-import type { ParamType } from '@/contract/wire';
-import { fakeBackend, ok } from '@/test/fakeBackend';
+import { C } from '@/contract';
+import type { FunctionSpec, ParamType } from '@/contract/wire';
+import { fakeBackend, ok, type AnswerOf, type FakeBackend } from '@/test/fakeBackend';
 import { settings } from '@/utils/config/appConfig';
 import { DataUtils } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
@@ -45,9 +46,18 @@ describe('signature', () => {
   });
 });
 
-/** A declaration of one function for these tests: its number and its parameters' types. */
-function spec<const P extends Record<string, ParamType>>(fn: string, params: P = {} as P) {
-  return { fn, name: 'test', params, record: [] as string[] };
+/** A declaration for these tests at a declared function's number, with parameters of their own. */
+function spec<const P extends Record<string, ParamType>>(at: FunctionSpec, params: P = {} as P) {
+  return { fn: at.fn, name: 'test', params, record: [] as const };
+}
+
+/**
+ * Scripts an envelope exactly as given: these tests send malformed ones on purpose (a text
+ * errorNo, no errorNo, an object errorInfo), which a declared answer would not allow.
+ */
+function answerAsGiven(be: FakeBackend, fn: FunctionSpec | null, answer: object): FakeBackend {
+  if (fn === null) return be.on('upload', answer as Record<string, unknown>);
+  return be.on(fn, answer as unknown as AnswerOf<FunctionSpec>);
 }
 
 describe('request', () => {
@@ -61,17 +71,12 @@ describe('request', () => {
   afterEach(() => unsub());
 
   it('posts signed JSON with the headers to the function address', async () => {
-    const be = fakeBackend().on('100004', ok([{ token: 't' }]));
+    const login = spec(C['100004'], { mobile_tel: 'text', mileage: 'decimal' });
+    const be = fakeBackend().on(login, ok([{}]));
     DataUtils.setString('token', 'tok-1');
-    const answer = await HttpRequest.call(
-      spec('100004', { mobile_tel: 'text', mileage: 'decimal' }),
-      {
-        mobile_tel: '13800138000',
-        mileage: 3,
-      },
-    );
-    const call = be.callsTo('100004')[0];
-    expect(call.url).toBe('http://' + settings.apiHost + '/call/api/100004.run');
+    const answer = await HttpRequest.call(login, { mobile_tel: '13800138000', mileage: 3 });
+    const call = be.calls[0];
+    expect(call.url).toBe('http://' + settings.apiHost + '/call/api/' + login.fn + '.run');
     expect(call.headers).toMatchObject({
       Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json; charset=utf-8',
@@ -85,31 +90,33 @@ describe('request', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, string, Record<string, unknown>, number, 'ok' | 'fail', string[]]>([
-    ['errorNo 0 succeeds', '100006', { errorNo: 0, data: [] }, 1, 'ok', []],
-    ['errorNo "0" as text fails', '100006', { errorNo: '0', errorInfo: 'x' }, 1, 'fail', ['x']],
+  const banner = C['100006'];
+  const invite = C['102057'];
+  it.each<[string, FunctionSpec | null, Record<string, unknown>, number, 'ok' | 'fail', string[]]>([
+    ['errorNo 0 succeeds', banner, { errorNo: 0, data: [] }, 1, 'ok', []],
+    ['errorNo "0" as text fails', banner, { errorNo: '0', errorInfo: 'x' }, 1, 'fail', ['x']],
     [
       'errorInfo wins over message',
-      '100006',
+      banner,
       { errorNo: 5, errorInfo: 'A', message: 'B' },
       1,
       'fail',
       ['A'],
     ],
-    ['message when no errorInfo', '100006', { errorNo: 5, message: 'B' }, 1, 'fail', ['B']],
-    ['neither: no toast', '100006', { errorNo: 5 }, 1, 'fail', []],
+    ['message when no errorInfo', banner, { errorNo: 5, message: 'B' }, 1, 'fail', ['B']],
+    ['neither: no toast', banner, { errorNo: 5 }, 1, 'fail', []],
     [
       'invite query passes a failure through',
-      '102057',
+      invite,
       { errorNo: 1, errorInfo: 'has' },
       1,
       'ok',
       [],
     ],
-    ['upload code 200 without errorNo', '', { code: 200, data: {} }, 2, 'ok', []],
+    ['upload code 200 without errorNo', null, { code: 200, data: {} }, 2, 'ok', []],
     [
       'business code 200 with errorNo fails',
-      '100006',
+      banner,
       { code: 200, errorNo: 2, errorInfo: 'no' },
       1,
       'fail',
@@ -117,7 +124,7 @@ describe('request', () => {
     ],
     [
       'upload code 500 fails with its text',
-      '',
+      null,
       { code: 500, errorInfo: 'bad file' },
       2,
       'fail',
@@ -125,7 +132,7 @@ describe('request', () => {
     ],
     [
       'an errorInfo object shows as its text',
-      '100006',
+      banner,
       { errorNo: 5, errorInfo: { reason: '余额不足' } },
       1,
       'fail',
@@ -133,7 +140,7 @@ describe('request', () => {
     ],
     [
       'a numeric errorInfo shows as its digits',
-      '100006',
+      banner,
       { errorNo: 5, errorInfo: 42 },
       1,
       'fail',
@@ -141,40 +148,45 @@ describe('request', () => {
     ],
     [
       'a huge errorInfo is cut with an ellipsis',
-      '100006',
+      banner,
       { errorNo: 5, errorInfo: '错'.repeat(100_000) },
       1,
       'fail',
       ['错'.repeat(120) + '…'],
     ],
-  ])('%s', async (_l, funcNo, answer, requestType, outcome, shown) => {
-    fakeBackend().on(funcNo || 'upload', answer);
+  ])('%s', async (_l, fn, answer, requestType, outcome, shown) => {
+    answerAsGiven(fakeBackend(), fn, answer);
     const p =
-      requestType === 2 ? HttpRequest.upload(new FormData()) : HttpRequest.call(spec(funcNo), {});
+      requestType === 2 || fn === null
+        ? HttpRequest.upload(new FormData())
+        : HttpRequest.call(spec(fn), {});
     if (outcome === 'ok') expect(stringify(await p)).toBe(JSON.stringify(answer));
     else await expect(p).rejects.toThrow();
     expect(toasts).toEqual(shown);
   });
 
-  it.each([['100006'], ['102057']])('-403 on %s expires the session', async (funcNo) => {
-    fakeBackend().on(funcNo, { errorNo: -403, errorInfo: 'expired' });
-    DataUtils.setString('token', 'tok');
-    DataUtils.setBool('isLogin', true);
-    DataUtils.setString('idCard', '110101199001011234');
-    const events: unknown[] = [];
-    const sub = EventBusUtils.eventBus.on(RefreshUserInfo, (e) => events.push(e));
-    await expect(HttpRequest.call(spec(funcNo), {})).rejects.toThrow('报错');
-    expect(toasts).toEqual(['登录已失效,请重新登录']);
-    expect(await DataUtils.getBool('isLogin')).toBe(false);
-    expect(await DataUtils.getString('idCard')).toBe('110101199001011234');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(events).toHaveLength(1);
-    sub.cancel();
+  it.each([{ fn: C['100006'] }, { fn: C['102057'] }])(
+    '-403 on $fn.fn expires the session',
+    async ({ fn }) => {
+      fakeBackend().on(fn, { errorNo: -403, errorInfo: 'expired' });
+      DataUtils.setString('token', 'tok');
+      DataUtils.setBool('isLogin', true);
+      DataUtils.setString('idCard', '110101199001011234');
+      const events: unknown[] = [];
+      const sub = EventBusUtils.eventBus.on(RefreshUserInfo, (e) => events.push(e));
+      await expect(HttpRequest.call(spec(fn), {})).rejects.toThrow('报错');
+      expect(toasts).toEqual(['登录已失效,请重新登录']);
+      expect(await DataUtils.getBool('isLogin')).toBe(false);
+      expect(await DataUtils.getString('idCard')).toBe('110101199001011234');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(events).toHaveLength(1);
+      sub.cancel();
 
-    const be = fakeBackend();
-    await HttpRequest.call(spec('100006'), {});
-    expect(be.calls[0].headers['X-AUTH-TOKEN']).toBe('');
-  });
+      const be = fakeBackend();
+      await HttpRequest.call(spec(C['100006']), {});
+      expect(be.calls[0].headers['X-AUTH-TOKEN']).toBe('');
+    },
+  );
 
   it.each<[string, object, string[]]>([
     [
@@ -195,8 +207,8 @@ describe('request', () => {
       [],
     ],
   ])('transport failure: %s', async (_l, answer, shown) => {
-    fakeBackend().on('100006', answer as never);
-    await expect(HttpRequest.call(spec('100006'), {})).rejects.toBeDefined();
+    answerAsGiven(fakeBackend(), C['100006'], answer);
+    await expect(HttpRequest.call(spec(C['100006']), {})).rejects.toBeDefined();
     expect(toasts).toEqual(shown);
   });
 
@@ -231,18 +243,19 @@ describe('debug log', () => {
 
   const secrets = ['tok-secret-1', '4321', '110101199001011234', '6222020200112233445'];
   async function loginOverFakeBackend() {
-    fakeBackend().on(
-      '100000',
-      ok([
+    // Secrets nested under keys of no declaration, to show the masking reaches any depth.
+    answerAsGiven(fakeBackend(), C['100000'], {
+      errorNo: 0,
+      data: [
         {
           token: secrets[0],
           client_name: '张三',
           cards: [{ bank_card_no: secrets[3] }],
           profile: { id_card: secrets[2] },
         },
-      ]),
-    );
-    await HttpRequest.call(spec('100000', { mobile_tel: 'text', captcha: 'text' }), {
+      ],
+    });
+    await HttpRequest.call(spec(C['100000'], { mobile_tel: 'text', captcha: 'text' }), {
       mobile_tel: '13800138000',
       captcha: secrets[1],
     });
@@ -267,14 +280,14 @@ describe('debug log', () => {
 
 describe('answers with a repeated key', () => {
   it('take the last value, as a standard decoder does', async () => {
-    fakeBackend().on('100006', {
+    fakeBackend().on(C['100006'], {
       raw: {
         status: 200,
         contentType: 'application/json',
         text: '{"errorNo":1,"errorNo":0,"data":[{"token":"old","token":"new"}]}',
       },
     });
-    const answer = await HttpRequest.call(spec('100006'), {});
+    const answer = await HttpRequest.call(spec(C['100006']), {});
     expect((answer.data as { token: string }[])[0].token).toBe('new');
   });
 });

@@ -15,7 +15,10 @@ import { asText, JsonFloat, parseAnswer, stringifyBody } from '@/utils/http/json
 
 type RecordClass = { name: string; fromJson(json: unknown): object };
 
-/** Every record class of the app: the exports of the model files that have a static fromJson. */
+/**
+ * Every record reader of the app: the exports of the model files that are classes with a static
+ * fromJson, or functions named read… (the answers with nested lists).
+ */
 function recordClasses(): { file: string; cls: RecordClass }[] {
   const root = join(__dirname, '../../..');
   const found: { file: string; cls: RecordClass }[] = [];
@@ -26,12 +29,15 @@ function recordClasses(): { file: string; cls: RecordClass }[] {
         if (entry.name !== '__tests__' && entry.name !== 'test') walk(path);
       } else if (
         /Model\.ts$/.test(entry.name) &&
-        /static fromJson/.test(readFileSync(path, 'utf8'))
+        /static fromJson|export function read[A-Z]/.test(readFileSync(path, 'utf8'))
       ) {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const mod = require(path) as Record<string, unknown>;
-        for (const value of Object.values(mod)) {
-          if (
+        for (const [name, value] of Object.entries(mod)) {
+          if (typeof value === 'function' && /^read[A-Z]/.test(name)) {
+            const read = value as (json: unknown) => object;
+            found.push({ file: relative(root, path), cls: { name, fromJson: read } });
+          } else if (
             typeof value === 'function' &&
             typeof (value as Partial<RecordClass>).fromJson === 'function'
           ) {

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { CarMinListModel } from '@/car/carModel';
 import { fakeBackend } from '@/test/fakeBackend';
 import { renderScreen, topRouteName } from '@/test/renderScreen';
 import { HttpRequest } from '@/utils/http/httpRequest';
@@ -56,7 +55,7 @@ describe('router', () => {
     await renderScreen('DaCarEditPage');
     await waitFor(() => expect(topRouteName()).toBe('DaCarEditPage'));
     await act(async () => {
-      DaRouter.push('DaCarEditPage', CarMinListModel.fromJson({ car_id: '1' }));
+      DaRouter.push('DaCarEditPage', '1');
     });
     await waitFor(() => expect(topRouteName()).toBe('DaCarEditPage'));
   });

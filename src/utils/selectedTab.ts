@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-/** The selected tab; only the root screen reads and writes it. */
-export class MainIndex {
+/** The index of the selected tab; only the root screen reads and writes it. */
+export class SelectedTab {
   private _index: number;
   private listeners = new Set<() => void>();
 
@@ -28,10 +28,10 @@ export class MainIndex {
   };
 }
 
-export const MainIndexContext = createContext<MainIndex>(new MainIndex(0));
+export const SelectedTabContext = createContext<SelectedTab>(new SelectedTab(0));
 
-export function useMainIndex(): [number, (i: number) => void] {
-  const notifier = useContext(MainIndexContext);
+export function useSelectedTab(): [number, (i: number) => void] {
+  const notifier = useContext(SelectedTabContext);
   const index = useSyncExternalStore(notifier.subscribe, () => notifier.index);
   return [index, (i: number) => notifier.setIndex(i)];
 }

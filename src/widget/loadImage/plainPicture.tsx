@@ -1,24 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { images } from '../../assets/images';
+import { images } from '../../../assets/images';
 
-export type LoadImageFit = 'cover' | 'fill' | 'contain';
-
-export interface LoadImageProps {
-  url: string;
-  fit?: LoadImageFit;
-  width?: number;
-  height?: number;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-  /**
-   * For rows of long lists: the platform's own picture over the placeholder, which is much
-   * cheaper to mount (no source selection or transitions); it is cached by the platform.
-   */
-  plain?: boolean;
-}
+import type { PictureProps } from './types';
 
 const plainFit = { cover: 'cover', fill: 'stretch', contain: 'contain' } as const;
 
@@ -27,21 +13,7 @@ const plainFit = { cover: 'cover', fill: 'stretch', contain: 'contain' } as cons
  * (not its own 150 × 150) and shows only while the picture loads or after it failed: behind a
  * loaded logo with transparent parts it would show through.
  */
-export function PlainLoadImage({
-  url,
-  fit,
-  box,
-  testID,
-  failed,
-  onError,
-}: {
-  url: string;
-  fit: LoadImageFit;
-  box: StyleProp<ImageStyle>;
-  testID?: string;
-  failed: boolean;
-  onError: () => void;
-}) {
+export function PlainPicture({ url, fit, box, testID, failed, onError }: PictureProps) {
   // Which address has loaded, so a new address shows the placeholder until it has too.
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const picture = url !== '' && !failed;
