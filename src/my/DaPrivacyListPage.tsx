@@ -7,8 +7,8 @@ import type { SystemState } from '@/platform/permissions';
 import { colors } from '@/utils/config/daTheme';
 import { COLLECTED, SHARED } from '@/utils/config/privacyLists';
 import { px } from '@/utils/fitSize';
-import { useRouteArg } from '@/utils/router/RouteScreen';
 import { DaRouter } from '@/utils/router/router';
+import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaAppBar } from '@/widget/DaAppBar';
 
 const TITLES = {
@@ -102,8 +102,8 @@ function PermissionList() {
   ));
 }
 
-export function DaPrivacyListPage() {
-  const kind = useRouteArg<'DaPrivacyListPage'>() ?? 'collected';
+export function DaPrivacyListPage({ arg }: ScreenProps<'DaPrivacyListPage'>) {
+  const kind = arg ?? 'collected';
   return (
     <View style={styles.page}>
       <DaAppBar title={TITLES[kind]} />

@@ -54,7 +54,13 @@ const event = {
 };
 
 /** Each place that asks, with its system calls and what it answers on a refusal. */
-const prompts = [
+const prompts: {
+  name: string;
+  check: jest.Mock | ((...a: never[]) => Promise<unknown>);
+  request: jest.Mock | ((...a: never[]) => Promise<unknown>);
+  run: () => Promise<unknown>;
+  refused: unknown;
+}[] = [
   {
     name: '相机',
     check: ImagePicker.getCameraPermissionsAsync,
@@ -76,7 +82,7 @@ const prompts = [
     run: () => calendar.save(event, []),
     refused: { kind: 'denied' },
   },
-] as const;
+];
 
 let now = Date.UTC(2026, 0, 1, 9);
 
@@ -104,13 +110,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Starts an ask and lets its first dialog come up. */
-async function start<T>(run: () => Promise<T>): Promise<Promise<T>> {
+/**
+ * Starts an ask and lets its first dialog come up. The ask comes back wrapped: an async function
+ * returning it bare would wait for it, and it waits for a press.
+ */
+async function start<T>(run: () => Promise<T>): Promise<{ pending: Promise<T> }> {
   let pending!: Promise<T>;
   await act(async () => {
     pending = run();
   });
-  return pending;
+  return { pending };
 }
 
 async function press(text: string) {
@@ -122,7 +131,7 @@ async function press(text: string) {
 describe.each(prompts)('$name', (p) => {
   it('the notice names the permission and its purpose before the system prompt', async () => {
     await renderBlankApp();
-    const pending = await start(p.run);
+    const { pending } = await start(p.run);
     expect(await screen.findByText(p.name + '权限使用说明')).toBeTruthy();
     expect(screen.getByText(new RegExp('驰安达需要使用您的' + p.name + '权限，用于'))).toBeTruthy();
     expect(p.request).not.toHaveBeenCalled();
@@ -133,7 +142,7 @@ describe.each(prompts)('$name', (p) => {
 
   it('"暂不" stops as a refusal does, without the system prompt', async () => {
     await renderBlankApp();
-    const pending = await start(p.run);
+    const { pending } = await start(p.run);
     await screen.findByText('去授权');
     await press('暂不');
     expect(await pending).toEqual(p.refused);
@@ -157,7 +166,7 @@ describe('after a refusal', () => {
   async function refuseAtTheSystem() {
     jest.mocked(camera.request).mockResolvedValue(DENIED as never);
     jest.mocked(camera.check).mockResolvedValue(DENIED as never);
-    const pending = await start(camera.run);
+    const { pending } = await start(camera.run);
     await press(await screen.findByText('去授权').then(() => '去授权'));
     expect(await pending).toBeNull();
     expect(camera.request).toHaveBeenCalledTimes(1);
@@ -168,7 +177,7 @@ describe('after a refusal', () => {
     await renderBlankApp();
     await refuseAtTheSystem();
     now += ASK_AGAIN_AFTER_MS - 60_000;
-    const pending = await start(camera.run);
+    const { pending } = await start(camera.run);
     expect(await screen.findByText('相机权限未开启')).toBeTruthy();
     expect(screen.queryByText('去授权')).toBeNull();
     await press('去设置');
@@ -182,7 +191,7 @@ describe('after a refusal', () => {
     await refuseAtTheSystem();
     now += ASK_AGAIN_AFTER_MS;
     jest.mocked(camera.request).mockResolvedValue(GRANTED as never);
-    const pending = await start(camera.run);
+    const { pending } = await start(camera.run);
     await screen.findByText('相机权限使用说明');
     await press('去授权');
     expect(await pending).not.toBeNull();
@@ -200,14 +209,14 @@ describe('after a refusal', () => {
     expect(screen.queryByText('相机权限未开启')).toBeNull();
     // Revoked again later: it is asked with the notice, not shown as off.
     jest.mocked(camera.check).mockResolvedValue(UNASKED as never);
-    void (await start(camera.run));
+    void (await start(camera.run)).pending;
     expect(await screen.findByText('相机权限使用说明')).toBeTruthy();
   });
 
   it('a system that will not prompt any more is shown as off at once', async () => {
     jest.mocked(camera.check).mockResolvedValue({ granted: false, canAskAgain: false } as never);
     await renderBlankApp();
-    const pending = await start(camera.run);
+    const { pending } = await start(camera.run);
     await screen.findByText('相机权限未开启');
     await press('暂不');
     expect(await pending).toBeNull();
@@ -217,7 +226,10 @@ describe('after a refusal', () => {
 
 describe('push', () => {
   function fakeSdk() {
-    const sdk = { isSetUp: false, setup: jest.fn(() => (sdk.isSetUp = true)) };
+    const sdk: { isSetUp: boolean; setup: jest.Mock } = {
+      isSetUp: false,
+      setup: jest.fn(() => (sdk.isSetUp = true)),
+    };
     return sdk as unknown as PushService & { setup: jest.Mock };
   }
 
