@@ -18,8 +18,6 @@ import { HttpRequest } from '@/utils/http/httpRequest';
 jest.mock('expo-image-picker', () => ({
   getCameraPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(async () => ({
     canceled: false,
     assets: [{ uri: 'file:///p.jpg', fileName: 'p.jpg', width: 1, height: 1 }],

@@ -45,11 +45,6 @@ export function systemOf(kind: PermissionKind): PermissionSystem {
         ImagePicker.getCameraPermissionsAsync,
         ImagePicker.requestCameraPermissionsAsync,
       );
-    case 'photos':
-      return expoSystem(
-        () => ImagePicker.getMediaLibraryPermissionsAsync(),
-        () => ImagePicker.requestMediaLibraryPermissionsAsync(),
-      );
     case 'location':
       return expoSystem(
         Location.getForegroundPermissionsAsync,

@@ -63,8 +63,6 @@ export function systemOf(kind: PermissionKind): PermissionSystem {
     case 'camera':
     case 'calendar':
       return standIn(kind);
-    case 'photos':
-      return { check: async () => 'granted', request: async () => 'granted' };
     case 'location':
       return geolocation;
     case 'notifications':

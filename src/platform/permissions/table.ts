@@ -36,16 +36,6 @@ export const PERMISSIONS: readonly PermissionRow[] = [
     declaredBy: ['android.permission.CAMERA', 'expo-image-picker.cameraPermission'],
   },
   {
-    kind: 'photos',
-    name: '相册',
-    purpose: '用于选择身份证、家访照片和车辆证件图片',
-    scenes: '个人档案、自助家访、爱车编辑、意见反馈',
-    moments: {},
-    // The system's photo picker hands over only the chosen picture and shows no prompt.
-    noticed: false,
-    declaredBy: ['expo-image-picker.photosPermission'],
-  },
-  {
     kind: 'location',
     name: '位置',
     purpose: '用于电子签约和自助家访时记录签约及拍摄地点',

@@ -1,6 +1,6 @@
 /** The system permissions the app uses. */
 export type PermissionKind =
-  'camera' | 'photos' | 'location' | 'notifications' | 'calendar' | 'faceId';
+  'camera' | 'location' | 'notifications' | 'calendar' | 'faceId';
 
 /**
  * Where the system stands: granted; askable (asking shows the system prompt); blocked (the

@@ -130,7 +130,7 @@ describe('the privacy lists agree with the build', () => {
         c.android!.permissions = c.android!.permissions!.filter((p) => !p.endsWith('CAMERA'));
         c.plugins = c.plugins!.filter((p) => !(Array.isArray(p) && p[0] === 'expo-image-picker'));
       },
-      { missing: [], unused: ['camera', 'photos'] },
+      { missing: [], unused: ['camera'] },
     ],
   ])('%s without a row fails the check', (_name, change, gaps) => {
     const config = appConfig();

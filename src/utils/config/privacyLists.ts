@@ -21,7 +21,7 @@ export const COLLECTED: readonly CollectedItem[] = [
     item: '姓名、身份证号码及身份证照片',
     purpose: '建立实名档案，核实签约人身份',
     where: '个人档案',
-    permissions: ['camera', 'photos'],
+    permissions: ['camera'],
   },
   {
     item: '位置信息',
@@ -33,13 +33,13 @@ export const COLLECTED: readonly CollectedItem[] = [
     item: '家访照片',
     purpose: '完成自助家访',
     where: '自助家访',
-    permissions: ['camera', 'photos'],
+    permissions: ['camera'],
   },
   {
     item: '车辆信息及行驶证照片',
     purpose: '管理爱车、车辆估值',
     where: '爱车、车辆估值',
-    permissions: ['camera', 'photos'],
+    permissions: ['camera'],
   },
   {
     item: '银行卡号',
@@ -69,7 +69,7 @@ export const COLLECTED: readonly CollectedItem[] = [
     item: '意见反馈内容及图片',
     purpose: '处理您的意见和投诉',
     where: '意见反馈',
-    permissions: ['camera', 'photos'],
+    permissions: ['camera'],
   },
   {
     item: '指纹/面容核验结果',
