@@ -7,7 +7,6 @@ import { Linking } from 'react-native';
 import { calendar } from '@/platform/calendar';
 import { imagePicker } from '@/platform/imagePicker';
 import { location } from '@/platform/location';
-import { ASK_AGAIN_AFTER_MS } from '@/platform/permissions';
 import { withNotice } from '@/platform/push/noticedPush';
 import type { PushService } from '@/platform/push/types';
 import { fakeBackend } from '@/test/fakeBackend';
@@ -81,6 +80,10 @@ const prompts: {
     refused: { kind: 'denied' },
   },
 ];
+
+// Written out rather than read from the gate, so a changed quiet time fails here.
+const HOUR = 60 * 60 * 1000;
+const JUST_UNDER_48H = 47 * HOUR + 59 * 60 * 1000;
 
 let now = Date.UTC(2026, 0, 1, 9);
 
@@ -174,7 +177,7 @@ describe('after a refusal', () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     await renderBlankApp();
     await refuseAtTheSystem();
-    now += ASK_AGAIN_AFTER_MS - 60_000;
+    now += JUST_UNDER_48H;
     const { pending } = await start(camera.run);
     expect(await screen.findByText('相机权限未开启')).toBeTruthy();
     expect(screen.queryByText('去授权')).toBeNull();
@@ -187,7 +190,7 @@ describe('after a refusal', () => {
   it('48 h later asks as before: the notice, then the system prompt', async () => {
     await renderBlankApp();
     await refuseAtTheSystem();
-    now += ASK_AGAIN_AFTER_MS;
+    now += 48 * HOUR;
     jest.mocked(camera.request).mockResolvedValue(GRANTED as never);
     const { pending } = await start(camera.run);
     await screen.findByText('相机权限使用说明');
@@ -247,7 +250,7 @@ describe('push', () => {
     const sdk = fakeSdk();
     await act(async () => withNotice(sdk, async () => false).setup('key', {} as never));
     await press('暂不');
-    now += ASK_AGAIN_AFTER_MS - 60_000;
+    now += JUST_UNDER_48H;
     await act(async () => withNotice(sdk, async () => false).setup('key', {} as never));
     await waitFor(() => expect(screen.queryByText('通知权限使用说明')).toBeNull());
     expect(screen.queryByText('通知权限未开启')).toBeNull();

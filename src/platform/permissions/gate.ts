@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NoticePresenter, PermissionKind, PermissionSystem, SystemState } from './types';
 
 /** After a refusal the system is not asked again for this long. */
-export const ASK_AGAIN_AFTER_MS = 48 * 60 * 60 * 1000;
+const ASK_AGAIN_AFTER_MS = 48 * 60 * 60 * 1000;
 
 const STORE_KEY = 'permissionRefusals';
 

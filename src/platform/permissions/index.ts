@@ -2,7 +2,7 @@ import { askPermission } from './gate';
 import { openAppSettings, systemOf } from './system';
 import type { PermissionKind, SystemState } from './types';
 
-export { ASK_AGAIN_AFTER_MS, askPermission, hasNoticePresenter, setNoticePresenter } from './gate';
+export { askPermission, hasNoticePresenter, setNoticePresenter } from './gate';
 export { setNotificationsSystem } from './system';
 export { PERMISSIONS, permissionRow } from './table';
 export type { NoticePresenter, PermissionKind, PermissionSystem, SystemState } from './types';
