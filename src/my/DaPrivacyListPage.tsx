@@ -28,7 +28,7 @@ function Field({ label, value }: { label: string; value: string }) {
 
 function Card({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <View style={styles.card} role="listitem">
+    <View style={styles.card} role="listitem" testID="privacy-card">
       <Text style={styles.cardTitle}>{title}</Text>
       {children}
     </View>
