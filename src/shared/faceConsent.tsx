@@ -8,10 +8,10 @@ import { openDialog } from '@/widget/dialogHost';
 
 import { callServiceHotline } from './serviceHotline';
 
-export const FACE_CONSENT_TITLE = '人脸识别授权';
+const FACE_CONSENT_TITLE = '人脸识别授权';
 
 /** What, why, how long and by whom, before the first face check of a customer. */
-export const FACE_CONSENT_ITEMS: readonly [string, string][] = [
+const FACE_CONSENT_ITEMS: readonly [string, string][] = [
   ['收集的信息', '您的面部图像（活体检测视频帧）、姓名、身份证号码和设备信息。'],
   ['使用目的', '核实签约人为本人，仅用于电子签约前的实人认证，不作他用。'],
   [

@@ -39,7 +39,7 @@ async function setRefusal(kind: PermissionKind, at: number | undefined): Promise
 }
 
 /** When the customer last refused, if within the quiet time. */
-export async function recentRefusal(kind: PermissionKind, now = Date.now()): Promise<boolean> {
+async function recentRefusal(kind: PermissionKind, now = Date.now()): Promise<boolean> {
   const at = (await refusals())[kind];
   return typeof at === 'number' && now - at >= 0 && now - at < ASK_AGAIN_AFTER_MS;
 }

@@ -4,8 +4,8 @@ import type { PermissionKind, SystemState } from './types';
 
 export { askPermission, hasNoticePresenter, setNoticePresenter } from './gate';
 export { setNotificationsSystem } from './system';
-export { PERMISSIONS, permissionRow } from './table';
-export type { NoticePresenter, PermissionKind, PermissionSystem, SystemState } from './types';
+export { PERMISSIONS } from './table';
+export type { PermissionKind, PermissionSystem, SystemState } from './types';
 
 export const permissions = {
   /** Asks through the notice and the 48-hour rule; see askPermission. */

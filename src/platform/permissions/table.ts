@@ -84,7 +84,7 @@ export const PERMISSIONS: readonly PermissionRow[] = [
   },
 ];
 
-export function permissionRow(kind: PermissionKind): PermissionRow {
+function permissionRow(kind: PermissionKind): PermissionRow {
   return PERMISSIONS.find((p) => p.kind === kind)!;
 }
 

@@ -1,6 +1,5 @@
 /** The system permissions the app uses. */
-export type PermissionKind =
-  'camera' | 'location' | 'notifications' | 'calendar' | 'faceId';
+export type PermissionKind = 'camera' | 'location' | 'notifications' | 'calendar' | 'faceId';
 
 /**
  * Where the system stands: granted; askable (asking shows the system prompt); blocked (the
