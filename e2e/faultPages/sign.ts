@@ -5,6 +5,7 @@ import type { FaultPage } from '../faultMatrix';
 import type { FlowContext } from '../lib';
 import { tabPage } from '../pages/tabs';
 import { back } from '../pages/screens';
+import { openContractConfirm } from '../pages/signing';
 import { C, isCallOf, stub, type FunctionSpec } from '../wire';
 
 // Order 2 has every kind of task and three unsigned parties.
@@ -82,8 +83,7 @@ async function openBigConfirm(page: Page): Promise<void> {
 
 /** The contract confirmation with its terms loaded, code typed and box ticked. */
 async function readyContractConfirm(page: Page): Promise<void> {
-  await buyerCard(page, 'contract').getByText('立即签约').click();
-  await page.getByText(/期$/u).last().waitFor();
+  await openContractConfirm(page, buyerCard(page, 'contract'));
   await page.getByTestId('sign-code').last().fill('123412');
   await page.getByTestId('sign-tick').last().click();
 }
@@ -102,6 +102,9 @@ const contractSigning = (
     await withLocation(ctx);
     await openTasks(ctx.page);
     await openParties(ctx.page, 'contract');
+    // The face-check consent is given once, as a customer who signed before has.
+    await openContractConfirm(ctx.page, buyerCard(ctx.page, 'contract'));
+    await leaveConfirm(ctx.page, 'contract');
   },
   async act({ page }) {
     await signAndWaitFor(page, 'contract', fn);

@@ -6,6 +6,7 @@ import type { FlowContext } from '../lib';
 import { tabPage } from '../pages/tabs';
 import { openOrderList } from '../pages/orders';
 import { C, faultOf, isCallOf, type FunctionSpec, type Target } from '../wire';
+import { throughNotice } from '../pages/permissions';
 
 // Orders no other flow leans on for what these pages change: the home visit of 002, the card
 // and the reminder of 007 (finished). The bank message of 005 is left unread (see `standIn`).
@@ -79,7 +80,9 @@ async function shoot(ctx: FlowContext, caption: string) {
   photo ??= Buffer.from(await (await fetch(`${ctx.apiUrl}/static/banners/1.png`)).arrayBuffer());
   const chooser = ctx.page.waitForEvent('filechooser');
   await ctx.page.getByLabel(caption, { exact: true }).click();
-  await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: photo });
+  await (
+    await throughNotice(ctx.page, chooser)
+  ).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: photo });
 }
 
 /** Both rooms taken and confirmed: the point just before "提交". */

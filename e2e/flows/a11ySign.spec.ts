@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { checkElderMode, checkFontScale, checkTargets, type A11yScreen } from '../a11yScreens';
 import { test } from '../fixtures';
-import { atBackend, ORDER_ALL_TASKS, partyId, withLocation } from '../pages/signing';
+import {
+  atBackend,
+  openContractConfirm,
+  ORDER_ALL_TASKS,
+  partyId,
+  withLocation,
+} from '../pages/signing';
 import { openOrderList } from '../pages/orders';
 import { back } from '../pages/screens';
 
@@ -104,8 +110,7 @@ const screens: A11yScreen[] = [
     from: 'previous',
     async open({ page }) {
       await page.getByText('确定', { exact: true }).last().click();
-      await page.getByTestId(`contract-party-${BUYER}`).getByText('立即签约').click();
-      await page.getByText(/期$/u).last().waitFor();
+      await openContractConfirm(page, page.getByTestId(`contract-party-${BUYER}`));
     },
     more: codeAutofill,
   },

@@ -4,6 +4,7 @@ import { checkElderMode, checkFontScale, checkTargets, type A11yScreen } from '.
 import { test } from '../fixtures';
 import { homeGreeting, tabPage } from '../pages/tabs';
 import { openOrderList } from '../pages/orders';
+import { throughNotice } from '../pages/permissions';
 
 // The order with a home visit to take (002: 001 is the home-visit flow's) and one with a plan,
 // a bank message and the reminder on.
@@ -95,7 +96,9 @@ const screens: A11yScreen[] = [
       );
       const chooser = page.waitForEvent('filechooser');
       await page.getByLabel('客厅', { exact: true }).click();
-      await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: photo });
+      await (
+        await throughNotice(page, chooser)
+      ).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: photo });
       await page.getByText('重拍', { exact: true }).waitFor();
     },
   },

@@ -7,6 +7,7 @@ import { openGarage } from '../pages/garage';
 import { confirmPicker, pickLavida, shownRows, turnWheel } from '../pages/pickers';
 import { homeGreeting } from '../pages/tabs';
 import { C, call, recordsOf } from '../wire';
+import { throughNotice } from '../pages/permissions';
 
 const PLATE = 'B8F321';
 
@@ -38,7 +39,9 @@ test.describe.serial('carEdit', () => {
     await page.getByLabel('拍摄行驶证').last().click();
     const chooser = page.waitForEvent('filechooser');
     await top(page, '相机').click();
-    await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PHOTO });
+    await (
+      await throughNotice(page, chooser)
+    ).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PHOTO });
     const vin = page.getByTestId('vin-input').last();
     await page.waitForFunction(
       () => {

@@ -3,6 +3,7 @@ import { openAppLoggedIn } from '../lib';
 import { openCarAdd } from '../pages/carForm';
 import {
   coRepayerEntry,
+  openContractConfirm,
   openContractSigning,
   openSigningOrders,
   ORDER_LAST_CONTRACT,
@@ -25,8 +26,7 @@ test.describe.serial('codeEntry', () => {
     const ctx = await openSigningOrders(served);
     const { page } = ctx;
     await openContractSigning(page, ORDER_LAST_CONTRACT);
-    await coRepayerEntry(page).getByText('立即签约').click();
-    await page.getByText(/期$/u).last().waitFor();
+    await openContractConfirm(page, coRepayerEntry(page));
 
     // Every submit is refused, so the screen stays with its countdown, toast and location.
     const sent: string[] = [];

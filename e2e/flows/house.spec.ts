@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures';
 import { openAppLoggedIn } from '../lib';
 import { openOrderList } from '../pages/orders';
 import { homeGreeting } from '../pages/tabs';
+import { throughNotice } from '../pages/permissions';
 
 const ORDER = 'CAD20240300001';
 
@@ -94,7 +95,7 @@ async function shootRoom(page: Page, caption: string, photo: Buffer) {
     (r) => r.url().endsWith('/fu') && r.request().method() === 'POST',
   );
   await page.getByLabel(caption, { exact: true }).click();
-  const fc = await chooser;
+  const fc = await throughNotice(page, chooser);
   expect(await fc.element().getAttribute('capture'), 'the camera chooser asks for the camera').toBe(
     'environment',
   );
@@ -117,7 +118,11 @@ test.describe.serial('house', () => {
     await homeGreeting(page).waitFor();
     await openOrderList(page);
     await page.getByTestId(`order-${ORDER}`).getByLabel('自助家访').click();
-    await page.waitForFunction(() => window.__locationAsked === true);
+    // The app's notice names the purpose before the browser asks.
+    await throughNotice(
+      page,
+      page.waitForFunction(() => window.__locationAsked === true),
+    );
     await expect(
       page.getByText('快速自助家访，分期办理提个速'),
       'the visit waits for the answer',
@@ -135,9 +140,10 @@ test.describe.serial('house', () => {
     await page.getByText('快速自助家访，分期办理提个速', { exact: true }).waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('客厅', { exact: true }).click();
-    expect(await (await chooser).element().getAttribute('capture'), 'the camera opens').toBe(
-      'environment',
-    );
+    expect(
+      await (await throughNotice(page, chooser)).element().getAttribute('capture'),
+      'the camera opens',
+    ).toBe('environment');
   });
 
   test('home visit: two photos from the camera chooser, stamped and submitted; the card reloads', async ({
@@ -192,7 +198,9 @@ test.describe.serial('house', () => {
     // "重拍" takes the bedroom again.
     const again = page.waitForEvent('filechooser');
     await page.getByText('重拍', { exact: true }).click();
-    await (await again).setFiles({ name: 'again.png', mimeType: 'image/png', buffer: photo });
+    await (
+      await throughNotice(page, again)
+    ).setFiles({ name: 'again.png', mimeType: 'image/png', buffer: photo });
     await page.getByText('预览', { exact: true }).waitFor();
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('house-photo-2').waitFor();

@@ -7,6 +7,7 @@ import { openAppLoggedIn, showMyTabOf } from '../lib';
 import { shownRows } from '../pages/pickers';
 import { tabPage, showTab } from '../pages/tabs';
 import { C, faultOf } from '../wire';
+import { throughNotice } from '../pages/permissions';
 
 /** Opens the repayment page from the "我的还款" button of one order card. */
 async function openFromOrderCard(page: Page, orderNo: string) {
@@ -133,10 +134,9 @@ test.describe.serial('repayment', () => {
     await page.getByText('添加到日历', { exact: true }).waitFor();
     await ctx.shot('repayment-calendar');
 
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByText('添加到日历', { exact: true }).click(),
-    ]);
+    const downloaded = page.waitForEvent('download');
+    await page.getByText('添加到日历', { exact: true }).click();
+    const download = await throughNotice(page, downloaded);
     await page.getByText('已下载日历文件', { exact: true }).waitFor();
     expect(download.suggestedFilename(), download.suggestedFilename()).toBe('驰安达还款日.ics');
     const ics = await readFile((await download.path())!, 'utf8');

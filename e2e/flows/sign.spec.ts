@@ -11,6 +11,7 @@ import {
   sendSignCode,
   typeSignCode,
 } from '../pages/signing';
+import { agreeToFaceCheck } from '../pages/permissions';
 
 /** Code, tick, submit, and "结束本次签约" on the confirmation screen on top. */
 async function confirmByCode(ctx: FlowContext): Promise<void> {
@@ -111,7 +112,9 @@ test.describe.serial('sign', () => {
     await coRepayer.getByText('微信分享给Ta签约').click();
     await page.getByText('请先安装微信').waitFor();
 
+    // The co-repayer's first face check on this phone: the consent comes first.
     await coRepayer.getByText('立即签约').click();
+    await agreeToFaceCheck(page);
     await page.getByText('担保机构').last().waitFor();
     // The browser's back asks too.
     await page.goBack();

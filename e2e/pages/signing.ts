@@ -1,8 +1,9 @@
 /* The signing tasks of an order: the task list, the contract parties, the code field. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openAppLoggedIn, type FlowContext } from '../lib';
 import { openOrderList } from './orders';
+import { agreeToFaceCheck } from './permissions';
 
 // Demo orders: order 2 has every kind of task and three parties; order 5 only the co-repayer's contracts.
 export const ORDER_ALL_TASKS = 'CAD20240300002';
@@ -26,6 +27,19 @@ export async function openTasks(page: Page, orderNo: string): Promise<void> {
 export async function openContractSigning(page: Page, orderNo: string): Promise<void> {
   await openTasks(page, orderNo);
   await page.getByLabel('合同签约，待完成', { exact: true }).click();
+}
+
+/**
+ * "立即签约" of a contract party up to its confirmation. Before a customer's first face check on
+ * this phone the app asks for the face-check consent, which is agreed to when it comes.
+ */
+export async function openContractConfirm(page: Page, party: Locator): Promise<void> {
+  await party.getByText('立即签约').click();
+  const consent = page.getByTestId('face-consent');
+  await page.getByText('担保机构').last().or(consent).waitFor();
+  if (await consent.isVisible()) await agreeToFaceCheck(page);
+  // The terms have loaded once the periods show.
+  await page.getByText(/期$/u).last().waitFor();
 }
 
 /** The co-repayer's entry on the contract-signing list of the order with only its contracts left. */

@@ -11,6 +11,7 @@ import { kGlobalNavigatorKey } from '@/utils/router/router';
 import type { RouteTable } from '@/utils/router/routeTypes';
 import { installWebHistory } from '@/utils/router/webHistory';
 import { Session } from '@/utils/session';
+import { installPermissionNotice } from '@/widget/permissionNotice';
 import { ToastHost } from '@/widget/ToastHost';
 
 import { AppLockGate } from './AppLockGate';
@@ -20,6 +21,8 @@ import { startJPush } from './startJPush';
 function configure(): void {
   AppConfig.currentMode = EnvironmentMode.release;
   FitSize.initialize();
+  // Before push starts: its permission prompt has a notice too.
+  installPermissionNotice();
   Session.hasAgreedToTerms().then((agreed) => {
     if (agreed) startJPush();
   });

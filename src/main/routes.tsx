@@ -13,6 +13,8 @@ declare module '@/utils/router/routeTypes' {
     DaHelpPage: number;
     DaLogin: undefined;
     DaSettingsPage: undefined;
+    DaPrivacyPage: undefined;
+    DaPrivacyListPage: 'collected' | 'shared' | 'permissions';
     DaPersonalFilePage: undefined;
     DaMyByStagesPage: undefined;
     DaByStagesDetailPage: string;
@@ -56,6 +58,12 @@ export const routes: RouteTable = {
   DaLogin: lazy(() => import('@/login/DaLogin').then((m) => ({ default: m.DaLogin }))),
   DaSettingsPage: lazy(() =>
     import('@/my/DaSettingsPage').then((m) => ({ default: m.DaSettingsPage })),
+  ),
+  DaPrivacyPage: lazy(() =>
+    import('@/my/DaPrivacyPage').then((m) => ({ default: m.DaPrivacyPage })),
+  ),
+  DaPrivacyListPage: lazy(() =>
+    import('@/my/DaPrivacyListPage').then((m) => ({ default: m.DaPrivacyListPage })),
   ),
   DaPersonalFilePage: lazy(() =>
     import('@/my/DaPersonalFilePage').then((m) => ({ default: m.DaPersonalFilePage })),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '@/utils/config/appConfig';
 import { agreementPages } from '@/utils/config/agreementPages';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
@@ -49,6 +50,9 @@ export function DaAboutCdaPage() {
             }
           />
         </DaContainer>
+        {settings.icpNumber !== '' ? (
+          <Text style={styles.filing}>{'ICP备案号：' + settings.icpNumber}</Text>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -72,6 +76,7 @@ const styles = StyleSheet.create({
     marginHorizontal: px(17),
     marginVertical: px(20),
   },
+  filing: { alignSelf: 'center', marginTop: px(20), fontSize: px(12), color: colors.hint },
   cardPadding: { paddingHorizontal: px(15), paddingVertical: 0 },
   cardMargin: { marginHorizontal: px(17), marginTop: 0 },
 });

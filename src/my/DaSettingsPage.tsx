@@ -13,6 +13,7 @@ import { DaToast } from '@/utils/toast';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaButton } from '@/widget/DaButton';
 import { DaDialog } from '@/widget/DaDialog';
+import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 
 import { endSession, type SessionEnd } from '@/shared/endSession';
 
@@ -135,6 +136,15 @@ export function DaSettingsPage() {
       <View style={styles.gap} />
       <ElderModeRow />
       {loggedIn && lockOffered ? <AppLockRow /> : null}
+      <View style={styles.privacyRow}>
+        <DaShowDataItemWidget
+          label="隐私设置"
+          showArrow
+          showLine={false}
+          padding={styles.privacyPadding}
+          onPress={() => void DaRouter.push('DaPrivacyPage')}
+        />
+      </View>
       <DaButton
         text={loggedIn ? '退出登录' : '立即登录'}
         onPress={onButton}
@@ -165,6 +175,8 @@ const styles = StyleSheet.create({
     paddingVertical: px(10),
     backgroundColor: colors.white,
   },
+  privacyRow: { backgroundColor: colors.white, paddingHorizontal: px(15) },
+  privacyPadding: { paddingVertical: px(14) },
   lockLabel: { fontSize: px(14), color: colors.black },
   elderText: { flex: 1, marginRight: px(10) },
   elderNote: { marginTop: px(4), fontSize: px(12), color: colors.grey },

@@ -1,4 +1,5 @@
 import type { AliyunFacePlugin } from '@/platform/face';
+import { faceCheckAllowed } from '@/shared/faceConsent';
 import { SignRequest } from '@/sign/signRequest';
 import { faceOutcome } from '@/sign/signRules';
 import { DaToast } from '@/utils/toast';
@@ -8,6 +9,7 @@ import { DaToast } from '@/utils/toast';
  * back-end, then the SDK's scan. Resolves true only when the scan passed.
  */
 export async function runFaceCheck(face: AliyunFacePlugin, customerId: string): Promise<boolean> {
+  if (!(await faceCheckAllowed(customerId))) return false;
   let metaInfo: string;
   try {
     metaInfo = await face.getMetaInfos();

@@ -13,7 +13,8 @@ export type StringKey =
   | 'idCard'
   | 'refuel'
   | 'wash'
-  | 'calendarEvents';
+  | 'calendarEvents'
+  | 'faceConsent';
 export type BoolKey = 'FirstLogin' | 'isLogin' | 'appLock' | 'elderMode';
 
 const plainBackend: KeyValueBackend = {

@@ -107,6 +107,22 @@ export const Session = {
     DataUtils.setBool('FirstLogin', true);
   },
 
+  /** The customers (by customer id) who agreed to the face check on this phone. */
+  async faceConsents(): Promise<string[]> {
+    try {
+      const list: unknown = JSON.parse((await DataUtils.getString('faceConsent')) || '[]');
+      return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+    } catch {
+      return [];
+    }
+  },
+  async rememberFaceConsent(customerId: string): Promise<void> {
+    const all = await Session.faceConsents();
+    if (!all.includes(customerId)) {
+      DataUtils.setString('faceConsent', JSON.stringify([...all, customerId]));
+    }
+  },
+
   /** Stores a successful login, tells the tabs and points pushes at the mobile number. */
   signIn(record: SessionRecord): void {
     DataUtils.setString('token', record.token);
@@ -127,6 +143,8 @@ export const Session = {
     await DataUtils.removeUserInfo();
     // The kept answers hold card and identity numbers: they go with the session.
     await ReadCache.clear();
+    // Face consent is given by a person, not by the phone: the next customer is asked again.
+    DataUtils.setString('faceConsent', '');
     EventBusUtils.eventBus.fire(new RefreshUserInfo(true));
     EventBusUtils.eventBus.fire(new RefreshCar(true));
   },

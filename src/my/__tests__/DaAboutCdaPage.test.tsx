@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DaAboutCdaPage } from '@/my/DaAboutCdaPage';
 import { fakeBackend } from '@/test/fakeBackend';
 import { blankRoutes, topRouteName, withRoutes } from '@/test/renderScreen';
-import { AppConfig } from '@/utils/config/appConfig';
+import { AppConfig, settings } from '@/utils/config/appConfig';
 import { HttpRequest } from '@/utils/http/httpRequest';
 import { kGlobalNavigatorKey } from '@/utils/router/router';
 
@@ -18,7 +18,10 @@ jest.mock('@/platform/device', () => ({
 }));
 
 beforeEach(() => fakeBackend());
-afterEach(() => HttpRequest.resetTransport());
+afterEach(() => {
+  HttpRequest.resetTransport();
+  jest.restoreAllMocks();
+});
 
 describe('about page', () => {
   it('shows the installed version after the product name', async () => {
@@ -37,5 +40,17 @@ describe('about page', () => {
     await waitFor(() => expect(topRouteName()).toBe('DaWeibViewPage'));
     const params = kGlobalNavigatorKey.getCurrentRoute()?.params as { arg: unknown };
     expect(params.arg).toEqual({ title, url: AppConfig.webBase + path });
+  });
+
+  it.each([
+    ['set', '皖ICP备2024000001号-2A', 'ICP备案号：皖ICP备2024000001号-2A'],
+    ['not set', '', null],
+  ])('the filing number %s', async (_n, number, shown) => {
+    // Read from the build's settings, which the export inlines.
+    jest.replaceProperty(settings, 'icpNumber', number);
+    await renderScreen('DaAboutCda');
+    await screen.findByText('驰安达V1.0.0');
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(/ICP备案号/)).toBeNull();
   });
 });

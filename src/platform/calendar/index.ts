@@ -1,5 +1,7 @@
 import * as Calendar from 'expo-calendar/legacy';
 
+import { permissions } from '@/platform/permissions';
+
 import type { CalendarService } from './types';
 
 async function writableCalendarId(): Promise<string | null> {
@@ -24,8 +26,7 @@ const DAY_END_MS = 24 * 60 * 60 * 1000 - 1000;
 export const calendar: CalendarService = {
   async save(event, previous) {
     try {
-      const { granted } = await Calendar.requestCalendarPermissionsAsync();
-      if (!granted) return { kind: 'denied' };
+      if ((await permissions.ask('calendar')) !== 'granted') return { kind: 'denied' };
       const calendarId = await writableCalendarId();
       if (!calendarId) return { kind: 'failed' };
       // One entry per repayment day: the system rules do not agree on months without the day.

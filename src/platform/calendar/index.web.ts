@@ -1,3 +1,5 @@
+import { permissions } from '@/platform/permissions';
+
 import { icsText } from './ics';
 import type { CalendarService } from './types';
 
@@ -7,6 +9,8 @@ export const calendar: CalendarService = {
   async save(event) {
     if (typeof document === 'undefined' || event.occurrences.length === 0)
       return { kind: 'failed' };
+    // Asked as on a phone, so the browser walks the same steps.
+    if ((await permissions.ask('calendar')) !== 'granted') return { kind: 'denied' };
     try {
       const blob = new Blob([icsText(event, new Date())], { type: 'text/calendar;charset=utf-8' });
       const url = URL.createObjectURL(blob);

@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { permissions } from '@/platform/permissions';
+
 import type { ImagePickerService, PickedImage } from './types';
 
 function toPicked(result: ImagePicker.ImagePickerResult): PickedImage | null {
@@ -20,8 +22,7 @@ const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], qualit
 export const imagePicker: ImagePickerService = {
   async takePhoto() {
     try {
-      const perm = await ImagePicker.requestCameraPermissionsAsync();
-      if (!perm.granted) return null;
+      if ((await permissions.ask('camera')) !== 'granted') return null;
       return toPicked(await ImagePicker.launchCameraAsync(options));
     } catch {
       return null;

@@ -1,3 +1,5 @@
+import { permissions } from '@/platform/permissions';
+
 import type { ImagePickerService, PickedImage } from './types';
 
 /** A hidden file input; `capture` asks phones' browsers for the camera. */
@@ -36,6 +38,10 @@ function chooseFile(capture: boolean): Promise<PickedImage | null> {
 }
 
 export const imagePicker: ImagePickerService = {
-  takePhoto: () => chooseFile(true),
+  async takePhoto() {
+    // The tap on "去授权" still counts as the customer's own, so the chooser may open.
+    if ((await permissions.ask('camera')) !== 'granted') return null;
+    return chooseFile(true);
+  },
   pickFromGallery: () => chooseFile(false),
 };

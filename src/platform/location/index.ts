@@ -1,7 +1,16 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
+import { permissions } from '@/platform/permissions';
+import type { SystemState } from '@/platform/permissions';
+
 import type { LocationPermission, LocationService, RawFix } from './types';
+
+const fromSystem: Record<SystemState, LocationPermission> = {
+  granted: 'granted',
+  askable: 'denied',
+  blocked: 'permanentlyDenied',
+};
 
 function toPermission(res: Location.LocationPermissionResponse): LocationPermission {
   if (res.granted) return 'granted';
@@ -27,7 +36,7 @@ export const location: LocationService = {
   },
   async requestPermission() {
     try {
-      return toPermission(await Location.requestForegroundPermissionsAsync());
+      return fromSystem[await permissions.ask('location')];
     } catch {
       return 'denied';
     }

@@ -1,4 +1,13 @@
+import { permissions } from '@/platform/permissions';
+import type { SystemState } from '@/platform/permissions';
+
 import type { LocationPermission, LocationService } from './types';
+
+const fromSystem: Record<SystemState, LocationPermission> = {
+  granted: 'granted',
+  askable: 'denied',
+  blocked: 'permanentlyDenied',
+};
 
 function geo(): Geolocation | undefined {
   return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
@@ -17,16 +26,13 @@ async function queryPermission(): Promise<LocationPermission> {
 
 export const location: LocationService = {
   getPermission: queryPermission,
-  requestPermission() {
-    const g = geo();
-    if (!g) return Promise.resolve('permanentlyDenied');
-    return new Promise((resolve) => {
-      g.getCurrentPosition(
-        () => resolve('granted'),
-        (err) => resolve(err.code === err.PERMISSION_DENIED ? 'permanentlyDenied' : 'granted'),
-        { timeout: 10000 },
-      );
-    });
+  async requestPermission() {
+    if (!geo()) return 'permanentlyDenied';
+    try {
+      return fromSystem[await permissions.ask('location')];
+    } catch {
+      return 'denied';
+    }
   },
   async isServiceEnabled() {
     return geo() !== undefined;

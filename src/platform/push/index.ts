@@ -1,8 +1,11 @@
 import { NativeModules } from 'react-native';
 
+import { setNotificationsSystem } from '@/platform/permissions';
+
 import { createDevPush } from './devPush';
 import { createJPush } from './jPush';
 import type { JPushApi } from './jPush';
+import { withNotice } from './noticedPush';
 import type { PushService } from './types';
 
 /**
@@ -19,9 +22,19 @@ function choosePush(): PushService {
   // Loaded only here: the library reads its native module when it is first imported.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const api = (require('jpush-react-native') as { default: JPushApi }).default;
-  return createJPush(api, {
+  const enabled = () =>
+    new Promise<boolean>((resolve) => {
+      if (!api.isNotificationEnabled) resolve(false);
+      else api.isNotificationEnabled((on) => resolve(on === true));
+    });
+  setNotificationsSystem({
+    check: async () => ((await enabled()) ? 'granted' : 'askable'),
+    request: async () => ((await enabled()) ? 'granted' : 'askable'),
+  });
+  const sdk = createJPush(api, {
     production: isProductionPush(process.env.EXPO_PUBLIC_JPUSH_APS_ENVIRONMENT),
   });
+  return withNotice(sdk, enabled);
 }
 
 export const push: PushService = choosePush();

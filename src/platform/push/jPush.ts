@@ -10,6 +10,8 @@ export interface JPushApi {
   init(params: { appKey: string; channel: string; production: boolean }): void;
   setLoggerEnable(enable: boolean): void;
   requestPermission(): void;
+  /** Whether the system lets the app show notifications. */
+  isNotificationEnabled?(callback: (enabled: boolean) => void): void;
   addNotificationListener(callback: (event: NotificationEvent) => void): void;
   setAlias(params: { sequence: number; alias: string }): void;
   deleteAlias(params: { sequence: number }): void;

@@ -4,6 +4,7 @@ import { setFacePlatform, type FacePlatform } from '@/platform/face';
 import { launcher } from '@/platform/launcher';
 import { location } from '@/platform/location';
 import type { WeChatWebPageShare } from '@/platform/wechat/types';
+import { endSession } from '@/shared/endSession';
 import { installBackPress } from '@/test/backPress';
 import { C } from '@/contract';
 import type { CONTRACT_RECORD } from '@/contract/sign';
@@ -297,6 +298,7 @@ describe('contract parties', () => {
       be.on(C['102077'], ok([share()]));
       be.on(C['102079'], ok([{ certify_id: 'sha0001' }]));
       await tap('立即签约');
+      await tap('同意并继续');
       await settle();
       return face;
     }
@@ -340,6 +342,73 @@ describe('contract parties', () => {
       fail = false;
       await tap('立即签约');
       await waitFor(() => expect(topRouteName()).toBe('DaContractSignImpPage'));
+    });
+  });
+
+  describe('face consent', () => {
+    const CONSENT_ITEMS = ['收集的信息：', '使用目的：', '处理方：', '保存期限：', '您的选择：'];
+
+    // A scan that does not pass keeps the list on top, so the next tap can be watched.
+    async function reachConsent() {
+      const face = fakeFace(() => '2006,face failed');
+      await openList('1', party());
+      be.on(C['102077'], ok([share()]));
+      be.on(C['102079'], ok([{ certify_id: 'sha0001' }]));
+      await tap('立即签约');
+      return face;
+    }
+
+    it('comes before the first face check, naming what, why, who and how long', async () => {
+      const face = await reachConsent();
+      expect(await screen.findByText('人脸识别授权')).toBeTruthy();
+      for (const label of CONSENT_ITEMS) {
+        expect(screen.getByText(label, { exact: false })).toBeTruthy();
+      }
+      expect(face.map((c) => c.method)).toEqual(['init']);
+      expect(be.callsTo(C['102079'])).toHaveLength(0);
+    });
+
+    it('agreed once, it is kept for the customer: the next tap goes straight to the scan', async () => {
+      const face = await reachConsent();
+      await tap('同意并继续');
+      await waitFor(() => expect(face.filter((c) => c.method === 'verify')).toHaveLength(1));
+      await tap('立即签约');
+      await waitFor(() => expect(face.filter((c) => c.method === 'verify')).toHaveLength(2));
+      expect(screen.queryByText('人脸识别授权')).toBeNull();
+    });
+
+    it('refused: the signing step stops and the hotline is offered instead', async () => {
+      const face = await reachConsent();
+      await tap('不同意');
+      expect(
+        await screen.findByText(
+          '您未同意人脸识别授权，无法继续本次线上签约。如需通过其他方式办理，请联系客服。',
+          { exact: false },
+        ),
+      ).toBeTruthy();
+      expect(face.map((c) => c.method)).toEqual(['init']);
+      expect(be.callsTo(C['102079'])).toHaveLength(0);
+      expect(topRouteName()).not.toBe('DaContractSignImpPage');
+      be.on(C['100057'], ok([{ param_value: '400-800-8888' }]));
+      await tap('联系客服');
+      await tap('呼叫');
+      expect(browser.dial).toHaveBeenCalledWith('400-800-8888');
+      // Not remembered: the next tap asks again.
+      await tap('立即签约');
+      expect(await screen.findByText('人脸识别授权')).toBeTruthy();
+    });
+
+    it.each<[string, 'outLogin' | 'writeOff', (typeof C)['100002'] | (typeof C)['100099']]>([
+      ['logout', 'outLogin', C['100002']],
+      ['deregistration', 'writeOff', C['100099']],
+    ])('is asked again after %s', async (_n, method, contract) => {
+      const face = await reachConsent();
+      await tap('同意并继续');
+      await waitFor(() => expect(face.filter((c) => c.method === 'verify')).toHaveLength(1));
+      be.on(contract, ok());
+      await act(async () => endSession(method));
+      await tap('立即签约');
+      expect(await screen.findByText('人脸识别授权')).toBeTruthy();
     });
   });
 

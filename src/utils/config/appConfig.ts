@@ -30,6 +30,8 @@ export const settings = {
   baiduAk: setting(process.env.EXPO_PUBLIC_BAIDU_AK),
   returnLink: setting(process.env.EXPO_PUBLIC_RETURN_LINK),
   signSuccessUrl: setting(process.env.EXPO_PUBLIC_SIGN_SUCCESS_URL),
+  /** The APP备案 filing number; the about page shows it when set. */
+  icpNumber: setting(process.env.EXPO_PUBLIC_ICP_NUMBER),
 } as const;
 
 /** The set address when there is one, otherwise the picture on the web host over https. */
