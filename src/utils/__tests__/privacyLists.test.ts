@@ -45,6 +45,8 @@ const OWN = [
   /^@react-native-async-storage\//,
   /^js-md5$/,
   /^lossless-json$/,
+  // Encrypts the offline copies on the phone itself: nothing leaves it.
+  /^@noble\/ciphers$/,
   /^\.\/plugins\/withNetworkRules$/,
 ];
 
