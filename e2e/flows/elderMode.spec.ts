@@ -6,7 +6,13 @@ import { ELDER_KEY, elderTextProblems, targetGapProblems } from '../elder';
 import { test } from '../fixtures';
 import { openAppLoggedIn, untilStill, type FlowContext } from '../lib';
 import { openOrderList } from '../pages/orders';
-import { atBackend, ORDER_ALL_TASKS, partyId, withLocation } from '../pages/signing';
+import {
+  atBackend,
+  openContractConfirm,
+  ORDER_ALL_TASKS,
+  partyId,
+  withLocation,
+} from '../pages/signing';
 import { showTab, tabPage } from '../pages/tabs';
 
 // The order with a plan, a bank message and the reminder on.
@@ -40,8 +46,7 @@ const looks: { name: string; open(ctx: FlowContext): Promise<void> }[] = [
       await page.getByTestId(`order-${ORDER_ALL_TASKS}`).getByLabel('电子签约').click();
       await page.getByLabel('合同签约，待完成', { exact: true }).click();
       const buyer = page.getByTestId(`contract-party-${partyId(ORDER_ALL_TASKS, 1)}`);
-      await buyer.getByText('立即签约').click();
-      await page.getByText(/期$/u).last().waitFor();
+      await openContractConfirm(page, buyer);
     },
   },
   {
