@@ -9,7 +9,13 @@ import {
   structureProblems,
   tappableProblems,
 } from './a11y';
-import { ELDER, ELDER_KEY, elderTextProblems, targetGapProblems } from './elder';
+import {
+  ELDER,
+  ELDER_KEY,
+  elderTextProblems,
+  orphanLineProblems,
+  targetGapProblems,
+} from './elder';
 import { openApp, openAppLoggedIn, untilStill, type FlowContext } from './lib';
 
 /** Who the app is opened for: a customer's number, logged out, or a stored state as it is. */
@@ -90,7 +96,7 @@ export async function inElderMode(page: Page): Promise<void> {
 
 /**
  * Every screen of the table in 长辈模式: type and figures large enough, 60 × 60 targets 8
- * apart, axe with no colour kept, no text clipped.
+ * apart, axe with no colour kept, no text clipped, no last character wrapped alone.
  */
 export async function checkElderMode(ctx: FlowContext, screens: A11yScreen[]): Promise<void> {
   await inElderMode(ctx.page);
@@ -103,6 +109,7 @@ export async function checkElderMode(ctx: FlowContext, screens: A11yScreen[]): P
       // The bank's page in its frame is the bank's: the app's theme does not draw it.
       ...report(s.name, await axeProblems(ctx.page, { designColours: false, frames: false })),
       ...report(s.name, await clippedTextProblems(ctx.page)),
+      ...report(s.name, await orphanLineProblems(ctx.page)),
     ];
   });
 }

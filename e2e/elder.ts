@@ -113,3 +113,58 @@ export async function targetGapProblems(page: Page): Promise<A11yProblem[]> {
     return out;
   }, ELDER.gap);
 }
+
+/**
+ * A text that wrapped only its last character onto a line of its own ("我的还" over "款"): the
+ * line above was full, the text was not broken there on purpose. Texts nested in another are
+ * read as part of it; characters past a clamp are not drawn and do not count.
+ */
+export async function orphanLineProblems(page: Page): Promise<A11yProblem[]> {
+  await page.evaluate(NAME_SHIM);
+  return page.evaluate(() => {
+    const out: { what: string; where: string }[] = [];
+    const han = /\p{Script=Han}/u;
+    const texts = Array.from(document.querySelectorAll('div[dir="auto"], span[dir="auto"]'));
+    for (const el of texts) {
+      const h = el as HTMLElement;
+      if (h.parentElement?.closest('[dir="auto"]')) continue;
+      if (h.offsetParent === null || !h.innerText.trim()) continue;
+      const box = h.getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      // Every drawn character with its box, in reading order.
+      const chars: { ch: string; r: DOMRect }[] = [];
+      const walker = document.createTreeWalker(h, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const t = n.textContent ?? '';
+        for (let i = 0; i < t.length; i++) {
+          range.setStart(n, i);
+          range.setEnd(n, i + 1);
+          const r = range.getClientRects()[0];
+          if (!r || r.width === 0 || r.top >= box.bottom - 1) continue;
+          chars.push({ ch: t[i]!, r });
+        }
+      }
+      const lines: { ch: string; r: DOMRect }[][] = [];
+      for (const c of chars) {
+        const line = lines[lines.length - 1];
+        const prev = line?.[line.length - 1];
+        if (line && prev && c.r.top < prev.r.top + prev.r.height / 2) line.push(c);
+        else lines.push([c]);
+      }
+      const last = lines[lines.length - 1]?.filter((c) => c.ch.trim() !== '');
+      const above = lines[lines.length - 2];
+      if (!last || !above || last.length !== 1 || !han.test(last[0]!.ch)) continue;
+      // Broken on purpose (a line break) when the line above had room for the character.
+      const s = getComputedStyle(h);
+      const room = h.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      const used = above[above.length - 1]!.r.right - above[0]!.r.left;
+      if (used + last[0]!.r.width <= room + 0.5) continue;
+      out.push({
+        what: `last character alone on its line`,
+        where: h.innerText.trim().slice(0, 24),
+      });
+    }
+    return out;
+  });
+}

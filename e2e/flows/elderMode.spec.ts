@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { axeProblems, tappableProblems } from '../a11y';
 import { inElderMode } from '../a11yScreens';
-import { ELDER_KEY, elderTextProblems, targetGapProblems } from '../elder';
+import { ELDER_KEY, elderTextProblems, orphanLineProblems, targetGapProblems } from '../elder';
 import { test } from '../fixtures';
 import { openAppLoggedIn, untilStill, type FlowContext } from '../lib';
 import { openOrderList } from '../pages/orders';
@@ -100,6 +100,10 @@ test.describe.serial('elderMode', () => {
       <div role="button" tabindex="0" aria-label="消息" style="width:44px;height:44px"></div>
       <div role="button" tabindex="0" aria-label="加油" style="width:60px;height:60px"></div>
       <div dir="auto" style="font-size:18px;line-height:24px;color:#fead00">查看方案详情</div>
+      <div dir="auto" style="width:60px;font-size:18px;line-height:24px;color:#333;text-align:center">我的还款</div>
+      <div dir="auto" style="width:60px;font-size:18px;line-height:24px;color:#333;text-wrap:balance">我的合同</div>
+      <div dir="auto" style="width:200px;font-size:18px;line-height:24px;color:#333;white-space:pre-line">请拨打\n电</div>
+      <div dir="auto" style="width:60px;font-size:18px;line-height:24px;color:#333">个人档<span dir="auto" style="color:#333">案</span></div>
     </main></body></html>`);
     expect((await elderTextProblems(page)).map((p) => `${p.what} ${p.where}`)).toEqual([
       'text 18px 3120.45 元',
@@ -114,6 +118,9 @@ test.describe.serial('elderMode', () => {
     expect(await targetGapProblems(page)).toEqual([
       { what: 'targets 0px apart', where: '消息 / 加油' },
     ]);
+    // Wrapped alone, also when the last character is a nested text; not when broken on purpose
+    // or balanced.
+    expect((await orphanLineProblems(page)).map((p) => p.where)).toEqual(['我的还款', '个人档案']);
     const colours = (await axeProblems(page, { designColours: false })).map((p) => p.where);
     expect(colours).toEqual([
       '"产品分期来找我" (#999999 on #ffffff)',

@@ -182,7 +182,11 @@ export function DaCarManagePage({ arg }: ScreenProps<'DaCarManagePage'>) {
       <DaAppBar title="车辆管理" />
       <CachedDataBand at={cachedAt} />
       {/* A garage holds a handful of cars: one scrolling column, drawn at once. */}
-      <DaRefreshScrollView head={head} contentContainerStyle={styles.content}>
+      <DaRefreshScrollView
+        head={head}
+        contentContainerStyle={styles.content}
+        testID="garage-scroll"
+      >
         {cars.map((car, i) => (
           <CarItem
             key={`${car.car_id}-${i}`}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CarMinListModel, WzListItm, WzModel } from '@/car/carModel';
 import { CarRequest } from '@/car/carRequest';
@@ -15,6 +15,7 @@ import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaProgressWidget } from '@/widget/DaProgressWidget';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 import { CarHead, SectionHead, TotalColumn } from './widget/CarParts';
 
@@ -41,7 +42,7 @@ function useCarDetail(firstCarId: string, type: number) {
   // The car shows first, its violations when they come; answers of an older load (another
   // car, an earlier event) must not overwrite newer ones. On a failure the client has shown
   // its toast and the screen keeps what it showed.
-  const { reload, cachedAt } = useLoad(
+  const { reload, cachedAt, head } = useLoad(
     (current) =>
       CarRequest.carDetail(carId.current).then((list) => {
         const first = list[0];
@@ -63,7 +64,7 @@ function useCarDetail(firstCarId: string, type: number) {
     void reload();
   };
 
-  return { car, wz, cachedAt, showCar };
+  return { car, wz, cachedAt, head, showCar };
 }
 
 function CarInfo({ car }: { car: CarMinListModel }) {
@@ -136,7 +137,7 @@ function ViolateInfo({ wz }: { wz: WzModel | undefined }) {
 
 export function DaMyLoveCarPage({ arg }: ScreenProps<'DaMyLoveCarPage'>) {
   const type = Number(arg?.type ?? 0);
-  const { car, wz, cachedAt, showCar } = useCarDetail(String(arg?.carId ?? ''), type);
+  const { car, wz, cachedAt, head, showCar } = useCarDetail(String(arg?.carId ?? ''), type);
   const openOnce = useOpenOnce();
   // While the garage is open a second tap on "车辆管理" opens nothing.
   const flight = useSingleFlight();
@@ -162,12 +163,16 @@ export function DaMyLoveCarPage({ arg }: ScreenProps<'DaMyLoveCarPage'>) {
       />
       <CachedDataBand at={cachedAt} />
       {car ? (
-        <ScrollView contentContainerStyle={styles.content} testID="car-detail-scroll">
+        <DaRefreshScrollView
+          head={head}
+          contentContainerStyle={styles.content}
+          testID="car-detail-scroll"
+        >
           <View style={styles.headCard}>
             <CarHead car={car} onEdit={() => openOnce('DaCarEditPage', car.car_id)} />
           </View>
           {type === 0 ? <CarInfo car={car} /> : <ViolateInfo wz={wz} />}
-        </ScrollView>
+        </DaRefreshScrollView>
       ) : (
         <View style={styles.loading}>
           <DaProgressWidget />

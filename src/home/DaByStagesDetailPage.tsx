@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { oldestCached, useLoad } from '@/utils/hooks/useLoad';
+import { useRefreshHead } from '@/utils/hooks/useRefreshHead';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import type { ScreenProps } from '@/utils/router/routeTypes';
 import { DaRouter } from '@/utils/router/router';
@@ -11,6 +12,7 @@ import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 import { SharedRequest } from '@/shared/sharedRequest';
 import type { OrderDetailModel } from '@/shared/sharedModel';
@@ -23,20 +25,25 @@ function carTypeText(carType: string): string {
   return '新能源';
 }
 
-/** Loads the detail and the contracts side by side; each one that fails keeps its placeholder. */
+/**
+ * Loads the detail and the contracts side by side, on creation and on pull-down; each one that
+ * fails keeps what it showed.
+ */
 function useByStagesDetail(orderNo: string) {
   const detail = useLoad(() => SharedRequest.byStagesDetail(orderNo), { initial: [] });
   const contracts = useLoad(() => SharedRequest.myContract({ order_no: orderNo }), { initial: [] });
+  const head = useRefreshHead(() => Promise.all([detail.reload(), contracts.reload()]));
   return {
     detail: detail.data[0] ?? null,
     contracts: contracts.data,
     cachedAt: oldestCached(detail.cachedAt, contracts.cachedAt),
+    head,
   };
 }
 
 export function DaByStagesDetailPage({ arg }: ScreenProps<'DaByStagesDetailPage'>) {
   const orderNo = arg ?? '';
-  const { detail, contracts, cachedAt } = useByStagesDetail(orderNo);
+  const { detail, contracts, cachedAt, head } = useByStagesDetail(orderNo);
 
   const text = (read: (d: OrderDetailModel) => string, unit = '') =>
     detail ? read(detail) + unit : kPlaceholder;
@@ -49,7 +56,7 @@ export function DaByStagesDetailPage({ arg }: ScreenProps<'DaByStagesDetailPage'
     <View style={styles.root}>
       <DaAppBar title="购车方案" />
       <CachedDataBand at={cachedAt} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <DaRefreshScrollView head={head} contentContainerStyle={styles.content} testID="plan-scroll">
         <DaContainer padding={styles.cardPadding}>
           <Text style={styles.heading}>车辆信息</Text>
           <DaShowDataItemWidget label="车辆类型" value={text((d) => carTypeText(d.car_type))} />
@@ -100,7 +107,7 @@ export function DaByStagesDetailPage({ arg }: ScreenProps<'DaByStagesDetailPage'
             />
           </DaContainer>
         ) : null}
-      </ScrollView>
+      </DaRefreshScrollView>
     </View>
   );
 }

@@ -14,24 +14,25 @@ import { Session } from '@/utils/session';
 import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { withProgress } from '@/widget/DaProgressDialog';
+import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 
 const NO_MESSAGE = readRecord(homeContract['102062'], {});
 
 /** The message centre: one "服务通知" entry showing the newest notification. */
 export function DaMsgNotificationPage() {
-  // Loaded once; coming back from the list does not reload.
-  const { data, cachedAt } = useLoad(async () => {
+  // Loaded on creation and on pull-down; coming back from the list does not reload.
+  const { data, cachedAt, head } = useLoad(async () => {
     const list = await HomeRequest.getMsg(await Session.idCard());
     return list[0];
   });
-  const head = data ?? NO_MESSAGE;
+  const newest = data ?? NO_MESSAGE;
   const once = useSingleFlight();
 
   const openList = () =>
     once(async () => {
       // The progress dialog stays under the list until the customer comes back.
       const toOrders = await withProgress(undefined, async () => {
-        await HomeRequest.readMsg(head);
+        await HomeRequest.readMsg(newest);
         return DaRouter.push<'DaServiceNotification', boolean>('DaServiceNotification');
       });
       push.setBadge(0);
@@ -43,30 +44,32 @@ export function DaMsgNotificationPage() {
     <View style={styles.root}>
       <DaAppBar title="消息通知" />
       <CachedDataBand at={cachedAt} />
-      <Pressable
-        accessibilityRole="button"
-        testID="msg-service"
-        style={styles.card}
-        onPress={() => void openList()}
-      >
-        <Image source={images.ic_msg_service} style={styles.icon} />
-        <View style={styles.column}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>服务通知</Text>
-            <Text style={styles.time} testID="msg-service-time">
-              {head.gmt_create}
+      <DaRefreshScrollView head={head} testID="msg-scroll">
+        <Pressable
+          accessibilityRole="button"
+          testID="msg-service"
+          style={styles.card}
+          onPress={() => void openList()}
+        >
+          <Image source={images.ic_msg_service} style={styles.icon} />
+          <View style={styles.column}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>服务通知</Text>
+              <Text style={styles.time} testID="msg-service-time">
+                {newest.gmt_create}
+              </Text>
+            </View>
+            <Text
+              style={styles.alert}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="msg-service-alert"
+            >
+              {newest.alert}
             </Text>
           </View>
-          <Text
-            style={styles.alert}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="msg-service-alert"
-          >
-            {head.alert}
-          </Text>
-        </View>
-      </Pressable>
+        </Pressable>
+      </DaRefreshScrollView>
     </View>
   );
 }

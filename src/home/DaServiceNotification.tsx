@@ -87,6 +87,7 @@ export function DaServiceNotification() {
       <CachedDataBand at={cachedAt} />
       <DaRefreshList
         head={head}
+        testID="notification-list"
         data={data}
         keyExtractor={(m, i) => `${m.id}-${i}`}
         renderItem={({ item }) => <MsgItem msg={item} onOrders={toOrders} />}

@@ -18,6 +18,7 @@ import { DaInput } from '@/widget/DaInput';
 import { withProgress } from '@/widget/DaProgressDialog';
 import { DismissKeyboardScroll } from '@/widget/DismissKeyboardScroll';
 import { showPhotoSheet } from '@/widget/photoSheet';
+import { BalancedText } from '@/widget/BalancedText';
 
 import { MyRequest } from './myRequest';
 
@@ -61,7 +62,7 @@ function FileView({ name, idCard }: { name: string; idCard: string }) {
         <Image source={images.ic_user_man} style={styles.avatar} />
         <Image source={images.personal_file_checked} style={styles.badge} testID="file-badge" />
       </View>
-      <Text style={styles.fileNote}>账号信息修改、账号注销请联系客服电话办理</Text>
+      <BalancedText style={styles.fileNote}>账号信息修改、账号注销请联系客服电话办理</BalancedText>
     </View>
   );
 }

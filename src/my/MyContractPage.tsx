@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
@@ -10,6 +10,7 @@ import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaNoDataWidget } from '@/widget/DaNoDataWidget';
 import { ForwardArrow } from '@/widget/ForwardArrow';
+import { DaRefreshList } from '@/widget/MyRefreshHead';
 import type { ContractListModel } from '@/shared/sharedModel';
 import { SharedRequest } from '@/shared/sharedRequest';
 
@@ -43,26 +44,29 @@ export function MyContractPage({ arg }: ScreenProps<'MyContractPage'>) {
     <View style={styles.root}>
       <DaAppBar title="我的合同" />
       <CachedDataBand at={load.cachedAt} />
-      {!load.loaded ? null : contracts.length === 0 ? (
-        <View style={styles.empty}>
-          <DaNoDataWidget text="暂无数据" />
-        </View>
-      ) : (
-        <FlatList
-          data={contracts}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <ContractCard contract={item} onPress={() => void open(item)} />
-          )}
-        />
-      )}
+      {/* The empty state fills the list, so that a pull-down on it loads again too. */}
+      <DaRefreshList
+        head={load.head}
+        testID="contract-list"
+        data={contracts}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={contracts.length === 0 ? styles.emptyContent : styles.list}
+        renderItem={({ item }) => <ContractCard contract={item} onPress={() => void open(item)} />}
+        ListEmptyComponent={
+          load.loaded ? (
+            <View style={styles.empty}>
+              <DaNoDataWidget text="暂无数据" />
+            </View>
+          ) : undefined
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBg },
+  emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: px(15) },
   card: {

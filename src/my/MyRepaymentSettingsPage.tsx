@@ -12,6 +12,7 @@ import { CachedDataBand } from '@/widget/CachedDataBand';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+import { DaRefreshScrollView } from '@/widget/MyRefreshHead';
 import { DaPickUtil } from '@/widget/pickUtil';
 import type { OrderDetailModel } from '@/shared/sharedModel';
 import { SharedRequest } from '@/shared/sharedRequest';
@@ -46,7 +47,10 @@ export function MyRepaymentSettingsPage({ arg }: ScreenProps<'MyRepaymentSetting
     <View style={styles.root}>
       <DaAppBar title="还款提醒设置" />
       <CachedDataBand at={load.cachedAt} />
-      {order ? <ReminderCard order={order} /> : null}
+      <DaRefreshScrollView head={load.head} testID="reminder-scroll">
+        {/* A fresh answer after a kept one starts the card anew from it. */}
+        {order ? <ReminderCard key={load.cachedAt ?? 'fresh'} order={order} /> : null}
+      </DaRefreshScrollView>
     </View>
   );
 }

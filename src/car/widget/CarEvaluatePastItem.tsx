@@ -8,6 +8,7 @@ import { DaPickUtil } from '@/widget/pickUtil';
 import { DaContainer } from '@/widget/DaContainer';
 import { ForwardArrow } from '@/widget/ForwardArrow';
 import { LoadImage } from '@/widget/LoadImage';
+import { BalancedText } from '@/widget/BalancedText';
 
 import { images, imageSizes } from '../../../assets/images';
 import type { CarEvaluateModel } from '../carModel';
@@ -48,7 +49,9 @@ function Column({ caption, value }: { caption: string; value: string }) {
     <View style={styles.column}>
       <Text style={styles.caption}>{caption}</Text>
       {/* Wraps rather than cuts: large text fits no date in a quarter of the card. */}
-      <Text style={[styles.columnValue, isKeyFigure(value) && styles.figure]}>{value}</Text>
+      <BalancedText style={[styles.columnValue, isKeyFigure(value) && styles.figure]}>
+        {value}
+      </BalancedText>
     </View>
   );
 }
@@ -105,7 +108,7 @@ export function CarEvaluatePastItem({
         >
           <Text style={styles.caption}>车辆状况</Text>
           <View style={styles.condition}>
-            <Text style={styles.columnValue}>{GRADE_SHOWN[grade - 1]}</Text>
+            <BalancedText style={styles.columnValue}>{GRADE_SHOWN[grade - 1]}</BalancedText>
             <ForwardArrow size={10} direction="down" />
           </View>
         </Pressable>

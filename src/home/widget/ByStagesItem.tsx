@@ -7,6 +7,7 @@ import { figurePx, isKeyFigure, px, TARGET_GAP } from '@/utils/fitSize';
 import { useSingleFlight } from '@/utils/hooks/useSingleFlight';
 import { DaRouter } from '@/utils/router/router';
 import { ForwardArrow } from '@/widget/ForwardArrow';
+import { BalancedText } from '@/widget/BalancedText';
 
 import {
   orderButtons,
@@ -36,9 +37,9 @@ function GridButton({ button, onPress }: { button: OrderButton; onPress: () => v
         onPress={onPress}
       >
         <Image source={images[button.icon]} style={styles.gridIcon} />
-        <Text style={[styles.gridLabel, button.highlighted && styles.gridLabelHighlighted]}>
+        <BalancedText style={[styles.gridLabel, button.highlighted && styles.gridLabelHighlighted]}>
           {button.label}
-        </Text>
+        </BalancedText>
       </Pressable>
     </View>
   );

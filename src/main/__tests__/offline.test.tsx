@@ -33,15 +33,18 @@ interface Screen {
   open(): Promise<unknown>;
   /** What shows that the customer's data is on screen. */
   shown: () => boolean;
-  /** Pulls down to load again, where the screen has a refresh header. */
-  pull?: () => Promise<void>;
+  /** Pulls down to load again. */
+  pull: () => Promise<void>;
 }
 
 const someText = (text: string | RegExp) => () => screen.queryAllByText(text).length > 0;
 
+/** Pulls the scroll view or list named `testID` (a list's refresh control sits on its scroll view). */
 async function pullOn(testID: string) {
-  const scroll = screen.getByTestId(testID);
-  await act(async () => scroll.props.refreshControl.props.onRefresh());
+  let scroll: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(testID);
+  while (scroll && scroll.props.refreshControl === undefined) scroll = scroll.parent;
+  const control = scroll!.props.refreshControl as { props: { onRefresh(): void } };
+  await act(async () => control.props.onRefresh());
 }
 
 const SCREENS: Screen[] = [
@@ -63,6 +66,7 @@ const SCREENS: Screen[] = [
     reads: [C['102060']],
     open: () => renderScreen('DaMyByStagesPage'),
     shown: () => screen.queryByTestId('order-CDA-OFFLINE-7') !== null,
+    pull: () => pullOn('order-list'),
   },
   {
     name: 'plan detail',
@@ -71,6 +75,7 @@ const SCREENS: Screen[] = [
     reads: [C['102061'], C['102081']],
     open: () => renderScreen('DaByStagesDetailPage', ORDER),
     shown: someText('合肥大众4S店'),
+    pull: () => pullOn('plan-scroll'),
   },
   {
     name: 'repayment page',
@@ -89,6 +94,7 @@ const SCREENS: Screen[] = [
     reads: [C['102061']],
     open: () => renderScreen('MyRepaymentSettingsPage', ORDER),
     shown: someText('每月8日'),
+    pull: () => pullOn('reminder-scroll'),
   },
   {
     name: 'my contracts',
@@ -96,6 +102,7 @@ const SCREENS: Screen[] = [
     reads: [C['102081']],
     open: () => renderScreen('MyContractPage', ORDER),
     shown: someText('汽车消费贷款合同'),
+    pull: () => pullOn('contract-list'),
   },
   {
     name: 'messages',
@@ -103,6 +110,7 @@ const SCREENS: Screen[] = [
     reads: [C['102062']],
     open: () => renderScreen('DaMsgNotificationPage'),
     shown: someText('离线也能看的通知'),
+    pull: () => pullOn('msg-scroll'),
   },
   {
     name: 'service notifications',
@@ -110,6 +118,7 @@ const SCREENS: Screen[] = [
     reads: [C['102062']],
     open: () => renderScreen('DaServiceNotification'),
     shown: someText(/离线也能看的通知/),
+    pull: () => pullOn('notification-list'),
   },
   {
     name: 'garage',
@@ -117,6 +126,7 @@ const SCREENS: Screen[] = [
     reads: [C['102044']],
     open: () => renderScreen('DaCarManagePage', 0),
     shown: someText('皖A12345'),
+    pull: () => pullOn('garage-scroll'),
   },
   {
     name: 'car detail',
@@ -124,6 +134,7 @@ const SCREENS: Screen[] = [
     reads: [C['102041']],
     open: () => renderScreen('DaMyLoveCarPage', { type: 0, carId: '301' }),
     shown: someText('上汽大众离线'),
+    pull: () => pullOn('car-detail-scroll'),
   },
 ];
 
@@ -211,18 +222,26 @@ describe.each(SCREENS)('$name', (s) => {
     expect(toasts).toContain('网络未连接，请检查网络状态');
   });
 
-  if (s.pull) {
-    it('a fresh answer on pull-down replaces the kept one and the band goes', async () => {
-      await loadOnce();
-      goOffline();
-      await s.open();
-      await waitFor(() => expect(bandText()).not.toBeNull());
-      s.answers(be);
-      await s.pull!();
-      await waitFor(() => expect(screen.queryByTestId('cached-data-band')).toBeNull());
-      expect(s.shown()).toBe(true);
-    });
-  }
+  it('a pull-down without network keeps the kept data and the band; one with it brings a fresh answer and the band goes', async () => {
+    await loadOnce();
+    goOffline();
+    await s.open();
+    await waitFor(() => expect(bandText()).not.toBeNull());
+    const band = bandText();
+    const before = s.reads.map((fn) => be.callsTo(fn).length);
+
+    await s.pull();
+    await writesDone();
+    // Asked again, failed again: what was kept stays, under the same band.
+    s.reads.forEach((fn, i) => expect(be.callsTo(fn).length).toBeGreaterThan(before[i]!));
+    expect(s.shown()).toBe(true);
+    expect(bandText()).toBe(band);
+
+    s.answers(be);
+    await s.pull();
+    await waitFor(() => expect(screen.queryByTestId('cached-data-band')).toBeNull());
+    expect(s.shown()).toBe(true);
+  });
 
   it('an errorNo answer does not use the kept data', async () => {
     await loadOnce();
@@ -266,4 +285,23 @@ describe.each(SCREENS)('$name', (s) => {
     await AsyncStorage.multiSet(keys.map((k) => [k, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA']));
     await expectNothingKept();
   });
+});
+
+it('the reminder card starts anew from a fresh answer after a kept one', async () => {
+  be.on(C['102061'], ok([orderDetailRecord({ remind_open: '1', remind_date: '8' })]));
+  await renderScreen('MyRepaymentSettingsPage', ORDER);
+  await screen.findByText('每月8日');
+  await writesDone();
+  screen.unmount();
+
+  be.on(C['102061'], OFFLINE());
+  await renderScreen('MyRepaymentSettingsPage', ORDER);
+  await screen.findByTestId('cached-data-band');
+  await screen.findByText('每月8日');
+  be.on(C['102061'], ok([orderDetailRecord({ remind_open: '0', remind_date: '20' })]));
+  await pullOn('reminder-scroll');
+  await waitFor(() => expect(screen.queryByTestId('cached-data-band')).toBeNull());
+  // The reminder now off, as the fresh answer says: no date row.
+  expect(screen.getByTestId('remind-switch').props.value).toBe(false);
+  expect(screen.queryByText('提醒日期')).toBeNull();
 });

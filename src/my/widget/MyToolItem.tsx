@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
+import { BalancedText } from '@/widget/BalancedText';
 
 /** One of the common tools: an icon above its label, optionally with a small red badge. */
 export function MyToolItem(props: {
@@ -24,7 +25,7 @@ export function MyToolItem(props: {
           </View>
         ) : null}
       </View>
-      <Text style={styles.label}>{props.label}</Text>
+      <BalancedText style={styles.label}>{props.label}</BalancedText>
     </Pressable>
   );
 }
