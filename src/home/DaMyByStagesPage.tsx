@@ -55,7 +55,7 @@ export function DaMyByStagesPage() {
       <CachedDataBand at={cachedAt} />
       <DaRefreshList
         head={head}
-        testID="order-list"
+        testID="orders-scroll"
         data={orders}
         keyExtractor={(o, i) => `${o.order_no}-${i}`}
         renderItem={({ item }) => <ByStagesItem order={item} />}

@@ -66,7 +66,7 @@ const SCREENS: Screen[] = [
     reads: [C['102060']],
     open: () => renderScreen('DaMyByStagesPage'),
     shown: () => screen.queryByTestId('order-CDA-OFFLINE-7') !== null,
-    pull: () => pullOn('order-list'),
+    pull: () => pullOn('orders-scroll'),
   },
   {
     name: 'plan detail',
