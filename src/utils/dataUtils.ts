@@ -64,8 +64,10 @@ function checkInstall(pass: Promise<ReadonlyMap<string, string | null>>): Promis
 }
 
 /** Plain keys in one pass of the store (one call to the device, not one per key). */
-async function readPlain(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
-  return new Map(await AsyncStorage.multiGet(keys));
+function readPlain(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
+  return Promise.resolve()
+    .then(() => AsyncStorage.multiGet(keys))
+    .then((pairs) => new Map(pairs));
 }
 
 function secureReady(): Promise<void> {
@@ -77,9 +79,8 @@ function secureReady(): Promise<void> {
  * The device copy of a key, once the secure keys are known to belong to this install. Plain
  * keys wait too, so the check sees the store as this start found it.
  */
-async function backendRead(key: string): Promise<string | null> {
-  await secureReady();
-  return backendFor(key).getItem(key);
+function backendRead(key: string): Promise<string | null> {
+  return secureReady().then(() => backendFor(key).getItem(key));
 }
 
 // Writers never await, so every read goes through this copy first: a read issued after a
@@ -108,17 +109,21 @@ function write(key: string, value: string): Promise<void> {
 }
 
 export const DataUtils = {
-  async getString(key: StringKey): Promise<string> {
-    return (await read(key)) ?? '';
+  // Plain promise chains rather than async functions: these run on every screen, and each async
+  // function costs the phone bundle far more bytecode than a `then`.
+  getString(key: StringKey): Promise<string> {
+    return read(key).then((v) => v ?? '');
   },
-  async setString(key: StringKey, value: string): Promise<void> {
+  setString(key: StringKey, value: string): Promise<void> {
     void write(key, value);
+    return Promise.resolve();
   },
-  async getBool(key: BoolKey): Promise<boolean> {
-    return (await read(key)) === 'true';
+  getBool(key: BoolKey): Promise<boolean> {
+    return read(key).then((v) => v === 'true');
   },
-  async setBool(key: BoolKey, value: boolean): Promise<void> {
+  setBool(key: BoolKey, value: boolean): Promise<void> {
     void write(key, value ? 'true' : 'false');
+    return Promise.resolve();
   },
   /** As setBool, resolved once the device holds the value (a restart follows). */
   setBoolStored(key: BoolKey, value: boolean): Promise<void> {
@@ -155,10 +160,11 @@ export const DataUtils = {
     await Promise.all(
       keys
         .filter((k) => SECURE_KEYS.has(k))
-        .map(async (key) => {
-          const value = await read(key);
-          if (!memory.has(key)) memory.set(key, value ?? '');
-        }),
+        .map((key) =>
+          read(key).then((value) => {
+            if (!memory.has(key)) memory.set(key, value ?? '');
+          }),
+        ),
     );
   },
   /** The memory copy of a key; undefined until it has been read or written. */

@@ -35,8 +35,8 @@ export const Session = {
   isLoggedIn(): Promise<boolean> {
     return DataUtils.getBool('isLogin');
   },
-  async hasRealName(): Promise<boolean> {
-    return (await DataUtils.getString('realNameCheck')) === '1';
+  hasRealName(): Promise<boolean> {
+    return DataUtils.getString('realNameCheck').then((v) => v === '1');
   },
   /** The stored fields; "" when there is none. */
   token(): Promise<string> {
