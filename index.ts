@@ -8,27 +8,22 @@ type Main = typeof import('./src/main/main');
 
 /**
  * The screens' styles are drawn when their modules load, in the mode the customer chose: that
- * choice is read first (in the one pass of the store that also reads the stored login), and
- * only then is the app loaded. In the browser the read ends before React's first render, so
- * the app draws at once; on phones the splash covers the wait.
+ * choice is read first, in the one pass of the store that also reads the stored login, and
+ * only then is the app loaded. The splash covers the wait.
  */
-let Root: ComponentType | null = null;
-const loaded: Promise<ComponentType> = DataUtils.preload(START_KEYS)
-  .then(() => ElderMode.load())
-  .catch(() => false)
-  .then(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { main } = require('./src/main/main') as Main;
-    Root = main();
-    return Root;
-  });
-
 function Boot() {
-  const [root, setRoot] = useState(() => Root);
+  const [Root, setRoot] = useState<ComponentType | null>(null);
   useEffect(() => {
-    if (!root) void loaded.then((r) => setRoot(() => r));
-  }, [root]);
-  return root ? createElement(root) : null;
+    void DataUtils.preload(START_KEYS)
+      .then(() => ElderMode.load())
+      .catch(() => false)
+      .then(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { main } = require('./src/main/main') as Main;
+        setRoot(() => main());
+      });
+  }, []);
+  return Root ? createElement(Root) : null;
 }
 
 registerRootComponent(Boot);
