@@ -416,7 +416,7 @@ async function main(): Promise<void> {
       const app = hermesBytes(root, join(work, 'app-android'), { TMPDIR: work });
       const bare = hermesBytes(baseDir, join(work, 'base-android'), { TMPDIR: work });
       console.log(
-        `Android Hermes bytecode: app ${app} B, bare ${bare} B, ratio ${(app / bare).toFixed(2)} (goal ≤ 1.4)`,
+        `Android Hermes bytecode: app ${app} B, bare ${bare} B, ratio ${(app / bare).toFixed(3)} (goal ≤ 1.4)`,
       );
       return;
     }

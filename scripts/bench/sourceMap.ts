@@ -64,8 +64,27 @@ export class SourceMap {
   private readonly lines: Lines;
 
   constructor(raw: RawMap) {
-    this.sources = raw.sources;
-    this.lines = decode(raw.mappings);
+    if (!raw.sections) {
+      this.sources = raw.sources;
+      this.lines = decode(raw.mappings);
+      return;
+    }
+    // An indexed map (the web export writes one per bundle): each section placed at its offset.
+    this.sources = [];
+    this.lines = [];
+    for (const { offset, map } of raw.sections) {
+      const inner = new SourceMap(map);
+      const base = this.sources.length;
+      this.sources.push(...inner.sources);
+      inner.lines.forEach((segs, i) => {
+        const line = offset.line + i;
+        while (this.lines.length <= line) this.lines.push([]);
+        const shift = i === 0 ? offset.column : 0;
+        for (const [col, src] of segs)
+          this.lines[line].push([col + shift, src < 0 ? -1 : src + base]);
+      });
+    }
+    for (const segs of this.lines) segs.sort((x, y) => x[0] - y[0]);
   }
 
   static read(path: string): SourceMap {

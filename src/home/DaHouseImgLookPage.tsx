@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { GestureResponderEvent, HostInstance, LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
@@ -15,12 +14,31 @@ import { LoadImage } from '@/widget/LoadImage';
 import { PreviewResult } from './previewResult';
 import { doubleTap, IDENTITY, pan, pinch, type Transform } from './zoomMath';
 
+// A tap moves less than this and lasts no longer than DOUBLE_TAP_MS; a second tap beginning
+// within DOUBLE_TAP_MS of the first one's end makes a double tap.
+const TAP_SLOP = 10;
+const DOUBLE_TAP_MS = 500;
+
+interface Touch {
+  pageX: number;
+  pageY: number;
+}
+
+const centroid = (ts: readonly Touch[]) => ({
+  x: ts.reduce((s, t) => s + t.pageX, 0) / ts.length,
+  y: ts.reduce((s, t) => s + t.pageY, 0) / ts.length,
+});
+const spread = (ts: readonly Touch[]) =>
+  ts.length < 2 ? 0 : Math.hypot(ts[0].pageX - ts[1].pageX, ts[0].pageY - ts[1].pageY);
+
 /**
- * The gestures of one preview and the animated transform they drive. Steps are applied to the
- * current transform, so pinching and dragging at once compose.
+ * The touches of one preview and the animated transform they drive: two fingers pinch about
+ * their midpoint, the fingers' midpoint drags, a double tap zooms at the tap. Steps are applied
+ * to the current transform, so pinching and dragging at once compose. The platform's own
+ * responder does it: gestures are needed on this screen only.
  */
 function createZoom() {
-  const box = { width: 0, height: 0 };
+  const box = { x: 0, y: 0, width: 0, height: 0 };
   let current: Transform = IDENTITY;
   const scale = new Animated.Value(1);
   const x = new Animated.Value(0);
@@ -32,51 +50,85 @@ function createZoom() {
     y.setValue(t.y);
   };
 
-  let lastScale = 1;
-  const pinchGesture = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => {
-      lastScale = 1;
-    })
-    .onUpdate((e) => {
-      const factor = e.scale / lastScale;
-      lastScale = e.scale;
-      const fx = e.focalX - box.width / 2;
-      const fy = e.focalY - box.height / 2;
-      apply(pinch(current, factor, fx, fy, box.width, box.height));
-    });
-  let lastX = 0;
-  let lastY = 0;
-  const panGesture = Gesture.Pan()
-    .runOnJS(true)
-    .averageTouches(true)
-    .onStart(() => {
-      lastX = 0;
-      lastY = 0;
-    })
-    .onUpdate((e) => {
-      const dx = e.translationX - lastX;
-      const dy = e.translationY - lastY;
-      lastX = e.translationX;
-      lastY = e.translationY;
-      apply(pan(current, dx, dy, box.width, box.height));
-    });
-  const tapGesture = Gesture.Tap()
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .onEnd((e, success) => {
-      if (!success) return;
-      const fx = e.x - box.width / 2;
-      const fy = e.y - box.height / 2;
-      apply(doubleTap(current, fx, fy, box.width, box.height));
-    });
+  // The fingers as last seen; reset when their number changes, so no step jumps.
+  let count = 0;
+  let last = { x: 0, y: 0 };
+  let lastSpread = 0;
+  // The touch that may become a tap, and the end of the previous tap.
+  let tap: { x: number; y: number; at: number } | null = null;
+  let lastTapAt = -Infinity;
+
+  const follow = (ts: readonly Touch[]) => {
+    count = ts.length;
+    last = centroid(ts);
+    lastSpread = spread(ts);
+  };
+  const onTouches = (e: GestureResponderEvent) => {
+    const ts = e.nativeEvent.touches;
+    if (ts.length === 0) return;
+    if (ts.length !== count) {
+      if (ts.length > 1) tap = null;
+      follow(ts);
+      return;
+    }
+    const c = centroid(ts);
+    if (tap && Math.hypot(c.x - tap.x, c.y - tap.y) > TAP_SLOP) tap = null;
+    let next = current;
+    if (ts.length > 1 && lastSpread > 0) {
+      const fx = c.x - box.x - box.width / 2;
+      const fy = c.y - box.y - box.height / 2;
+      next = pinch(next, spread(ts) / lastSpread, fx, fy, box.width, box.height);
+    }
+    next = pan(next, c.x - last.x, c.y - last.y, box.width, box.height);
+    apply(next);
+    follow(ts);
+  };
 
   return {
-    gesture: Gesture.Race(tapGesture, Gesture.Simultaneous(pinchGesture, panGesture)),
     transform: [{ translateX: x }, { translateY: y }, { scale }],
-    onLayout(e: LayoutChangeEvent) {
+    onLayout(e: LayoutChangeEvent, view: HostInstance | null) {
       box.width = e.nativeEvent.layout.width;
       box.height = e.nativeEvent.layout.height;
+      // Touches come in page coordinates; the box's place on the page turns them into its own.
+      view?.measureInWindow((left, top) => {
+        box.x = left;
+        box.y = top;
+      });
+    },
+    handlers: {
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant(e: GestureResponderEvent) {
+        const ts = e.nativeEvent.touches;
+        follow(ts.length > 0 ? ts : [e.nativeEvent]);
+        tap = ts.length > 1 ? null : { ...last, at: Date.now() };
+      },
+      onResponderStart: onTouches,
+      onResponderMove: onTouches,
+      onResponderEnd: onTouches,
+      onResponderRelease() {
+        count = 0;
+        const at = Date.now();
+        if (!tap || at - tap.at > DOUBLE_TAP_MS) {
+          tap = null;
+          return;
+        }
+        // The second tap began soon enough after the first ended.
+        if (tap.at - lastTapAt <= DOUBLE_TAP_MS) {
+          lastTapAt = -Infinity;
+          const fx = tap.x - box.x - box.width / 2;
+          const fy = tap.y - box.y - box.height / 2;
+          apply(doubleTap(current, fx, fy, box.width, box.height));
+        } else {
+          lastTapAt = at;
+        }
+        tap = null;
+      },
+      onResponderTerminate() {
+        count = 0;
+        tap = null;
+      },
     },
   };
 }
@@ -84,14 +136,23 @@ function createZoom() {
 /** The photo filling its box, pinch-zoomed, dragged when zoomed, double tap to zoom in or out. */
 function ZoomablePhoto({ url }: { url: string }) {
   const [zoom] = useState(createZoom);
+  const view = useRef<HostInstance>(null);
   return (
-    <GestureDetector gesture={zoom.gesture}>
-      <View style={styles.body} onLayout={zoom.onLayout} collapsable={false} testID="preview-body">
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: zoom.transform }]}>
-          <LoadImage url={url} fit="contain" style={StyleSheet.absoluteFill} testID="preview" />
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <View
+      ref={view}
+      style={styles.body}
+      onLayout={(e) => zoom.onLayout(e, view.current)}
+      collapsable={false}
+      testID="preview-body"
+      {...zoom.handlers}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { transform: zoom.transform }]}
+        testID="preview-zoom"
+      >
+        <LoadImage url={url} fit="contain" style={StyleSheet.absoluteFill} testID="preview" />
+      </Animated.View>
+    </View>
   );
 }
 
@@ -111,8 +172,7 @@ export function DaHouseImgLookPage({ arg }: ScreenProps<'DaHouseImgLookPage'>) {
   };
 
   return (
-    // Gestures are only used here, so their root stays out of the start-up bundle.
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <DaAppBar
         title="预览"
         backgroundColor={colors.previewBar}
@@ -156,7 +216,7 @@ export function DaHouseImgLookPage({ arg }: ScreenProps<'DaHouseImgLookPage'>) {
           </View>
         </SafeAreaView>
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -10,6 +10,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-// Gestures without the native module: detectors render their children.
-require('react-native-gesture-handler/jestSetup');

@@ -62,15 +62,6 @@ export const DaCitiesData: Map<string, Map<string, RegionName>> = new RegionTabl
   Map<string, RegionName>
 >();
 
-function regionsOf(groups: DaAddressListModel[], fatherId: string): Map<string, RegionName> {
-  const map = new Map<string, RegionName>();
-  for (const g of groups) {
-    if (g.father_id !== fatherId) continue;
-    for (const r of g.region_list) map.set(r.id, { name: r.name });
-  }
-  return map;
-}
-
 /** Fills both tables from the region groups. */
 function buildRegionTables(
   groups: DaAddressListModel[],
@@ -79,28 +70,50 @@ function buildRegionTables(
 ): void {
   provinces.clear();
   cities.clear();
+  // The groups by parent, each list in the answer's order: one pass instead of a search of every
+  // group for every region (the country's answer has thousands).
+  const byFather = new Map<string, DaAddressListModel[]>();
   for (const g of groups) {
-    if (g.father_id !== '0') continue;
-    for (const r of g.region_list) provinces.set(r.id, r.name);
+    const list = byFather.get(g.father_id);
+    if (list) list.push(g);
+    else byFather.set(g.father_id, [g]);
   }
+  for (const g of byFather.get('0') ?? [])
+    for (const r of g.region_list) provinces.set(r.id, r.name);
   const childGroups = groups.filter((g) => g.father_id !== '0');
+  // A province-level city's group holds one city of the province's own name.
+  const single = new Map<string, DaAddressListModel[]>();
+  for (const g of childGroups) {
+    if (g.region_list.length !== 1) continue;
+    const list = single.get(g.region_list[0].name);
+    if (list) list.push(g);
+    else single.set(g.region_list[0].name, [g]);
+  }
+  const regionsOf = (fatherId: string) => {
+    const map = new Map<string, RegionName>();
+    for (const g of byFather.get(fatherId) ?? [])
+      for (const r of g.region_list) map.set(r.id, { name: r.name });
+    return map;
+  };
   for (const [provinceId, provinceName] of provinces) {
+    // The groups that concern this province, in the answer's order.
+    const own = new Set([...(single.get(provinceName) ?? []), ...(byFather.get(provinceId) ?? [])]);
     const provinceCities = new Map<string, RegionName>();
     for (const g of childGroups) {
+      if (!own.has(g)) continue;
       const only = g.region_list.length === 1 ? g.region_list[0] : undefined;
       if (only && only.name === provinceName) {
         // A province-level city: its one city carries the same name, the districts hang below it.
         cities.set(provinceId, new Map([[only.id, { name: only.name }]]));
-        cities.set(only.id, regionsOf(groups, only.id));
+        cities.set(only.id, regionsOf(only.id));
         continue;
       }
-      if (g.father_id !== provinceId) continue;
       for (const c of g.region_list) {
         provinceCities.set(c.id, { name: c.name });
-        for (const h of groups) {
-          if (h.father_id !== c.id) continue;
-          cities.set(c.id, new Map(h.region_list.map((d) => [d.id, { name: d.name }])));
-        }
+        // The last group of a city's districts is the one kept.
+        const districts = byFather.get(c.id)?.at(-1);
+        if (districts)
+          cities.set(c.id, new Map(districts.region_list.map((d) => [d.id, { name: d.name }])));
       }
       cities.set(provinceId, provinceCities);
     }

@@ -26,6 +26,20 @@ const SECURE_KEYS = new Set<string>(['token', 'idCard']);
 // Written by the plain store only: present on every start after the first.
 const FLAG_KEYS = ['FirstLogin', 'isLogin'] as const;
 
+/**
+ * What the first frame draws from: the consent flag, 长辈模式, the app lock and the stored
+ * login. The entry reads them in one pass before it loads the screens.
+ */
+export const START_KEYS = [
+  'FirstLogin',
+  'isLogin',
+  'elderMode',
+  'appLock',
+  'clientName',
+  'mobileTel',
+  'realNameCheck',
+] as const;
+
 function backendFor(key: string): KeyValueBackend {
   return SECURE_KEYS.has(key) ? secureBackend : plainBackend;
 }
@@ -37,16 +51,28 @@ function backendFor(key: string): KeyValueBackend {
  */
 let installChecked: Promise<void> | null = null;
 
-function secureReady(): Promise<void> {
-  installChecked ??= (async () => {
+/** Blanks the secure keys when the flags (as `pass` found them) say this is a first start. */
+function checkInstall(pass: Promise<ReadonlyMap<string, string | null>>): Promise<void> {
+  return (async () => {
     try {
-      const flags = await Promise.all(FLAG_KEYS.map((k) => plainBackend.getItem(k)));
-      if (flags.some((v) => v !== null)) return;
+      const found = await pass;
+      if (FLAG_KEYS.some((k) => (found.get(k) ?? null) !== null)) return;
       await Promise.all([...SECURE_KEYS].map((k) => secureBackend.setItem(k, '')));
     } catch {
       // An unreadable store is no reason to lose what can still be read.
     }
   })();
+}
+
+/** Plain keys in one pass of the store (one call to the device, not one per key). */
+function readPlain(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
+  return Promise.resolve()
+    .then(() => AsyncStorage.multiGet(keys))
+    .then((pairs) => new Map(pairs));
+}
+
+function secureReady(): Promise<void> {
+  installChecked ??= checkInstall(readPlain(FLAG_KEYS));
   return installChecked;
 }
 
@@ -54,9 +80,8 @@ function secureReady(): Promise<void> {
  * The device copy of a key, once the secure keys are known to belong to this install. Plain
  * keys wait too, so the check sees the store as this start found it.
  */
-async function backendRead(key: string): Promise<string | null> {
-  await secureReady();
-  return backendFor(key).getItem(key);
+function backendRead(key: string): Promise<string | null> {
+  return secureReady().then(() => backendFor(key).getItem(key));
 }
 
 // Writers never await, so every read goes through this copy first: a read issued after a
@@ -85,17 +110,21 @@ function write(key: string, value: string): Promise<void> {
 }
 
 export const DataUtils = {
-  async getString(key: StringKey): Promise<string> {
-    return (await read(key)) ?? '';
+  // Plain promise chains rather than async functions: these run on every screen, and each async
+  // function costs the phone bundle far more bytecode than a `then`.
+  getString(key: StringKey): Promise<string> {
+    return read(key).then((v) => v ?? '');
   },
-  async setString(key: StringKey, value: string): Promise<void> {
+  setString(key: StringKey, value: string): Promise<void> {
     void write(key, value);
+    return Promise.resolve();
   },
-  async getBool(key: BoolKey): Promise<boolean> {
-    return (await read(key)) === 'true';
+  getBool(key: BoolKey): Promise<boolean> {
+    return read(key).then((v) => v === 'true');
   },
-  async setBool(key: BoolKey, value: boolean): Promise<void> {
+  setBool(key: BoolKey, value: boolean): Promise<void> {
     void write(key, value ? 'true' : 'false');
+    return Promise.resolve();
   },
   /** As setBool, resolved once the device holds the value (a restart follows). */
   setBoolStored(key: BoolKey, value: boolean): Promise<void> {
@@ -122,11 +151,21 @@ export const DataUtils = {
    * without waiting: the first screen then draws from what is stored.
    */
   async preload(keys: readonly (StringKey | BoolKey)[]): Promise<void> {
+    const plain = keys.filter((k) => !SECURE_KEYS.has(k) && !memory.has(k));
+    // The first pass also answers the install check, so a start reads the store once.
+    const pass = readPlain(installChecked ? plain : [...new Set([...FLAG_KEYS, ...plain])]);
+    installChecked ??= checkInstall(pass);
+    const found = await pass.catch(() => new Map<string, string | null>());
+    await installChecked;
+    for (const key of plain) if (!memory.has(key)) memory.set(key, found.get(key) ?? '');
     await Promise.all(
-      keys.map(async (key) => {
-        const value = await read(key);
-        if (!memory.has(key)) memory.set(key, value ?? '');
-      }),
+      keys
+        .filter((k) => SECURE_KEYS.has(k))
+        .map((key) =>
+          read(key).then((value) => {
+            if (!memory.has(key)) memory.set(key, value ?? '');
+          }),
+        ),
     );
   },
   /** The memory copy of a key; undefined until it has been read or written. */

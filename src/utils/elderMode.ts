@@ -15,9 +15,8 @@ export const ElderMode = {
     return on;
   },
   /** Reads the stored choice; the app's entry awaits it before it loads any screen. */
-  async load(): Promise<boolean> {
-    on = await DataUtils.getBool('elderMode');
-    return on;
+  load(): Promise<boolean> {
+    return DataUtils.getBool('elderMode').then((stored) => (on = stored));
   },
   /** The stored choice, which may differ from the running mode until the restart. */
   stored(): Promise<boolean> {

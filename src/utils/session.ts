@@ -1,7 +1,7 @@
 import type { accountContract } from '@/contract/account';
 import { push } from '@/platform/push';
 import { kAOSApp } from '@/platform/os';
-import { DataUtils } from '@/utils/dataUtils';
+import { DataUtils, START_KEYS } from '@/utils/dataUtils';
 import { EventBusUtils } from '@/utils/eventBus';
 import { RefreshCar, RefreshUserInfo } from '@/utils/eventModel';
 import type { RecordOf } from '@/utils/http/httpRequest';
@@ -36,8 +36,8 @@ export const Session = {
   isLoggedIn(): Promise<boolean> {
     return DataUtils.getBool('isLogin');
   },
-  async hasRealName(): Promise<boolean> {
-    return (await DataUtils.getString('realNameCheck')) === '1';
+  hasRealName(): Promise<boolean> {
+    return DataUtils.getString('realNameCheck').then((v) => v === '1');
   },
   /** The stored fields; "" when there is none. */
   token(): Promise<string> {
@@ -84,9 +84,12 @@ export const Session = {
     DataUtils.setString('calendarEvents', JSON.stringify({ ...all, [orderNo]: ids }));
   },
 
-  /** Reads what the tabs draw from, before the first render (see `loginSnapshot`). */
+  /**
+   * Reads what the tabs draw from, before the first render (see `loginSnapshot`); the entry has
+   * usually read it already, with the other keys of the start.
+   */
   preload(): Promise<void> {
-    return DataUtils.preload(['FirstLogin', 'isLogin', 'clientName', 'mobileTel', 'realNameCheck']);
+    return DataUtils.preload(START_KEYS);
   },
   /** The stored login as far as it is in memory already; undefined before `preload` ends. */
   loginSnapshot():

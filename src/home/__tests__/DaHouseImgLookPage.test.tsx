@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen, tap, topRouteName } from '@/test/renderScreen';
 import { freshStore } from '@/test/store';
@@ -47,6 +48,110 @@ describe('DaHouseImgLookPage', () => {
     await renderScreen('DaHouseImgLookPage', { type: 2, url: '' });
     expect(screen.getByTestId('preview-placeholder')).toBeTruthy();
     await tap('确定');
+  });
+});
+
+describe('the photo under the fingers', () => {
+  type Point = [number, number];
+  const touches = (ps: Point[]) => ({
+    nativeEvent: {
+      touches: ps.map(([pageX, pageY]) => ({ pageX, pageY })),
+      pageX: ps[0]?.[0] ?? 0,
+      pageY: ps[0]?.[1] ?? 0,
+    },
+  });
+  const body = () => screen.getByTestId('preview-body');
+  const shown = () => {
+    const t = StyleSheet.flatten(screen.getByTestId('preview-zoom').props.style).transform as {
+      [k: string]: number;
+    }[];
+    return { scale: t[2].scale, x: t[0].translateX, y: t[1].translateY };
+  };
+  const down = (ps: Point[]) => {
+    fireEvent(body(), 'responderGrant', touches(ps));
+    fireEvent(body(), 'responderStart', touches(ps));
+  };
+  const move = (ps: Point[]) => fireEvent(body(), 'responderMove', touches(ps));
+  const up = () => {
+    fireEvent(body(), 'responderEnd', touches([]));
+    fireEvent(body(), 'responderRelease', touches([]));
+  };
+  const tapAt = (p: Point) => {
+    down([p]);
+    up();
+  };
+
+  // A 300 × 600 box at the page's corner: its centre is (150, 300).
+  beforeEach(async () => {
+    await renderScreen('DaHouseImgLookPage', { type: 2, url: URL });
+    fireEvent(body(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
+  });
+
+  it('a double tap zooms in at the tap and a second one back out', () => {
+    tapAt([250, 300]);
+    tapAt([250, 300]);
+    expect(shown()).toEqual(doubleTap(IDENTITY, 100, 0, 300, 600));
+    tapAt([20, 20]);
+    tapAt([20, 20]);
+    expect(shown()).toEqual(IDENTITY);
+  });
+
+  it('two taps far apart in time, or a drag, do not zoom', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    tapAt([150, 300]);
+    now.mockReturnValue(1600);
+    tapAt([150, 300]);
+    expect(shown()).toEqual(IDENTITY);
+    now.mockRestore();
+    down([[150, 300]]);
+    move([[190, 300]]);
+    up();
+    tapAt([190, 300]);
+    expect(shown()).toEqual(IDENTITY);
+  });
+
+  it('spreading two fingers zooms about their midpoint, moving them drags the photo', () => {
+    down([[100, 300]]);
+    fireEvent(
+      body(),
+      'responderStart',
+      touches([
+        [100, 300],
+        [200, 300],
+      ]),
+    );
+    move([
+      [50, 300],
+      [250, 300],
+    ]);
+    expect(shown()).toEqual({ scale: 2, x: 0, y: 0 });
+    move([
+      [90, 320],
+      [290, 320],
+    ]);
+    expect(shown()).toEqual({ scale: 2, x: 40, y: 20 });
+    // One finger lifted: the other drags on from where it is, without a jump.
+    fireEvent(body(), 'responderEnd', touches([[290, 320]]));
+    move([[300, 320]]);
+    expect(shown()).toEqual({ scale: 2, x: 50, y: 20 });
+    up();
+    // Pinched together past the start: never below the fitted photo.
+    down([[100, 300]]);
+    fireEvent(
+      body(),
+      'responderStart',
+      touches([
+        [100, 300],
+        [200, 300],
+      ]),
+    );
+    move([
+      [149, 300],
+      [151, 300],
+    ]);
+    expect(shown()).toEqual(IDENTITY);
   });
 });
 

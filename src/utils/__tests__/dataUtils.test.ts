@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { push } from '@/platform/push';
-import { DataUtils } from '@/utils/dataUtils';
+import { DataUtils, START_KEYS } from '@/utils/dataUtils';
 
 // The keychain as iOS keeps it: outside the plain store, surviving an uninstall.
 const mockKeychain = new Map<string, string>();
@@ -70,6 +70,45 @@ describe('DataUtils', () => {
   });
 });
 
+describe('the start-up read', () => {
+  it('reads every key of the start in one pass of the store and answers from memory after', async () => {
+    await AsyncStorage.multiSet([
+      ['FirstLogin', 'true'],
+      ['isLogin', 'true'],
+      ['clientName', '张三'],
+      ['elderMode', 'true'],
+    ]);
+    const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    multiGet.mockClear();
+    getItem.mockClear();
+    await DataUtils.preload(START_KEYS);
+    expect(multiGet).toHaveBeenCalledTimes(1);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(DataUtils.peek('clientName')).toBe('张三');
+    // Keys that are not stored read as "" rather than waiting for the store again.
+    expect(DataUtils.peek('mobileTel')).toBe('');
+    expect(await DataUtils.getBool('elderMode')).toBe(true);
+    expect(await DataUtils.getBool('appLock')).toBe(false);
+    expect(multiGet).toHaveBeenCalledTimes(1);
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it('a write issued during the read wins over what the store held', async () => {
+    await AsyncStorage.setItem('clientName', '旧名');
+    const read = DataUtils.preload(START_KEYS);
+    DataUtils.setString('clientName', '新名');
+    await read;
+    expect(DataUtils.peek('clientName')).toBe('新名');
+  });
+
+  it('an unreadable store leaves the keys blank and the start going', async () => {
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk'));
+    await expect(DataUtils.preload(START_KEYS)).resolves.toBeUndefined();
+    expect(DataUtils.peek('isLogin')).toBe('');
+  });
+});
+
 describe('secure keys after a reinstall', () => {
   const keychain = mockKeychain;
   beforeEach(() => {
@@ -88,6 +127,16 @@ describe('secure keys after a reinstall', () => {
     await AsyncStorage.setItem('FirstLogin', 'true');
     expect(await DataUtils.getString('token')).toBe('old-token');
     expect(await DataUtils.getString('idCard')).toBe('110101199001011234');
+  });
+
+  it.each([
+    ['a first start blanks them', false, ''],
+    ['a later start keeps them', true, 'old-token'],
+  ])('the start-up read serves the check: %s', async (_l, stored, token) => {
+    if (stored) await AsyncStorage.setItem('isLogin', 'false');
+    await DataUtils.preload(START_KEYS);
+    expect(keychain.get('token')).toBe(token);
+    expect(await DataUtils.getString('token')).toBe(token);
   });
 
   it('a write on the first start is not undone by the check', async () => {

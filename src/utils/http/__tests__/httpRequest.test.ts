@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 import { stringify } from 'lossless-json';
 
 import { C } from '@/contract';
@@ -12,6 +12,8 @@ import { HttpRequest, type Params } from '@/utils/http/httpRequest';
 import { JsonFloat } from '@/utils/http/json';
 import { TransportError } from '@/utils/http/transport';
 import { DaToast } from '@/utils/toast';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 const tail = () => `$_app_key=${settings.appKey}&$_app_secret=${settings.appSecret}`;
 
