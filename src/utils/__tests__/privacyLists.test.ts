@@ -40,10 +40,9 @@ const OWN = [
   /^expo/,
   /^@expo\//,
   /^react(-dom|-native)?$/,
-  /^react-native-(gesture-handler|safe-area-context|screens|web|webview)$/,
+  /^react-native-(safe-area-context|screens|web|webview)$/,
   /^@react-navigation\//,
   /^@react-native-async-storage\//,
-  /^js-md5$/,
   /^lossless-json$/,
   // Encrypts the offline copies on the phone itself: nothing leaves it.
   /^@noble\/ciphers$/,
