@@ -49,21 +49,34 @@ export function MyRepaymentSettingsPage({ arg }: ScreenProps<'MyRepaymentSetting
       <CachedDataBand at={load.cachedAt} />
       <DaRefreshScrollView head={load.head} testID="reminder-scroll">
         {/* A fresh answer after a kept one starts the card anew from it. */}
-        {order ? <ReminderCard key={load.cachedAt ?? 'fresh'} order={order} /> : null}
+        {order ? (
+          <ReminderCard
+            key={load.cachedAt ?? 'fresh'}
+            order={order}
+            kept={load.cachedAt !== null}
+          />
+        ) : null}
       </DaRefreshScrollView>
     </View>
   );
 }
 
-function ReminderCard({ order }: { order: OrderDetailModel }) {
-  const [on, setOn] = useState(order.remind_open === '1');
+/** `kept`: the card shows an offline copy, which may be older than what the back-end holds. */
+function ReminderCard({ order, kept }: { order: OrderDetailModel; kept: boolean }) {
+  const [on, setOnState] = useState(order.remind_open === '1');
+  // An untouched offline copy is not sent back: it could overwrite a newer reminder.
+  const changed = useRef(false);
+  const setOn = (next: boolean) => {
+    changed.current = true;
+    setOnState(next);
+  };
   const [dateText, setDateText] = useState(`每月${order.remind_date}日`);
   const [day, setDay] = useState(() => initialRemindDay(order.remind_date));
 
   // Every way out (title-bar arrow, system back, swipe, browser back) saves once, then leaves.
   const saved = useRef(false);
   useOwnBack((leave) => {
-    if (!saved.current) {
+    if (!saved.current && (!kept || changed.current)) {
       saved.current = true;
       // Not awaited: the page closes at once, the repayment page reloads when this succeeds.
       MyRequest.setRemindDate({
@@ -84,6 +97,7 @@ function ReminderCard({ order }: { order: OrderDetailModel }) {
       (i) => {
         const option = kRemindOptions[i];
         if (option === undefined) return;
+        changed.current = true;
         setDateText(option);
         setDay(i + 1);
       },

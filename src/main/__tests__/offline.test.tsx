@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { C } from '@/contract';
 import type { FunctionSpec } from '@/contract/wire';
 import { endSession } from '@/shared/endSession';
-import { fakeBackend, failure, ok, type FakeBackend } from '@/test/fakeBackend';
+import { fakeBackend, failure, ok, sent, type FakeBackend } from '@/test/fakeBackend';
 import {
   carRecord,
   contractRecord,
   msgRecord,
+  num,
   orderDetailRecord,
   orderRecord,
   userInfoRecord,
@@ -304,4 +305,40 @@ it('the reminder card starts anew from a fresh answer after a kept one', async (
   // The reminder now off, as the fresh answer says: no date row.
   expect(screen.getByTestId('remind-switch').props.value).toBe(false);
   expect(screen.queryByText('提醒日期')).toBeNull();
+});
+
+describe('leaving the reminder page while it shows an offline copy', () => {
+  async function openKept() {
+    be.on(C['102061'], ok([orderDetailRecord({ remind_open: '1', remind_date: '8' })]));
+    await renderScreen('MyRepaymentSettingsPage', ORDER);
+    await screen.findByText('每月8日');
+    await writesDone();
+    screen.unmount();
+    be.on(C['102061'], OFFLINE()).on(C['102064'], ok());
+    await renderScreen('MyRepaymentSettingsPage', ORDER);
+    await screen.findByTestId('cached-data-band');
+  }
+  const leave = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('返回'));
+    });
+    await writesDone();
+  };
+
+  it('sends nothing when the customer changed nothing: the copy may be older', async () => {
+    await openKept();
+    await leave();
+    expect(be.callsTo(C['102064'])).toHaveLength(0);
+  });
+
+  it('sends what the customer changed', async () => {
+    await openKept();
+    await act(async () => {
+      fireEvent(screen.getByTestId('remind-switch'), 'valueChange', false);
+    });
+    await leave();
+    expect(be.lastParams(C['102064'])).toEqual(
+      sent(C['102064'], { order_no: ORDER, remind_open: '0', remind_date: num('8') }),
+    );
+  });
 });
