@@ -2,15 +2,34 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 
 /**
  * Answers are parsed without losing digits: identifiers beyond 2^53 and "3.0" must survive.
- * Numbers stay LosslessNumber until a record turns them into text.
+ * Numbers stay LosslessNumber until a record turns them into text, or plain numbers when every
+ * number of the answer prints back as its own text.
  */
 export function parseAnswer(text: string): unknown {
+  // Most answers carry only numbers that JSON.parse gives back digit for digit: no reviver then.
+  if (plainNumbersOnly(text)) return JSON.parse(text);
   if (nativeKeepsSource) return JSON.parse(text, keepNumberSource);
   return parse(text, undefined, {
     parseNumber: (value) => new LosslessNumber(value),
     // A repeated key keeps its last value, as JSON.parse and the back-end's own decoders do.
     onDuplicateKey: ({ newValue }) => newValue,
   });
+}
+
+// A JSON string, unrolled so that long texts do not deepen the regex engine's backtracking.
+const STRING = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+// Outside strings, the only numbers JSON.parse may print back otherwise: a point or an exponent
+// (3.0, 1e3, 1e400), 16 digits or more (beyond 2^53) and -0. Shorter integers are always exact.
+const MAYBE_CHANGED = /-?\d+(?:(?:\.\d+)?[eE][+-]?\d+|\.\d+)|-?\d{16,}|-0(?![\d.eE])/g;
+
+/** True when every number of the text reads back as its own text after JSON.parse. */
+export function plainNumbersOnly(text: string): boolean {
+  const outside = text.replace(STRING, '""');
+  MAYBE_CHANGED.lastIndex = 0;
+  for (let m = MAYBE_CHANGED.exec(outside); m; m = MAYBE_CHANGED.exec(outside)) {
+    if (String(Number(m[0])) !== m[0]) return false;
+  }
+  return true;
 }
 
 /** The reviver's third argument where the engine hands over each number's own text. */
@@ -70,7 +89,11 @@ export function isNumberValue(value: unknown, n: number): boolean {
 export type JsonMap = Record<string, unknown>;
 
 export function asMap(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
+  // A number is no map, whichever way the answer was parsed.
+  return value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !isLosslessNumber(value)
     ? (value as JsonMap)
     : {};
 }

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import * as fc from 'fast-check';
-import { stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 import { signedText } from '../../../../server/src/protocol/sign';
 import { settings } from '@/utils/config/appConfig';
@@ -234,6 +234,53 @@ describe('lossless parse and print', () => {
         expect(asText(parsed.mile)).toBe(`${n}.0`);
         expect(stringifyBody({ mile: new JsonFloat(n) })).toBe(`{"mile":${n}.0}`);
       }),
+    );
+  });
+
+  it('reads every answer as the lossless parser does, whichever way it parses', () => {
+    const literal = fc.oneof(
+      fc.constantFrom(
+        ...['0', '-0', '3.0', '2.50', '0.1', '1e3', '1E21', '1e400', '-1e400', '1.5e+300'],
+        ...['9007199254740992', '9007199254740993', '123456789012345678901234567890e-10'],
+      ),
+      fc.integer().map(String),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+      fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+    );
+    const str = fc
+      .string({ unit: fc.constantFrom(...'09.eE-+"\\ a中') })
+      .map((t) => JSON.stringify(t));
+    const { value } = fc.letrec<{ value: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        literal,
+        str,
+        fc.constantFrom('true', 'false', 'null'),
+        fc.array(tie('value'), { maxLength: 4 }).map((a) => `[${a.join(',')}]`),
+        fc
+          .array(fc.tuple(str, tie('value')), { maxLength: 4 })
+          .map((kv) => `{${kv.map(([k, v]) => `${k}:${v}`).join(',')}}`),
+      ),
+    }));
+    const reference = (text: string) =>
+      parse(text, undefined, {
+        parseNumber: (v) => new LosslessNumber(v),
+        onDuplicateKey: ({ newValue }) => newValue,
+      });
+    const texts = (v: unknown): unknown =>
+      Array.isArray(v)
+        ? v.map(texts)
+        : v !== null && typeof v === 'object' && !isLosslessNumber(v)
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x)]))
+          : asText(v);
+    fc.assert(
+      fc.property(value, (text) => {
+        const ours = parseAnswer(text);
+        const theirs = reference(text);
+        expect(stringify(ours)).toBe(stringify(theirs));
+        expect(texts(ours)).toEqual(texts(theirs));
+      }),
+      { numRuns: 500 },
     );
   });
 
