@@ -5,6 +5,7 @@ import { test } from '../fixtures';
 import {
   atBackend,
   openContractConfirm,
+  openTasks,
   ORDER_ALL_TASKS,
   partyId,
   withLocation,
@@ -52,7 +53,7 @@ const screens: A11yScreen[] = [
       // The order list asks with the identity-card number the home tab stores once it has loaded.
       await page.waitForLoadState('networkidle');
       await openOrderList(page);
-      await page.getByTestId(`order-${ORDER_ALL_TASKS}`).getByLabel('电子签约').click();
+      await openTasks(page, ORDER_ALL_TASKS);
       await page.getByLabel('工商银行线上签约，待完成', { exact: true }).waitFor();
     },
   },

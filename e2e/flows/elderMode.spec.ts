@@ -9,6 +9,7 @@ import { openOrderList } from '../pages/orders';
 import {
   atBackend,
   openContractConfirm,
+  openContractSigning,
   ORDER_ALL_TASKS,
   partyId,
   withLocation,
@@ -43,8 +44,7 @@ const looks: { name: string; open(ctx: FlowContext): Promise<void> }[] = [
       await withLocation(ctx);
       await page.waitForLoadState('networkidle');
       await openOrderList(page);
-      await page.getByTestId(`order-${ORDER_ALL_TASKS}`).getByLabel('电子签约').click();
-      await page.getByLabel('合同签约，待完成', { exact: true }).click();
+      await openContractSigning(page, ORDER_ALL_TASKS);
       const buyer = page.getByTestId(`contract-party-${partyId(ORDER_ALL_TASKS, 1)}`);
       await openContractConfirm(page, buyer);
     },

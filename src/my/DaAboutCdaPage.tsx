@@ -11,6 +11,8 @@ import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
 
+import { openPrivacyPolicy } from './privacyPolicy';
+
 import { images } from '../../assets/images';
 
 const DESCRIPTION =
@@ -42,12 +44,7 @@ export function DaAboutCdaPage() {
             label="隐私政策"
             showArrow
             showLine={false}
-            onPress={() =>
-              void DaRouter.push('DaWeibViewPage', {
-                title: '隐私权政策',
-                url: agreementPages.privacyPolicyUrl,
-              })
-            }
+            onPress={openPrivacyPolicy}
           />
         </DaContainer>
         {settings.icpNumber !== '' ? (

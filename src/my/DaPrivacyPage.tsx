@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { agreementPages } from '@/utils/config/agreementPages';
 import { colors } from '@/utils/config/daTheme';
 import { px } from '@/utils/fitSize';
 import { DaRouter } from '@/utils/router/router';
 import { DaAppBar } from '@/widget/DaAppBar';
 import { DaContainer } from '@/widget/DaContainer';
 import { DaShowDataItemWidget } from '@/widget/DaShowDataItemWidget';
+
+import { openPrivacyPolicy } from './privacyPolicy';
 
 /** 隐私设置: the two lists, the permissions and the policy, one level below the settings. */
 export function DaPrivacyPage() {
@@ -34,12 +35,7 @@ export function DaPrivacyPage() {
             label="隐私政策"
             showArrow
             showLine={false}
-            onPress={() =>
-              void DaRouter.push('DaWeibViewPage', {
-                title: '隐私权政策',
-                url: agreementPages.privacyPolicyUrl,
-              })
-            }
+            onPress={openPrivacyPolicy}
           />
         </DaContainer>
       </ScrollView>
